@@ -1,0 +1,37 @@
+/**
+ * Failure switches for tests: each makes the next `times` requests of one path fail in one way.
+ * "http500" answers HTTP 500, "delay" answers after `delayMs`, "malformed" answers a body that is not
+ * JSON, "refuse" answers the envelope with a non-zero code and `message`, "badData" answers code 0 with
+ * `data` replaced by the given value.
+ */
+export type FaultKind = 'http500' | 'delay' | 'malformed' | 'refuse' | 'badData';
+
+export interface Fault {
+  path: string;
+  kind: FaultKind;
+  times: number;
+  delayMs?: number;
+  message?: string;
+  code?: number;
+  data?: unknown;
+}
+
+const faults: Fault[] = [];
+
+export function addFault(fault: Partial<Fault> & { path: string; kind: FaultKind }): void {
+  faults.push({ times: 1, ...fault });
+}
+
+export function clearFaults(): void {
+  faults.length = 0;
+}
+
+/** Takes the fault that applies to this request, counting it down. */
+export function takeFault(path: string): Fault | undefined {
+  const index = faults.findIndex((f) => f.path === path || f.path === '*');
+  if (index < 0) return undefined;
+  const fault = faults[index];
+  fault.times -= 1;
+  if (fault.times <= 0) faults.splice(index, 1);
+  return fault;
+}

@@ -1,0 +1,121 @@
+import { Seeded } from '../core/rng.ts';
+
+const prefixes = [
+  '华建',
+  '中鼎',
+  '宏远',
+  '恒信',
+  '远大',
+  '金诚',
+  '瑞丰',
+  '天成',
+  '博安',
+  '新宇',
+  '正泰',
+  '广厦',
+  '鸿基',
+  '联创',
+  '盛达',
+  '安泰',
+];
+const trades = [
+  '建设工程',
+  '市政工程',
+  '建筑装饰',
+  '路桥建设',
+  '水利水电',
+  '信息技术',
+  '环境科技',
+  '电力工程',
+  '园林绿化',
+  '机电安装',
+];
+const suffixes = ['有限公司', '集团有限公司', '股份有限公司'];
+const surnames = [
+  '张',
+  '王',
+  '李',
+  '赵',
+  '陈',
+  '刘',
+  '杨',
+  '黄',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+  '郭',
+];
+const givens = [
+  '伟',
+  '芳',
+  '娜',
+  '敏',
+  '静',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '涛',
+  '明',
+  '超',
+  '霞',
+];
+
+export function companyName(rng: Seeded, city: string): string {
+  return `${city}${rng.pick(prefixes)}${rng.pick(trades)}${rng.pick(suffixes)}`;
+}
+
+export function personName(rng: Seeded): string {
+  return rng.pick(surnames) + rng.pick(givens) + (rng.chance(0.5) ? rng.pick(givens) : '');
+}
+
+export interface DemoCompany {
+  id: string;
+  h_title: string;
+  company_title: string;
+  fr: string;
+  reg_money: number;
+  formate_money: string;
+  status: string;
+  scolor: string;
+  color: string;
+  regdate: string;
+  count: { qualification: number; people: number; tb: number; vl: number; ab: number };
+}
+
+const tileColors = ['8AB2D6', 'CCB1A0', '93A2CC', '8AC2D6', 'D68A8A', '98A0D4'];
+const cityPool = ['杭州', '广州', '南京', '成都', '武汉', '深圳', '苏州', '济南'];
+
+export const companies: DemoCompany[] = (() => {
+  const rng = new Seeded(20261221);
+  return Array.from({ length: 120 }, (_, i) => {
+    const name = companyName(rng, rng.pick(cityPool));
+    const money = rng.int(100, 50000);
+    return {
+      id: String(5000 + i),
+      h_title: name,
+      company_title: name.slice(2, 6),
+      fr: personName(rng),
+      reg_money: money,
+      formate_money: `${money}万元`,
+      status: rng.chance(0.9) ? '存续' : '注销',
+      scolor: rng.chance(0.9) ? '#19B36B' : '#999999',
+      color: rng.pick(tileColors),
+      regdate: `${rng.int(1995, 2022)}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`,
+      count: {
+        qualification: rng.int(0, 40),
+        people: rng.int(0, 200),
+        tb: rng.int(0, 90),
+        vl: rng.int(0, 60),
+        ab: rng.int(0, 30),
+      },
+    };
+  });
+})();

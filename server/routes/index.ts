@@ -1,0 +1,8 @@
+// Every family of demo paths registers itself on import.
+import './app.ts';
+import './account.ts';
+import './membership.ts';
+import './center.ts';
+import './detail.ts';
+import './tenders.ts';
+import './home.ts';

@@ -1,0 +1,72 @@
+import { openPurchasePage } from '../common/webPage';
+import { loginGate } from '../ui/page/center/login_page';
+import { printError } from '../utils/log';
+import { NetUtils } from '../utils/net_utils';
+import { ShareModel } from '../view_model/share_model';
+
+/** Reloads the promotion data; answers whether it changed. A failure leaves it as it was. */
+export async function reloadPromotion(): Promise<boolean> {
+  try {
+    const answer = await NetUtils.post('api/discount', {});
+    if (answer.code !== 0 || typeof answer.data !== 'object' || answer.data === null) return false;
+    ShareModel.instance.hongbaoInfo = answer.data as Record<string, unknown>;
+    return true;
+  } catch (error) {
+    printError('api/discount', error);
+    return false;
+  }
+}
+
+/** Whether the promotion data shows the floating button, and its picture. */
+export function hongbaoImage(info: Record<string, unknown> | undefined): string | null {
+  const img = info?.xfimg;
+  return info?.xfopen === 1 && typeof img === 'string' && img !== '' ? img : null;
+}
+
+async function onTap(refresh?: () => void) {
+  if (!(await loginGate())) return;
+  await openPurchasePage('service/index.html', '购买会员');
+  if (!refresh) return;
+  if (await reloadPromotion()) {
+    try {
+      refresh();
+    } catch (error) {
+      printError('hongbaoBtn refresh', error);
+    }
+  }
+}
+
+/**
+ * The floating promotion picture of a screen, bottom right, while the service runs a promotion.
+ * `refresh` redraws the host screen after the purchase page closed and the promotion was reloaded.
+ * The session is not observable: the button shows what the promotion data holds when its host draws.
+ */
+export function HongbaoBtn({ refresh }: { refresh?: () => void }) {
+  const src = hongbaoImage(ShareModel.instance.hongbaoInfo);
+  if (!src) return null;
+  return (
+    <button
+      type="button"
+      aria-label="会员优惠"
+      onClick={() => void onTap(refresh)}
+      style={{
+        position: 'absolute',
+        right: 12,
+        bottom: 60,
+        width: 64,
+        height: 54,
+        padding: 0,
+        border: 0,
+        background: 'none',
+        zIndex: 5,
+      }}
+    >
+      <img src={src} alt="" width={64} height={54} style={{ display: 'block' }} />
+    </button>
+  );
+}
+
+/** The button as a function, for hosts that build it inline. */
+export function hongbaoBtn(refresh?: () => void) {
+  return <HongbaoBtn refresh={refresh} />;
+}

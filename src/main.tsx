@@ -1,0 +1,42 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { App } from '@capacitor/app';
+import { MyApp } from './my_app';
+import { preferences } from './platform/preferences';
+import { isNativeShell } from './platform/platform';
+import { runGuarded } from './platform/crash_report';
+import { setTransparentStatusBar } from './platform/app_host';
+import { installDriver } from './platform/sim/driver';
+import { navigator } from './router/navigator';
+import './styles.css';
+
+// React 19: antd-mobile's imperative Toast, Dialog and Popup need a createRoot-based renderer.
+unstableSetRender((node, container) => {
+  const c = container as Element & { _reactRoot?: Root };
+  c._reactRoot ??= createRoot(container);
+  const root = c._reactRoot;
+  root.render(node);
+  return async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    root.unmount();
+  };
+});
+
+/** The start: inside the crash-report guard, open the preferences (the only wait), then the root. */
+export async function main(): Promise<void> {
+  installDriver();
+  await preferences.open();
+  runGuarded(() => {
+    navigator.attachHistory();
+    if (isNativeShell()) {
+      void App.addListener('backButton', () => {
+        if (!navigator.maybePop()) void App.exitApp();
+      });
+    }
+    // No StrictMode: the root's start registers with the SDKs exactly once per process.
+    createRoot(document.getElementById('root')!).render(<MyApp />);
+    setTransparentStatusBar();
+  });
+}
+
+void main();

@@ -1,0 +1,141 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useState } from 'react';
+import { settings } from './config/settings';
+import { simulatedAppHost } from './platform/app_host';
+import { CrashReport } from './platform/crash_report';
+import { observeLifecycle, type LifecycleState } from './platform/lifecycle';
+import { MethodChannel } from './platform/method_channel';
+import { OneClickLogin } from './platform/one_click_login';
+import { currentPlatform } from './platform/platform';
+import { addPushEventHandler, Push, type PushPayload } from './platform/push';
+import { onWeChatResponse, type WeChatResponse } from './platform/wechat';
+import { NavigatorHost, navigator } from './router/navigator';
+import { Router } from './router/router_manager';
+import { getConfig } from './ui/page/center/login_config';
+import { debugLog } from './utils/log';
+import { WxAuth } from './utils/wxAuth';
+import { Notification_event } from './view_model/events';
+import { ShareModel } from './view_model/share_model';
+
+const PUSH_DELAY_MS = 1000;
+
+/** Hands a push payload to the tab shell over the bus. */
+export function handleNotification(payload: PushPayload): void {
+  ShareModel.instance.eventBus.fire(new Notification_event(payload));
+}
+
+/** A notification that merely arrived opens a page only while the home tab has not loaded. */
+export function onReceiveNotification(payload: PushPayload): void {
+  if (ShareModel.instance.homeLoaded) {
+    debugLog('主页已经加载');
+    debugLog('onReceiveNotification');
+    return;
+  }
+  debugLog('主页未加载');
+  setTimeout(() => handleNotification(payload), PUSH_DELAY_MS);
+}
+
+export async function initPlatformState(): Promise<void> {
+  try {
+    await addPushEventHandler({
+      onReceiveNotification,
+      onOpenNotification: (payload) => handleNotification(payload),
+      onReceiveMessage: () => debugLog('onReceiveMessage'),
+      onReceiveNotificationAuthorization: () => debugLog('onReceiveNotificationAuthorization'),
+    });
+  } catch {
+    debugLog('Failed to get platform version.');
+  }
+  await Push.setup({ appKey: settings.jpushAppKey, channel: 'theChannel', production: true, debug: false });
+  await Push.applyPushAuthority({ sound: true, alert: true, badge: true });
+  const { value } = await Push.getRegistrationID();
+  await ShareModel.instance.setRegist_id(value);
+  debugLog('registration id stored');
+}
+
+/** The native bridge's calls: the distribution channel and the phone maker's push ids. */
+export function getAndroidChannel(method: string, args: unknown): undefined {
+  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+  const share = ShareModel.instance;
+  if (method === 'getAndroidChannel') {
+    if (typeof map.channel_name === 'string' && map.channel_name) share.app_channel_name = map.channel_name;
+  } else if (method === 'setPushId') {
+    if (typeof map.push_id === 'string') share.pushId = map.push_id;
+    if (typeof map.platform === 'string') share.pushDevice = map.platform;
+    debugLog(`platform:${String(map.platform)},pushId:${String(map.push_id)}`);
+  }
+  return undefined;
+}
+
+export function getAdvertisersChannel(method: string, args: unknown): undefined {
+  if (method === 'getAdvertisersChannel' && typeof args === 'string') {
+    debugLog(`advertisersID:${args}`);
+    ShareModel.instance.identifier = args;
+  }
+  return undefined;
+}
+
+/** A WeChat authorisation that arrives while nobody is logged in completes the current login flow. */
+export async function handleWechat(response: WeChatResponse): Promise<void> {
+  if (response.kind !== 'auth') return;
+  const share = ShareModel.instance;
+  const token = await share.token();
+  if (!token && share.login) await share.login.getUserUnionId(response.code);
+}
+
+export function didChangeAppLifecycleState(state: LifecycleState): void {
+  debugLog(`lifeChanged ${state}`);
+  ShareModel.instance.appStatus = state;
+  debugLog(`app in ${state}`);
+}
+
+/** The root's start: every step in order, none waiting for another. */
+export function initState(): () => void {
+  void CrashReport.init({
+    androidAppId: settings.buglyAndroidId,
+    iosAppId: settings.buglyIosId,
+    debug: settings.debug,
+  }).then((r) => debugLog(r.message));
+  const stopObserving = observeLifecycle(didChangeAppLifecycleState);
+  void initPlatformState();
+  void WxAuth.register();
+  const nativeChannel = new MethodChannel(settings.nativeChannel);
+  nativeChannel.setMethodCallHandler(getAndroidChannel);
+  void OneClickLogin.initSdk({
+    secretKey: currentPlatform() === 'android' ? settings.aliAuthAndroidKey : settings.aliAuthIosKey,
+    config: getConfig(),
+  });
+  void onWeChatResponse((r) => void handleWechat(r));
+  const advertisersChannel = new MethodChannel('advertisers_plugin_channel');
+  advertisersChannel.setMethodCallHandler(getAdvertisersChannel);
+  void advertisersChannel.invokeMethod('getAdvertisersID');
+  return () => {
+    stopObserving();
+    debugLog('dispose');
+  };
+}
+
+/** The application root: locale, theme, the navigator whose first route is "/". */
+export function MyApp() {
+  const [exited, setExited] = useState(false);
+  useEffect(() => {
+    const dispose = initState();
+    const onExit = () => setExited(true);
+    simulatedAppHost.onExit.add(onExit);
+    if (navigator.stack.length === 0) {
+      const root = Router.generateRoute({ name: '/' });
+      if (root) navigator.setRoot(root);
+    }
+    return () => {
+      simulatedAppHost.onExit.delete(onExit);
+      dispose();
+    };
+  }, []);
+  if (exited) return null;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <NavigatorHost />
+    </ConfigProvider>
+  );
+}

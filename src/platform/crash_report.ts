@@ -1,0 +1,47 @@
+import { registerPlugin } from '@capacitor/core';
+import { debugLog } from '../utils/log';
+
+/** The crash-report SDK: one application id per platform; uncaught errors are reported. */
+export interface CrashReportPlugin {
+  init(options: { androidAppId: string; iosAppId: string; debug: boolean }): Promise<{ message: string }>;
+  report(options: { message: string; stack?: string }): Promise<void>;
+}
+
+class SimulatedCrashReport implements CrashReportPlugin {
+  readonly reports: { message: string; stack?: string }[] = [];
+  initialised = false;
+  async init() {
+    this.initialised = true;
+    return { message: 'crash report ready (simulated)' };
+  }
+  async report(options: { message: string; stack?: string }) {
+    this.reports.push(options);
+    debugLog('crash report (simulated):', options.message);
+  }
+}
+
+export const simulatedCrashReport = new SimulatedCrashReport();
+
+export const CrashReport = registerPlugin<CrashReportPlugin>('OrvaneCrashReport', {
+  web: () => simulatedCrashReport,
+});
+
+/** Runs the start inside the guard: every uncaught error of the app goes to the crash report. */
+export function runGuarded(start: () => void): void {
+  if (typeof window !== 'undefined') {
+    window.addEventListener('error', (e) => {
+      void CrashReport.report({ message: String(e.message), stack: e.error?.stack });
+    });
+    window.addEventListener('unhandledrejection', (e) => {
+      const reason = e.reason as { message?: string; stack?: string } | undefined;
+      void CrashReport.report({ message: String(reason?.message ?? reason), stack: reason?.stack });
+    });
+  }
+  try {
+    start();
+  } catch (error) {
+    const e = error as Error;
+    void CrashReport.report({ message: e.message, stack: e.stack });
+    throw error;
+  }
+}

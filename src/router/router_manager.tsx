@@ -1,0 +1,81 @@
+import { IntroPage } from '../ui/widget/intro_page';
+import { NoAnimRouteBuilder } from '../ui/widget/page_route_anim';
+import { VL_Tab } from '../ui/page/tab/vl_tab_page';
+import { debugLog } from '../utils/log';
+import { navigator, type RouteSpec } from './navigator';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+type Builder = (argument: unknown) => RouteSpec['build'];
+
+class RouteArgumentError extends Error {}
+
+/** A text id argument; anything else is refused before a page is built. */
+export function textId(argument: unknown): string {
+  if (typeof argument === 'string') return argument;
+  if (typeof argument === 'number' && Number.isFinite(argument)) return String(argument);
+  throw new RouteArgumentError('the argument is not a text id');
+}
+
+/** A map argument with text keys. */
+export function mapArgument(argument: unknown): Record<string, unknown> {
+  if (typeof argument === 'object' && argument !== null && !Array.isArray(argument)) {
+    return argument as Record<string, unknown>;
+  }
+  throw new RouteArgumentError('the argument is not a map');
+}
+
+/** A text entry of a map argument; absent or null gives the empty text. */
+export function mapText(map: Record<string, unknown>, key: string): string {
+  const v = map[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string') throw new RouteArgumentError(`"${key}" is not a text`);
+  return v;
+}
+
+/**
+ * The named routes. Each entry reads its argument when the route is generated and answers the page
+ * builder, so a wrong argument opens nothing instead of failing inside a page. Pages load in their
+ * own chunks (`lazyPage`). A name whose screen does not exist yet has no entry and opens nothing.
+ */
+const routes: Record<string, Builder> = {};
+
+export class Router {
+  /** The route for a name and its argument, or null: unknown names, names in another letter case and bad arguments open nothing. */
+  static generateRoute(settings: RouteSettings): RouteSpec | null {
+    if (settings.name === '/') {
+      return NoAnimRouteBuilder(() => <IntroPage>{<VL_Tab />}</IntroPage>);
+    }
+    if (settings.name === '/webPage') {
+      const arg = settings.arguments;
+      if (typeof arg !== 'object' || arg === null || !('url' in arg)) {
+        debugLog('缺少参数"url"');
+        return null;
+      }
+    }
+    const builder = Object.hasOwn(routes, settings.name) ? routes[settings.name] : undefined;
+    if (!builder) {
+      debugLog(`route "${settings.name}" is not in the table: nothing opens`);
+      return null;
+    }
+    try {
+      return { name: settings.name, build: builder(settings.arguments) };
+    } catch (error) {
+      debugLog(`route "${settings.name}" not opened: ${(error as Error).message}`);
+      return null;
+    }
+  }
+
+  static names(): string[] {
+    return Object.keys(routes);
+  }
+}
+
+/** Opens a named route; answers what the page is popped with (undefined when nothing opened). */
+export function pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  const spec = Router.generateRoute({ name, arguments: argument });
+  return spec ? navigator.push<T>(spec) : Promise.resolve(undefined);
+}

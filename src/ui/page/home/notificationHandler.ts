@@ -1,0 +1,98 @@
+import { openPurchasePage } from '../../../common/webPage';
+import { Data } from '../../../model/subscribeListModel';
+import { debugLog } from '../../../utils/log';
+
+/** What one push payload opens. */
+export type PushTarget =
+  | { kind: 'vip' }
+  | { kind: 'subscribe' }
+  | { kind: 'subscribe_list'; record: Data; templateId: number; title: string }
+  | { kind: 'velmorainfo'; title: string; cateId: number; tagId: number }
+  | { kind: 'company'; id: string };
+
+class PayloadError extends Error {}
+
+function text(payload: Record<string, unknown>, key: string, fallback = ''): string {
+  const v = payload[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'string') throw new PayloadError(`"${key}" is not a text`);
+  return v;
+}
+
+/** An integer key: an integer or its numeric text. */
+function integer(payload: Record<string, unknown>, key: string, fallback = 0): number {
+  const v = payload[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^[-+]?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
+  throw new PayloadError(`"${key}" is not an integer`);
+}
+
+/** Who opens each kind of page; the screens' own modules fill this in. */
+export const pushTargets: { [K in PushTarget['kind']]?: (target: Extract<PushTarget, { kind: K }>) => void } =
+  {
+    vip: () => void openPurchasePage('service/index.html', '购买会员'),
+  };
+
+export class NotificationHandler {
+  /** Reads a payload into the page it opens; null when it opens nothing. Never throws. */
+  static route(payload: unknown): PushTarget | null {
+    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+      debugLog('push payload is not a map: nothing opens');
+      return null;
+    }
+    const p = payload as Record<string, unknown>;
+    try {
+      const type = text(p, 'type', 'none');
+      switch (type) {
+        case 'vip':
+          return { kind: 'vip' };
+        case 'subscribe':
+          return { kind: 'subscribe' };
+        case 'subscribe_list': {
+          const record = new Data({
+            template_id: integer(p, 'template_id'),
+            keywords: text(p, 'keywords'),
+            province_ids: text(p, 'province_ids'),
+            city_ids: text(p, 'city_ids'),
+            cate_ids: text(p, 'cate_ids'),
+            cates: text(p, 'cates'),
+            city_name: text(p, 'city_name'),
+            title: text(p, 'title'),
+            app_push: integer(p, 'app_push'),
+            special_id: integer(p, 'special_id'),
+          });
+          const templateId = record.template_id ?? 0;
+          return templateId > 0
+            ? { kind: 'subscribe_list', record, templateId, title: record.title ?? '' }
+            : null;
+        }
+        case 'velmorainfo':
+          return {
+            kind: 'velmorainfo',
+            title: text(p, 'title'),
+            cateId: integer(p, 'cate_id'),
+            tagId: integer(p, 'tag_id'),
+          };
+        case 'company': {
+          const id = text(p, 'id');
+          return id ? { kind: 'company', id } : null;
+        }
+        default:
+          return null;
+      }
+    } catch (error) {
+      debugLog(`push payload not opened: ${(error as Error).message}`);
+      return null;
+    }
+  }
+
+  /** Opens at most one page for the payload, above the tab shell; does not wait for it. */
+  static handleNotification(payload: unknown): void {
+    const target = NotificationHandler.route(payload);
+    if (!target) return;
+    const open = pushTargets[target.kind] as ((t: PushTarget) => void) | undefined;
+    if (open) open(target);
+    else debugLog(`push target "${target.kind}": its page is not built yet, nothing opens`);
+  }
+}

@@ -1,0 +1,88 @@
+import { settings } from '../../config/settings';
+import { launchUrl } from '../../platform/launcher';
+import { pushNamed } from '../../router/router_manager';
+import { loginGate } from '../page/center/login_page';
+import { showOverlay } from './overlay';
+
+/** The store's write-review page of the app. */
+export function reviewUrl(): string {
+  const url = new URL(
+    `itms-apps://${settings.appStoreHost}/app/id${encodeURIComponent(settings.appStoreId)}`,
+  );
+  url.search = 'action=write-review';
+  return url.toString();
+}
+
+/** The dialog that asks for a rating in the store, or for feedback instead. */
+export class CommentTipDialog {
+  show(): Promise<null> {
+    return new Promise((resolve) => {
+      showOverlay(
+        (close) => (
+          <CommentCard
+            onChoose={(after) => {
+              close();
+              resolve(null);
+              after?.();
+            }}
+          />
+        ),
+        {
+          kind: 'center',
+          closeOnMaskClick: false,
+          bodyStyle: {
+            background: 'transparent',
+            boxShadow: 'none',
+            width: 'calc(100vw - 16px)',
+            maxWidth: 'none',
+          },
+        },
+      );
+    });
+  }
+}
+
+const row = {
+  height: 50,
+  width: '100%',
+  border: 0,
+  borderTop: '1px solid #F5F5F5',
+  background: 'none',
+  cursor: 'pointer',
+};
+
+function CommentCard({ onChoose }: { onChoose: (after?: () => void) => void }) {
+  return (
+    <div style={{ background: '#fff', borderRadius: 10, textAlign: 'center', overflow: 'hidden' }}>
+      <div style={{ fontSize: 20, fontWeight: 700, color: '#333', padding: '16px 0' }}>请给个好评吧</div>
+      <div style={{ fontSize: 15, color: '#4D4D4D', padding: '0 23px 23px' }}>
+        如果您喜欢Orvane，请给我们个好评，也可以直接反馈意见给我们。
+      </div>
+      <button
+        type="button"
+        style={{ ...row, fontSize: 18, fontWeight: 600, color: '#2F7EFF' }}
+        onClick={() => onChoose(() => void launchUrl(reviewUrl()))}
+      >
+        给个好评
+      </button>
+      <button
+        type="button"
+        style={{ ...row, fontSize: 17, color: 'rgba(47,126,255,0.8)' }}
+        onClick={() =>
+          onChoose(async () => {
+            if (await loginGate()) pushNamed('/center/feedback');
+          })
+        }
+      >
+        不好用，我要提意见
+      </button>
+      <button
+        type="button"
+        style={{ ...row, fontSize: 17, color: 'rgba(47,126,255,0.8)' }}
+        onClick={() => onChoose()}
+      >
+        残忍的拒绝
+      </button>
+    </div>
+  );
+}

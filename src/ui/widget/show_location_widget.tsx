@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { printError } from '../../utils/log';
+import { messageOf, NetUtils } from '../../utils/net_utils';
+import { showToast } from '../../utils/Toast/showToast';
+
+export interface LocatedCity {
+  city_id: number;
+  city_name: string | null;
+  province_id: number;
+  py_name: string | null;
+}
+
+/** Reads the answer of "api/iplocation"; null when a value has the wrong type. */
+export function readLocation(data: unknown): LocatedCity | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const d = data as Record<string, unknown>;
+  const city = d.city ?? null;
+  const province = d.province ?? null;
+  if (!Number.isInteger(d.city_id) || !Number.isInteger(d.province_id)) return null;
+  if ((city !== null && typeof city !== 'string') || (province !== null && typeof province !== 'string'))
+    return null;
+  return {
+    city_id: d.city_id as number,
+    city_name: city,
+    province_id: d.province_id as number,
+    py_name: province,
+  };
+}
+
+/**
+ * The strip "当前位置:  " + the city the server locates from the device's address. A tap on the city
+ * hands it on; while no city is known (before the answer, or after a failure) a tap does nothing, so
+ * an empty city never replaces the caller's region.
+ */
+export function ShowLocationWidget({ callBack }: { callBack: (city: LocatedCity) => void }) {
+  const [label, setLabel] = useState('定位中');
+  const city = useRef<LocatedCity | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void NetUtils.post('api/iplocation', {}).then((answer) => {
+      if (!live) return;
+      if (answer.code !== 0) {
+        showToast(messageOf(answer));
+        return;
+      }
+      try {
+        const read = readLocation(answer.data);
+        if (!read) return;
+        city.current = read;
+        setLabel(read.city_name ?? '暂无定位');
+      } catch (error) {
+        printError('api/iplocation', error);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div style={{ background: '#fff', padding: '8px 10px 8px 20px', display: 'flex', alignItems: 'center' }}>
+      <span style={{ fontSize: 14, color: '#666', whiteSpace: 'pre' }}>{'当前位置:  '}</span>
+      <button
+        type="button"
+        onClick={() => {
+          if (city.current) callBack({ ...city.current });
+        }}
+        style={{ fontSize: 14, color: '#333', padding: '2px 4px', border: 0, background: 'none' }}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { platfromList, type ShareTarget } from '../config/share_config';
+import { WeChat } from '../platform/wechat';
+import { debugLog, printError } from './log';
+import { showOverlay } from '../ui/widget/overlay';
+
+const shareLogo = `${import.meta.env.BASE_URL}assets/images/logoshare@2x.png`;
+
+async function shareTo(target: ShareTarget, link: string, title: string, desc: string) {
+  try {
+    await WeChat.shareWebPage({
+      webpageUrl: link,
+      title,
+      description: desc,
+      thumbnail: shareLogo,
+      scene: target.platform,
+      compressThumbnail: true,
+    });
+  } catch (error) {
+    // The share's outcome is not reported to the user: the sheet is already closed.
+    printError('share to WeChat', error);
+  }
+}
+
+/** Opens the bottom sheet that shares one web link to a WeChat chat or to the moments timeline. */
+export function bottomShare(
+  link: string | null | undefined,
+  options: { title?: string | null; desc?: string | null } = {},
+) {
+  debugLog('shareUrl:', link);
+  showOverlay((close) => (
+    <ShareSheet
+      onClose={close}
+      onPick={(target) => {
+        close();
+        void shareTo(target, link ?? '', options.title ?? '', options.desc ?? '');
+      }}
+    />
+  ));
+}
+
+function ShareSheet({ onClose, onPick }: { onClose: () => void; onPick: (t: ShareTarget) => void }) {
+  return (
+    <div style={{ height: 250, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 26 }} />
+      <div style={{ textAlign: 'center', fontSize: 19, color: '#333' }}>分享至</div>
+      <div style={{ height: 30 }} />
+      <div style={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 5 }}>
+        {platfromList.map((t) => (
+          <div key={t.name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <button
+              type="button"
+              aria-label={t.name}
+              onClick={() => onPick(t)}
+              style={{ border: 0, background: 'none', padding: '6px 0' }}
+            >
+              <img src={`${import.meta.env.BASE_URL}assets/share/${t.icon}`} alt="" width={50} height={50} />
+            </button>
+            <span>{t.name}</span>
+          </div>
+        ))}
+      </div>
+      <div
+        style={{
+          background: '#F5F7FA',
+          height: 50,
+          padding: '8px 0',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <button
+          type="button"
+          onClick={onClose}
+          style={{ border: 0, background: 'none', fontSize: 16, color: '#333' }}
+        >
+          取 消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The number a text spells; 0.0 when it is absent or not a number. */
+export function parseDouble(text: string | null | undefined): number {
+  if (text === null || text === undefined || text.trim() === '') return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}

@@ -1,0 +1,163 @@
+import { appVersion } from '../platform/app_host';
+import { currentPlatform, type PlatformName } from '../platform/platform';
+import { preferences } from '../platform/preferences';
+import { SecureStorage } from '../platform/secure_store';
+import { Citys } from '../model/homeData';
+import { SearchCompamyModel } from '../ui/page/company/models/searchCompamyModel';
+import { debugLog, printError } from '../utils/log';
+import { NetUtils } from '../utils/net_utils';
+import { EventBus } from './event_bus';
+
+/** The login flow object as the session keeps it (the login page module defines it). */
+export interface LoginFlow {
+  initState(): void;
+  getUserUnionId(code: string | null | undefined): Promise<void>;
+}
+
+/**
+ * The single session object: in-memory session values shared by every screen, the accessors of the
+ * values kept across launches, and the event bus. A plain object: it notifies nobody; screens read
+ * it when they build or act.
+ */
+export class ShareModel {
+  private static _instance: ShareModel | undefined;
+
+  private _showOrder = false;
+  private _app_channel_name: string | undefined;
+  pushDevice: string | undefined;
+  pushId: string | undefined;
+  homeLoaded = false;
+  appStatus = '';
+  /** Seconds since the epoch of the last payment link the purchase page handled. */
+  dateTime = Math.floor(Date.now() / 1000);
+  /** The purchase page's own close action, kept while that page is shown. */
+  context: { pop: (value?: unknown) => void } | undefined;
+  version: string | undefined;
+  login: LoginFlow | undefined;
+  hongbaoInfo: Record<string, unknown> | undefined;
+  identifier = '';
+  locationCity: Citys = new Citys(null, '定位中', null, '定位中');
+  appinfo: Record<string, unknown> = {};
+  searchCompamyModel: SearchCompamyModel | undefined;
+  isLogin = false;
+  /** The last token read or written here: '' at creation, null after a read that found none. */
+  cachedToken: string | null = '';
+  readonly eventBus: EventBus;
+
+  private constructor() {
+    this.eventBus = new EventBus();
+  }
+
+  static get instance(): ShareModel {
+    if (!ShareModel._instance) {
+      const created = new ShareModel();
+      ShareModel._instance = created;
+      void created.loadSearchCompanyData();
+    }
+    return ShareModel._instance;
+  }
+
+  /** Tests: forget the session, so the next use creates a fresh one. */
+  static resetForTests(): void {
+    ShareModel._instance = undefined;
+  }
+
+  private async ensureOpen() {
+    if (!preferences.isOpen) await preferences.open();
+  }
+
+  async token(): Promise<string | null> {
+    await this.ensureOpen();
+    let { value } = await SecureStorage.get({ key: 'token' });
+    if (value === null) {
+      // An earlier version kept the token in the plain store: move it into the key store.
+      const legacy = preferences.getString('token');
+      if (legacy !== null) {
+        await SecureStorage.set({ key: 'token', value: legacy });
+        await preferences.remove('token');
+        value = legacy;
+      }
+    }
+    this.cachedToken = value;
+    this.isLogin = !!value;
+    return value;
+  }
+
+  async setToken(token: string | null | undefined): Promise<void> {
+    const value = token ?? '';
+    this.cachedToken = value;
+    this.isLogin = value !== '';
+    await SecureStorage.set({ key: 'token', value });
+  }
+
+  async mobile(): Promise<string | null> {
+    await this.ensureOpen();
+    return preferences.getString('mobile');
+  }
+
+  async setMobile(mobile: string | null | undefined): Promise<void> {
+    await this.ensureOpen();
+    await preferences.setString('mobile', mobile ?? '');
+  }
+
+  async register_id(): Promise<string | null> {
+    await this.ensureOpen();
+    return preferences.getString('register_id');
+  }
+
+  async setRegist_id(id: string): Promise<void> {
+    await this.ensureOpen();
+    await preferences.setString('register_id', id);
+  }
+
+  async setNickname(nickname: string): Promise<void> {
+    await this.ensureOpen();
+    await preferences.setString('nickname', nickname);
+  }
+
+  async agreeProxy(): Promise<boolean | null> {
+    await this.ensureOpen();
+    return preferences.getBool('agreeProxy');
+  }
+
+  async setAgreeProxy(agreed: boolean): Promise<void> {
+    await this.ensureOpen();
+    await preferences.setBool('agreeProxy', agreed);
+  }
+
+  async platform(): Promise<PlatformName> {
+    return currentPlatform();
+  }
+
+  /** The installed version, for screens that show it before the home tab has set `version`. */
+  async installedVersion(): Promise<string> {
+    return this.version ?? (await appVersion()).version;
+  }
+
+  get app_channel_name(): string {
+    if (this._app_channel_name) return this._app_channel_name;
+    return currentPlatform() === 'android' ? 'official' : 'ios';
+  }
+
+  set app_channel_name(name: string) {
+    this._app_channel_name = name;
+  }
+
+  get showOrder(): boolean {
+    return currentPlatform() === 'android' ? true : this._showOrder;
+  }
+
+  set showOrder(value: boolean) {
+    this._showOrder = value;
+  }
+
+  async loadSearchCompanyData(): Promise<void> {
+    try {
+      const answer = await NetUtils.post('api/company/entry', {});
+      if (answer.code === 0) this.searchCompamyModel = SearchCompamyModel.fromJson(answer.data);
+    } catch (error) {
+      printError('loadSearchCompanyData', error);
+    }
+    debugLog('enterprise-search landing data', this.searchCompamyModel ? 'loaded' : 'not loaded');
+  }
+}

@@ -1,0 +1,2 @@
+// Node tests run without a DOM; the request layer then keeps cookies in its own in-memory store.
+export {};
