@@ -13,6 +13,7 @@ export default defineConfig({
     globalSetup: ['./test/global-setup.ts'],
     env: { VITE_BASE_URL: apiBase, VITE_H5_BASE_URL: `${apiBase}h5/`, VITE_WX_API_URL: `${apiBase}wxapi/` },
     testTimeout: 15_000,
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

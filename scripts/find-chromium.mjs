@@ -26,7 +26,9 @@ export function findChromium({ install = false } = {}) {
   }
   if (!install) return '';
   if (process.getuid?.() !== 0) {
-    console.error('Chromium was not found. Install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium was not found. Install it (Debian: apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   console.log('Installing Debian chromium and fonts-noto-cjk ...');

@@ -10,7 +10,8 @@ export function startDemoServer(port = 0): Promise<{ server: Server; url: string
       res.end('Not Found');
     }),
   );
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       const actual = typeof address === 'object' && address ? address.port : port;

@@ -1,11 +1,16 @@
 import type { Server } from 'node:http';
 import { startDemoServer } from '../server/standalone.ts';
 
+// Both test projects inherit this setup; the first one to run starts the demo back end on the
+// run's port and the other finds it there.
 let server: Server | undefined;
 
 export async function setup() {
-  const started = await startDemoServer(Number(process.env.TEST_API_PORT));
-  server = started.server;
+  try {
+    server = (await startDemoServer(Number(process.env.TEST_API_PORT))).server;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  }
 }
 
 export async function teardown() {
