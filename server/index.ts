@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRequest, Reply } from './core/api.ts';
 import { addFault, clearFaults, takeFault } from './core/faults.ts';
 import { findRoute } from './core/registry.ts';
-import { resetAll, userByToken } from './core/state.ts';
+import { issueToken, resetAll, userByMobile, userByToken } from './core/state.ts';
 import './routes/index.ts';
 
 export interface SeenRequest {
@@ -56,6 +56,13 @@ async function handleControl(path: string, body: any, res: ServerResponse): Prom
     case '__demo/fault':
       addFault(body);
       break;
+    case '__demo/login': {
+      // Tests log a demo account in without going through the login pages.
+      const user = userByMobile(body.mobile);
+      const token = user ? issueToken(user) : '';
+      send(res, 200, 'application/json', JSON.stringify({ token }));
+      return true;
+    }
     case '__demo/requests':
       send(res, 200, 'application/json', JSON.stringify(seen));
       return true;
