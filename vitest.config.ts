@@ -22,6 +22,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
           setupFiles: ['./test/setup-node.ts'],
+          // antd-mobile's CommonJS build requires its CSS files: let Vite load the ES build instead.
+          server: { deps: { inline: ['antd-mobile'] } },
+          alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
         },
       },
       {

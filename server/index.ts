@@ -122,6 +122,7 @@ export function demoMiddleware() {
       const fault = takeFault(path);
       if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 31_000));
       if (fault?.kind === 'http500') return send(res, 500, 'text/plain', 'Internal Server Error');
+      if (fault?.kind === 'drop') return void req.socket.destroy();
       if (fault?.kind === 'malformed') return send(res, 200, 'application/json', '{"code":0,"data":');
       if (fault?.kind === 'refuse') {
         return writeReply(res, {

@@ -2,9 +2,9 @@
  * Failure switches for tests: each makes the next `times` requests of one path fail in one way.
  * "http500" answers HTTP 500, "delay" answers after `delayMs`, "malformed" answers a body that is not
  * JSON, "refuse" answers the envelope with a non-zero code and `message`, "badData" answers code 0 with
- * `data` replaced by the given value.
+ * `data` replaced by the given value, "drop" closes the connection without an answer.
  */
-export type FaultKind = 'http500' | 'delay' | 'malformed' | 'refuse' | 'badData';
+export type FaultKind = 'http500' | 'delay' | 'malformed' | 'refuse' | 'badData' | 'drop';
 
 export interface Fault {
   path: string;

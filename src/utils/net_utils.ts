@@ -34,9 +34,6 @@ const failureMessages: Record<TransportFailureKind, string> = {
   other: '网络超时,请重试',
 };
 
-/** Whole-request limit: a browser cannot time the connection alone, so the limit covers the request. */
-const REQUEST_TIMEOUT_MS = 30_000;
-
 export interface PostOptions {
   /** Ask for the raw bytes of the answer (the captcha picture). */
   responseType?: 'bytes';
@@ -101,7 +98,6 @@ let client: AxiosInstance | undefined;
 function createClient(): AxiosInstance {
   const instance = axios.create({
     baseURL: base_url,
-    timeout: REQUEST_TIMEOUT_MS,
     headers: { ...optHeader },
     withCredentials: true,
   });
@@ -149,6 +145,12 @@ export function sharedClient(): AxiosInstance {
 
 export class NetUtils {
   /**
+   * The limit of one request. A browser cannot time the connection alone, so the limit covers the
+   * whole request and its expiry is reported as a connect timeout. Tests shorten it.
+   */
+  static requestTimeoutMs = 30_000;
+
+  /**
    * POSTs `params` as JSON to `path` (relative to `base_url`) and answers the decoded envelope, or
    * the raw bytes when asked. A transport failure never throws: it answers {"code": "404", message}.
    * A full address on another origin is refused the same way, so the session headers never leave
@@ -163,6 +165,7 @@ export class NetUtils {
       const response = await sharedClient().post(path, params ?? {}, {
         responseType: ops?.responseType === 'bytes' ? 'arraybuffer' : 'json',
         signal: ops?.signal,
+        timeout: NetUtils.requestTimeoutMs,
         transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
       });
       if (ops?.responseType === 'bytes') {

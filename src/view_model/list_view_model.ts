@@ -124,7 +124,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     return this.startGeneration();
   }
 
-  /** Pull-up: the page after the last one that arrived. Rejects when the page could not be had. */
+  /** Pull-up: the page after the last one that arrived. A page that could not be had leaves the footer 'failed'. */
   loadMore(): Promise<void> {
     if (this.loadingMore) return this.loadingMore;
     const generation = this.generation;
@@ -141,7 +141,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   private startGeneration(): Promise<void> {
     this.generation += 1;
     this.loadingMore = undefined;
-    return this.loadPage(1, this.generation).catch(() => undefined);
+    return this.loadPage(1, this.generation);
   }
 
   private async loadPage(page: number, generation: number): Promise<void> {
@@ -155,7 +155,6 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     if (generation !== this.generation) return;
     if (answer instanceof PageFailure) {
       this.onFailure(page);
-      if (page > 1) throw answer;
       return;
     }
     const rows = answer;

@@ -62,7 +62,7 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
   const askAgain = () => {
     const el = scroller.current;
     if (!el || vm.endsOnEmpty || footer !== 'noMore') return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void vm.loadMore().catch(() => undefined);
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void vm.loadMore();
   };
 
   const rows = vm.list.map((row, i) => (
@@ -79,6 +79,8 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
             // Until the first page is there, wait instead of asking for page 2.
             if (vm.viewStatus !== ViewStatus.idle) return new Promise((r) => setTimeout(r, 300));
             await vm.loadMore();
+            // InfiniteScroll shows its retry button when the load rejects.
+            if (controller.footer === 'failed') throw new Error('page failed');
           }}
         >
           {(hasMore, failed, retry) =>
