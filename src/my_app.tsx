@@ -36,9 +36,11 @@ export function onReceiveNotification(payload: PushPayload): void {
   setTimeout(() => handleNotification(payload), PUSH_DELAY_MS);
 }
 
-export async function initPlatformState(): Promise<void> {
+/** Sets the push service up; answers the removal of its handlers (the root keeps them for good). */
+export async function initPlatformState(): Promise<() => void> {
+  let removeHandlers = () => {};
   try {
-    await addPushEventHandler({
+    removeHandlers = await addPushEventHandler({
       onReceiveNotification,
       onOpenNotification: (payload) => handleNotification(payload),
       onReceiveMessage: () => debugLog('onReceiveMessage'),
@@ -52,6 +54,7 @@ export async function initPlatformState(): Promise<void> {
   const { value } = await Push.getRegistrationID();
   await ShareModel.instance.setRegist_id(value);
   debugLog('registration id stored');
+  return removeHandlers;
 }
 
 /** The native bridge's calls: the distribution channel and the phone maker's push ids. */
@@ -98,7 +101,7 @@ export function initState(): () => void {
     debug: settings.debug,
   }).then((r) => debugLog(r.message));
   const stopObserving = observeLifecycle(didChangeAppLifecycleState);
-  void initPlatformState();
+  const pushReady = initPlatformState();
   void WxAuth.register();
   const nativeChannel = new MethodChannel(settings.nativeChannel);
   nativeChannel.setMethodCallHandler(getAndroidChannel);
@@ -106,12 +109,17 @@ export function initState(): () => void {
     secretKey: currentPlatform() === 'android' ? settings.aliAuthAndroidKey : settings.aliAuthIosKey,
     config: getConfig(),
   });
-  void onWeChatResponse((r) => void handleWechat(r));
+  const wechatReady = onWeChatResponse((r) => void handleWechat(r));
   const advertisersChannel = new MethodChannel('advertisers_plugin_channel');
   advertisersChannel.setMethodCallHandler(getAdvertisersChannel);
   void advertisersChannel.invokeMethod('getAdvertisersID');
+  // The root lives as long as the process; this is for tests and hot reloads.
   return () => {
     stopObserving();
+    void pushReady.then((remove) => remove());
+    void wechatReady.then((remove) => remove());
+    nativeChannel.setMethodCallHandler(null);
+    advertisersChannel.setMethodCallHandler(null);
     debugLog('dispose');
   };
 }

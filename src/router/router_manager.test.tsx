@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Router } from './router_manager';
+
+describe('the route table', () => {
+  it('"/" is the guide around a new tab shell, without a transition', () => {
+    const a = Router.generateRoute({ name: '/' });
+    const b = Router.generateRoute({ name: '/' });
+    expect(a?.animated).toBe(false);
+    expect(a?.name).toBeUndefined();
+    expect(a?.build()).not.toBe(b?.build());
+  });
+
+  it.each([
+    ['an unknown name', '/nowhere', undefined],
+    ['a name in another letter case', '/WEBPAGE', { url: 'https://example.com' }],
+    ['"/webPage" without an argument', '/webPage', undefined],
+    ['"/webPage" without "url"', '/webPage', { title: '标题' }],
+    ['"/webPage" with a text argument', '/webPage', 'https://example.com'],
+  ])('%s opens nothing', (_name, name, argument) => {
+    expect(Router.generateRoute({ name, arguments: argument })).toBeNull();
+  });
+
+  it('says why "/webPage" opened nothing', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    Router.generateRoute({ name: '/webPage', arguments: {} });
+    expect(log).toHaveBeenCalledWith('缺少参数"url"');
+    log.mockRestore();
+  });
+
+  it('a named page keeps its name only', () => {
+    for (const name of Router.names()) {
+      const spec = Router.generateRoute({
+        name,
+        arguments: name === '/webPage' ? { url: 'https://e.com' } : '1',
+      });
+      if (spec) expect(spec.name).toBe(name);
+    }
+  });
+});
