@@ -1,6 +1,7 @@
 import { Seeded } from '../core/rng.ts';
 import { companies } from './names.ts';
 import { cities, provinceById } from './regions.ts';
+import { type DemoCity, provinces } from './regions.ts';
 
 /**
  * The seeded tender notices and approval projects of the demo back end: the same few thousand
@@ -254,5 +255,101 @@ export function approvalRow(a: DemoApproval) {
     JG_MAX: '',
     show_kinds: a.stage,
     formate_money: a.investment,
+  };
+}
+
+/** The newest notice's time (seconds): "publish time" ranges count back from it, not from the clock. */
+export function newestNoticeDay(): number {
+  return NEWEST;
+}
+
+/** A notice as the industry answers carry it ("api/bid/index" and the industry search): no formatted amount. */
+export function industryRow(n: DemoNotice) {
+  return {
+    h_time: n.h_time,
+    proxies: n.proxies,
+    city: n.city_name,
+    content: n.excerpt,
+    views: (Number(n.id) * 7) % 997,
+    price: n.jg_max ? Math.round(Number(n.jg_max)) : 0,
+    id: n.id,
+    h_title: n.title,
+    JG_MAX: n.jg_max,
+    xx: { CGXX: n.xmdw, VLXX: n.vldw },
+    show_kinds: n.cate_title,
+    h_title2: `${n.province_name}${n.city_name}`,
+  };
+}
+
+/**
+ * The filter options of the tender lists ("api/search_data"). The first entry of each list means
+ * "no filter": category, tag, province and city 0, day "0"; each province starts with its
+ * province-wide entry "全部" (city 0).
+ */
+export function searchConditionData() {
+  const provinceList = [
+    { province_id: 0, province_name: '全国', py_name: 'quanguo', cities: [] as DemoCity[] },
+    ...provinces,
+  ];
+  return {
+    days: [
+      { day: '0', title: '全部时间' },
+      { day: '7', title: '近一周' },
+      { day: '30', title: '近一月' },
+      { day: '90', title: '近三月' },
+      { day: '180', title: '近半年' },
+      { day: '365', title: '近一年' },
+    ],
+    tags: [{ id: 0, title: '全部行业' }, ...industries].map((t) => ({
+      tag_id: t.id,
+      title: t.title,
+      parent_id: 0,
+      orderby: t.id,
+      create_time: '2024-01-01 00:00:00',
+      update_time: '2026-01-01 00:00:00',
+      is_hot: t.id > 0 && t.id <= 3 ? 1 : 0,
+      seo_title: t.title,
+      seo_keywords: t.title,
+      seo_description: '',
+    })),
+    oneCates: [
+      {
+        cate_id: '100',
+        title: '招标信息',
+        cates: categories.filter((c) => c.id !== 2).map((c) => ({ cate_id: String(c.id), title: c.title })),
+      },
+      { cate_id: '200', title: '中标信息', cates: [{ cate_id: '2', title: '中标公告' }] },
+    ],
+    allcates: [
+      { cate_id: '0', title: '全部公告' },
+      ...categories.map((c) => ({ cate_id: String(c.id), title: c.title })),
+    ],
+    provinces: provinceList.map((p) => ({
+      province_id: p.province_id,
+      province_name: p.province_name,
+      citys: [
+        { city_id: 0, city_name: '全部', province_id: p.province_id, py_name: p.province_name },
+        ...p.cities.map((c) => ({
+          city_id: c.city_id,
+          city_name: c.city_name,
+          province_id: c.province_id,
+          py_name: p.province_name,
+        })),
+      ],
+      py_name: p.py_name,
+    })),
+    prices: [
+      { price_id: 0, title: '全部金额' },
+      { price_id: 1, title: '50万以下' },
+      { price_id: 2, title: '50-100万' },
+      { price_id: 3, title: '100-500万' },
+      { price_id: 4, title: '500-1000万' },
+      { price_id: 5, title: '1000万以上' },
+    ],
+    sorts: [
+      { sort_id: 0, title: '默认排序' },
+      { sort_id: 1, title: '最新发布' },
+      { sort_id: 2, title: '金额最高' },
+    ],
   };
 }
