@@ -67,7 +67,11 @@ export class PurchaseRecordsState extends ListViewModel<Data> {
   override loadMore(): Promise<void> {
     if (this.refreshController.footer === 'noMore') {
       if (this.list.length === 0) return this.restart();
-      if (this.page > 1) runInAction(() => void (this.page -= 1));
+      if (this.page > 1) {
+        runInAction(() => {
+          this.page -= 1;
+        });
+      }
     }
     return super.loadMore();
   }
