@@ -1,5 +1,3 @@
-import { openPurchasePage } from '../common/webPage';
-import { loginGate } from '../ui/page/center/login_page';
 import { printError } from '../utils/log';
 import { NetUtils } from '../utils/net_utils';
 import { ShareModel } from '../view_model/share_model';
@@ -24,7 +22,10 @@ export function hongbaoImage(info: Record<string, unknown> | undefined): string 
 }
 
 async function onTap(refresh?: () => void) {
+  // The login and purchase pages load in their own chunks, on the first tap.
+  const { loginGate } = await import('../ui/page/center/login_page');
   if (!(await loginGate())) return;
+  const { openPurchasePage } = await import('../common/webPage');
   await openPurchasePage('service/index.html', '购买会员');
   if (!refresh) return;
   if (await reloadPromotion()) {

@@ -1,7 +1,6 @@
 import { settings } from '../../config/settings';
 import { launchUrl } from '../../platform/launcher';
 import { pushNamed } from '../../router/router_manager';
-import { loginGate } from '../page/center/login_page';
 import { showOverlay } from './overlay';
 
 /** The store's write-review page of the app. */
@@ -70,6 +69,7 @@ function CommentCard({ onChoose }: { onChoose: (after?: () => void) => void }) {
         style={{ ...row, fontSize: 17, color: 'rgba(47,126,255,0.8)' }}
         onClick={() =>
           onChoose(async () => {
+            const { loginGate } = await import('../page/center/login_page');
             if (await loginGate()) pushNamed('/center/feedback');
           })
         }

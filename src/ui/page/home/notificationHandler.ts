@@ -1,4 +1,3 @@
-import { openPurchasePage } from '../../../common/webPage';
 import { Data } from '../../../model/subscribeListModel';
 import { debugLog } from '../../../utils/log';
 
@@ -28,10 +27,16 @@ function integer(payload: Record<string, unknown>, key: string, fallback = 0): n
   throw new PayloadError(`"${key}" is not an integer`);
 }
 
-/** Who opens each kind of page; the screens' own modules fill this in. */
+/**
+ * Who opens each kind of page. The pages load in their own chunks when a payload first needs them;
+ * a kind whose page does not exist yet has no entry and opens nothing.
+ */
 export const pushTargets: { [K in PushTarget['kind']]?: (target: Extract<PushTarget, { kind: K }>) => void } =
   {
-    vip: () => void openPurchasePage('service/index.html', '购买会员'),
+    vip: () =>
+      void import('../../../common/webPage').then((m) =>
+        m.openPurchasePage('service/index.html', '购买会员'),
+      ),
   };
 
 export class NotificationHandler {

@@ -4,11 +4,14 @@ import { debugLog, printError } from '../../../utils/log';
 import { imagePath } from '../../../utils/image/image';
 import { Ding_num, Notification_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
-import { CenterPage } from '../center/center_page';
 import { HomePage } from '../home/home_page';
 import { NotificationHandler } from '../home/notificationHandler';
+import { lazyPage } from '../../../router/lazy_page';
 import { EmptyTabPage } from './empty_tab_page';
 import './vl_tab_page.css';
+
+// Tabs other than the home load in their own chunks when first shown.
+const CenterPage = lazyPage(() => import('../center/center_page'), 'CenterPage');
 
 /** The four tab pages, created once and reused for the life of the process. */
 let pageList: ReactNode[] | undefined;
