@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { apiBase, demo } from '../../test/demo';
+import { samplePdf } from '../data/pdf';
+
+async function login(mobile: string): Promise<string> {
+  const answer = await demo.post('__demo/login', { mobile, password: 'demo1234' });
+  return String(answer.token);
+}
+
+async function page(path: string): Promise<string> {
+  return (await fetch(apiBase + path)).text();
+}
+
+const decode = (s: string) => s.replace(/&amp;/g, '&');
+
+beforeEach(() => demo.reset());
+
+describe('api/user/index', () => {
+  it('answers the member with flag 1 and the service phone', async () => {
+    const token = await login('13800000001');
+    const answer = await demo.post('api/user/index', {}, { token });
+    expect(answer.code).toBe(0);
+    expect(answer.data.phone).toBe('400-800-1234');
+    expect(answer.data.user).toMatchObject({ user_id: 1001, mobile: '13800000001', flag: 1, hy: 1 });
+    expect(typeof answer.data.user.vip_day).toBe('number');
+  });
+
+  it('answers a non-member with flag 0 and hy 0', async () => {
+    const token = await login('13800000002');
+    const answer = await demo.post('api/user/index', {}, { token });
+    expect(answer.data.user).toMatchObject({ user_id: 1002, flag: 0, hy: 0, vip_day: 0 });
+  });
+
+  it.each([[{}], [{ token: 'stale-token' }]])('refuses a guest or an unknown token (%j)', async (headers) => {
+    const answer = await demo.post('api/user/index', {}, headers);
+    expect(answer.code).not.toBe(0);
+    expect(answer.data).toEqual({ phone: '400-800-1234' });
+  });
+});
+
+describe('purchase pages and payment confirmation', () => {
+  it('shows the membership of the query token and checkout links with server order data', async () => {
+    const token = await login('13800000002');
+    const index = await page(`service/index.html?token=${token}&platform=android&channel=official`);
+    expect(index).toContain('您还不是会员');
+    expect(index).toContain('href="tel:400-800-1234"');
+    const checkout = decode(/href="(\/service\/checkout\.html[^"]+)"/.exec(index)?.[1] ?? '');
+    expect(checkout).toContain(`token=${token}`);
+    const html = decode(await page(checkout.slice(1)));
+    const ali = /href="(qvalipay:\/\/[^"]+)"/.exec(html)?.[1] ?? '';
+    const wx = /href="(qvwxpay:\/\/[^"]+)"/.exec(html)?.[1] ?? '';
+    expect(ali).toMatch(/out_trade_no=\d+/);
+    expect(wx).toContain('package=Sign=WXPay');
+    expect(wx).toMatch(/prepayid=demo_\d+/);
+
+    const reference = /prepayid=(demo_\d+)/.exec(wx)?.[1] ?? '';
+    expect((await demo.post('__sim/pay_notify', { reference })).code).toBe(0);
+    const after = await demo.post('api/user/index', {}, { token });
+    expect(after.data.user.flag).toBe(1);
+    expect(await page(`service/index/1.html?token=${token}`)).toContain('您已是会员');
+  });
+
+  it('offers no checkout to a guest', async () => {
+    const index = await page('service/index/1.html?token=&platform=android&channel=official');
+    expect(index).toContain('登录后即可开通会员');
+    expect(index).not.toContain('checkout.html');
+  });
+});
+
+describe('native HTML view paths', () => {
+  it('pages the related rows and ends with an empty list', async () => {
+    const first = await demo.post('api/project/getList', { data: { id: '100003', page: 2 } });
+    expect(first.code).toBe(0);
+    expect(first.data.lists.length).toBeGreaterThan(0);
+    const end = await demo.post('api/project/getList', { data: { id: '100003', page: 9 } });
+    expect(end.data.lists).toEqual([]);
+  });
+
+  it('answers a link with an address', async () => {
+    const pdf = await demo.post('api/project/link?id=100003&kind=pdf');
+    expect(pdf.data.url).toMatch(/\/files\/sample\.pdf\?id=100003$/);
+    const pageLink = await demo.post('api/project/link?id=100003');
+    expect(pageLink.data.url).toMatch(/\/service\/notice\/100003\.html$/);
+  });
+});
+
+describe('sample PDF', () => {
+  it('is a well-formed one-page PDF whose cross-reference offsets point at its objects', () => {
+    const pdf = samplePdf('Tender (A) \\ 招标 100003').toString('latin1');
+    expect(pdf.startsWith('%PDF-1.4')).toBe(true);
+    const xrefAt = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);
+    expect(pdf.slice(xrefAt, xrefAt + 4)).toBe('xref');
+    const offsets = [...pdf.slice(xrefAt).matchAll(/(\d{10}) 00000 n/g)].map((m) => Number(m[1]));
+    expect(offsets.map((o) => pdf.slice(o, o + 7))).toEqual(offsets.map((_, i) => `${i + 1} 0 obj`));
+    expect(pdf).toContain('(Tender \\(A\\) \\\\  100003) Tj');
+  });
+
+  it('is served at files/sample.pdf', async () => {
+    const res = await fetch(`${apiBase}files/sample.pdf?id=100003`);
+    expect(res.headers.get('content-type')).toContain('application/pdf');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+  });
+});
