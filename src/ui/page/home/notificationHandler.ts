@@ -37,6 +37,8 @@ export const pushTargets: { [K in PushTarget['kind']]?: (target: Extract<PushTar
       void import('../../../common/webPage').then((m) =>
         m.openPurchasePage('service/index.html', '购买会员'),
       ),
+    velmorainfo: (t) =>
+      void import('./velmora_info').then((m) => m.openVelmoraInfo(t.title, t.cateId, t.tagId)),
   };
 
 export class NotificationHandler {

@@ -1,0 +1,182 @@
+import type { CSSProperties } from 'react';
+import { debugLog, printError } from '../../../utils/log';
+import { RichTextTool } from '../../../utils/richTextTool';
+
+/** The fields a notice row reads by name; every list hands its own records with these names. */
+export interface InfoListRow {
+  id: string | null;
+  hTitle: string | null;
+  proxies: string | null;
+  city: string | null;
+  showKinds: string | null;
+  jGMAX: string | null;
+  formate_money: string | null;
+  hTime: string | null;
+}
+
+/** The decimal value of a text; 0 when it is absent or no number. */
+export function parseDouble(text: string | null | undefined): number {
+  if (text === null || text === undefined || text.trim() === '') return 0;
+  const v = Number(text);
+  return Number.isFinite(v) ? v : 0;
+}
+
+/**
+ * The amount chip's text: the display text, or the amount in 万 where a list's records carry none
+ * (the industry rows), so a notice with an amount never shows "0".
+ */
+export function amountText(row: Pick<InfoListRow, 'formate_money' | 'jGMAX'>): string {
+  if (row.formate_money) return row.formate_money;
+  return `${row.jGMAX ?? '0'}万`;
+}
+
+type DetailNew = { openVelmoraInfoDetailNew: (id: string, isSp?: boolean) => Promise<void> };
+type DetailNative = { openVelmoraInfoDetail: (id: string) => Promise<void> };
+
+// The detail pages load in their own chunks on first use, so the lists that open them stay light.
+const webDetail = import.meta.glob<DetailNew>('./velmora_info_detail_new.tsx');
+const nativeDetail = import.meta.glob<DetailNative>('./velmora_info_detail.tsx');
+
+/** The web detail of a notice (the stored token is read by the page itself). */
+export async function openWebDetail(id: string | null | undefined, isSp = false): Promise<void> {
+  if (!id) return debugLog('notice row without an id: nothing opens');
+  const load = webDetail['./velmora_info_detail_new.tsx'];
+  if (!load) return debugLog('the web notice detail is not built yet: nothing opens');
+  try {
+    await (await load()).openVelmoraInfoDetailNew(id, isSp);
+  } catch (error) {
+    printError('openVelmoraInfoDetailNew', error);
+  }
+}
+
+/** The native detail of a notice. */
+export async function openNativeDetail(id: string | null | undefined): Promise<void> {
+  if (!id) return debugLog('notice row without an id: nothing opens');
+  const load = nativeDetail['./velmora_info_detail.tsx'];
+  if (!load) return debugLog('the native notice detail is not built yet: nothing opens');
+  try {
+    await (await load()).openVelmoraInfoDetail(id);
+  } catch (error) {
+    printError('openVelmoraInfoDetail', error);
+  }
+}
+
+const chip: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  height: 22,
+  padding: '2px 6px 3px',
+  borderRadius: 3,
+  fontSize: 12,
+  boxSizing: 'border-box',
+  whiteSpace: 'nowrap',
+  flex: 'none',
+};
+
+/** The chip line shared by the notice rows: agency and city, category, amount, time. */
+export function NoticeChips({
+  row,
+  isSp = false,
+  amount,
+}: {
+  row: InfoListRow;
+  isSp?: boolean;
+  /** The amount chip's text; the chip shows only for a positive amount. */
+  amount: string;
+}) {
+  const agency = `${row.proxies ?? ''} ${row.city ?? ''}`;
+  const hasAgency = !!row.proxies || !!row.city;
+  const showAmount = !isSp && parseDouble(row.jGMAX) > 0;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      {hasAgency ? (
+        <span
+          style={{
+            ...chip,
+            color: '#416FFF',
+            background: '#F0F6FF',
+            maxWidth: 118,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            display: 'inline-block',
+            lineHeight: '17px',
+            marginRight: 10,
+            flex: '0 1 auto',
+          }}
+        >
+          {agency}
+        </span>
+      ) : null}
+      <span
+        style={{
+          ...chip,
+          color: isSp ? '#EE622F' : '#13B451',
+          background: isSp ? 'rgba(238,98,47,0.14)' : '#EAF7E9',
+        }}
+      >
+        {row.showKinds === null ? '其他' : row.showKinds}
+      </span>
+      {showAmount ? (
+        <span style={{ ...chip, color: '#FF544A', background: '#FFF5F5', marginLeft: 10 }}>{amount}</span>
+      ) : null}
+      <span style={{ flex: 1 }} />
+      <span style={{ color: '#999999', fontSize: 12, whiteSpace: 'nowrap', marginLeft: 8 }}>
+        {row.hTime ?? ''}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * One notice row of the home lists, the tender list in browse mode and the industry list. A tap
+ * opens the notice's web detail unless the list gives its own action.
+ */
+export function InfoListItem({
+  item,
+  onTap,
+  words,
+  isSp = false,
+}: {
+  item: InfoListRow;
+  onTap?: () => void;
+  words?: string[] | null;
+  isSp?: boolean;
+}) {
+  const row = {
+    ...item,
+    showKinds: item.showKinds ? item.showKinds : null,
+  };
+  return (
+    <div style={{ background: '#F5F7FA', paddingBottom: 8 }}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="orvane-notice-row"
+        onClick={() => (onTap ? onTap() : void openWebDetail(item.id, isSp))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') (onTap ? onTap() : void openWebDetail(item.id, isSp));
+        }}
+        style={{
+          margin: '0 15px',
+          background: '#fff',
+          borderRadius: 2,
+          padding: '12px 12px',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ lineHeight: '21px' }}>
+          {RichTextTool.richText({
+            content: item.hTitle ?? '',
+            highlightColor: '#116AFF',
+            highlightContents: words ?? null,
+            normalColor: '#333333',
+            size: 15,
+            maxLines: 2,
+          })}
+        </div>
+        <div style={{ height: 12 }} />
+        <NoticeChips row={row} isSp={isSp} amount={amountText(item)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,233 @@
+import { Dialog } from 'antd-mobile';
+import { DeleteOutline } from 'antd-mobile-icons';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { launchUrl } from '../../../platform/launcher';
+import { debugLog, printError } from '../../../utils/log';
+import { NetUtils } from '../../../utils/net_utils';
+import { dialableTel } from '../../../utils/service_origin';
+import { Search_history_event } from '../../../view_model/events';
+import { ShareModel } from '../../../view_model/share_model';
+import { loginGate } from '../center/login_page';
+
+const BLUE = '#116AFF';
+
+export interface HistoryEmptyWidgetProps {
+  /** 0 tenders, 1 enterprises, 2 people, 3 qualifications, 4 performance, 5 risks. */
+  historyType: number;
+  /** true: the search history (empty keyword); false: the no-result hint. */
+  showHistory: boolean;
+  /** "0" exact tender search, "2" fuzzy tender search, "1" every other search. */
+  searchType: string;
+  /** Suggestion words of the last tender search. */
+  words?: string[] | null;
+}
+
+function fire(keyword: string) {
+  ShareModel.instance.eventBus.fire(new Search_history_event(keyword));
+}
+
+/** The history texts of the answer, or null when it is not a list of texts. */
+function readHistory(data: unknown): string[] | null {
+  if (!Array.isArray(data)) return null;
+  return data.every((w) => typeof w === 'string' || w === null) ? data.map((w) => w ?? '') : null;
+}
+
+/** Dials customer service; nothing happens without a dialable number. */
+export async function callService(): Promise<void> {
+  const phone = ShareModel.instance.appinfo.phone;
+  if (typeof phone !== 'string' && typeof phone !== 'number') return;
+  const tel = dialableTel(`tel:${phone}`);
+  if (!tel) return;
+  try {
+    await launchUrl(tel);
+  } catch (error) {
+    printError('service call', error);
+  }
+}
+
+/** The subscription banner: a guest is asked to log in; the add-subscription page comes later. */
+async function onBanner() {
+  if (!(await loginGate())) return;
+  debugLog('the add-subscription page is not built yet: nothing opens');
+}
+
+const link: CSSProperties = {
+  color: BLUE,
+  fontSize: 14,
+  border: 0,
+  background: 'none',
+  padding: 0,
+  cursor: 'pointer',
+};
+
+/** The no-result hint for a search type. */
+export function hintSpans(searchType: string, words: readonly string[]): ReactNode[] {
+  if (searchType.includes('0')) {
+    return [
+      '没有搜索到结果？切换到',
+      <button type="button" key="fuzzy" style={link} onClick={() => fire('search_m')}>
+        模糊搜索
+      </button>,
+      <br key="br" />,
+      '您也可以联系客服。',
+    ];
+  }
+  if (!searchType.includes('2')) return ['没有搜索到结果？换个关键词试试!您也可以联系客服。'];
+  return [
+    '没有搜索到结果？',
+    ...words.map((w, i) => (
+      <span key={`w${i}`}>
+        {'   '}
+        <button
+          type="button"
+          style={{ ...link, fontStyle: 'italic', textDecoration: 'underline' }}
+          onClick={() => fire(w)}
+        >
+          {w}
+        </button>
+      </span>
+    )),
+    <br key="br" />,
+    '搜搜看?您也可以联系客服。',
+  ];
+}
+
+function Banner() {
+  return (
+    <button
+      type="button"
+      aria-label="订阅关键词"
+      onClick={() => void onBanner()}
+      style={{
+        display: 'block',
+        width: 'calc(100% - 30px)',
+        margin: '12px 15px',
+        height: 72,
+        border: 0,
+        borderRadius: 6,
+        background: 'linear-gradient(90deg, #116AFF, #5C9BFF)',
+        color: '#fff',
+        textAlign: 'left',
+        padding: '0 18px',
+      }}
+    >
+      <div style={{ fontSize: 16, fontWeight: 600 }}>订阅关键词</div>
+      <div style={{ fontSize: 12, opacity: 0.85, marginTop: 4 }}>新公告发布，第一时间推送给您</div>
+    </button>
+  );
+}
+
+function NoDataPicture() {
+  return (
+    <svg width="120" height="96" viewBox="0 0 120 96" aria-hidden="true">
+      <rect x="22" y="14" width="64" height="76" rx="6" fill="#E8EEF9" />
+      <rect x="32" y="30" width="40" height="5" rx="2.5" fill="#C5D3EE" />
+      <rect x="32" y="44" width="30" height="5" rx="2.5" fill="#C5D3EE" />
+      <circle cx="78" cy="62" r="16" fill="none" stroke="#9DB5E6" strokeWidth="5" />
+      <rect x="88" y="74" width="18" height="6" rx="3" transform="rotate(45 88 74)" fill="#9DB5E6" />
+    </svg>
+  );
+}
+
+/**
+ * The panel an empty search list shows at its top: the user's search history (empty keyword) or the
+ * no-result hint with the call to customer service; a subscription banner above both. A tapped
+ * history entry or suggestion does not search itself: it fires `Search_history_event`.
+ */
+export function HistoryEmptyWidget({ historyType, showHistory, searchType, words }: HistoryEmptyWidgetProps) {
+  const [history, setHistory] = useState<string[] | null>(null);
+
+  useEffect(() => {
+    if (!showHistory) return;
+    let live = true;
+    void NetUtils.post('api/historykwd', { data: { type: historyType } }).then((answer) => {
+      debugLog('historykwd ------ ', answer.code);
+      if (!live || answer.code !== 0) return;
+      const read = readHistory(answer.data);
+      if (read) setHistory(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, [showHistory, historyType]);
+
+  const clear = async () => {
+    const sure = await Dialog.confirm({
+      title: '是否清空历史搜索记录?',
+      cancelText: '取消',
+      confirmText: '确定',
+      closeOnMaskClick: false,
+    });
+    if (sure !== true) return;
+    const answer = await NetUtils.post('api/delhistory', { data: { type: historyType } });
+    if (answer.code === 0) setHistory([]);
+  };
+
+  const hasHistory = !!history && history.length > 0;
+  return (
+    <div style={{ background: '#fff', paddingBottom: 20 }} data-testid="history-empty">
+      <Banner />
+      {showHistory ? (
+        <div style={{ padding: '0 15px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 36 }}>
+            <span style={{ fontSize: 15, color: '#333' }}>{hasHistory ? '历史搜索' : '暂无历史搜索'}</span>
+            {hasHistory ? (
+              <button
+                type="button"
+                aria-label="清空历史搜索"
+                onClick={() => void clear()}
+                style={{ border: 0, background: 'none', padding: 4 }}
+              >
+                <DeleteOutline fontSize={18} color="#999" />
+              </button>
+            ) : null}
+          </div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+            {(history ?? []).map((w, i) => (
+              <button
+                type="button"
+                key={`${w}-${i}`}
+                onClick={() => fire(w)}
+                style={{
+                  maxWidth: '100%',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                  border: 0,
+                  borderRadius: 14,
+                  background: '#F5F5F5',
+                  color: '#666',
+                  fontSize: 13,
+                  padding: '5px 12px',
+                }}
+              >
+                {w}
+              </button>
+            ))}
+          </div>
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
+          <NoDataPicture />
+          <p style={{ textAlign: 'center', color: '#999', fontSize: 14, lineHeight: '24px', margin: '12px 30px' }}>
+            {hintSpans(searchType, words ?? [])}
+          </p>
+          <button
+            type="button"
+            onClick={() => void callService()}
+            style={{
+              border: 0,
+              borderRadius: 20,
+              background: BLUE,
+              color: '#fff',
+              fontSize: 15,
+              padding: '9px 32px',
+            }}
+          >
+            立即联系客服
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,373 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Citys, cityAt, HomeSearchConditionModel } from '../model/home_search_conditon_model';
+import { HomeSearchListModel, type Items } from '../model/home_search_list_model';
+import { tryRead } from '../model/json_read';
+import { printError } from '../utils/log';
+import { isTransportError, messageOf, NetUtils } from '../utils/net_utils';
+import { hideHud, showHud, showToast } from '../utils/Toast/showToast';
+import type { Subscription } from './event_bus';
+import { Search_history_event } from './events';
+import { type PageAnswer, ListViewModel, PageFailure } from './list_view_model';
+import { ViewStatus } from './view_status_model';
+import { ShareModel } from './share_model';
+
+/** The fields of one "api/search/index" request of the tender list, without the page. */
+export type TenderQuery = Record<string, string | number>;
+
+const UNSET_DATE = '0';
+
+/**
+ * The state of the tender notice list: its rows, filter options, filter labels and indices, custom
+ * dates, search mode and highlight words.
+ *
+ * Every reload (a filter, a search, a history event, "确定") starts a new generation with the query
+ * of that moment; pull-ups continue that query, so one list never mixes rows of two queries, and an
+ * answer of an older generation changes nothing.
+ */
+export class VelmoraInfoViewModel extends ListViewModel<Items> {
+  /** The page title (also the reference of the status highlight) and the category of every request. */
+  title: string;
+  cate_id: number;
+  readonly tag_id: number | null;
+
+  isSearch = false;
+  keyword = '';
+  lastKeyword = '';
+  isFirstLoad = true;
+
+  currentCity: Citys | null = null;
+  homeSearchConditionModel: HomeSearchConditionModel | null = null;
+  homeSearchListModel: HomeSearchListModel | null = null;
+
+  status = '标的状态';
+  hangye = '行业分类';
+  province = '所在地区';
+  time = '发布时间';
+  startTime = UNSET_DATE;
+  endTime = UNSET_DATE;
+  status_index = 0;
+  hangye_index = 0;
+  /** The province whose cities the region panel shows; requests use it only once a city is tapped. */
+  province_index = 0;
+  /** The province of the chosen city: `city_index` belongs to this one. */
+  region_province_index = 0;
+  city_index = 0;
+  time_index = 0;
+  /** 0 exact search, 1 fuzzy search. */
+  selectS_typeIndex = 0;
+  words: string[] = [];
+
+  private query: TenderQuery = {};
+  private queryGeneration = 0;
+  private subscription: Subscription | undefined;
+
+  constructor(options: { title: string; cateId: number; tagId?: number | null; keyword?: string }) {
+    super({ enableRefresh: false, enableLoadMore: true });
+    this.title = options.title;
+    this.cate_id = options.cateId;
+    // Callers without a preset tag pass 0.
+    this.tag_id = options.tagId && options.tagId > 0 ? options.tagId : null;
+    this.status = options.title;
+    this.keyword = options.keyword ?? '';
+    makeObservable(this, {
+      title: observable,
+      cate_id: observable,
+      isSearch: observable,
+      keyword: observable,
+      isFirstLoad: observable,
+      currentCity: observableRef,
+      homeSearchConditionModel: observableRef,
+      homeSearchListModel: observableRef,
+      status: observable,
+      hangye: observable,
+      province: observable,
+      time: observable,
+      startTime: observable,
+      endTime: observable,
+      status_index: observable,
+      hangye_index: observable,
+      province_index: observable,
+      region_province_index: observable,
+      city_index: observable,
+      time_index: observable,
+      selectS_typeIndex: observable,
+      words: observableRef,
+      setKeyword: action,
+      switchToSearch: action,
+      chooseStatus: action,
+      chooseTag: action,
+      chooseProvince: action,
+      chooseCity: action,
+      chooseLocation: action,
+      chooseTime: action,
+      setTimeIndex: action,
+      setStartTime: action,
+      setEndTime: action,
+      setSearchType: action,
+      resetMoreFilters: action,
+    });
+  }
+
+  /** The rows shown: every page loaded so far. */
+  get datas(): Items[] {
+    return this.list;
+  }
+
+  /** Options first (whatever their answer), then page 1; history events are heard from now on. */
+  async start(): Promise<void> {
+    this.subscription ??= ShareModel.instance.eventBus.on(Search_history_event, (e) => this.onHistory(e));
+    await this.loadConditionData();
+    this.query = this.buildQuery(false);
+    this.queryGeneration += 1;
+    await this.init();
+  }
+
+  dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+
+  async loadConditionData(): Promise<void> {
+    const answer = await NetUtils.post('api/search_data', { data: { cate_id: this.cate_id } });
+    if (answer.code !== 0) {
+      showToast(messageOf(answer));
+      return;
+    }
+    const model = tryRead(
+      () => HomeSearchConditionModel.fromJson(answer.data),
+      (e) => printError('api/search_data', e),
+    );
+    if (!model) return;
+    runInAction(() => {
+      this.homeSearchConditionModel = model;
+      (model.tags ?? []).forEach((tag, i) => {
+        if (this.tag_id !== null && tag.tagId === this.tag_id) {
+          this.hangye_index = i;
+          this.hangye = tag.title ?? '';
+        }
+      });
+    });
+  }
+
+  /** A new generation with the filters of this moment; `useLocatedCity` searches in `currentCity` instead of the region indices. */
+  reload(useLocatedCity = false): Promise<void> {
+    this.query = this.buildQuery(useLocatedCity);
+    this.queryGeneration += 1;
+    return this.restart();
+  }
+
+  /** The request fields, in the server's order; a filter index outside its list sends no value. */
+  buildQuery(useLocatedCity: boolean): TenderQuery {
+    const keyword = this.keyword;
+    runInAction(() => {
+      // A different keyword after an earlier one searches exactly again, whatever mode was chosen.
+      if (keyword !== this.lastKeyword && this.lastKeyword !== '') this.selectS_typeIndex = 0;
+      this.lastKeyword = keyword;
+    });
+    const options = this.homeSearchConditionModel;
+    const region = useLocatedCity
+      ? this.currentCity
+      : cityAt(options, this.region_province_index, this.city_index);
+    const tag = options?.tags?.[this.hangye_index] ?? null;
+    const day = options?.days?.[this.time_index] ?? null;
+    return {
+      keyword,
+      cate_id: this.cate_id,
+      tag_id: tag?.tagId ?? '',
+      day: day?.day ?? '',
+      province_id: region?.provinceId ?? '',
+      city_id: region?.cityId ?? '',
+      limit: '10',
+      vl_search_type: this.selectS_typeIndex !== 0 ? '2' : '0',
+      start_time: this.startTime === UNSET_DATE ? '' : this.startTime,
+      end_time: this.endTime === UNSET_DATE ? '' : this.endTime,
+    };
+  }
+
+  /** The query of the current generation (tests and diagnostics). */
+  get currentQuery(): TenderQuery {
+    return { ...this.query };
+  }
+
+  async requestData(page: number): Promise<PageAnswer<Items>> {
+    const generation = this.queryGeneration;
+    const { limit, vl_search_type, start_time, end_time, ...head } = this.query;
+    const body = { ...head, page, limit, vl_search_type, start_time, end_time };
+    const firstLoad = this.viewStatus !== ViewStatus.idle;
+    if (page === 1) showHud();
+    const answer = await NetUtils.post('api/search/index', { data: body });
+    const current = generation === this.queryGeneration;
+    // An older reload's answer must not take away the busy indicator of the newest one.
+    if (page === 1 && current) hideHud();
+    if (current) runInAction(() => (this.isFirstLoad = false));
+    if (isTransportError(answer)) {
+      if (current) showToast(messageOf(answer));
+      return new PageFailure(messageOf(answer));
+    }
+    if (answer.code !== 0) {
+      if (current) showToast(messageOf(answer));
+      // A refused first load shows the no-result panel; later refusals keep the rows shown.
+      return firstLoad && page === 1 ? [] : new PageFailure(messageOf(answer));
+    }
+    const model = tryRead(
+      () => HomeSearchListModel.fromJson(answer.data),
+      (e) => printError('api/search/index', e),
+    );
+    if (!model) {
+      if (current) showToast('数据格式有误');
+      return new PageFailure('数据格式有误');
+    }
+    if (current) {
+      runInAction(() => {
+        this.homeSearchListModel = model;
+        this.words = [...model.words];
+      });
+    }
+    return model.lists ?? [];
+  }
+
+  private onHistory(event: Search_history_event): void {
+    const keyword = event.keyword;
+    if (keyword === null || keyword === undefined) return;
+    runInAction(() => {
+      if (keyword.includes('search_m')) this.selectS_typeIndex = 1;
+      else this.keyword = keyword;
+    });
+    void this.reload();
+  }
+
+  // --- The search box ---
+
+  setKeyword(text: string): void {
+    this.keyword = text;
+  }
+
+  search(): Promise<void> {
+    return this.reload();
+  }
+
+  /** The search icon: search mode for good; the rows stay and nothing is asked. */
+  switchToSearch(): void {
+    this.isSearch = true;
+    this.time = '更多筛选';
+  }
+
+  // --- The filter menus; each answers whether the list reloads (the panel then closes) ---
+
+  /** Whether the status option titled `title` is highlighted. */
+  cateSelected(title: string | null): boolean {
+    const titles = (this.homeSearchConditionModel?.allcates ?? []).map((c) => c.title);
+    const option = title ?? '';
+    if (titles.includes(this.title)) return option.startsWith(this.title);
+    return option.startsWith('全部');
+  }
+
+  chooseStatus(index: number): boolean {
+    const option = this.homeSearchConditionModel?.allcates?.[index];
+    const id = option?.cateId ?? '';
+    if (!option || !/^-?\d+$/.test(id.trim())) return false;
+    this.cate_id = Number.parseInt(id, 10);
+    this.status = option.title ?? '';
+    this.title = option.title ?? '';
+    this.status_index = index;
+    void this.reload();
+    return true;
+  }
+
+  chooseTag(index: number): boolean {
+    const tag = this.homeSearchConditionModel?.tags?.[index];
+    if (!tag) return false;
+    this.hangye = tag.title ?? '';
+    this.hangye_index = index;
+    void this.reload();
+    return true;
+  }
+
+  /** Shows that province's cities; the region of the requests changes only with a city. */
+  chooseProvince(index: number): void {
+    this.province_index = index;
+  }
+
+  chooseCity(index: number): boolean {
+    const city = cityAt(this.homeSearchConditionModel, this.province_index, index);
+    if (!city) return false;
+    const name = city.cityName;
+    this.province = !name || name === '全部' ? (city.pyName ?? '') : name;
+    this.region_province_index = this.province_index;
+    this.city_index = index;
+    void this.reload();
+    return true;
+  }
+
+  /** Whether the city cell at `index` of the shown province is the chosen region. */
+  citySelected(index: number): boolean {
+    const city = cityAt(this.homeSearchConditionModel, this.province_index, index);
+    return (
+      !!city &&
+      this.province_index === this.region_province_index &&
+      index === this.city_index &&
+      (city.cityName === this.province || city.pyName === this.province)
+    );
+  }
+
+  /** The located city of the location strip: one search there; an unreadable city changes nothing. */
+  chooseLocation(map: Record<string, unknown>): boolean {
+    const city = tryRead(() => Citys.fromJson(map));
+    if (!city || city.cityId === null) return false;
+    this.currentCity = city;
+    this.province = city.cityName ?? '';
+    void this.reload(true);
+    return true;
+  }
+
+  chooseTime(index: number): boolean {
+    const day = this.homeSearchConditionModel?.days?.[index];
+    if (!day) return false;
+    this.time = day.title ?? '';
+    this.time_index = index;
+    void this.reload();
+    return true;
+  }
+
+  // --- The "更多筛选" panel: choices apply with "确定" or the next reload ---
+
+  setTimeIndex(index: number): void {
+    this.time_index = index;
+  }
+
+  setStartTime(date: string): void {
+    this.startTime = date;
+  }
+
+  setEndTime(date: string): void {
+    this.endTime = date;
+  }
+
+  setSearchType(index: number): void {
+    this.selectS_typeIndex = index;
+  }
+
+  /** "重置": the panel's own choices back to their starting values. */
+  resetMoreFilters(): void {
+    this.time_index = 0;
+    this.startTime = UNSET_DATE;
+    this.endTime = UNSET_DATE;
+    this.selectS_typeIndex = 0;
+  }
+
+  confirmMoreFilters(): Promise<void> {
+    return this.reload();
+  }
+}
+
+/** A date as the requests carry it: four-digit year, two-digit month and day. */
+export function dateText(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+}
+
+/** The date of a stored date text, or null for "0" (not chosen). */
+export function dateOf(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
