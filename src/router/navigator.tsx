@@ -111,9 +111,9 @@ export class NavigatorStore {
       this.ignoredPopStates += 1;
       history.go(-removed.length);
     }
-    // The topmost removed page answers the value; pages removed under it answer nothing.
+    // The page closed (the lowest removed) answers the value; pages that lay above it answer nothing.
     removed.reverse().forEach((e, i) => {
-      e.resolve(i === 0 ? value : undefined);
+      e.resolve(i === removed.length - 1 ? value : undefined);
     });
   }
 
