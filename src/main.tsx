@@ -22,11 +22,11 @@ unstableSetRender((node, container) => {
   };
 });
 
-/** The start: inside the crash-report guard, open the preferences (the only wait), then the root. */
-export async function main(): Promise<void> {
-  installDriver();
-  await preferences.open();
-  runGuarded(() => {
+/** The start, inside the crash-report guard: open the preferences (the only wait), then the root. */
+export function main(): Promise<void> {
+  return runGuarded(async () => {
+    installDriver();
+    await preferences.open();
     navigator.attachHistory();
     if (isNativeShell()) {
       void App.addListener('backButton', () => {

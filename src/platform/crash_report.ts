@@ -27,7 +27,7 @@ export const CrashReport = registerPlugin<CrashReportPlugin>('OrvaneCrashReport'
 });
 
 /** Runs the start inside the guard: every uncaught error of the app goes to the crash report. */
-export function runGuarded(start: () => void): void {
+export async function runGuarded(start: () => void | Promise<void>): Promise<void> {
   if (typeof window !== 'undefined') {
     window.addEventListener('error', (e) => {
       void CrashReport.report({ message: String(e.message), stack: e.error?.stack });
@@ -38,7 +38,7 @@ export function runGuarded(start: () => void): void {
     });
   }
   try {
-    start();
+    await start();
   } catch (error) {
     const e = error as Error;
     void CrashReport.report({ message: e.message, stack: e.stack });
