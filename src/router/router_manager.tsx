@@ -2,6 +2,7 @@ import { IntroPage } from '../ui/widget/intro_page';
 import { NoAnimRouteBuilder } from '../ui/widget/page_route_anim';
 import { VL_Tab } from '../ui/page/tab/vl_tab_page';
 import { debugLog } from '../utils/log';
+import { lazyPage } from './lazy_page';
 import { navigator, type RouteSpec } from './navigator';
 
 export interface RouteSettings {
@@ -41,7 +42,11 @@ export function mapText(map: Record<string, unknown>, key: string): string {
  * builder, so a wrong argument opens nothing instead of failing inside a page. Pages load in their
  * own chunks (`lazyPage`). A name whose screen does not exist yet has no entry and opens nothing.
  */
-const routes: Record<string, Builder> = {};
+const CentetFeedBackPage = lazyPage(() => import('../ui/page/center/feedback_page'), 'CentetFeedBackPage');
+
+const routes: Record<string, Builder> = {
+  '/center/feedback': () => () => <CentetFeedBackPage />,
+};
 
 export class Router {
   /** The route for a name and its argument, or null: unknown names, names in another letter case and bad arguments open nothing. */

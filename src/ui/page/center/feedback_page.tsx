@@ -1,0 +1,70 @@
+import { Button, TextArea } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { CommonAppBar, closeKeyboard } from '../../../config/config';
+import { usePage } from '../../../router/navigator';
+import { messageOf, NetUtils } from '../../../utils/net_utils';
+import { showToast } from '../../../utils/Toast/showToast';
+
+/** Sends the description; answers whether the server took it (its message is shown either way). */
+export async function _clickSubmitBtn(content: string): Promise<boolean> {
+  closeKeyboard();
+  // Blanks are the user's text too: nothing is trimmed.
+  if (content === '') {
+    showToast('请输入反馈内容');
+    return false;
+  }
+  const answer = await NetUtils.post('api/user/suggestion', { data: { content } });
+  showToast(messageOf(answer));
+  return answer.code === 0;
+}
+
+/** The feedback page: a free-text opinion or problem report, at most 200 characters. */
+export function CentetFeedBackPage() {
+  const page = usePage();
+  const [text, setText] = useState('');
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if ((await _clickSubmitBtn(text)) && alive.current) page.pop();
+  };
+
+  return (
+    <>
+      <CommonAppBar title="意见反馈" />
+      <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
+        <div style={{ background: '#fff', borderRadius: 8, padding: '12px 14px', minHeight: 260 }}>
+          <div style={{ fontSize: 15, color: '#333', paddingBottom: 10 }}>问题描述:</div>
+          <div style={{ height: 0.5, background: '#e5e5e5', marginBottom: 10 }} />
+          <TextArea
+            aria-label="问题描述"
+            placeholder="请输入问题描述"
+            value={text}
+            onChange={setText}
+            maxLength={200}
+            autoSize={{ minRows: 8, maxRows: 14 }}
+            enterKeyHint="done"
+            showCount
+          />
+        </div>
+      </div>
+      <div
+        onClick={() => void submit()}
+        style={{
+          flex: 'none',
+          background: '#fff',
+          padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <Button block color="primary" style={{ '--border-radius': '22px' }}>
+          提交
+        </Button>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,168 @@
+import { Dialog, Switch } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { BackButton, CommonAppBar, base_url, h5_base_url } from '../../../config/config';
+import { navigator, usePage } from '../../../router/navigator';
+import { lazyPage } from '../../../router/lazy_page';
+import { openFindPsd, openWebPage } from './peers';
+import { rowTitles, SettingPageState, visibleRows } from './setting_model';
+
+export { SettingPageState } from './setting_model';
+
+const AccountCancelPage = lazyPage(() => import('./account_cancel_page'), 'AccountCancelPage');
+
+/** The iOS-style logout confirmation; only "确定" goes on. */
+function confirmLogout(onSure: () => Promise<void>) {
+  const action = (text: string, weight: number) => (
+    <span style={{ color: '#2F7EFF', fontSize: 17, fontWeight: weight }}>{text}</span>
+  );
+  const handle = Dialog.show({
+    title: <span style={{ color: '#000', fontSize: 18 }}>确定要退出吗?</span>,
+    closeOnMaskClick: false,
+    maskStyle: { background: 'rgba(0,0,0,0.4)' },
+    actions: [
+      [
+        { key: 'cancel', text: action('取消', 500), onClick: () => handle.close() },
+        {
+          key: 'ok',
+          text: action('确定', 400),
+          onClick: async () => {
+            await onSure();
+            handle.close();
+          },
+        },
+      ],
+    ],
+  });
+}
+
+/**
+ * The settings: password, push switch, about, cache, cancellation, version and logout; a guest sees
+ * the about page and the cache only. The back icon closes with the current push setting.
+ */
+export const SettingPage = observer(function SettingPage({
+  app_send,
+  loggedIn,
+  state: given,
+}: {
+  app_send?: number | null;
+  loggedIn: boolean;
+  state?: SettingPageState;
+}) {
+  const page = usePage();
+  const [state] = useState(() => given ?? new SettingPageState(app_send, loggedIn));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const close = () => page.pop(state.app_send);
+
+  const tap = async (index: number) => {
+    switch (index) {
+      case 0:
+        await openFindPsd(false);
+        break;
+      case 2:
+        await openWebPage(new URL('about', h5_base_url).toString(), '关于我们');
+        break;
+      case 3:
+        await state._clearCache();
+        break;
+      case 4: {
+        const done = await navigator.push<boolean>({ build: () => <AccountCancelPage /> });
+        if (done === true) page.pop();
+        break;
+      }
+      case 6:
+        confirmLogout(async () => {
+          if (await state._logout()) page.pop(true);
+        });
+        break;
+    }
+  };
+
+  const right = (index: number): ReactNode => {
+    const arrow = <RightOutline fontSize={15} color="#cccccc" />;
+    const grey = { color: '#666', fontSize: 15 };
+    switch (index) {
+      case 1:
+        return (
+          <Switch
+            aria-label="推送通知"
+            checked={state.app_send === 1}
+            onChange={(on) => void state._switchValueChange(on)}
+            style={{ '--checked-color': '#116AFF' }}
+          />
+        );
+      case 3:
+        return (
+          <>
+            <span style={grey}>{`${state.cacheText ?? ''} `}</span>
+            {arrow}
+          </>
+        );
+      case 5:
+        return <span style={grey}>V{state.version}</span>;
+      default:
+        return arrow;
+    }
+  };
+
+  return (
+    <>
+      <CommonAppBar title="设置" leading={<BackButton onClick={close} />} />
+      <div style={{ flex: 1, overflowY: 'auto', position: 'relative', background: '#f5f7fa' }}>
+        <div style={{ background: '#fff', marginTop: 10 }}>
+          {visibleRows(state.loggedIn).map((index, n) => (
+            <div
+              key={index}
+              role="button"
+              tabIndex={0}
+              aria-label={rowTitles[index]}
+              onClick={() => void tap(index)}
+              onKeyDown={(e) => e.key === 'Enter' && void tap(index)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: 52,
+                padding: '0 16px',
+                borderTop: n === 0 ? 'none' : '0.5px solid #eee',
+                cursor: 'pointer',
+              }}
+            >
+              <span style={{ flex: 1, fontSize: 15, color: '#333' }}>{rowTitles[index]}</span>
+              <span
+                style={{ display: 'flex', alignItems: 'center' }}
+                onClick={(e) => index === 1 && e.stopPropagation()}
+                onKeyDown={undefined}
+              >
+                {right(index)}
+              </span>
+            </div>
+          ))}
+        </div>
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 30, textAlign: 'center', fontSize: 13 }}
+        >
+          <FooterLink title="用户协议" path="agreement.html" />
+          <span style={{ color: '#999' }}>和</span>
+          <FooterLink title="隐私政策" path="privacy.html" />
+        </div>
+      </div>
+    </>
+  );
+});
+
+function FooterLink({ title, path }: { title: string; path: string }) {
+  return (
+    <button
+      type="button"
+      onClick={() => void openWebPage(new URL(path, base_url).toString(), title)}
+      style={{ border: 0, background: 'none', color: '#116AFF', fontSize: 13, padding: 0 }}
+    >
+      《{title}》
+    </button>
+  );
+}
