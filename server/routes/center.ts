@@ -210,7 +210,7 @@ post('api/service/gopay', (req) => {
       prepayid: `demo_${order.order_id}`,
       package: 'Sign=WXPay',
       noncestr: 'demo-nonce',
-      timestamp: Math.floor(Date.now() / 1000),
+      timestamp: String(Math.floor(Date.now() / 1000)),
       sign: 'demo-sign',
     },
   });

@@ -1,16 +1,24 @@
+import { ALIPAY_IOS_SCHEME, wxPayRequestFrom } from '../../../common/pay_util';
+import { Alipay, notifyDemoOfWeChatPayments } from '../../../platform/alipay';
 import { onWeChatResponse, WeChat } from '../../../platform/wechat';
-import { debugLog } from '../../../utils/log';
+import { showToast } from '../../../utils/Toast/showToast';
 import type { PayChannels } from './purchase_records_model';
 
-/** The payment SDKs of the purchase records. */
+/** The payment SDKs of the purchase records: Alipay and WeChat Pay directly, without the payment helper. */
 export const defaultPayChannels: PayChannels = {
-  async alipay(_orderString) {
-    debugLog('Alipay is not available yet');
-    return '';
+  async alipay(orderString) {
+    await Alipay.setIosScheme({ scheme: ALIPAY_IOS_SCHEME });
+    return (await Alipay.pay({ orderInfo: orderString })).resultStatus;
   },
-  async wxPay(_payData) {
-    debugLog('WeChat Pay request helper is not available yet');
-    return (await WeChat.isInstalled()).value && false;
+  async wxPay(payData) {
+    const request = wxPayRequestFrom(payData);
+    if (!request) return false;
+    if (!(await WeChat.isInstalled()).value) {
+      showToast('请先安装微信');
+      return true;
+    }
+    notifyDemoOfWeChatPayments();
+    return (await WeChat.pay(request)).sent;
   },
   onWeChatPay(listener) {
     return onWeChatResponse((r) => {
