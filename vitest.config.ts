@@ -13,6 +13,8 @@ export default defineConfig({
     globalSetup: ['./test/global-setup.ts'],
     env: { VITE_BASE_URL: apiBase, VITE_H5_BASE_URL: `${apiBase}h5/`, VITE_WX_API_URL: `${apiBase}wxapi/` },
     testTimeout: 15_000,
+    // The test files share one demo back end and reset it between tests: run them one at a time.
+    fileParallelism: false,
     silent: 'passed-only',
     projects: [
       {
