@@ -154,7 +154,7 @@ export function InfoListItem({
         className="orvane-notice-row"
         onClick={() => (onTap ? onTap() : void openWebDetail(item.id, isSp))}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') (onTap ? onTap() : void openWebDetail(item.id, isSp));
+          if (e.key === 'Enter') onTap ? onTap() : void openWebDetail(item.id, isSp);
         }}
         style={{
           margin: '0 15px',

@@ -27,7 +27,13 @@ export function InfoListItem_content({ item, words }: { item: Items; words: stri
         onKeyDown={(e) => {
           if (e.key === 'Enter') void openNativeDetail(item.id);
         }}
-        style={{ margin: '0 15px', background: '#fff', borderRadius: 2, padding: '10px 12px 12px', cursor: 'pointer' }}
+        style={{
+          margin: '0 15px',
+          background: '#fff',
+          borderRadius: 2,
+          padding: '10px 12px 12px',
+          cursor: 'pointer',
+        }}
       >
         <div style={{ lineHeight: '21px' }}>
           {RichTextTool.richText({
@@ -96,7 +102,15 @@ const SearchBox = observer(function SearchBox({
         onKeyDown={(e) => {
           if (e.key === 'Enter') search();
         }}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'none', fontSize: 14, color: '#666666' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 0,
+          background: 'none',
+          fontSize: 14,
+          color: '#666666',
+        }}
       />
       {vm.keyword && focused ? (
         <button
@@ -122,7 +136,13 @@ const SearchBox = observer(function SearchBox({
   );
 });
 
-const Bar = observer(function Bar({ vm, menuRef }: { vm: VelmoraInfoViewModel; menuRef: RefObject<DropdownRef | null> }) {
+const Bar = observer(function Bar({
+  vm,
+  menuRef,
+}: {
+  vm: VelmoraInfoViewModel;
+  menuRef: RefObject<DropdownRef | null>;
+}) {
   return (
     <header
       style={{
@@ -145,7 +165,16 @@ const Bar = observer(function Bar({ vm, menuRef }: { vm: VelmoraInfoViewModel; m
         </div>
       ) : (
         <>
-          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, color: '#333333', fontWeight: 600 }}>
+          <h1
+            style={{
+              flex: 1,
+              margin: 0,
+              textAlign: 'center',
+              fontSize: 17,
+              color: '#333333',
+              fontWeight: 600,
+            }}
+          >
             {vm.status}
           </h1>
           <button
@@ -155,7 +184,15 @@ const Bar = observer(function Bar({ vm, menuRef }: { vm: VelmoraInfoViewModel; m
               menuRef.current?.close();
               vm.switchToSearch();
             }}
-            style={{ width: 55, height: 44, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: 55,
+              height: 44,
+              border: 0,
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <SearchOutline fontSize={20} color="#333" />
           </button>
@@ -203,7 +240,12 @@ export interface VelmoraInfoProps {
  * The tender notices of one category, narrowed by status, industry, region and publish time; the
  * search icon turns it, for good, into a keyword search with custom dates and exact or fuzzy mode.
  */
-export const VelmoraInfo = observer(function VelmoraInfo({ title, cateId, tagId, keyword }: VelmoraInfoProps) {
+export const VelmoraInfo = observer(function VelmoraInfo({
+  title,
+  cateId,
+  tagId,
+  keyword,
+}: VelmoraInfoProps) {
   const [vm] = useState(() => new VelmoraInfoViewModel({ title, cateId, tagId, keyword }));
   const menuRef = useRef<DropdownRef>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -218,7 +260,15 @@ export const VelmoraInfo = observer(function VelmoraInfo({ title, cateId, tagId,
   }, [vm.isSearch]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FA', position: 'relative' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F7FA',
+        position: 'relative',
+      }}
+    >
       <Bar vm={vm} menuRef={menuRef} />
       <div style={{ flex: 'none', background: '#fff', position: 'relative', zIndex: 2 }}>
         <VelmoraInfoMenus vm={vm} menuRef={menuRef} />
@@ -237,4 +287,3 @@ export function openVelmoraInfo(title: string, cateId: number, tagId: number): P
     .push<void>({ build: () => <VelmoraInfo title={title} cateId={cateId} tagId={tagId} /> })
     .then(() => undefined);
 }
-

@@ -4,11 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import type { Citys, Provinces } from '../../../model/home_search_conditon_model';
-import {
-  dateOf,
-  dateText,
-  type VelmoraInfoViewModel,
-} from '../../../view_model/velmora_info_viewmodel';
+import { dateOf, dateText, type VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
 import { type LocatedCity, ShowLocationWidget } from '../../widget/show_location_widget';
 
 const BLUE = '#116AFF';
@@ -238,7 +234,12 @@ const MoreFilters = observer(function MoreFilters({
         <div style={heading}>搜索模式</div>
         <div style={grid3}>
           {['精准搜索', '模糊搜索'].map((t, i) => (
-            <OptionCell key={t} title={t} selected={i === vm.selectS_typeIndex} onTap={() => vm.setSearchType(i)} />
+            <OptionCell
+              key={t}
+              title={t}
+              selected={i === vm.selectS_typeIndex}
+              onTap={() => vm.setSearchType(i)}
+            />
           ))}
         </div>
       </div>
@@ -261,7 +262,15 @@ const MoreFilters = observer(function MoreFilters({
         <button
           type="button"
           onClick={onConfirm}
-          style={{ width: 160, height: 40, border: 0, borderRadius: 4, color: '#fff', fontSize: 15, background: BLUE }}
+          style={{
+            width: 160,
+            height: 40,
+            border: 0,
+            borderRadius: 4,
+            color: '#fff',
+            fontSize: 15,
+            background: BLUE,
+          }}
         >
           确定
         </button>
@@ -287,7 +296,11 @@ export const VelmoraInfoMenus = observer(function VelmoraInfoMenus({
     if (reloaded) close();
   };
   return (
-    <Dropdown ref={menuRef} onChange={() => closeKeyboard()} style={{ '--adm-color-primary': BLUE } as CSSProperties}>
+    <Dropdown
+      ref={menuRef}
+      onChange={() => closeKeyboard()}
+      style={{ '--adm-color-primary': BLUE } as CSSProperties}
+    >
       <Dropdown.Item key="status" title={vm.status}>
         <Panel height={308}>
           <div style={grid3}>

@@ -209,7 +209,15 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
           <NoDataPicture />
-          <p style={{ textAlign: 'center', color: '#999', fontSize: 14, lineHeight: '24px', margin: '12px 30px' }}>
+          <p
+            style={{
+              textAlign: 'center',
+              color: '#999',
+              fontSize: 14,
+              lineHeight: '24px',
+              margin: '12px 30px',
+            }}
+          >
             {hintSpans(searchType, words ?? [])}
           </p>
           <button

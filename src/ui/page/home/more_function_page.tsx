@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { CommonAppBar } from '../../../config/config';
+import { tryRead } from '../../../model/json_read';
+import { navigator } from '../../../router/navigator';
+import { debugLog, printError } from '../../../utils/log';
+import { messageOf, NetUtils } from '../../../utils/net_utils';
+import { showToast } from '../../../utils/Toast/showToast';
+import { type Children, type Data, MoreFunctionModel, tileTarget } from '../../../view_model/more_func_model';
+
+/** Opens the screen a tile stands for; screens that are not built yet open nothing. */
+export function openTile(group: Data, tile: Children): void {
+  const target = tileTarget(group, tile);
+  switch (target.kind) {
+    case 'tenders':
+      void import('./velmora_info').then((m) => m.openVelmoraInfo(target.title, target.cateId, 0));
+      return;
+    case 'none':
+      debugLog(`tile "${tile.title ?? ''}" opens nothing`);
+      return;
+    default:
+      debugLog(`tile "${tile.title ?? ''}" (${target.kind}): its page is not built yet, nothing opens`);
+  }
+}
+
+function Group({ data }: { data: Data }) {
+  return (
+    <section style={{ background: '#fff', padding: '10px 15px 8px', marginBottom: 8 }}>
+      <h2 style={{ margin: 0, fontSize: 15, fontWeight: 500, color: '#333333' }}>{data.title ?? ''}</h2>
+      <div style={{ height: 20 }} />
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', rowGap: 8 }}>
+        {(data.children ?? []).map((c, i) => (
+          <button
+            type="button"
+            key={`${c.id}-${i}`}
+            onClick={() => openTile(data, c)}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <img src={c.img ?? ''} alt="" width={44} height={44} style={{ display: 'block' }} />
+            <span style={{ height: 8 }} />
+            <span style={{ fontSize: 13, color: '#4D4D4D', whiteSpace: 'nowrap' }}>{c.title ?? ''}</span>
+            <span style={{ height: 5 }} />
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** "更多功能": every function of the service in groups of tiles, as the server lists them. */
+export function MoreFunctionPage() {
+  const [model, setModel] = useState<MoreFunctionModel | null>(null);
+  useEffect(() => {
+    let live = true;
+    void NetUtils.post('api/more', { data: { version: 'v2' } }).then((answer) => {
+      if (!live) return;
+      if (answer.code !== 0) {
+        showToast(messageOf(answer));
+        return;
+      }
+      const read = tryRead(
+        () => MoreFunctionModel.fromJson(answer),
+        (e) => printError('api/more', e),
+      );
+      if (read) setModel(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FA' }}>
+      <CommonAppBar title="更多功能" />
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
+        {(model?.data ?? []).map((g, i) => (
+          <Group key={`${g.id}-${i}`} data={g} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function openMoreFunctionPage(): Promise<void> {
+  return navigator.push<void>({ build: () => <MoreFunctionPage /> }).then(() => undefined);
+}
