@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { base_url } from '../config/config_base';
+import { NavigatorHost, navigator } from '../router/navigator';
+import { ShareModel } from '../view_model/share_model';
+import { freshSession, loginAs } from '../../test/session';
+import { openPurchasePage } from './webPage';
+
+beforeEach(async () => {
+  await freshSession('android');
+  navigator.setRoot({ build: () => <p>根页面</p> });
+});
+
+afterEach(() => {
+  act(() => navigator.popUntil(() => false));
+});
+
+async function openAndShow(path: string) {
+  render(<NavigatorHost />);
+  let closed: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    closed = openPurchasePage(path, '购买会员');
+  });
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  return { closed };
+}
+
+describe('the purchase page', () => {
+  it('shows the service page with the encoded session values under its own bar', async () => {
+    const token = await loginAs('13800000002');
+    await ShareModel.instance.token();
+    await openAndShow('service/index/1.html');
+    expect(screen.getByRole('heading', { name: '购买会员' })).toBeTruthy();
+    const frame = screen.getByTitle('购买会员') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe(
+      `${base_url}service/index/1.html?token=${token}&platform=android&channel=official`,
+    );
+    expect(ShareModel.instance.context).toBeDefined();
+  });
+
+  it('closes with true through its back icon', async () => {
+    const { closed } = await openAndShow('service/index.html');
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(await closed).toBe(true);
+    expect(ShareModel.instance.context).toBeUndefined();
+  });
+
+  it('answers nothing when a system back closes it', async () => {
+    const { closed } = await openAndShow('service/index.html');
+    act(() => navigator.pop());
+    expect(await closed).toBeUndefined();
+  });
+});
