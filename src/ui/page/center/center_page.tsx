@@ -1,6 +1,167 @@
-import { EmptyTabPage } from '../tab/empty_tab_page';
+import { Dialog } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { navigator } from '../../../router/navigator';
+import { lazyPage } from '../../../router/lazy_page';
+import { pushNamed } from '../../../router/router_manager';
+import { debugLog } from '../../../utils/log';
+import { bottomShare } from '../../../utils/share_util';
+import { Ding_num } from '../../../view_model/events';
+import { ShareModel } from '../../../view_model/share_model';
+import { CommentTipDialog } from '../../widget/comment_tip_dialog';
+import { CenterHeader } from './center_header';
+import { type CenterRow, RowCard } from './center_rows';
+import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
+import { loginGate } from './login_page';
+import { openDownloadManagePage, openPurchasePage } from './peers';
 
-/** The user-centre tab. Its screen comes with the user-centre work. */
-export function CenterPage() {
-  return <EmptyTabPage label="我的" />;
+export { CenterPageState } from './center_model';
+
+const PurchaseRecords = lazyPage(() => import('./purchase_records'), 'PurchaseRecords');
+const SettingPage = lazyPage<{ app_send?: number | null; loggedIn: boolean }>(
+  () => import('./setting_page'),
+  'SettingPage',
+);
+
+/** The iOS-style unbind confirmation; true for "确定". */
+export function confirmUnbind(): Promise<boolean> {
+  return Dialog.confirm({
+    title: '确定要解绑微信吗？',
+    cancelText: '取消',
+    confirmText: '确定',
+    closeOnMaskClick: false,
+  });
 }
+
+/** The page actions of the user centre, on top of its state. */
+export class CenterActions {
+  constructor(readonly state: CenterPageState) {}
+
+  gotoPurchasePage = () =>
+    this.state._click_action(() => openPurchasePage(this.state.purchasePath, '购买会员'));
+
+  subscriptions = () => {
+    ShareModel.instance.eventBus.fire(new Ding_num('to_select'));
+    void this.state.getNumber();
+  };
+
+  /** The subscription pages come with the subscription area; until then the gate is all there is. */
+  subscriptionPage = (name: string) => async () => {
+    if (await loginGate()) debugLog(`${name}: the subscription pages are not built yet, nothing opens`);
+  };
+
+  purchaseRecords = () =>
+    this.state._click_action(() => navigator.push({ build: () => <PurchaseRecords /> }));
+
+  downloads = () => this.state._click_action(() => openDownloadManagePage());
+
+  feedback = () => this.state._click_action(() => pushNamed('/center/feedback'));
+
+  settings = async () => {
+    const loggedIn = !!(await ShareModel.instance.token());
+    const value = await navigator.push({
+      build: () => <SettingPage app_send={this.state.user?.app_send ?? null} loggedIn={loggedIn} />,
+    });
+    // The settings page closes with true after a logout; only the push setting is kept.
+    if (value === 0 || value === 1) this.state.setAppSend(value);
+  };
+
+  share = () => bottomShare(downloadPageUrl(), { title: shareTitle, desc: shareDesc });
+
+  rate = () => void new CommentTipDialog().show();
+}
+
+/** The fourth tab "我的": the user's header, the function tiles and the account and app rows. */
+export const CenterPage = observer(function CenterPage() {
+  const [state] = useState(() => new CenterPageState());
+  const [act] = useState(() => new CenterActions(state));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const share = ShareModel.instance;
+  const showOrder = share.showOrder;
+  void state.redraws;
+  const promo = share.hongbaoInfo;
+  const banner =
+    promo?.open === 1 && typeof promo.userimg === 'string' && promo.userimg !== '' ? promo.userimg : null;
+
+  const account: CenterRow[] = [
+    { title: '购买会员', icon: '会员@2x', shown: showOrder, onTap: act.gotoPurchasePage },
+    { title: '购买记录', icon: '购买@2x', shown: showOrder, onTap: act.purchaseRecords },
+    { title: '下载管理', icon: 'download', shown: true, onTap: act.downloads },
+    {
+      title: '绑定微信号',
+      icon: '微信@2x',
+      shown: showOrder,
+      subtitle: state.bound ? '已绑定' : '未绑定',
+      onTap: () => state._bindWeixin(confirmUnbind),
+    },
+    {
+      title: '客服热线',
+      icon: '客服(1)@2x',
+      shown: true,
+      subtitle: state.servicePhone ?? '',
+      onTap: () => state._phoneCall(),
+    },
+  ];
+  const app: CenterRow[] = [
+    { title: '分享APP', icon: '分享', shown: showOrder, onTap: act.share },
+    { title: '意见反馈', icon: '反馈@2x', shown: true, onTap: act.feedback },
+    { title: '设置', icon: '设置@2x', shown: true, onTap: act.settings },
+    { title: '给个好评', icon: '好评', shown: true, onTap: act.rate },
+  ];
+
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: 'none',
+          height: 44,
+          background: '#116AFF',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 17,
+          fontWeight: 500,
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        个人中心
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', background: '#f5f7fa', paddingBottom: 20 }}>
+        <CenterHeader
+          state={state}
+          showOrder={showOrder}
+          onName={() => void state._clickStatus()}
+          onBuy={() => void act.gotoPurchasePage()}
+          tiles={[
+            { title: '我的订阅', icon: '我的订阅@2x', badge: state.count, onTap: act.subscriptions },
+            { title: '我的关注', icon: '我的关注@2x', onTap: act.subscriptionPage('我的关注') },
+            { title: '信息定制', icon: '我的定制@2x', onTap: act.subscriptionPage('信息定制') },
+          ]}
+        />
+        {banner ? (
+          <button
+            type="button"
+            aria-label="会员活动"
+            onClick={() => void act.gotoPurchasePage()}
+            style={{ display: 'block', border: 0, padding: 0, margin: '12px 12px 0', background: 'none' }}
+          >
+            <img
+              src={banner}
+              alt=""
+              style={{ width: 'calc(100vw - 24px)', borderRadius: 8, display: 'block' }}
+            />
+          </button>
+        ) : null}
+        <RowCard rows={account} />
+        <RowCard rows={app} />
+      </div>
+      <HongbaoBtn refresh={() => state.redraw()} />
+    </div>
+  );
+});

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../utils/log';
+import type { WeChatResponse } from '../../../platform/wechat';
 
 /**
  * Pages of other areas that the user centre opens, each loaded in its own chunk when first used.
@@ -47,4 +48,35 @@ export async function openPurchasePage(path: string, title: string): Promise<boo
     'openPurchasePage',
   );
   return open ? open(path, title) : undefined;
+}
+
+/** WeChat as an identity (the login area's `WxAuth`), reached lazily so the first screen stays small. */
+interface WxAuthApi {
+  authorize(): Promise<boolean>;
+  acceptAuth(response: WeChatResponse): string | null;
+  getUserUnionId(code: string): Promise<{ unionid: string; openid: string } | null>;
+}
+
+const wxAuthModule = import.meta.glob<Record<string, unknown>>('../../../utils/wxAuth.ts');
+
+async function wxAuth(method: keyof WxAuthApi): Promise<WxAuthApi | null> {
+  const load = wxAuthModule['../../../utils/wxAuth.ts'];
+  const api = load ? ((await load()).WxAuth as Partial<WxAuthApi> | undefined) : undefined;
+  if (typeof api?.[method] !== 'function') {
+    debugLog(`WxAuth.${method} is not available`);
+    return null;
+  }
+  return api as WxAuthApi;
+}
+
+export async function wxAuthorize(): Promise<boolean> {
+  return (await (await wxAuth('authorize'))?.authorize()) ?? false;
+}
+
+export async function wxAcceptAuth(response: WeChatResponse): Promise<string | null> {
+  return (await wxAuth('acceptAuth'))?.acceptAuth(response) ?? null;
+}
+
+export async function wxGetUserUnionId(code: string): Promise<{ unionid: string; openid: string } | null> {
+  return (await (await wxAuth('getUserUnionId'))?.getUserUnionId(code)) ?? null;
 }

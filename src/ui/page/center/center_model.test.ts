@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo } from '../../../../test/demo';
+import { freshSession, loginAs } from '../../../../test/session';
+import { launchedUrls } from '../../../platform/launcher';
+import { toastLog } from '../../../utils/Toast/showToast';
+import { Ding_num, Login_event, Refresh_subscribe_event } from '../../../view_model/events';
+import { ShareModel } from '../../../view_model/share_model';
+import { CenterPageState, COUNT_REFRESH_MS } from './center_model';
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+async function until(check: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await settle();
+  }
+}
+const requestsOf = async (path: string) => (await demo.requests()).filter((r) => r.path === path).length;
+
+let state: CenterPageState;
+let loginEvents: string[];
+let dings: string[];
+
+beforeEach(async () => {
+  await demo.reset();
+  await freshSession();
+  toastLog.length = 0;
+  launchedUrls.length = 0;
+  loginEvents = [];
+  dings = [];
+  const bus = ShareModel.instance.eventBus;
+  bus.on(Login_event, (e) => loginEvents.push(e.status));
+  bus.on(Ding_num, (e) => dings.push(e.value));
+  state = new CenterPageState();
+});
+
+afterEach(() => {
+  state.dispose();
+  vi.useRealTimers();
+});
+
+describe('who the header shows', () => {
+  it('a guest: no user, the service phone, the invitation lines and no count', async () => {
+    await state._getUserInfo();
+    expect(state.user).toBeNull();
+    expect(state.servicePhone).toBe('400-800-1234');
+    expect(state.count).toBe(0);
+    expect(state.bound).toBe(false);
+    expect(state.leftDays(true)).toBe('登录获取更多服务');
+    expect(state.leftDays(false)).toBe('欢迎您登录');
+    expect(state.purchasePath).toBe('service/index/1.html');
+  });
+
+  it('a member: the record, the membership line and the count, announced to the tab shell', async () => {
+    await loginAs('13800000001');
+    await state._getUserInfo();
+    expect(state.user?.username).toBe('会员张工');
+    expect(state.user?.flag).toBe(1);
+    expect(state.leftDays(true)).toMatch(/^会员有效期至\d{4}-\d{2}-\d{2}$/);
+    expect(state.leftDays(false)).toBe('欢迎您登录');
+    await until(() => state.count === 5);
+    await until(() => dings.includes('5'));
+  });
+
+  it('a non-member: the record with its invitation line and no count', async () => {
+    await loginAs('13800000002');
+    await state._getUserInfo();
+    expect(state.user?.username).toBe('李经理');
+    expect(state.user?.flag).toBe(0);
+    expect(state.leftDays(true)).toBe('开通会员，查看更多商机');
+    await until(() => dings.includes('0'));
+    expect(state.count).toBe(0);
+  });
+
+  it.each([
+    [0, 'service/index.html'],
+    [2, 'service/index/1.html'],
+  ])('"hy" %i opens %s', async (hy, path) => {
+    await loginAs('13800000002');
+    await demo.fault({
+      path: 'api/user/index',
+      kind: 'badData',
+      data: { phone: '1', user: { user_id: 1002, username: '李经理', hy } },
+    });
+    await state._getUserInfo();
+    expect(state.purchasePath).toBe(path);
+  });
+});
+
+describe('a user load the server refuses', () => {
+  it('a session the server no longer knows ends: token emptied, user and count gone, no event', async () => {
+    const token = await loginAs('13800000001');
+    await state._getUserInfo();
+    await until(() => state.count === 5);
+    await demo.post('api/passport/loginout', {}, { token });
+    ShareModel.instance.eventBus.fire(new Refresh_subscribe_event('success'));
+    state.initState();
+    await until(() => state.user === null);
+    expect(await ShareModel.instance.token()).toBe('');
+    expect(state.count).toBe(0);
+    expect(state.servicePhone).toBe('400-800-1234');
+    await settle();
+    expect(loginEvents).toEqual([]);
+  });
+
+  it('code 0 with a user id of 0 ends the session too', async () => {
+    await loginAs('13800000001');
+    await demo.fault({ path: 'api/user/index', kind: 'badData', data: { phone: '9', user: { user_id: 0 } } });
+    await state._getUserInfo();
+    expect(state.user).toBeNull();
+    expect(await ShareModel.instance.token()).toBe('');
+  });
+
+  it.each([
+    ['a transport failure', { kind: 'http500' }],
+    ['an answer that is not JSON', { kind: 'malformed' }],
+    ['a refusal without data', { kind: 'refuse', message: '系统繁忙' }],
+  ])('%s changes nothing and keeps the token', async (_name, fault) => {
+    await loginAs('13800000001');
+    await state._getUserInfo();
+    const shown = state.user;
+    await demo.fault({ path: 'api/user/index', ...fault });
+    await state._getUserInfo();
+    expect(state.user).toBe(shown);
+    expect(await ShareModel.instance.token()).not.toBe('');
+    expect(toastLog).toEqual([]);
+  });
+
+  it.each([
+    ['a record with a value of the wrong type', { phone: '400-1', user: { user_id: '1001' } }],
+    ['code 0 without a user', { phone: '400-1' }],
+  ])('%s takes the phone only', async (_name, data) => {
+    await loginAs('13800000001');
+    await state._getUserInfo();
+    const shown = state.user;
+    await demo.fault({ path: 'api/user/index', kind: 'badData', data });
+    await state._getUserInfo();
+    expect(state.user).toBe(shown);
+    expect(state.servicePhone).toBe('400-1');
+    expect(await ShareModel.instance.token()).not.toBe('');
+  });
+});
+
+describe('events', () => {
+  it('a late answer of a load started before a logout brings nobody back', async () => {
+    await loginAs('13800000001');
+    await demo.fault({ path: 'api/user/index', kind: 'delay', delayMs: 300 });
+    state.initState();
+    await settle();
+    await ShareModel.instance.setToken('');
+    ShareModel.instance.eventBus.fire(new Login_event('fail'));
+    await until(() => toastLog.length === 0 && state.user === null);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(state.user).toBeNull();
+    expect(state.count).toBe(0);
+  });
+
+  it("a guest's refusal that answers after a login leaves the new session alone", async () => {
+    await demo.fault({ path: 'api/user/index', kind: 'delay', delayMs: 300 });
+    state.initState(); // as a guest: the server will refuse
+    await settle();
+    const token = await loginAs('13800000002');
+    ShareModel.instance.eventBus.fire(new Login_event('success'));
+    await until(() => state.user?.username === '李经理');
+    await new Promise((r) => setTimeout(r, 400));
+    expect(await ShareModel.instance.token()).toBe(token);
+    expect(state.user?.username).toBe('李经理');
+  });
+
+  it('a logout clears the user and the count without a request', async () => {
+    await loginAs('13800000001');
+    await state._getUserInfo();
+    await until(() => state.count === 5);
+    state.initState();
+    await settle();
+    const before = await requestsOf('api/user/index');
+    ShareModel.instance.eventBus.fire(new Login_event('fail'));
+    await until(() => state.user === null);
+    expect(state.count).toBe(0);
+    expect(await requestsOf('api/user/index')).toBe(before);
+  });
+
+  it('after dispose nothing reacts any more', async () => {
+    state.initState();
+    state.dispose();
+    await loginAs('13800000001');
+    ShareModel.instance.eventBus.fire(new Login_event('success'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(state.user).toBeNull();
+  });
+});
+
+describe('the subscription count', () => {
+  it('is asked for once, 300 seconds after the start, also for a guest', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const asked = vi.spyOn(state, 'getNumber');
+    state.initState();
+    vi.advanceTimersByTime(COUNT_REFRESH_MS - 1);
+    expect(asked).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(COUNT_REFRESH_MS * 3);
+    expect(asked).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+    await until(() => toastLog.includes('请先登录'));
+    expect(await requestsOf('api/subscribe')).toBe(1);
+  });
+
+  it('a failed count keeps its value and shows the message', async () => {
+    await loginAs('13800000001');
+    await state.getNumber();
+    expect(state.count).toBe(5);
+    await demo.fault({ path: 'api/subscribe', kind: 'http500' });
+    await state.getNumber();
+    expect(state.count).toBe(5);
+    expect(toastLog).toEqual(['服务器访问出错']);
+  });
+});
+
+describe('values handed back by closing pages', () => {
+  it('0 or 1 is the push setting; true reloads the user; anything else is ignored', async () => {
+    await loginAs('13800000001');
+    await state._getUserInfo();
+    state.closedWith(0);
+    expect(state.user?.app_send).toBe(0);
+    state.closedWith('x');
+    expect(state.user?.app_send).toBe(0);
+    const before = await requestsOf('api/user/index');
+    state.closedWith(true);
+    await until(() => state.user?.app_send === 1);
+    expect(await requestsOf('api/user/index')).toBe(before + 1);
+  });
+});
+
+describe('WeChat binding', () => {
+  it('binds, then unbinds, and the row follows', async () => {
+    await loginAs('13800000002');
+    await state._getUserInfo();
+    await state._postUnionid('union-42', 'open-42');
+    expect(toastLog).toContain('已绑定');
+    expect(state.bound).toBe(true);
+    await state._getUserInfo();
+    expect(state.user?.unionid).toBe('union-42');
+    await state._unbindWX();
+    expect(toastLog).toContain('解绑成功');
+    expect(state.bound).toBe(false);
+  });
+
+  it("a refused binding shows the server's message and keeps the row", async () => {
+    await loginAs('13800000001');
+    await state._postUnionid('union-7', 'open-7');
+    await loginAs('13800000002');
+    await state._getUserInfo();
+    await state._postUnionid('union-7', 'open-7');
+    expect(toastLog).toContain('该微信号已绑定其他账号');
+    expect(state.bound).toBe(false);
+  });
+
+  it('an authorisation answer while logged out, or a share answer, leaves the page alone', async () => {
+    await state.handleWechat({ kind: 'auth', errCode: 0, code: 'abc', state: 's' });
+    await loginAs('13800000002');
+    await state.handleWechat({ kind: 'share', errCode: 0 });
+    expect(await requestsOf('api/user/wxbind')).toBe(0);
+  });
+});
+
+describe('the customer-service call', () => {
+  it.each([
+    ['400-800-1234', 'tel:4008001234'],
+    ['（0571）8888 6666', 'tel:057188886666'],
+  ])('%s dials %s', async (phone, tel) => {
+    await demo.fault({ path: 'api/user/index', kind: 'badData', data: { phone } });
+    await loginAs('13800000001');
+    await state._getUserInfo();
+    await state._phoneCall();
+    expect(launchedUrls).toEqual([tel]);
+  });
+
+  it('a number without digits dials nothing', async () => {
+    await loginAs('13800000001');
+    await demo.fault({ path: 'api/user/index', kind: 'badData', data: { phone: '暂无' } });
+    await state._getUserInfo();
+    await state._phoneCall();
+    expect(launchedUrls).toEqual([]);
+  });
+});

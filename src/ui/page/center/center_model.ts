@@ -1,0 +1,274 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { h5_base_url } from '../../../config/config_base';
+import { isMap } from '../../../model/json_read';
+import { User } from '../../../model/user';
+import { launchUrl } from '../../../platform/launcher';
+import { onWeChatResponse, type WeChatResponse } from '../../../platform/wechat';
+import { debugLog, printError } from '../../../utils/log';
+import { messageOf, NetUtils } from '../../../utils/net_utils';
+import { dialableTel } from '../../../utils/service_origin';
+import { showToast } from '../../../utils/Toast/showToast';
+import type { Subscription } from '../../../view_model/event_bus';
+import { Ding_num, Login_event, Refresh_subscribe_event } from '../../../view_model/events';
+import { ShareModel } from '../../../view_model/share_model';
+import { loginGate } from './login_page';
+import { wxAcceptAuth, wxAuthorize, wxGetUserUnionId } from './peers';
+
+/** The count is asked for once, this long after the tab starts. */
+export const COUNT_REFRESH_MS = 300_000;
+
+export const shareTitle = 'Orvane-全国招投标采购信息查询平台';
+export const shareDesc =
+  'Orvane是一个专业的全国招投标采购信息平台，专业、精准、全面！招标版块可以查询招投标信息，采购信息，中标信息，政府招标采购，企业招标采购等；企业版块可查建筑工程企业查询，企业、资质、业绩、风险、从业人员等信息查询，行业招标信息，招标查询，招标订阅，招标信息推送，招标进展跟进，企业招标查询，企业招投标合作关系分析，中标分析，竞标对手分析等';
+
+/** The app-download page of the mobile site, shared to WeChat. */
+export const downloadPageUrl = () => new URL('downcode', h5_base_url).toString();
+
+const hasToken = async () => !!(await ShareModel.instance.token());
+
+/**
+ * The user centre's state: the user record, the service phone and the subscription count, kept
+ * fresh by the login and subscription events.
+ *
+ * A user load that started before the latest login event is dropped when it answers, so a slow
+ * answer can never bring back a user who has logged out meanwhile. When the server's answer ends
+ * the session (the stored token is emptied), the user shown goes too.
+ */
+export class CenterPageState {
+  user: User | null = null;
+  servicePhone: string | null = null;
+  count: number | null = 0;
+  /** Bumped to redraw after the session's promotion data changed (it is not observable itself). */
+  redraws = 0;
+
+  private loginEpoch = 0;
+  private disposed = false;
+  private subscriptions: Subscription[] = [];
+  private stopWeChat: (() => void) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<CenterPageState, 'clearUser'>(this, {
+      user: observableRef,
+      servicePhone: observable,
+      count: observable,
+      redraws: observable,
+      clearUser: action,
+      redraw: action,
+      setAppSend: action,
+      setUnionid: action,
+    });
+  }
+
+  initState(): void {
+    const bus = ShareModel.instance.eventBus;
+    this.subscriptions.push(
+      bus.on(Login_event, (e) => {
+        this.loginEpoch += 1;
+        if (e.status === 'success') void this._getUserInfo();
+        else this.clearUser();
+      }),
+      bus.on(Refresh_subscribe_event, () => void this._getUserInfo()),
+    );
+    void this._getUserInfo();
+    void onWeChatResponse((r) => void this.handleWechat(r)).then((stop) => {
+      if (this.disposed) stop();
+      else this.stopWeChat = stop;
+    });
+    this.runloop();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.stopWeChat?.();
+    this.stopWeChat = undefined;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private clearUser() {
+    this.user = null;
+    this.count = 0;
+  }
+
+  redraw() {
+    this.redraws += 1;
+  }
+
+  /** Loads the user record and the service phone. */
+  async _getUserInfo(): Promise<void> {
+    const epoch = this.loginEpoch;
+    const answer = await NetUtils.post('api/user/index', {});
+    if (this.disposed || epoch !== this.loginEpoch) return;
+    // Without a "data" object (a transport failure among them) nothing changes.
+    if (!isMap(answer.data)) return;
+    const data = answer.data;
+    let user: User | null = null;
+    try {
+      const phone = data.phone;
+      if (phone !== undefined && phone !== null && typeof phone !== 'string')
+        throw new Error('"phone" is not a text');
+      this.setPhone(phone ?? null);
+      if (answer.code === 0) {
+        if (!isMap(data.user)) return;
+        user = User.fromJson(data.user);
+      }
+    } catch (error) {
+      printError('api/user/index', error);
+      return;
+    }
+    if (user && (user.user_id ?? 0) > 0) {
+      this.setUser(user);
+      void this.getNumber();
+      return;
+    }
+    // The server no longer knows this session: it ends here, and the page shows the guest.
+    await ShareModel.instance.setToken('');
+    if (!this.disposed && epoch === this.loginEpoch) this.clearUser();
+  }
+
+  private setPhone = action((phone: string | null) => {
+    this.servicePhone = phone;
+  });
+
+  private setUser = action((user: User) => {
+    this.user = user;
+  });
+
+  /** Loads the subscription count and announces it. */
+  async getNumber(): Promise<void> {
+    const answer = await NetUtils.post('api/subscribe', {});
+    if (this.disposed) return;
+    if (answer.code === 0 && typeof answer.data === 'number' && Number.isInteger(answer.data)) {
+      const count = answer.data;
+      this.setCount(count);
+      ShareModel.instance.eventBus.fire(new Ding_num(String(count)));
+    } else if (answer.code !== 0) {
+      showToast(messageOf(answer));
+    }
+  }
+
+  private setCount = action((count: number) => {
+    this.count = count;
+  });
+
+  /** Asks for the count once, 300 seconds from now. */
+  runloop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.getNumber();
+    }, COUNT_REFRESH_MS);
+  }
+
+  /** Behind the login gate: opens a page and keeps what it hands back. */
+  async _click_action(open: () => Promise<unknown>): Promise<void> {
+    if (!(await loginGate())) return;
+    this.closedWith(await open());
+  }
+
+  /** A closing page's value: 0 or 1 is the push setting; true (a payment) reloads the user. */
+  closedWith(value: unknown): void {
+    if (this.disposed) return;
+    if (value === 0 || value === 1) this.setAppSend(value);
+    else if (value === true) void this._getUserInfo();
+  }
+
+  setAppSend(value: number) {
+    if (this.user) this.user = copyUser(this.user, { app_send: value });
+  }
+
+  setUnionid(unionid: string | null) {
+    if (this.user) this.user = copyUser(this.user, { unionid });
+  }
+
+  /** The purchase page for the user's kind of membership. */
+  get purchasePath(): string {
+    return this.user && this.user.hy === 0 ? 'service/index.html' : 'service/index/1.html';
+  }
+
+  get bound(): boolean {
+    return !!this.user?.unionid;
+  }
+
+  /** The status line under the name. */
+  leftDays(showOrder: boolean): string {
+    if (!showOrder) return '欢迎您登录';
+    if (!this.user) return '登录获取更多服务';
+    return this.user.text ?? '';
+  }
+
+  /** Header tap: a guest is asked to log in. */
+  async _clickStatus(): Promise<void> {
+    if (!(await hasToken())) await loginGate();
+  }
+
+  // ---- WeChat binding ----------------------------------------------------------------------
+
+  /** Binds a WeChat account, or offers to unbind the one that is bound. */
+  async _bindWeixin(confirmUnbind: () => Promise<boolean>): Promise<void> {
+    if (!(await loginGate())) return;
+    if (!this.bound) {
+      await wxAuthorize();
+      return;
+    }
+    if (await confirmUnbind()) await this._unbindWX();
+  }
+
+  /** WeChat's answers: only an authorisation that answers this page's pending attempt, while logged in. */
+  async handleWechat(response: WeChatResponse): Promise<void> {
+    if (response.kind !== 'auth' || this.disposed) return;
+    // Without a token the login flow takes the answer.
+    if (!(await hasToken())) return;
+    const code = await wxAcceptAuth(response);
+    if (code) await this._getUserUnionId(code);
+  }
+
+  async _getUserUnionId(code: string): Promise<void> {
+    const identity = await wxGetUserUnionId(code);
+    if (!identity || this.disposed) return;
+    if (await hasToken()) await this._postUnionid(identity.unionid, identity.openid);
+  }
+
+  async _postUnionid(unionid: string, openid: string): Promise<void> {
+    const answer = await NetUtils.post('api/user/wxbind', { data: { unionid, openid } });
+    if (answer.code !== 0) {
+      showToast(messageOf(answer));
+      return;
+    }
+    showToast('已绑定');
+    if (!this.disposed) this.setUnionid(unionid);
+  }
+
+  async _unbindWX(): Promise<void> {
+    const answer = await NetUtils.post('api/user/wxbind', {
+      data: { unbind: 1, unionid: this.user?.unionid ?? '' },
+    });
+    if (answer.code !== 0) {
+      showToast(messageOf(answer));
+      return;
+    }
+    showToast('解绑成功');
+    if (!this.disposed) this.setUnionid(null);
+  }
+
+  // ---- customer service --------------------------------------------------------------------
+
+  /** Calls the service number. Without a known number a guest is asked to log in (the load then brings it). */
+  async _phoneCall(): Promise<void> {
+    const phone = this.servicePhone;
+    if (!phone) {
+      if (!(await hasToken())) await loginGate();
+      else debugLog('no service phone known: nothing to call');
+      return;
+    }
+    const tel = dialableTel(`tel:${phone}`);
+    if (tel) await launchUrl(tel);
+  }
+}
+
+function copyUser(user: User, changes: Partial<User>): User {
+  return Object.assign(Object.create(User.prototype) as User, user, changes);
+}
