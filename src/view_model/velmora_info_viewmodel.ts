@@ -57,6 +57,8 @@ export class VelmoraInfoViewModel extends ListViewModel<Items> {
   selectS_typeIndex = 0;
   words: string[] = [];
 
+  /** The newest reload, for callers that wait for a reload they did not start (a history event). */
+  lastReload: Promise<void> = Promise.resolve();
   private query: TenderQuery = {};
   private queryGeneration = 0;
   private subscription: Subscription | undefined;
@@ -153,7 +155,8 @@ export class VelmoraInfoViewModel extends ListViewModel<Items> {
   reload(useLocatedCity = false): Promise<void> {
     this.query = this.buildQuery(useLocatedCity);
     this.queryGeneration += 1;
-    return this.restart();
+    this.lastReload = this.restart();
+    return this.lastReload;
   }
 
   /** The request fields, in the server's order; a filter index outside its list sends no value. */
