@@ -84,7 +84,10 @@ export async function handleWechat(response: WeChatResponse): Promise<void> {
   if (response.kind !== 'auth') return;
   const share = ShareModel.instance;
   const token = await share.token();
-  if (!token && share.login) await share.login.getUserUnionId(response.code);
+  if (token || !share.login) return;
+  // Only the answer to the pending attempt, with its state, carries a code we act on.
+  const code = WxAuth.acceptAuth(response);
+  if (code) await share.login.getUserUnionId(code);
 }
 
 export function didChangeAppLifecycleState(state: LifecycleState): void {

@@ -43,9 +43,16 @@ export function mapText(map: Record<string, unknown>, key: string): string {
  * own chunks (`lazyPage`). A name whose screen does not exist yet has no entry and opens nothing.
  */
 const CentetFeedBackPage = lazyPage(() => import('../ui/page/center/feedback_page'), 'CentetFeedBackPage');
+const WebPage = lazyPage<{ url: string; title?: string }>(() => import('../ui/widget/webPage'), 'WebPage');
 
 const routes: Record<string, Builder> = {
   '/center/feedback': () => () => <CentetFeedBackPage />,
+  '/webPage': (argument) => {
+    const map = mapArgument(argument);
+    const url = mapText(map, 'url');
+    const title = mapText(map, 'title');
+    return () => <WebPage url={url} title={title} />;
+  },
 };
 
 export class Router {

@@ -1,0 +1,203 @@
+import { Button, Input } from 'antd-mobile';
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ClipboardEvent, useEffect, useState } from 'react';
+import { closeKeyboard, CommonAppBar } from '../../../config/config';
+import { navigator, usePage } from '../../../router/navigator';
+import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
+import { showToast } from '../../../utils/Toast/showToast';
+import { ShareModel } from '../../../view_model/share_model';
+import { showCaptchaDialog } from './captcha_dialog';
+import { fieldRow } from './login_widgets';
+import { loadCaptcha, SmsCountdown, sendSmsCode } from './sms_code';
+
+/** State of the password page: recovery (`forgot`) or change of the logged-in user's password. */
+export class FindPsdState {
+  phone = '';
+  code = '';
+  password = '';
+  passwordVisible = false;
+  readonly countdown = new SmsCountdown();
+  private disposed = false;
+  private busy = false;
+
+  constructor(
+    readonly forgot: boolean,
+    private readonly close: () => void,
+  ) {
+    makeObservable(this, {
+      phone: observable,
+      code: observable,
+      password: observable,
+      passwordVisible: observable,
+      setPhone: action,
+      setCode: action,
+      setPassword: action,
+      togglePasswordVisible: action,
+    });
+  }
+
+  get title(): string {
+    return this.forgot ? '忘记密码' : '修改密码';
+  }
+
+  /** Change mode: the stored phone number fills the field once it has been read. */
+  async start(): Promise<void> {
+    if (this.forgot) return;
+    const mobile = await ShareModel.instance.mobile();
+    if (!this.disposed && mobile && this.phone === '') this.setPhone(mobile);
+  }
+
+  setPhone(v: string) {
+    this.phone = v;
+  }
+  setCode(v: string) {
+    this.code = v;
+  }
+  setPassword(v: string) {
+    this.password = v;
+  }
+  togglePasswordVisible() {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  async requestCode(
+    askCaptcha: (picture: string) => Promise<string | null> = showCaptchaDialog,
+  ): Promise<void> {
+    if (this.countdown.counting) return;
+    const picture = await loadCaptcha(this.phone);
+    if (!picture) return;
+    const answer = await askCaptcha(picture);
+    if (answer === null) return;
+    if (await sendSmsCode({ code: answer, mobile: this.phone, registeragent: 1 })) this.countdown.start();
+  }
+
+  async submit(): Promise<void> {
+    closeKeyboard();
+    if (this.phone === '') return showToast('请输入手机号');
+    if (this.code === '') return showToast('请输入验证码');
+    if (this.password === '') return showToast('请输入密码');
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const answer = await NetUtils.post('api/passport/codelogin', {
+        data: { mobile: this.phone, yzm_code: this.code, passwd: this.password, type: 'forget' },
+      });
+      if (!isSuccess(answer)) return showToast(messageOf(answer));
+      showToast('密码修改成功');
+      this.close();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.countdown.dispose();
+    closeKeyboard();
+  }
+}
+
+const blockWhileHidden = (hidden: boolean) => (e: ClipboardEvent) => {
+  if (hidden) e.preventDefault();
+};
+
+/** The password page: recovery from the login page, change from the settings page. */
+export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }) {
+  const page = usePage();
+  const [vm] = useState(() => new FindPsdState(forgot, () => page.pop(undefined)));
+  useEffect(() => {
+    void vm.start();
+    return () => vm.dispose();
+  }, [vm]);
+  const hidden = !vm.passwordVisible;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CommonAppBar title={vm.title} />
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: '12px 24px' }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) closeKeyboard();
+        }}
+      >
+        <div style={fieldRow}>
+          <Input
+            aria-label="手机号"
+            placeholder="请输入手机号"
+            type="tel"
+            clearable
+            value={vm.phone}
+            onChange={(v) => vm.setPhone(v)}
+            style={{ flex: 1 }}
+          />
+        </div>
+        <div style={fieldRow}>
+          <Input
+            aria-label="短信验证码"
+            placeholder="请输入短信验证码"
+            maxLength={6}
+            inputMode="numeric"
+            clearable
+            value={vm.code}
+            onChange={(v) => vm.setCode(v)}
+            style={{ flex: 1 }}
+          />
+          <button
+            type="button"
+            onClick={() => void vm.requestCode()}
+            style={{
+              border: 0,
+              background: 'none',
+              fontSize: 14,
+              whiteSpace: 'nowrap',
+              color: vm.countdown.counting ? '#999999' : '#116AFF',
+            }}
+          >
+            {vm.countdown.label}
+          </button>
+        </div>
+        <div
+          style={fieldRow}
+          onCopyCapture={blockWhileHidden(hidden)}
+          onCutCapture={blockWhileHidden(hidden)}
+        >
+          <Input
+            aria-label="新密码"
+            placeholder="请设置登录密码"
+            type={hidden ? 'password' : 'text'}
+            clearable
+            value={vm.password}
+            onChange={(v) => vm.setPassword(v)}
+            style={{ flex: 1 }}
+          />
+          <button
+            type="button"
+            aria-label={hidden ? '显示密码' : '隐藏密码'}
+            onClick={() => vm.togglePasswordVisible()}
+            style={{ border: 0, background: 'none', padding: 4 }}
+          >
+            {hidden ? (
+              <EyeInvisibleOutline fontSize={20} color="#999" />
+            ) : (
+              <EyeOutline fontSize={20} color="#999" />
+            )}
+          </button>
+        </div>
+        <Button
+          block
+          color="primary"
+          onClick={() => void vm.submit()}
+          style={{ marginTop: 32, height: 48, background: '#116AFF', border: 0, fontSize: 17 }}
+        >
+          确定
+        </Button>
+      </div>
+    </div>
+  );
+});
+
+/** Opens the password page as an ordinary page; it closes with no value. */
+export function openFindPsd(forgot: boolean): Promise<unknown> {
+  return navigator.push({ name: 'FindPsd', build: () => <FindPsd forgot={forgot} /> });
+}

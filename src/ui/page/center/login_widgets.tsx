@@ -1,0 +1,85 @@
+import { CheckCircleFill } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+
+/** The app's logo mark with the product name. */
+export function OrvaneLogo() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 12 }}>
+      <div
+        aria-hidden
+        style={{
+          width: 64,
+          height: 64,
+          borderRadius: 16,
+          background: 'linear-gradient(135deg,#3B8BFF,#116AFF)',
+          color: '#fff',
+          fontSize: 32,
+          fontWeight: 700,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        O
+      </div>
+      <div style={{ fontSize: 18, fontWeight: 600, color: '#333' }}>Orvane</div>
+    </div>
+  );
+}
+
+/** The agreement tick box. */
+export function AgreementTick({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      aria-label="同意用户协议和隐私政策"
+      onClick={onToggle}
+      style={{ border: 0, background: 'none', padding: 4, display: 'inline-flex', verticalAlign: 'middle' }}
+    >
+      {checked ? (
+        <CheckCircleFill fontSize={16} color="#116AFF" />
+      ) : (
+        <span
+          style={{
+            width: 14,
+            height: 14,
+            borderRadius: 7,
+            border: '1px solid #BBBBBB',
+            display: 'inline-block',
+          }}
+        />
+      )}
+    </button>
+  );
+}
+
+/** An inline text button in the accent colour. */
+export function LinkText({
+  children,
+  onClick,
+  color = '#116AFF',
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  color?: string;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{ border: 0, background: 'none', padding: 0, font: 'inherit', color, cursor: 'pointer' }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export const fieldRow: React.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  borderBottom: '1px solid #EEEEEE',
+  height: 52,
+  gap: 8,
+};

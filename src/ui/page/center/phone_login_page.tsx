@@ -1,0 +1,310 @@
+import { Button, Input } from 'antd-mobile';
+import { CloseOutline, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ClipboardEvent, useEffect, useState } from 'react';
+import { closeKeyboard } from '../../../config/config';
+import { settings } from '../../../config/settings';
+import { navigator, usePage } from '../../../router/navigator';
+import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
+import { showToast } from '../../../utils/Toast/showToast';
+import { WxAuth } from '../../../utils/wxAuth';
+import { ShareModel } from '../../../view_model/share_model';
+import { WebPage } from '../../widget/webPage';
+import { showCaptchaDialog } from './captcha_dialog';
+import { openFindPsd } from './find_psd';
+import { finishLogin } from './login_page';
+import { AgreementTick, fieldRow, LinkText, OrvaneLogo } from './login_widgets';
+import { loadCaptcha, SmsCountdown, sendSmsCode } from './sms_code';
+
+/** The token of an account login answer: "data"."items"."token". */
+function accountToken(data: unknown): string | null {
+  const items = (data as { items?: unknown } | null | undefined)?.items;
+  const token = (items as { token?: unknown } | null | undefined)?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** State of the account login page: SMS-code or password mode, the agreement, the countdown. */
+export class UserNameLoginState {
+  passwordMode = false;
+  agreed = false;
+  phone = '';
+  second = '';
+  passwordVisible = false;
+  readonly countdown = new SmsCountdown();
+  private busy = false;
+
+  /** `close` closes the page with a value (true after a login). */
+  constructor(private readonly close: (value?: boolean) => void) {
+    makeObservable(this, {
+      passwordMode: observable,
+      agreed: observable,
+      phone: observable,
+      second: observable,
+      passwordVisible: observable,
+      setPhone: action,
+      setSecond: action,
+      toggleAgreed: action,
+      togglePasswordVisible: action,
+      switchMode: action,
+    });
+  }
+
+  setPhone(v: string) {
+    this.phone = v;
+  }
+  setSecond(v: string) {
+    this.second = v;
+  }
+  toggleAgreed() {
+    this.agreed = !this.agreed;
+  }
+  togglePasswordVisible() {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  /** Into SMS mode the typed text is dropped (a password must not show in clear); into password mode it stays. */
+  switchMode() {
+    this.passwordMode = !this.passwordMode;
+    if (!this.passwordMode) this.second = '';
+  }
+
+  /** The code button: captcha, then the SMS request, then the countdown. */
+  async requestCode(
+    askCaptcha: (picture: string) => Promise<string | null> = showCaptchaDialog,
+  ): Promise<void> {
+    if (this.countdown.counting) return;
+    const picture = await loadCaptcha(this.phone);
+    if (!picture) return;
+    const answer = await askCaptcha(picture);
+    if (answer === null) return;
+    if (await sendSmsCode({ code: answer, mobile: this.phone })) this.countdown.start();
+  }
+
+  /** The login button. */
+  async clickLoginBtn(): Promise<void> {
+    closeKeyboard();
+    if (this.phone === '') return showToast('请输入手机号');
+    if (!this.agreed) return showToast('协议未勾选');
+    if (this.second === '') return showToast(this.passwordMode ? '请输入登录密码' : '请输入验证码');
+    // A second tap while the request runs would log in twice.
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const mobile = this.phone;
+      const answer = await NetUtils.post('api/passport/login', {
+        data: { mobile, passwd: this.second, type: this.passwordMode ? 'passwd' : 'code' },
+      });
+      const token = isSuccess(answer) ? accountToken(answer.data) : null;
+      if (!token) {
+        showToast(isSuccess(answer) ? '登录失败，请稍后重试' : messageOf(answer));
+        return;
+      }
+      showToast('登录成功');
+      await finishLogin(mobile, token, () => this.close(true));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The WeChat icon: the login finishes through the WeChat answer, this page closes. */
+  wechat(): void {
+    void WxAuth.authLogin();
+    this.close(undefined);
+  }
+
+  dispose(): void {
+    this.countdown.dispose();
+    closeKeyboard();
+  }
+}
+
+function openAgreement(path: string, title: string) {
+  const url = new URL(path, settings.webSiteUrl).toString();
+  void navigator.push({ build: () => <WebPage url={url} title={title} />, fullscreenDialog: true });
+}
+
+const blockWhileHidden = (hidden: boolean) => (e: ClipboardEvent) => {
+  if (hidden) e.preventDefault();
+};
+
+const SecondField = observer(function SecondField({ vm }: { vm: UserNameLoginState }) {
+  if (vm.passwordMode) {
+    const hidden = !vm.passwordVisible;
+    return (
+      <div style={fieldRow} onCopyCapture={blockWhileHidden(hidden)} onCutCapture={blockWhileHidden(hidden)}>
+        <Input
+          aria-label="密码"
+          placeholder="请输入密码"
+          type={hidden ? 'password' : 'text'}
+          maxLength={20}
+          clearable
+          value={vm.second}
+          onChange={(v) => vm.setSecond(v)}
+          style={{ flex: 1 }}
+        />
+        <button
+          type="button"
+          aria-label={hidden ? '显示密码' : '隐藏密码'}
+          onClick={() => vm.togglePasswordVisible()}
+          style={{ border: 0, background: 'none', padding: 4 }}
+        >
+          {hidden ? (
+            <EyeInvisibleOutline fontSize={20} color="#999" />
+          ) : (
+            <EyeOutline fontSize={20} color="#999" />
+          )}
+        </button>
+      </div>
+    );
+  }
+  const counting = vm.countdown.counting;
+  return (
+    <div style={fieldRow}>
+      <Input
+        aria-label="短信验证码"
+        placeholder="请输入短信验证码"
+        maxLength={6}
+        inputMode="numeric"
+        clearable
+        value={vm.second}
+        onChange={(v) => vm.setSecond(v)}
+        style={{ flex: 1 }}
+      />
+      <button
+        type="button"
+        onClick={() => void vm.requestCode()}
+        style={{
+          border: 0,
+          background: 'none',
+          fontSize: 14,
+          color: counting ? '#999999' : '#116AFF',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {vm.countdown.label}
+      </button>
+    </div>
+  );
+});
+
+/** The account login page: SMS code or password, the agreement, and the hand-over to WeChat. */
+export const UserNameLogin = observer(function UserNameLogin() {
+  const page = usePage();
+  const [vm] = useState(() => new UserNameLoginState((v) => page.pop(v)));
+  useEffect(() => () => vm.dispose(), [vm]);
+  const accent = vm.agreed ? '#116AFF' : 'rgba(47,126,255,0.4)';
+  return (
+    <div
+      style={{ height: '100%', overflowY: 'auto', background: '#fff' }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) closeKeyboard();
+      }}
+    >
+      <header style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={() => page.pop(undefined)}
+          style={{ border: 0, background: 'none', padding: 6 }}
+        >
+          <CloseOutline fontSize={22} color="#666666" />
+        </button>
+      </header>
+      <div style={{ padding: '0 32px 32px' }}>
+        <OrvaneLogo />
+        <h2 style={{ fontSize: 20, fontWeight: 500, margin: '28px 0 6px', color: '#333' }}>
+          {vm.passwordMode ? '密码登录' : '短信验证码登录'}
+        </h2>
+        {!vm.passwordMode && (
+          <div style={{ fontSize: 13, color: '#999' }}>未注册的手机号验证后将自动登录</div>
+        )}
+        <div style={{ marginTop: 16 }}>
+          <div style={fieldRow}>
+            <Input
+              aria-label="手机号"
+              placeholder="请输入手机号"
+              type="tel"
+              clearable
+              value={vm.phone}
+              onChange={(v) => vm.setPhone(v)}
+              style={{ flex: 1 }}
+            />
+          </div>
+          <SecondField vm={vm} />
+        </div>
+        <div
+          style={{
+            marginTop: 14,
+            fontSize: 12,
+            color: '#999',
+            display: 'flex',
+            alignItems: 'center',
+            flexWrap: 'wrap',
+          }}
+        >
+          <AgreementTick checked={vm.agreed} onToggle={() => vm.toggleAgreed()} />
+          我已阅读并同意
+          <LinkText onClick={() => openAgreement('agreement.html', '服务协议')}>《用户协议》</LinkText>和
+          <LinkText onClick={() => openAgreement('privacy.html', '隐私政策')}>《隐私政策》</LinkText>
+        </div>
+        <Button
+          block
+          onClick={() => void vm.clickLoginBtn()}
+          style={{
+            marginTop: 24,
+            height: 48,
+            borderRadius: 24,
+            border: 0,
+            background: accent,
+            color: '#fff',
+            fontSize: 17,
+          }}
+        >
+          登录
+        </Button>
+        <div
+          style={{
+            marginTop: 16,
+            fontSize: 14,
+            display: 'flex',
+            justifyContent: vm.passwordMode ? 'space-between' : 'center',
+          }}
+        >
+          {vm.passwordMode && (
+            <LinkText color="#999999" onClick={() => void openFindPsd(true)}>
+              忘记密码?
+            </LinkText>
+          )}
+          <LinkText onClick={() => vm.switchMode()}>{vm.passwordMode ? '验证码登录' : '密码登录'}</LinkText>
+        </div>
+        {ShareModel.instance.showOrder && (
+          <div style={{ marginTop: 48, textAlign: 'center' }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: '#999', fontSize: 13 }}>
+              <span style={{ flex: 1, height: 1, background: '#EEEEEE' }} />
+              其他方式登录
+              <span style={{ flex: 1, height: 1, background: '#EEEEEE' }} />
+            </div>
+            <button
+              type="button"
+              aria-label="微信登录"
+              onClick={() => vm.wechat()}
+              style={{ marginTop: 16, border: 0, background: 'none', padding: 0 }}
+            >
+              <img src={`${import.meta.env.BASE_URL}assets/share/weixin.png`} alt="" width={50} height={50} />
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** Opens the account login page as a full-screen dialog; answers true after a login. */
+export function openUserNameLogin(): Promise<boolean | undefined> {
+  return navigator.push<boolean>({
+    name: 'UserNameLogin',
+    build: () => <UserNameLogin />,
+    fullscreenDialog: true,
+  });
+}

@@ -1,0 +1,110 @@
+import { action, makeObservable, observable } from 'mobx';
+import { closeKeyboard } from '../../../config/config';
+import { debugLog } from '../../../utils/log';
+import { isSuccess, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
+import { showToast } from '../../../utils/Toast/showToast';
+
+/** The SMS code's countdown of the login and password pages: 60s, 59s … 1s, then the button again. */
+export class SmsCountdown {
+  static readonly SECONDS = 60;
+  time = SmsCountdown.SECONDS;
+  counting = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<SmsCountdown, 'step'>(this, { time: observable, counting: observable, step: action });
+  }
+
+  /** The code button's text. */
+  get label(): string {
+    return this.counting ? `${this.time}s` : '获取验证码';
+  }
+
+  start(): void {
+    if (this.counting) return;
+    this.step();
+  }
+
+  private step(): void {
+    if (this.time < 1) {
+      this.time = SmsCountdown.SECONDS;
+      this.counting = false;
+      return;
+    }
+    this.counting = true;
+    this.timer = setTimeout(() => {
+      action(() => {
+        this.time -= 1;
+      })();
+      this.step();
+    }, 1000);
+  }
+
+  /** The page closed: the pending step is cancelled. */
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** The picture's type by its first bytes; null when the bytes are not a picture. */
+export function pictureType(bytes: Uint8Array): string | null {
+  const b = bytes;
+  if (b.length >= 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'image/png';
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
+  if (b.length >= 4 && b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38) return 'image/gif';
+  const head = new TextDecoder().decode(b.slice(0, 256)).trimStart().toLowerCase();
+  if (head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg'))) return 'image/svg+xml';
+  return null;
+}
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+/** A server refusal sent where a picture was expected: its message, when it has one. */
+function refusalMessage(bytes: Uint8Array): string {
+  try {
+    const body = JSON.parse(new TextDecoder().decode(bytes));
+    return typeof body?.message === 'string' ? body.message : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Fetches the captcha picture for an SMS code: answers it as a data address, or null after telling
+ * the user why (empty phone, a transport failure). An answer that is not a picture shows nothing
+ * but a refusal's message.
+ */
+export async function loadCaptcha(phone: string): Promise<string | null> {
+  closeKeyboard();
+  if (phone === '') {
+    showToast('请输入手机号');
+    return null;
+  }
+  const answer = await NetUtils.post('common/verify', {}, { responseType: 'bytes' });
+  if (!(answer.data instanceof Uint8Array)) {
+    if (isTransportError(answer)) showToast(messageOf(answer));
+    return null;
+  }
+  const type = pictureType(answer.data);
+  if (!type) {
+    debugLog('common/verify: the answer is not a picture');
+    showToast(refusalMessage(answer.data));
+    return null;
+  }
+  return `data:${type};base64,${base64(answer.data)}`;
+}
+
+/** Asks for an SMS code with the captcha answer; true when it was sent (the countdown may start). */
+export async function sendSmsCode(body: Record<string, unknown>): Promise<boolean> {
+  const answer = await NetUtils.post('common/sendSms', body);
+  if (isSuccess(answer)) return true;
+  showToast(messageOf(answer));
+  return false;
+}
