@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_ALI_AUTH_IOS_KEY?: string;
   readonly VITE_APP_STORE_HOST?: string;
   readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_ANDROID_STORE_URL?: string;
   readonly VITE_UA_IDENTIFIER?: string;
   readonly VITE_NATIVE_CHANNEL?: string;
   readonly VITE_SIM_HOOK?: string;

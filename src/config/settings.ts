@@ -34,6 +34,8 @@ export const settings = {
   aliAuthIosKey: env.VITE_ALI_AUTH_IOS_KEY || 'ali-auth-ios-key-placeholder',
   appStoreHost: env.VITE_APP_STORE_HOST || 'itunes.apple.com',
   appStoreId: env.VITE_APP_STORE_ID || '0000000000',
+  /** The app's store page on Android: the home's update dialog opens it. */
+  androidStoreUrl: env.VITE_ANDROID_STORE_URL || 'market://details?id=com.orvane.app',
   uaIdentifier: env.VITE_UA_IDENTIFIER || 'orvane',
   nativeChannel: env.VITE_NATIVE_CHANNEL || 'orvane_native_bridge',
   /** SDK debug output and the simulated hosts' driving hook follow the build. */

@@ -1,14 +1,190 @@
-import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { closeKeyboard } from '../../../config/config';
+import { Citys } from '../../../model/homeData';
+import { currentPlatform } from '../../../platform/platform';
+import { printError } from '../../../utils/log';
+import { Tag_detail_event, Velmora_detail_event } from '../../../view_model/events';
+import { HomeViewModel } from '../../../view_model/home_viewmodel';
 import { ShareModel } from '../../../view_model/share_model';
-import { EmptyTabPage } from '../tab/empty_tab_page';
+import { _checkUpdate, _getOrderStatus, getAppInfo, getHongbaoInfo, showProxy } from './home_checks';
+import { HomeContext, useHome } from './home_context';
+import { AdView, FuncView } from './home_func_view';
+import { SearchIcon, VipIcon } from './home_icons';
+import { HomeInfoList, SwitchView } from './home_info_list';
+import { buyVipOrLogin, chooseCity, openHomeSearch, openIndustry, openNativeDetail } from './home_links';
+import { HomeTopView, NotiView } from './home_top_view';
+import './home.css';
 
-/** The home tab. Its screen comes with the home work; until then it marks the home as loaded only. */
-export function HomePage() {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      ShareModel.instance.homeLoaded = true;
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return <EmptyTabPage label="首页" />;
+export { AdView, FuncView } from './home_func_view';
+export { HomeInfoList, SwitchView } from './home_info_list';
+export { HomeTopView, KeyLab, NotiView } from './home_top_view';
+
+const CITY_KEYS = ['city_id', 'city_name', 'province_id', 'py_name'];
+
+/**
+ * The home tab's state: the view model, the bus subscriptions and the start-up checks. It lives as
+ * long as the tab shell, which builds the page once.
+ */
+export class HomePageState {
+  readonly vm: HomeViewModel;
+  private subscriptions: { cancel(): void }[] = [];
+
+  constructor() {
+    this.vm = new HomeViewModel(ShareModel.instance.locationCity);
+  }
+
+  start() {
+    const bus = ShareModel.instance.eventBus;
+    this.subscriptions = [
+      bus.on(Velmora_detail_event, (e) => {
+        if (typeof e.id === 'string' && e.id !== '') void openNativeDetail(e.id);
+      }),
+      bus.on(Tag_detail_event, (e) => void openIndustry(e.title, e.tagId)),
+    ];
+    void _checkUpdate();
+    void getAppInfo();
+    void getHongbaoInfo();
+  }
+
+  /** After the first frame: the home counts as loaded, then its data, the purchase visibility and the agreement. */
+  afterFirstFrame() {
+    ShareModel.instance.homeLoaded = true;
+    void this.loadData();
+    void _getOrderStatus(this.vm);
+    void showProxy();
+  }
+
+  loadData(clear = false) {
+    return this.vm.loadData({ clear });
+  }
+
+  _onRefresh() {
+    void this.vm.loadData({ clear: true });
+  }
+
+  /** The region chooser; a chosen region becomes the home's and the session's, and the lists reload. */
+  async _clilKChooseCity() {
+    const chosen = await chooseCity(this.vm.city);
+    if (!chosen || typeof chosen !== 'object' || !CITY_KEYS.every((k) => k in chosen)) return;
+    let city: Citys;
+    try {
+      city = Citys.fromJson(chosen);
+    } catch (error) {
+      printError('chosen region', error);
+      return;
+    }
+    ShareModel.instance.locationCity = Citys.fromJson(chosen);
+    await this.vm.changeCity(city);
+  }
+
+  _clickToSearchPage() {
+    openHomeSearch(this.vm.seletSearchIndex, '');
+  }
+
+  _clickPurchaseBtn() {
+    void buyVipOrLogin();
+  }
+
+  dispose() {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.vm.dispose();
+  }
 }
+
+/** The first tab "首页". */
+export function HomePage() {
+  const [state] = useState(() => new HomePageState());
+  useEffect(() => {
+    state.start();
+    const frame = requestAnimationFrame(() => state.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+  return (
+    <HomeContext.Provider value={state.vm}>
+      {/* A tap that no control takes closes the keyboard. */}
+      <div className="home-page" onClickCapture={closeKeyboard}>
+        <HomeBackground />
+        <HomeTitleBar state={state} />
+        <HomeInfoList
+          header={
+            <>
+              <HomeTopView />
+              <NotiView />
+              <FuncView />
+              <AdView />
+              <div className="home-spacer" />
+              <SwitchView />
+            </>
+          }
+        />
+      </div>
+    </HomeContext.Provider>
+  );
+}
+
+const HomeBackground = observer(function HomeBackground() {
+  const vm = useHome();
+  return <div className="home-bg" style={{ background: vm.offset <= 80 ? '#116AFF' : '#fff' }} />;
+});
+
+/** How far the title bar has turned into its compact search form: 1 at the top, 0 from 150 on. */
+export function titleFade(offset: number): number {
+  return Math.min(1, Math.max(0, 1 - offset / 150));
+}
+
+/** The pinned title bar: product name, region and membership icon, giving way to a search box on scroll. */
+const HomeTitleBar = observer(function HomeTitleBar({ state }: { state: HomePageState }) {
+  const vm = useHome();
+  const f = titleFade(vm.offset);
+  const city = vm.city;
+  const region = city.city_name ? city.city_name : (city.py_name ?? '');
+  const showVip = currentPlatform() !== 'ios' || vm.showOrder;
+  return (
+    <header className="home-bar">
+      <div className="home-bar-row">
+        <div className="home-bar-name" style={{ opacity: f }}>
+          Orvane
+        </div>
+        <div className="home-bar-ends">
+          <button
+            type="button"
+            className="home-bar-city"
+            aria-label={`切换地区 ${region}`}
+            onClick={() => void state._clilKChooseCity()}
+          >
+            <span className="home-bar-city-name">{region}</span>
+            <span className="home-bar-arrow" aria-hidden="true" />
+          </button>
+          {showVip ? (
+            <button
+              type="button"
+              className="home-bar-vip"
+              aria-label="购买会员"
+              style={{ opacity: f }}
+              onClick={() => state._clickPurchaseBtn()}
+            >
+              <VipIcon />
+            </button>
+          ) : null}
+        </div>
+        {f < 1 ? (
+          <button
+            type="button"
+            className="home-bar-search"
+            style={{ opacity: 1 - f }}
+            onClick={() => state._clickToSearchPage()}
+          >
+            <SearchIcon size={15} />
+            <span className="home-bar-search-hint">请输入关键词</span>
+            <span className="home-bar-search-go">搜索</span>
+          </button>
+        ) : null}
+      </div>
+    </header>
+  );
+});

@@ -1,0 +1,155 @@
+import { Swiper } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { Cates } from '../../../model/homeData';
+import { ShareModel } from '../../../view_model/share_model';
+import { useHome } from './home_context';
+import { BannerPicture, TileIcon } from './home_icons';
+import {
+  buyVipOrLogin,
+  openApprovalProjects,
+  openMoreFunctions,
+  openProjectInfo,
+  openSearchPage,
+  openSubscribePage,
+  openTenderList,
+} from './home_links';
+
+const defaultTitles = [
+  '招标信息',
+  '中标信息',
+  '审批项目',
+  '拟在建项目',
+  '精选项目',
+  '政府采购',
+  '参建单位',
+  '企业查询',
+  '资质查询',
+  '更多功能',
+];
+
+/** The entries the grid shows: the server's, or the ten defaults (titles only) when it sent none. */
+export function gridEntries(cates: Cates[] | null | undefined): Cates[] {
+  if (cates && cates.length > 0) return [...cates];
+  return defaultTitles.map((t) => new Cates(t));
+}
+
+const tenderTitles: Record<string, string> = {
+  velmora: '招标信息',
+  njxx: '拟在建',
+  zhongbiao: '中标信息',
+  cgxx: '采购信息',
+  zfcg: '政府采购',
+  qycg: '企业采购',
+};
+const searchTabs: Record<string, number> = { qyzz: 2, qycx: 0, rycx: 1, vlyj: 3, jyfx: 4 };
+
+/** Opens what a grid entry's type names; unknown types (the defaults too) open the more-functions page. */
+export function openGridEntry(entry: Cates) {
+  const type = entry.type ?? '';
+  if (type in tenderTitles) return openTenderList(tenderTitles[type], entry.cate_id ?? 0);
+  if (type in searchTabs) return openSearchPage(searchTabs[type]);
+  if (type === 'shenpi') return openApprovalProjects(false);
+  if (type === 'canjian') return openApprovalProjects(true);
+  if (type === 'nizaijian' || type === 'jingxuan')
+    return openProjectInfo(entry.type_id ?? 0, entry.title ?? '');
+  return openMoreFunctions();
+}
+
+/** The function grid under the ticker. */
+export const FuncView = observer(function FuncView() {
+  const vm = useHome();
+  const entries = gridEntries(vm.homeData?.cates);
+  return (
+    <nav className="home-grid" aria-label="功能" style={{ minHeight: entries.length <= 5 ? 100 : 200 }}>
+      {entries.map((e, i) => (
+        <button
+          type="button"
+          key={`${i}-${e.title ?? ''}`}
+          className={i < 5 ? 'home-tile home-tile-first' : 'home-tile'}
+          onClick={() => void openGridEntry(e)}
+        >
+          <GridIcon src={e.images} index={i} title={e.title ?? ''} />
+          <span className="home-tile-title">{e.title ?? ''}</span>
+        </button>
+      ))}
+    </nav>
+  );
+});
+
+function GridIcon({ src, index, title }: { src: string | null; index: number; title: string }) {
+  const [failed, setFailed] = useState(false);
+  const own = <TileIcon index={index} title={title} />;
+  if (!src || failed) return own;
+  return <NetImage src={src} className="home-tile-img" fallback={own} onError={() => setFailed(true)} />;
+}
+
+/** A server picture that shows the app's own one until it has loaded. */
+function NetImage(props: { src: string; className: string; fallback: ReactNode; onError: () => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <span className={`${props.className} home-net-image`}>
+      {loaded ? null : props.fallback}
+      <img
+        src={props.src}
+        alt=""
+        style={{ opacity: loaded ? 1 : 0 }}
+        onLoad={() => setLoaded(true)}
+        onError={props.onError}
+      />
+    </span>
+  );
+}
+
+/** What a banner tap opens; only its position counts. */
+export async function openBanner(index: number, firstCateId: number | null | undefined) {
+  if (index === 0) return openSubscribePage();
+  if (index === 1) return openTenderList('招标信息', firstCateId ?? 0);
+  if (index !== 2) return;
+  const token = await ShareModel.instance.token();
+  if (token && !ShareModel.instance.showOrder) return;
+  await buyVipOrLogin();
+}
+
+/**
+ * The banner carousel. Its identity follows the banner list only, so it keeps its position while the
+ * page scrolls and rebuilds when new banners arrive.
+ */
+export const AdView = observer(function AdView() {
+  const vm = useHome();
+  const banners = vm.homeData?.banners;
+  const logos = banners && banners.length > 0 ? banners.map((b) => b.logo) : [null, null, null];
+  const firstCate = vm.homeData?.cates?.[0]?.cate_id;
+  return (
+    <div className="home-ad">
+      <Swiper
+        key={logos.join('|')}
+        className="home-ad-swiper"
+        autoplay
+        loop
+        style={{ '--height': '70px', '--border-radius': '4px' }}
+        indicatorProps={{ className: 'home-ad-dots' }}
+      >
+        {logos.map((logo, i) => (
+          <Swiper.Item key={`${i}-${logo ?? ''}`}>
+            <button
+              type="button"
+              className="home-ad-item"
+              aria-label={`横幅 ${i + 1}`}
+              onClick={() => void openBanner(i, firstCate)}
+            >
+              {logo ? <BannerImage src={logo} index={i} /> : <BannerPicture index={i} />}
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+});
+
+function BannerImage({ src, index }: { src: string; index: number }) {
+  const [failed, setFailed] = useState(false);
+  const own = <BannerPicture index={index} />;
+  if (failed) return own;
+  return <NetImage src={src} className="home-ad-img" fallback={own} onError={() => setFailed(true)} />;
+}

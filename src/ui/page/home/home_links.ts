@@ -1,0 +1,111 @@
+import type { Citys } from '../../../model/homeData';
+import { debugLog, printError } from '../../../utils/log';
+import { ShareModel } from '../../../view_model/share_model';
+import { loginGate } from '../center/login_page';
+import { openNativeDetail as openNativeNoticeDetail } from './info_list_item';
+
+type WebPageOne = { openWebPageOne: (url: string, title?: string) => Promise<void> };
+// The agreement pages' web view comes with the login screens; until then the links open nothing.
+const webPageOne = import.meta.glob<WebPageOne>('../../widget/webPage_one.tsx');
+
+/**
+ * The screens the home tab opens. They load in chunks of their own, so the first screen carries
+ * none of them; screens that are not part of the app yet open nothing and say so in the debug log.
+ */
+
+function missing(what: string) {
+  debugLog(`home: ${what} is not available yet, nothing opens`);
+}
+
+async function run(what: string, open: () => Promise<unknown>) {
+  try {
+    await open();
+  } catch (error) {
+    printError(`home: ${what}`, error);
+  }
+}
+
+/** The keyword search host (tab 0 tenders, 1 enterprises, 2 people). */
+export function openHomeSearch(tab: number, keyword: string) {
+  missing(`HomeSearch(tab ${tab}${keyword ? `, "${keyword}"` : ''})`);
+}
+
+/** The membership purchase page; the caller has checked the login. */
+export function openBuyVip() {
+  return run('purchase page', async () => {
+    const { openPurchasePage } = await import('../../../common/webPage');
+    await openPurchasePage('service/index.html', '购买会员');
+  });
+}
+
+/** Purchase for a logged-in user, the login prompt otherwise. */
+export async function buyVipOrLogin() {
+  if (await loginGate()) await openBuyVip();
+}
+
+/** The tender-notice list of a category (no industry tag). */
+export function openTenderList(title: string, cateId: number) {
+  return run('tender list', async () => {
+    const { openVelmoraInfo } = await import('./velmora_info');
+    await openVelmoraInfo(title, cateId, 0);
+  });
+}
+
+export async function openMoreFunctions() {
+  if (!(await loginGate())) return;
+  await run('more functions', async () => {
+    const { openMoreFunctionPage } = await import('./more_function_page');
+    await openMoreFunctionPage();
+  });
+}
+
+export function openSearchPage(tab: number) {
+  missing(`SearchPage(tab ${tab})`);
+}
+
+export function openApprovalProjects(isContractor: boolean) {
+  missing(`ApprovalProjectPage(${isContractor ? '参建单位' : '审批项目'})`);
+}
+
+export function openProjectInfo(typeId: number, typeTitle: string) {
+  missing(`ProjectInfoPage(${typeId}, "${typeTitle}")`);
+}
+
+export function openSubscribePage() {
+  missing('SubscribePage(showBack)');
+}
+
+/** The region chooser; answers the chosen region's four-key map. */
+export async function chooseCity(city: Citys): Promise<Record<string, unknown> | undefined> {
+  try {
+    const { openChooseCity } = await import('./choose_city');
+    return await openChooseCity(city.toJson());
+  } catch (error) {
+    printError('home: region chooser', error);
+    return undefined;
+  }
+}
+
+/** The native detail that an embedded page asked for. */
+export function openNativeDetail(id: string) {
+  return openNativeNoticeDetail(id);
+}
+
+export function openIndustry(title: string, tagId: number) {
+  return run('industry list', async () => {
+    const { openHangyeItemPage } = await import('./hangye_item_page');
+    await openHangyeItemPage(title, tagId);
+  });
+}
+
+/** The agreement and privacy pages of the agreement dialog. */
+export function openAgreementPage(url: string, title: string) {
+  const load = webPageOne['../../widget/webPage_one.tsx'];
+  if (!load) return missing(`webPage_one("${title}")`);
+  return run('agreement page', async () => (await load()).openWebPageOne(url, title));
+}
+
+/** The session's token as the home's taps read it. */
+export async function storedToken(): Promise<string | null> {
+  return ShareModel.instance.token();
+}
