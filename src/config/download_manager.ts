@@ -1,0 +1,91 @@
+import axios from 'axios';
+import { fileStore } from '../platform/files';
+import { debugLog, printError } from '../utils/log';
+
+const DIRECTORY_NAME = 'velmora';
+const MAX_NAME_LENGTH = 80;
+/** Suffix of a download that has not completed yet. */
+export const PARTIAL_SUFFIX = '.part';
+
+/** What a download ended with. */
+export type DownloadOutcome = 'done' | 'cancelled' | 'failed';
+
+/** The download directory and safe file names inside it. */
+export class DownloadManager {
+  /** The "velmora" directory under the platform's base directory, created when missing; null when it cannot be had. */
+  static async getVelmoraFileDirectory(): Promise<string | null> {
+    try {
+      const files = fileStore();
+      const directory = `${await files.baseDirectory()}/${DIRECTORY_NAME}`;
+      const found = await files.stat(directory);
+      if (found?.type === 'directory') return directory;
+      await files.mkdir(directory);
+      debugLog('文件目录');
+      return directory;
+    } catch (error) {
+      printError('getVelmoraFileDirectory', error);
+      debugLog('创建目录失败');
+      return null;
+    }
+  }
+
+  /**
+   * A file name made from a title that keeps no path: separators, reserved and control characters
+   * become "_", leading dots and blanks go, the length is capped, and the id stands in when nothing
+   * is left.
+   */
+  static safeFileName(title: string | null | undefined, id: string, extension = '.pdf'): string {
+    const clean = (text: string) =>
+      text
+        // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+        .replace(/[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '_')
+        .replace(/^[\s.]+/, '')
+        .replace(/[\s.]+$/, '')
+        .slice(0, MAX_NAME_LENGTH)
+        .replace(/[\s.]+$/, '');
+    const name = clean(title ?? '') || clean(id) || 'file';
+    return `${name}${extension}`;
+  }
+
+  /** The path of a file directly inside the directory; null for a name that would lead elsewhere. */
+  static filePathFor(directory: string, fileName: string): string | null {
+    if (!directory || !fileName || fileName === '.' || fileName === '..') return null;
+    if (/[/\\]/.test(fileName) || fileName.endsWith(PARTIAL_SUFFIX)) return null;
+    return `${directory.replace(/\/+$/, '')}/${fileName}`;
+  }
+}
+
+/**
+ * Fetches an address into a file with a client of its own (no server base, no session headers).
+ * The bytes are written under a temporary name and renamed once complete, so a failed or cancelled
+ * download leaves no file behind.
+ */
+export async function downloadToFile(
+  url: string,
+  filePath: string,
+  options: { signal: AbortSignal; onProgress?: (received: number, total: number) => void },
+): Promise<DownloadOutcome> {
+  const files = fileStore();
+  const partial = `${filePath}${PARTIAL_SUFFIX}`;
+  let wrote = false;
+  try {
+    const client = axios.create();
+    const answer = await client.get<ArrayBuffer>(url, {
+      responseType: 'arraybuffer',
+      signal: options.signal,
+      onDownloadProgress: (event) => options.onProgress?.(event.loaded, event.total ?? -1),
+    });
+    if (options.signal.aborted) return 'cancelled';
+    wrote = true;
+    await files.write(partial, new Uint8Array(answer.data));
+    if (options.signal.aborted) throw new DOMException('cancelled', 'AbortError');
+    if (await files.stat(filePath)) await files.remove(filePath);
+    await files.rename(partial, filePath);
+    return 'done';
+  } catch (error) {
+    if (wrote) await files.remove(partial).catch(() => undefined);
+    if (options.signal.aborted || axios.isCancel(error)) return 'cancelled';
+    printError('download', error);
+    return 'failed';
+  }
+}

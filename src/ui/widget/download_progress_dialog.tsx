@@ -1,0 +1,124 @@
+import { Dialog } from 'antd-mobile';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type DownloadOutcome, downloadToFile } from '../../config/download_manager';
+import { openPdfPreview } from '../../utils/pdfPreviewPage';
+import { showToast } from '../../utils/Toast/showToast';
+
+export const DOWNLOAD_DONE_MESSAGE = '已下载完成,请在\n「我的」-\n「下载管理」-\n中查看';
+
+/** The progress ring with the whole percentage in its centre. */
+const ProgressRing = observer(function ProgressRing({ dialog }: { dialog: DownloadProgressDialog }) {
+  const r = 34;
+  const length = 2 * Math.PI * r;
+  const percent = Math.round(dialog.progress * 100);
+  return (
+    <svg width={84} height={84} viewBox="0 0 84 84" role="img" aria-label={`下载进度${percent}%`}>
+      <circle cx={42} cy={42} r={r} fill="none" stroke="#eeeeee" strokeWidth={6} />
+      <circle
+        cx={42}
+        cy={42}
+        r={r}
+        fill="none"
+        stroke="#1890FF"
+        strokeWidth={6}
+        strokeDasharray={length}
+        strokeDashoffset={length * (1 - dialog.progress)}
+        strokeLinecap="round"
+        transform="rotate(-90 42 42)"
+      />
+      <text x={42} y={47} textAnchor="middle" fontSize={15} fill="#333">
+        {`${percent}%`}
+      </text>
+    </svg>
+  );
+});
+
+/**
+ * One download behind a progress dialog. Closing the dialog before the download completes cancels
+ * it; a completed download offers to open the file.
+ */
+export class DownloadProgressDialog {
+  progress = 0;
+  private controller: AbortController | undefined;
+
+  constructor() {
+    makeObservable(this, { progress: observable });
+  }
+
+  /** Answers true when the download completed, null when the dialog was closed before that. */
+  async show(url: string, filePath: string): Promise<boolean | null> {
+    const controller = new AbortController();
+    this.controller = controller;
+    let closeDialog: ((value: boolean | null) => void) | undefined;
+    const closed = new Promise<boolean | null>((resolve) => {
+      let done = false;
+      closeDialog = (value) => {
+        if (done) return;
+        done = true;
+        handler.close();
+        resolve(value);
+      };
+      // A tap outside or the back key closes the dialog before the download is done: a cancel.
+      const handler = Dialog.show({
+        content: (
+          <div style={{ textAlign: 'center' }}>
+            <div style={{ fontSize: 16, color: '#333', marginBottom: 14 }}>文件下载中...</div>
+            <ProgressRing dialog={this} />
+          </div>
+        ),
+        closeOnMaskClick: true,
+        onClose: () => closeDialog?.(null),
+      });
+    });
+
+    void downloadToFile(url, filePath, {
+      signal: controller.signal,
+      onProgress: (received, total) => this.onProgress(received, total),
+    }).then((outcome: DownloadOutcome) => {
+      if (outcome === 'done') closeDialog?.(true);
+      else if (outcome === 'cancelled') showToast('下载取消了');
+      else showToast('下载失败了');
+    });
+
+    const result = await closed;
+    if (!controller.signal.aborted && result !== true) controller.abort('取消下载');
+    if (result === true) await this.showDone(filePath);
+    return result;
+  }
+
+  private onProgress(received: number, total: number): void {
+    if (!(total > 0)) return;
+    const fraction = Math.min(1, received / total);
+    if (fraction - this.progress >= 0.01) {
+      runInAction(() => {
+        this.progress = fraction;
+      });
+    }
+  }
+
+  private async showDone(filePath: string): Promise<void> {
+    const action = await new Promise<string | undefined>((resolve) => {
+      Dialog.show({
+        title: '温馨提示',
+        content: <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{DOWNLOAD_DONE_MESSAGE}</div>,
+        closeOnMaskClick: false,
+        closeOnAction: true,
+        actions: [
+          [
+            { key: 'ok', text: '确定', style: { color: '#1890FF' } },
+            { key: 'open', text: '打开', style: { color: '#1890FF' } },
+          ],
+        ],
+        onAction: (a) => resolve(String(a.key)),
+        onClose: () => resolve(undefined),
+      });
+    });
+    if (action === 'open') await openPdfPreview(filePath, filePath.slice(filePath.lastIndexOf('/') + 1));
+  }
+
+  /** Stops the running download (the dialog closing does this itself). */
+  cancel(): void {
+    this.controller?.abort('取消下载');
+  }
+}
