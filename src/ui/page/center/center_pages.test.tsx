@@ -1,0 +1,198 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demo } from '../../../../test/demo';
+import { freshSession, loginAs } from '../../../../test/session';
+import { NavigatorHost, navigator } from '../../../router/navigator';
+import { pushNamed } from '../../../router/router_manager';
+import { toastLog } from '../../../utils/Toast/showToast';
+import { ShareModel } from '../../../view_model/share_model';
+import { AccountCancelPage } from './account_cancel_page';
+import { CenterPage } from './center_page';
+import { PurchaseRecords } from './purchase_records';
+
+beforeEach(async () => {
+  await demo.reset();
+  await freshSession();
+  toastLog.length = 0;
+});
+
+function showRoot(page: React.ReactNode) {
+  act(() => navigator.setRoot({ build: () => page }));
+  return render(<NavigatorHost />);
+}
+
+/** antd-mobile's dialog buttons take taps only once their fade-in has ended. */
+async function tapDialog(text: string) {
+  const button = await screen.findByRole('button', { name: text });
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  fireEvent.click(button);
+}
+
+const rowTitles = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.textContent ?? '')
+    .filter((t) =>
+      /^(购买会员|购买记录|下载管理|绑定微信号|客服热线|分享APP|意见反馈|设置|给个好评)/.test(t),
+    );
+
+describe('the user centre', () => {
+  it('a guest on Android: the invitation, every row, "未绑定" and no badge', async () => {
+    showRoot(<CenterPage />);
+    expect(await screen.findByText('立即登录')).toBeTruthy();
+    expect(screen.getByText('登录获取更多服务')).toBeTruthy();
+    await screen.findByText('400-800-1234');
+    expect(rowTitles()).toEqual([
+      '购买会员',
+      '购买记录',
+      '下载管理',
+      '绑定微信号未绑定',
+      '客服热线400-800-1234',
+      '分享APP',
+      '意见反馈',
+      '设置',
+      '给个好评',
+    ]);
+    expect(screen.queryByTestId('count-badge')).toBeNull();
+  });
+
+  it('with purchase entries hidden only the download, service and app rows stay', async () => {
+    await freshSession('ios');
+    showRoot(<CenterPage />);
+    expect(await screen.findByText('欢迎您登录')).toBeTruthy();
+    await screen.findByText('400-800-1234');
+    expect(rowTitles()).toEqual(['下载管理', '客服热线400-800-1234', '意见反馈', '设置', '给个好评']);
+  });
+
+  it('a member: name, membership line and the subscription badge', async () => {
+    await loginAs('13800000001');
+    showRoot(<CenterPage />);
+    expect(await screen.findByText('会员张工')).toBeTruthy();
+    expect(screen.getByTestId('center-status').textContent).toMatch(/^会员有效期至/);
+    expect((await screen.findByTestId('count-badge')).textContent).toBe('5');
+    expect(screen.getByAltText('会员等级')).toBeTruthy();
+  });
+
+  it('"给个好评" opens the rate-the-app dialog', async () => {
+    showRoot(<CenterPage />);
+    fireEvent.click(await screen.findByRole('button', { name: /给个好评/ }));
+    expect(await screen.findByText('请给个好评吧')).toBeTruthy();
+  });
+
+  it('logout from the settings brings back "立即登录"', async () => {
+    await loginAs('13800000002');
+    showRoot(<CenterPage />);
+    await screen.findByText('李经理');
+    fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
+    fireEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
+    expect(await screen.findByText('确定要退出吗?')).toBeTruthy();
+    await tapDialog('确定');
+    await screen.findByText('立即登录');
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(await ShareModel.instance.token()).toBe('');
+    expect(toastLog).toContain('已退出');
+  });
+
+  it('the settings page closing with a push setting hands it back next time', async () => {
+    await loginAs('13800000002');
+    showRoot(<CenterPage />);
+    await screen.findByText('李经理');
+    fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
+    const sw = await screen.findByRole('switch', { name: '推送通知' }, { timeout: 4000 });
+    expect(sw.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(sw);
+    await waitFor(() => expect(sw.getAttribute('aria-checked')).toBe('false'));
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1) as HTMLElement);
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
+    const again = await screen.findByRole('switch', { name: '推送通知' });
+    expect(again.getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('a guest sees only the about and cache rows in the settings', async () => {
+    showRoot(<CenterPage />);
+    fireEvent.click(await screen.findByRole('button', { name: /^设置/ }));
+    await screen.findByRole('button', { name: '清理缓存' }, { timeout: 4000 });
+    expect(screen.getByRole('button', { name: '关于我们' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.getByText('《用户协议》')).toBeTruthy();
+  });
+});
+
+describe('feedback', () => {
+  it('an empty text is refused; a sent one shows the answer and closes the page', async () => {
+    await loginAs('13800000002');
+    showRoot(<div>根页面</div>);
+    act(() => void pushNamed('/center/feedback'));
+    const input = (await screen.findByPlaceholderText('请输入问题描述')) as HTMLTextAreaElement;
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(toastLog).toEqual(['请输入反馈内容']));
+    fireEvent.change(input, { target: { value: '长'.repeat(201) } });
+    expect(input.value).toHaveLength(200);
+    await userEvent.clear(input);
+    await userEvent.type(input, '列表加载慢');
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(toastLog).toContain('感谢您的反馈，我们会尽快处理'));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+  });
+
+  it('a refused text stays on the page', async () => {
+    showRoot(<div>根页面</div>);
+    act(() => void pushNamed('/center/feedback'));
+    const input = await screen.findByPlaceholderText('请输入问题描述');
+    fireEvent.change(input, { target: { value: ' ' } });
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(toastLog).toContain('请先登录'));
+    expect(navigator.stack).toHaveLength(2);
+    expect((input as HTMLTextAreaElement).value).toBe(' ');
+  });
+});
+
+describe('account cancellation', () => {
+  it('"取消" sends nothing; "确定" deletes the account, empties the session and closes with true', async () => {
+    await loginAs('13800000003');
+    showRoot(<div>根页面</div>);
+    let closed: unknown = 'open';
+    act(() => {
+      void navigator.push({ build: () => <AccountCancelPage /> }).then((v) => {
+        closed = v;
+      });
+    });
+    expect(await screen.findByText(/尊敬的用户/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '确认注销' }));
+    await tapDialog('取消');
+    await waitFor(() => expect(screen.queryByText('确定要注销吗?')).toBeNull(), { timeout: 2000 });
+    expect((await demo.requests()).some((r) => r.path === 'api/passport/del_user')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '确认注销' }));
+    await tapDialog('确定');
+    await waitFor(() => expect(closed).toBe(true));
+    expect(toastLog).toContain('注销账号成功');
+    expect(await ShareModel.instance.token()).toBe('');
+    expect(await ShareModel.instance.mobile()).toBe('');
+  });
+});
+
+describe('the purchase records page', () => {
+  it('an account without orders shows the empty view on both tabs', async () => {
+    await loginAs('13800000003');
+    showRoot(<PurchaseRecords />);
+    expect(await screen.findByText('暂无付款订单')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '已支付' }));
+    expect(screen.getByRole('tab', { name: '已支付' }).getAttribute('aria-selected')).toBe('true');
+    expect(await screen.findByText('暂无付款订单')).toBeTruthy();
+  });
+
+  it('unpaid rows offer "立即付款"; paid rows do not', async () => {
+    await loginAs('13800000001');
+    showRoot(<PurchaseRecords />);
+    const rows = await screen.findAllByTestId('order-row');
+    expect(rows).toHaveLength(3);
+    for (const row of rows) expect(within(row).getByRole('button', { name: '立即付款' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '已支付' }));
+    await waitFor(() => expect(screen.getAllByTestId('order-row')).toHaveLength(10));
+    expect(screen.queryByRole('button', { name: '立即付款' })).toBeNull();
+    expect(screen.getAllByText(/^交易金额:/)[0].textContent).toMatch(/￥\d+\.\d{2}$/);
+  });
+});
