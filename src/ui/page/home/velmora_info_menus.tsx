@@ -78,11 +78,10 @@ export function RegionPanel({
     <div style={{ height: 352, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <ShowLocationWidget callBack={onLocation} />
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <div style={{ width: 120, flex: 'none', overflowY: 'auto' }} role="list" aria-label="省份">
+        <div style={{ width: 120, flex: 'none', overflowY: 'auto' }} aria-label="省份">
           {provinces.map((p, i) => (
             <button
               type="button"
-              role="listitem"
               key={`${p.provinceId}-${i}`}
               onClick={() => onProvince(i)}
               style={{

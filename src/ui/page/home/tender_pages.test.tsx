@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demo } from '../../../../test/demo';
+import { freshSession } from '../../../../test/session';
+import { NavigatorHost, navigator } from '../../../router/navigator';
+import { toastLog } from '../../../utils/Toast/showToast';
+import { openChooseCity } from './choose_city';
+import { HangyeItemPage } from './hangye_item_page';
+import { InfoListItem, type InfoListRow } from './info_list_item';
+import { MoreFunctionPage } from './more_function_page';
+
+beforeEach(async () => {
+  await demo.reset();
+  await freshSession();
+  toastLog.length = 0;
+  act(() => navigator.setRoot({ build: () => <p>根页面</p> }));
+});
+
+const row: InfoListRow = {
+  id: '100001',
+  hTitle: '杭州道路提升改造项目招标公告',
+  proxies: '华建代理',
+  city: '杭州',
+  showKinds: '招标公告',
+  jGMAX: '12.5',
+  formate_money: '12.5万元',
+  hTime: '2026-12-20',
+};
+
+describe('the notice row', () => {
+  it.each([
+    ['a positive amount with its display text', { jGMAX: '12.5' }, '12.5万元'],
+    ['a positive amount without display text', { formate_money: null }, '12.5万'],
+    ['a zero amount', { jGMAX: '0' }, null],
+    ['an empty amount', { jGMAX: '' }, null],
+    ['an amount that is no number', { jGMAX: '面议' }, null],
+    ['a negative amount', { jGMAX: '-3' }, null],
+    ['no amount', { jGMAX: null }, null],
+  ])('%s', (_, change, chip) => {
+    render(<InfoListItem item={{ ...row, ...change }} />);
+    if (chip) expect(screen.getByText(chip)).toBeTruthy();
+    else expect(screen.queryByText(/万/)).toBeNull();
+  });
+
+  it('hides the agency chip without agency and city, and names a missing category "其他"', () => {
+    render(<InfoListItem item={{ ...row, proxies: '', city: null, showKinds: '' }} />);
+    expect(screen.queryByText('华建代理 杭州')).toBeNull();
+    expect(screen.getByText('其他')).toBeTruthy();
+  });
+
+  it('an approval row has an orange category and no amount', () => {
+    render(<InfoListItem item={row} isSp />);
+    expect(screen.getByText('招标公告').style.color).toBe('rgb(238, 98, 47)');
+    expect(screen.queryByText('12.5万元')).toBeNull();
+  });
+
+  it("a tap runs the list's own action when it gives one", () => {
+    const taps: string[] = [];
+    render(<InfoListItem item={row} onTap={() => taps.push('tap')} />);
+    fireEvent.click(screen.getByText('杭州道路提升改造项目招标公告'));
+    expect(taps).toEqual(['tap']);
+  });
+});
+
+describe('the region chooser', () => {
+  it("shows the current city's province with the city highlighted, and answers a tapped city", async () => {
+    render(<NavigatorHost />);
+    let chosen: Record<string, unknown> | undefined | 'open' = 'open';
+    act(() => {
+      void openChooseCity({ city_id: 402, city_name: '宁波', province_id: 4, py_name: '浙江' }).then((c) => {
+        chosen = c;
+      });
+    });
+    const ningbo = await screen.findByRole('button', { name: '宁波' });
+    expect(ningbo.style.color).toBe('rgb(17, 106, 255)');
+    expect(screen.getByRole('button', { name: '浙江' }).style.background).toBe('rgb(245, 247, 250)');
+    expect(screen.getAllByText('Z').length).toBeGreaterThan(0);
+
+    // Another province, then its first entry: the whole province, named after it.
+    fireEvent.click(screen.getByRole('button', { name: '广东' }));
+    expect(screen.getByRole('button', { name: '深圳' }).style.color).toBe('rgb(128, 128, 128)');
+    fireEvent.click(screen.getByRole('button', { name: '全部' }));
+    await waitFor(() =>
+      expect(chosen).toEqual({ city_id: 0, city_name: '广东', province_id: 3, py_name: '广东' }),
+    );
+  });
+
+  it('answers the located city, and nothing on back', async () => {
+    render(<NavigatorHost />);
+    let chosen: unknown = 'open';
+    act(() => {
+      void openChooseCity().then((c) => {
+        chosen = c;
+      });
+    });
+    fireEvent.click(await screen.findByText('杭州'));
+    await waitFor(() =>
+      expect(chosen).toEqual({ city_id: 401, city_name: '杭州', province_id: 4, py_name: '浙江' }),
+    );
+
+    act(() => {
+      void openChooseCity().then((c) => {
+        chosen = c;
+      });
+    });
+    fireEvent.click(await screen.findByLabelText('返回'));
+    await waitFor(() => expect(chosen).toBeUndefined());
+  });
+});
+
+describe('the industry list', () => {
+  const rows = () => [...document.querySelectorAll('.orvane-notice-row')];
+
+  it("shows the industry's rows with their amounts, and a region narrows them", async () => {
+    render(<NavigatorHost />);
+    act(() => void navigator.push({ build: () => <HangyeItemPage title="交通运输" tagId={3} /> }));
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(10));
+    // Industry rows carry no display amount: the chip shows the amount in 万.
+    expect(rows().some((r) => /\d万(?!元)/.test(r.textContent ?? ''))).toBe(true);
+
+    const nav = document.querySelector('.adm-dropdown-nav') as HTMLElement;
+    fireEvent.click(within(nav).getByText('所在区域'));
+    fireEvent.click(await screen.findByRole('button', { name: '四川' }));
+    await waitFor(() => expect(within(nav).getByText('四川')).toBeTruthy());
+    await waitFor(() => {
+      const shown = rows().map((r) => r.textContent ?? '');
+      expect(shown.length).toBeGreaterThan(0);
+      for (const text of shown) expect(text).toMatch(/成都|绵阳|宜宾/);
+    });
+    fireEvent.click(screen.getByRole('button', { name: '绵阳' }));
+    await waitFor(() => {
+      const shown = rows().map((r) => r.textContent ?? '');
+      expect(shown.length).toBeGreaterThan(0);
+      for (const text of shown) expect(text).toContain('绵阳');
+    });
+  });
+
+  it('the industry panel shows the tag alone', async () => {
+    render(<NavigatorHost />);
+    act(() => void navigator.push({ build: () => <HangyeItemPage title="交通运输" tagId={3} /> }));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const nav = document.querySelector('.adm-dropdown-nav') as HTMLElement;
+    fireEvent.click(within(nav).getByText('交通运输'));
+    await waitFor(() => expect(screen.getAllByText('交通运输').length).toBeGreaterThanOrEqual(2));
+  });
+});
+
+describe('the more-functions page', () => {
+  it('lists the groups in order; a tender tile opens the tender list of its category', async () => {
+    render(<NavigatorHost />);
+    act(() => void navigator.push({ build: () => <MoreFunctionPage /> }));
+    expect(await screen.findByText('企业信息')).toBeTruthy();
+    const headings = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+    expect(headings).toEqual(['企业信息', '项目信息', '参建信息', '招标信息']);
+
+    const depth = navigator.stack.length;
+    fireEvent.click(screen.getByRole('button', { name: '企业查询' }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(navigator.stack.length).toBe(depth);
+
+    fireEvent.click(screen.getByRole('button', { name: '变更公告' }));
+    await waitFor(() => expect(navigator.stack.length).toBe(depth + 1));
+    expect(await screen.findByRole('heading', { name: '变更公告', level: 1 })).toBeTruthy();
+  });
+
+  it('a refused answer shows its message and no groups', async () => {
+    await demo.fault({ path: 'api/more', kind: 'refuse', message: '服务繁忙' });
+    render(<MoreFunctionPage />);
+    await waitFor(() => expect(toastLog).toContain('服务繁忙'));
+    expect(screen.queryByText('企业信息')).toBeNull();
+  });
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demo } from '../../../../test/demo';
+import { freshSession } from '../../../../test/session';
+import { NavigatorHost, navigator } from '../../../router/navigator';
+import { toastLog } from '../../../utils/Toast/showToast';
+import { ShareModel } from '../../../view_model/share_model';
+import { VelmoraInfo } from './velmora_info';
+
+beforeEach(async () => {
+  await demo.reset();
+  await freshSession();
+  toastLog.length = 0;
+  act(() => navigator.setRoot({ build: () => <p>根页面</p> }));
+});
+
+const rows = () => document.querySelectorAll('.orvane-notice-row');
+
+async function openList(title = '招标公告', cateId = 1, tagId = 0) {
+  ShareModel.instance.hongbaoInfo = { xfopen: 1, xfimg: '/assets/images/hongbao.png' };
+  render(<NavigatorHost />);
+  act(
+    () => void navigator.push({ build: () => <VelmoraInfo title={title} cateId={cateId} tagId={tagId} /> }),
+  );
+  await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(10));
+}
+
+/** Opens a filter panel by its header label. */
+function openMenu(label: string) {
+  const nav = document.querySelector('.adm-dropdown-nav') as HTMLElement;
+  fireEvent.click(within(nav).getByText(label));
+}
+
+describe('browse mode', () => {
+  it('shows the category as title, the four filter labels and the rows', async () => {
+    await openList();
+    expect(screen.getByRole('heading', { name: '招标公告' })).toBeTruthy();
+    for (const label of ['行业分类', '所在地区', '发布时间']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByLabelText('会员优惠')).toBeTruthy();
+  });
+
+  it('preselects the tag of a push payload', async () => {
+    await openList('招标公告', 1, 3);
+    expect(screen.getByText('交通运输')).toBeTruthy();
+  });
+
+  it('a city narrows the rows and labels the region; a province tap alone does not', async () => {
+    await openList();
+    openMenu('所在地区');
+    fireEvent.click(await screen.findByRole('button', { name: '浙江' }));
+    // Browsing a province neither reloads nor relabels.
+    expect(
+      within(document.querySelector('.adm-dropdown-nav') as HTMLElement).getByText('所在地区'),
+    ).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: '宁波' }));
+    await waitFor(() =>
+      expect(
+        within(document.querySelector('.adm-dropdown-nav') as HTMLElement).getByText('宁波'),
+      ).toBeTruthy(),
+    );
+    await waitFor(() => {
+      const cities = [...rows()].map((r) => r.textContent ?? '');
+      expect(cities.length).toBeGreaterThan(0);
+      for (const text of cities) expect(text).toContain('宁波');
+    });
+  });
+
+  it('a status choice retitles the page', async () => {
+    await openList();
+    openMenu('招标公告');
+    fireEvent.click(await screen.findByRole('button', { name: '中标公告' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: '中标公告' })).toBeTruthy());
+  });
+});
+
+describe('search mode', () => {
+  it('keeps the rows, relabels the time menu and shows the no-result panel with the fuzzy link', async () => {
+    await openList();
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(await screen.findByText('更多筛选')).toBeTruthy();
+    expect(rows().length).toBeGreaterThanOrEqual(10);
+    expect(screen.queryByLabelText('会员优惠')).toBeNull();
+
+    fireEvent.change(screen.getByLabelText('关键词'), { target: { value: '道路照明' } });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await screen.findByText('立即联系客服');
+    expect(rows().length).toBe(0);
+    expect(screen.getByText('— 我是有底线的 —')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: '模糊搜索' }));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const first = rows()[0] as HTMLElement;
+    const highlighted = [...first.querySelectorAll('span[style*="color: rgb(17, 106, 255)"]')].map(
+      (s) => s.textContent,
+    );
+    expect(highlighted.some((w) => w === '道路' || w === '照明')).toBe(true);
+    expect(within(first).getByText(/^\.\.\./)).toBeTruthy();
+  });
+
+  it('the clear icon empties the field without a search', async () => {
+    await openList();
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    const field = screen.getByLabelText('关键词') as HTMLInputElement;
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: '学校' } });
+    const before = rows().length;
+    fireEvent.click(screen.getByLabelText('清除'));
+    expect(field.value).toBe('');
+    expect(rows().length).toBe(before);
+  });
+
+  it('"重置" puts the more-filters panel back to its start', async () => {
+    await openList();
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    openMenu('更多筛选');
+    fireEvent.click(await screen.findByRole('button', { name: '近一月' }));
+    fireEvent.click(screen.getByRole('button', { name: '模糊搜索' }));
+    expect(screen.getByRole('button', { name: '模糊搜索' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '重置' }));
+    expect(screen.getByRole('button', { name: '精准搜索' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: '全部时间' }).getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('failures', () => {
+  it('a lost first page shows the retry view, which loads again', async () => {
+    await demo.fault({ path: 'api/search/index', kind: 'http500' });
+    render(<NavigatorHost />);
+    act(() => void navigator.push({ build: () => <VelmoraInfo title="招标公告" cateId={1} tagId={0} /> }));
+    fireEvent.click(await screen.findByText('加载失败，点击重试'));
+    await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(10));
+  });
+});

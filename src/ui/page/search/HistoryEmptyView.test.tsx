@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demo } from '../../../../test/demo';
+import { freshSession, loginAs } from '../../../../test/session';
+import { launchedUrls } from '../../../platform/launcher';
+import { Search_history_event } from '../../../view_model/events';
+import { ShareModel } from '../../../view_model/share_model';
+import { HistoryEmptyWidget } from './HistoryEmptyView';
+
+let fired: string[] = [];
+
+beforeEach(async () => {
+  await demo.reset();
+  await freshSession();
+  launchedUrls.length = 0;
+  fired = [];
+  ShareModel.instance.eventBus.on(Search_history_event, (e) => fired.push(e.keyword));
+});
+
+async function searchedAs(words: string[]) {
+  const token = await loginAs('13800000002');
+  for (const keyword of words) await demo.post('api/search/index', { data: { keyword, page: 1 } }, { token });
+}
+
+describe('history mode', () => {
+  it("lists the user's keywords, newest first, and a tap fires the keyword", async () => {
+    await searchedAs(['道路', '学校', '医院']);
+    render(<HistoryEmptyWidget historyType={0} showHistory searchType="0" words={[]} />);
+    expect(await screen.findByText('历史搜索')).toBeTruthy();
+    const chips = ['医院', '学校', '道路'].map((w) => screen.getByRole('button', { name: w }));
+    expect(chips.map((c) => c.textContent)).toEqual(['医院', '学校', '道路']);
+    fireEvent.click(chips[1]);
+    await waitFor(() => expect(fired).toEqual(['学校']));
+  });
+
+  it('clears them after "确定"; "取消" keeps them', async () => {
+    await searchedAs(['道路']);
+    render(<HistoryEmptyWidget historyType={0} showHistory searchType="0" />);
+    fireEvent.click(await screen.findByLabelText('清空历史搜索'));
+    fireEvent.click(await screen.findByText('取消'));
+    await waitFor(() => expect(screen.queryByText('是否清空历史搜索记录?')).toBeNull(), { timeout: 2000 });
+    expect(screen.getByRole('button', { name: '道路' })).toBeTruthy();
+
+    fireEvent.click(screen.getByLabelText('清空历史搜索'));
+    fireEvent.click(await screen.findByText('确定'));
+    expect(await screen.findByText('暂无历史搜索')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '道路' })).toBeNull();
+    expect(screen.queryByLabelText('清空历史搜索')).toBeNull();
+  });
+
+  it('a guest sees no history and no delete icon', async () => {
+    render(<HistoryEmptyWidget historyType={0} showHistory searchType="1" />);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByText('暂无历史搜索')).toBeTruthy();
+    expect(screen.queryByLabelText('清空历史搜索')).toBeNull();
+  });
+});
+
+describe('no-result mode', () => {
+  it('an exact tender search offers the fuzzy mode', async () => {
+    render(<HistoryEmptyWidget historyType={0} showHistory={false} searchType="0" words={['x']} />);
+    expect(screen.getByText(/没有搜索到结果？切换到/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '模糊搜索' }));
+    await waitFor(() => expect(fired).toEqual(['search_m']));
+  });
+
+  it('a fuzzy tender search offers its words as links', async () => {
+    render(
+      <HistoryEmptyWidget historyType={0} showHistory={false} searchType="2" words={['道路', '照明']} />,
+    );
+    expect(screen.getByText(/搜搜看\?您也可以联系客服。/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '照明' }));
+    await waitFor(() => expect(fired).toEqual(['照明']));
+  });
+
+  it('any other search suggests another keyword, whatever the words', () => {
+    render(<HistoryEmptyWidget historyType={1} showHistory={false} searchType="1" words={['道路']} />);
+    expect(screen.getByText('没有搜索到结果？换个关键词试试!您也可以联系客服。')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '道路' })).toBeNull();
+  });
+
+  it.each([
+    ['a number', '400-800-1234', ['tel:4008001234']],
+    ['no number', undefined, []],
+    ['nothing dialable', '暂无', []],
+  ])('"立即联系客服" with %s', async (_, phone, dialled) => {
+    if (phone !== undefined) ShareModel.instance.appinfo = { phone };
+    render(<HistoryEmptyWidget historyType={0} showHistory={false} searchType="0" />);
+    fireEvent.click(screen.getByRole('button', { name: '立即联系客服' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(launchedUrls).toEqual(dialled);
+  });
+});
+
+describe('the banner', () => {
+  it('asks a guest to log in', async () => {
+    render(<HistoryEmptyWidget historyType={0} showHistory={false} searchType="0" />);
+    fireEvent.click(screen.getByRole('button', { name: /订阅关键词/ }));
+    await waitFor(() => expect(ShareModel.instance.login).toBeDefined());
+  });
+
+  it('opens nothing for a logged-in user yet', async () => {
+    await loginAs();
+    render(<HistoryEmptyWidget historyType={0} showHistory={false} searchType="0" />);
+    fireEvent.click(screen.getByRole('button', { name: /订阅关键词/ }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(ShareModel.instance.login).toBeUndefined();
+  });
+});
