@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { launchedUrls } from '../../../platform/launcher';
+import { simulatedWeChat } from '../../../platform/wechat';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { Ding_num, Login_event, Refresh_subscribe_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
@@ -252,6 +253,37 @@ describe('WeChat binding', () => {
     await state._getUserInfo();
     await state._postUnionid('union-7', 'open-7');
     expect(toastLog).toContain('该微信号已绑定其他账号');
+    expect(state.bound).toBe(false);
+  });
+
+  it("the row binds through a WeChat authorisation; only the answer with the attempt's state counts", async () => {
+    await loginAs('13800000002');
+    state.initState();
+    await until(() => state.user !== null);
+    await state._bindWeixin(async () => true);
+    const attempt = simulatedWeChat.authRequests.at(-1);
+    expect(attempt?.scope).toBe('snsapi_userinfo');
+    simulatedWeChat.respond({ kind: 'auth', errCode: 0, code: 'forged', state: 'guessed' });
+    await settle();
+    expect(await requestsOf('api/user/wxbind')).toBe(0);
+    simulatedWeChat.respond({ kind: 'auth', errCode: 0, code: 'bind-ok', state: attempt?.state });
+    await until(() => state.bound);
+    expect(toastLog).toContain('已绑定');
+  });
+
+  it('a bound account is offered the unbind; "取消" sends nothing', async () => {
+    await loginAs('13800000002');
+    await state._getUserInfo();
+    await state._postUnionid('union-9', 'open-9');
+    let asked = 0;
+    await state._bindWeixin(async () => {
+      asked += 1;
+      return false;
+    });
+    expect(asked).toBe(1);
+    expect(await requestsOf('api/user/wxbind')).toBe(1);
+    expect(state.bound).toBe(true);
+    await state._bindWeixin(async () => true);
     expect(state.bound).toBe(false);
   });
 

@@ -8,11 +8,11 @@ import { debugLog, printError } from '../../../utils/log';
 import { messageOf, NetUtils } from '../../../utils/net_utils';
 import { dialableTel } from '../../../utils/service_origin';
 import { showToast } from '../../../utils/Toast/showToast';
+import { WxAuth } from '../../../utils/wxAuth';
 import type { Subscription } from '../../../view_model/event_bus';
 import { Ding_num, Login_event, Refresh_subscribe_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { loginGate } from './login_page';
-import { wxAcceptAuth, wxAuthorize, wxGetUserUnionId } from './peers';
 
 /** The count is asked for once, this long after the tab starts. */
 export const COUNT_REFRESH_MS = 300_000;
@@ -211,7 +211,7 @@ export class CenterPageState {
   async _bindWeixin(confirmUnbind: () => Promise<boolean>): Promise<void> {
     if (!(await loginGate())) return;
     if (!this.bound) {
-      await wxAuthorize();
+      await WxAuth.authorize();
       return;
     }
     if (await confirmUnbind()) await this._unbindWX();
@@ -222,12 +222,12 @@ export class CenterPageState {
     if (response.kind !== 'auth' || this.disposed) return;
     // Without a token the login flow takes the answer.
     if (!(await hasToken())) return;
-    const code = await wxAcceptAuth(response);
+    const code = WxAuth.acceptAuth(response);
     if (code) await this._getUserUnionId(code);
   }
 
   async _getUserUnionId(code: string): Promise<void> {
-    const identity = await wxGetUserUnionId(code);
+    const identity = await WxAuth.getUserUnionId(code);
     if (!identity || this.disposed) return;
     if (await hasToken()) await this._postUnionid(identity.unionid, identity.openid);
   }
