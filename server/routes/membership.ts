@@ -219,7 +219,6 @@ get(/^service\/notice\/[^/]+\.html$/, (req) => {
 
 get('files/sample.pdf', (req) => {
   const notice = noticeById(req.query.get('id') ?? '');
-  return bytes(samplePdf(notice ? `Notice ${notice.id}` : 'Orvane sample attachment'), 'application/pdf', {
-    'cache-control': 'no-store',
-  });
+  const pdf = samplePdf(notice ? `Notice ${notice.id}` : 'Orvane sample attachment');
+  return bytes(pdf, 'application/pdf', { 'cache-control': 'no-store', 'content-length': String(pdf.length) });
 });

@@ -114,7 +114,7 @@ export class DownloadProgressDialog {
         onClose: () => resolve(undefined),
       });
     });
-    if (action === 'open') await openPdfPreview(filePath, filePath.slice(filePath.lastIndexOf('/') + 1));
+    if (action === 'open') void openPdfPreview(filePath, filePath.slice(filePath.lastIndexOf('/') + 1));
   }
 
   /** Stops the running download (the dialog closing does this itself). */
