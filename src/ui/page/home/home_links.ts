@@ -1,7 +1,6 @@
 import type { Citys } from '../../../model/homeData';
 import { debugLog, printError } from '../../../utils/log';
 import { ShareModel } from '../../../view_model/share_model';
-import { loginGate } from '../center/login_page';
 import { openNativeDetail as openNativeNoticeDetail } from './info_list_item';
 
 type WebPageOne = { openWebPageOne: (url: string, title?: string) => Promise<void> };
@@ -12,6 +11,12 @@ const webPageOne = import.meta.glob<WebPageOne>('../../widget/webPage_one.tsx');
  * The screens the home tab opens. They load in chunks of their own, so the first screen carries
  * none of them; screens that are not part of the app yet open nothing and say so in the debug log.
  */
+
+/** The login gate; the login flow loads with its first use. */
+async function loginGate(): Promise<boolean> {
+  const { loginGate: gate } = await import('../center/login_page');
+  return gate();
+}
 
 function missing(what: string) {
   debugLog(`home: ${what} is not available yet, nothing opens`);

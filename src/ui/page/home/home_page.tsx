@@ -7,7 +7,6 @@ import { printError } from '../../../utils/log';
 import { Tag_detail_event, Velmora_detail_event } from '../../../view_model/events';
 import { HomeViewModel } from '../../../view_model/home_viewmodel';
 import { ShareModel } from '../../../view_model/share_model';
-import { _checkUpdate, _getOrderStatus, getAppInfo, getHongbaoInfo, showProxy } from './home_checks';
 import { HomeContext, useHome } from './home_context';
 import { AdView, FuncView } from './home_func_view';
 import { SearchIcon, VipIcon } from './home_icons';
@@ -21,6 +20,15 @@ export { HomeInfoList, SwitchView } from './home_info_list';
 export { HomeTopView, KeyLab, NotiView } from './home_top_view';
 
 const CITY_KEYS = ['city_id', 'city_name', 'province_id', 'py_name'];
+
+// The start-up checks and their dialogs load beside the first screen, not inside it.
+const checks = () => import('./home_checks');
+
+function runCheck(name: string, check: (m: typeof import('./home_checks')) => Promise<void>) {
+  void checks()
+    .then(check)
+    .catch((error) => printError(`home check ${name}`, error));
+}
 
 /**
  * The home tab's state: the view model, the bus subscriptions and the start-up checks. It lives as
@@ -42,17 +50,17 @@ export class HomePageState {
       }),
       bus.on(Tag_detail_event, (e) => void openIndustry(e.title, e.tagId)),
     ];
-    void _checkUpdate();
-    void getAppInfo();
-    void getHongbaoInfo();
+    runCheck('version', (m) => m._checkUpdate());
+    runCheck('app info', (m) => m.getAppInfo());
+    runCheck('promotion', (m) => m.getHongbaoInfo());
   }
 
   /** After the first frame: the home counts as loaded, then its data, the purchase visibility and the agreement. */
   afterFirstFrame() {
     ShareModel.instance.homeLoaded = true;
     void this.loadData();
-    void _getOrderStatus(this.vm);
-    void showProxy();
+    runCheck('purchase visibility', (m) => m._getOrderStatus(this.vm));
+    runCheck('agreement', (m) => m.showProxy());
   }
 
   loadData(clear = false) {

@@ -1,0 +1,94 @@
+import { expect, type Page, test } from '@playwright/test';
+import { pullDown, swipeLeft } from './touch';
+
+/** Counts the app's posts to one path. */
+function countRequests(page: Page, path: string) {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/${path}`) seen.push(r.postData() ?? '');
+  });
+  return seen;
+}
+
+const rows = (page: Page) => page.getByTestId('home-notice-row');
+
+async function scrollToEnd(page: Page) {
+  const end = page.getByText('— 我是有底线的 —');
+  for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+    await page.locator('.home-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(250);
+  }
+  await expect(end).toBeVisible();
+}
+
+test('the home tab: first start, agreement, lists, refresh, paging, region and a notice', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  const homeRequests = countRequests(page, 'api/index');
+  const discount = countRequests(page, 'api/discount');
+
+  // First start: the guide, then the agreement.
+  await page.goto('/');
+  await expect(page.getByAltText('引导页 1')).toBeVisible();
+  await swipeLeft(page);
+  await swipeLeft(page);
+  await page.getByAltText('引导页 3').click();
+  await expect(page.getByText('用户协议与隐私政策')).toBeVisible();
+  expect(discount).toEqual([]);
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  await expect(page.getByText('用户协议与隐私政策')).toHaveCount(0);
+  await expect.poll(() => discount.length).toBe(1);
+
+  // Banners, the grid and the latest notices.
+  await expect(page.getByRole('button', { name: '横幅 1' }).first()).toBeVisible();
+  const grid = page.getByRole('navigation', { name: '功能' });
+  await expect(grid.getByRole('button', { name: '招标信息' })).toBeVisible();
+  await expect(grid.getByRole('button', { name: '更多功能' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '最新招标' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rows(page).first()).toBeVisible();
+  // The located province stands in for the unknown region.
+  await expect(page.getByRole('button', { name: /切换地区 浙江/ })).toBeVisible();
+
+  // Pulling down loads the home data again.
+  const before = homeRequests.length;
+  await pullDown(page, 250);
+  await expect.poll(() => homeRequests.length).toBe(before + 1);
+  await expect(rows(page).first()).toBeVisible();
+
+  // Scrolling reaches the end line; the title bar turns into the search box.
+  await scrollToEnd(page);
+  await expect(page.locator('.home-bar-search')).toBeVisible();
+
+  // Another region reloads the lists.
+  await page.locator('.home-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.getByRole('button', { name: /切换地区/ }).click();
+  await expect(page.getByRole('heading', { name: '地区选择' })).toBeVisible();
+  await page.getByRole('button', { name: '江苏', exact: true }).click();
+  await page.getByRole('button', { name: '南京', exact: true }).click();
+  await expect(page.getByRole('button', { name: /切换地区 南京/ })).toBeVisible();
+  await expect.poll(() => homeRequests.at(-1) ?? '').toContain('"city_id"');
+  expect(JSON.parse(homeRequests.at(-1) ?? '{}').data.city_name).toBeUndefined();
+  await expect(rows(page).first()).toContainText('南京');
+
+  // Another list shows what it holds.
+  await page.getByRole('tab', { name: '审批项目' }).click();
+  await expect(page.getByRole('tab', { name: '审批项目' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '最新招标' }).click();
+
+  // A notice opens its web detail.
+  await rows(page).first().getByRole('button').first().click();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeHidden();
+
+  expect(problems).toEqual([]);
+});
+
+test('"退出" on the agreement ends the app', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('orvane.pref.haveLoaded', 'true'));
+  await page.goto('/');
+  await page.getByRole('button', { name: '退出' }).click();
+  expect(await page.evaluate(() => (window as any).__orvane.app.exited)).toBe(true);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('orvane.pref.agreeProxy'))).toBeNull();
+});
