@@ -1,4 +1,3 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { base_url } from '../config/config_base';
 import { ShareModel } from '../view_model/share_model';
 import { debugLog } from './log';
@@ -40,16 +39,24 @@ export interface PostOptions {
   signal?: AbortSignal;
 }
 
-class BadBodyError extends Error {}
+/** A transport failure of one request, by kind. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    readonly status?: number,
+  ) {
+    super(kind);
+  }
+}
 
 /**
- * An in-memory cookie store for runs without a browser (a browser keeps cookies itself and forbids
- * setting the Cookie header). Honours Max-Age and Expires.
+ * An in-memory cookie store for runs outside a real browser (Node, jsdom); a browser keeps cookies
+ * itself and forbids setting the Cookie header. Honours Max-Age and Expires.
  */
 class CookieJar {
   private readonly cookies = new Map<string, { value: string; expires: number }>();
-  store(setCookie: string[] | string | undefined) {
-    for (const line of [setCookie ?? []].flat()) {
+  store(lines: string[]) {
+    for (const line of lines) {
       const [pair, ...attrs] = line.split(';');
       const eq = pair.indexOf('=');
       if (eq <= 0) continue;
@@ -74,8 +81,8 @@ class CookieJar {
   }
 }
 
-const inBrowser = typeof document !== 'undefined';
-const jar = new CookieJar();
+const realBrowser =
+  typeof window !== 'undefined' && typeof navigator !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
 const baseOrigin = new URL(base_url).origin;
 
 /** Whether a request path (relative, or a full address) goes to the service's own server. */
@@ -87,59 +94,91 @@ export function isOwnServer(path: string): boolean {
   }
 }
 
-/** The request line without its query: a query may carry secrets (the WeChat OAuth exchange). */
-function requestLine(config: AxiosRequestConfig): string {
-  const url = new URL(config.url ?? '', config.baseURL ?? base_url);
-  return `${(config.method ?? 'post').toUpperCase()} ${url.origin}${url.pathname}`;
+/** The request line without its query: a query may carry secrets. */
+function requestLine(url: URL): string {
+  return `POST ${url.origin}${url.pathname}`;
 }
 
-let client: AxiosInstance | undefined;
+/**
+ * The one shared HTTP client: base address, default headers, the session-header hook, the request
+ * log and the cookie store, in this order for every request. It is built on fetch: the request
+ * layer is on the first screen's path, where a general-purpose HTTP library costs more than it gives.
+ */
+export class HttpClient {
+  private readonly jar = new CookieJar();
 
-function createClient(): AxiosInstance {
-  const instance = axios.create({
-    baseURL: base_url,
-    headers: { ...optHeader },
-    withCredentials: true,
-  });
-  // The session headers, read afresh for every request.
-  instance.interceptors.request.use(async (config) => {
+  constructor(
+    readonly baseURL: string,
+    readonly headers: Record<string, string>,
+  ) {}
+
+  /** The session headers, read afresh for every request. */
+  private async sessionHeaders(): Promise<Record<string, string>> {
     const share = ShareModel.instance;
-    const headers = config.headers;
+    const out: Record<string, string> = {};
     const token = await share.token();
-    if (token) headers.set('token', token);
-    headers.set('platform', await share.platform());
-    if (share.pushDevice) headers.set('pushdevice', share.pushDevice);
-    if (share.pushId) headers.set('pushid', share.pushId);
+    if (token) out.token = token;
+    out.platform = await share.platform();
+    if (share.pushDevice) out.pushdevice = share.pushDevice;
+    if (share.pushId) out.pushid = share.pushId;
     const registerId = await share.register_id();
-    if (registerId) headers.set('registerid', registerId);
-    headers.set('channel', share.app_channel_name);
-    headers.set('identifier', share.identifier);
-    if (!inBrowser) {
-      const cookie = jar.header();
-      if (cookie) headers.set('cookie', cookie);
+    if (registerId) out.registerid = registerId;
+    out.channel = share.app_channel_name;
+    out.identifier = share.identifier;
+    return out;
+  }
+
+  /** POSTs JSON; answers the response, or throws a TransportError. */
+  async post(
+    path: string,
+    body: unknown,
+    options: { signal?: AbortSignal; timeoutMs: number },
+  ): Promise<Response> {
+    const url = new URL(path, this.baseURL);
+    const headers: Record<string, string> = { ...this.headers, ...(await this.sessionHeaders()) };
+    if (!realBrowser) {
+      const cookie = this.jar.header();
+      if (cookie) headers.cookie = cookie;
     }
-    debugLog(requestLine(config));
-    return config;
-  });
-  instance.interceptors.response.use(
-    (response) => {
-      debugLog(`${requestLine(response.config)} -> ${response.status}`);
-      if (!inBrowser) jar.store(response.headers['set-cookie']);
+    debugLog(requestLine(url));
+    const timer = new AbortController();
+    const timeout = setTimeout(() => timer.abort(), options.timeoutMs);
+    const onCancel = () => timer.abort();
+    options.signal?.addEventListener('abort', onCancel);
+    try {
+      if (options.signal?.aborted) throw new TransportError('cancel');
+      const response = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body ?? {}),
+        credentials: 'include',
+        signal: timer.signal,
+      });
+      debugLog(`${requestLine(url)} -> ${response.status}`);
+      if (!realBrowser) this.jar.store(response.headers.getSetCookie?.() ?? []);
+      if (!response.ok) throw new TransportError('badResponse', response.status);
       return response;
-    },
-    (error: AxiosError) => {
-      const status = error.response ? ` -> ${error.response.status}` : '';
-      if (error.config) debugLog(`${requestLine(error.config)}${status} (${error.code ?? 'error'})`);
-      if (!inBrowser && error.response) jar.store(error.response.headers['set-cookie']);
-      return Promise.reject(error);
-    },
-  );
-  return instance;
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+      const kind: TransportFailureKind = options.signal?.aborted
+        ? 'cancel'
+        : timer.signal.aborted
+          ? 'connectTimeout'
+          : 'other';
+      debugLog(`${requestLine(url)} (${kind})`);
+      throw new TransportError(kind);
+    } finally {
+      clearTimeout(timeout);
+      options.signal?.removeEventListener('abort', onCancel);
+    }
+  }
 }
+
+let client: HttpClient | undefined;
 
 /** The one shared client, created at its first use. */
-export function sharedClient(): AxiosInstance {
-  client ??= createClient();
+export function sharedClient(): HttpClient {
+  client ??= new HttpClient(base_url, { ...optHeader });
   return client;
 }
 
@@ -162,23 +201,25 @@ export class NetUtils {
       return NetUtils.transportError('other');
     }
     try {
-      const response = await sharedClient().post(path, params ?? {}, {
-        responseType: ops?.responseType === 'bytes' ? 'arraybuffer' : 'json',
+      const response = await sharedClient().post(path, params, {
         signal: ops?.signal,
-        timeout: NetUtils.requestTimeoutMs,
-        transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+        timeoutMs: NetUtils.requestTimeoutMs,
       });
       if (ops?.responseType === 'bytes') {
-        return { code: 0, data: new Uint8Array(response.data as ArrayBuffer) };
+        return { code: 0, data: new Uint8Array(await response.arrayBuffer()) };
       }
-      const body = response.data;
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new BadBodyError();
-      return body as Envelope;
-    } catch (error) {
-      if (error instanceof BadBodyError) {
+      let body: unknown;
+      try {
+        body = await response.json();
+      } catch {
+        body = undefined;
+      }
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) {
         debugLog(`${path}: answer is not a JSON object`);
         return NetUtils.transportError('badResponse');
       }
+      return body as Envelope;
+    } catch (error) {
       return NetUtils.transportError(NetUtils.failureKind(error));
     }
   }
@@ -186,15 +227,12 @@ export class NetUtils {
   /** The raw bytes of an answer (the captcha picture), or the transport-error envelope. */
   static async postBytes(path: string, params?: unknown): Promise<Uint8Array | TransportErrorEnvelope> {
     const answer = await NetUtils.post(path, params, { responseType: 'bytes' });
-    return answer.data instanceof Uint8Array ? answer.data : (answer as unknown as TransportErrorEnvelope);
+    return answer.data instanceof Uint8Array ? answer.data : (answer as TransportErrorEnvelope);
   }
 
   static failureKind(error: unknown): TransportFailureKind {
-    if (axios.isCancel(error)) return 'cancel';
-    const e = error as AxiosError;
-    if (e?.code === 'ERR_CANCELED') return 'cancel';
-    if (e?.code === 'ETIMEDOUT' || e?.code === 'ECONNABORTED') return 'connectTimeout';
-    if (e?.response) return 'badResponse';
+    if (error instanceof TransportError) return error.kind;
+    if ((error as Error)?.name === 'AbortError') return 'cancel';
     return 'other';
   }
 
