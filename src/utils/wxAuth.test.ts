@@ -114,7 +114,11 @@ describe('the OAuth code exchange', () => {
     await loginAs('13800000001');
     const log = vi.spyOn(console, 'log');
     const id = await WxAuth.getUserUnionId('demo-code-x');
-    expect(id).toMatchObject({ openid: 'o_demo_wechat_0003', unionid: 'u_demo_wechat_0003', nickname: '微信用户小王' });
+    expect(id).toMatchObject({
+      openid: 'o_demo_wechat_0003',
+      unionid: 'u_demo_wechat_0003',
+      nickname: '微信用户小王',
+    });
     const oauth = (await demo.requests()).filter((r) => r.path.startsWith('wxapi/'));
     expect(oauth.map((r) => r.path)).toEqual(['wxapi/sns/oauth2/access_token', 'wxapi/sns/userinfo']);
     for (const r of oauth) expect(r.headers.token).toBeUndefined();

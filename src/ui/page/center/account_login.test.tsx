@@ -224,10 +224,38 @@ describe('password login and the checks', () => {
   });
 
   it.each([
-    { name: 'empty phone, unticked', phone: '', second: '', agree: false, password: false, toast: '请输入手机号' },
-    { name: 'unticked', phone: '13800000001', second: '123456', agree: false, password: false, toast: '协议未勾选' },
-    { name: 'no SMS code', phone: '13800000001', second: '', agree: true, password: false, toast: '请输入验证码' },
-    { name: 'no password', phone: '13800000001', second: '', agree: true, password: true, toast: '请输入登录密码' },
+    {
+      name: 'empty phone, unticked',
+      phone: '',
+      second: '',
+      agree: false,
+      password: false,
+      toast: '请输入手机号',
+    },
+    {
+      name: 'unticked',
+      phone: '13800000001',
+      second: '123456',
+      agree: false,
+      password: false,
+      toast: '协议未勾选',
+    },
+    {
+      name: 'no SMS code',
+      phone: '13800000001',
+      second: '',
+      agree: true,
+      password: false,
+      toast: '请输入验证码',
+    },
+    {
+      name: 'no password',
+      phone: '13800000001',
+      second: '',
+      agree: true,
+      password: true,
+      toast: '请输入登录密码',
+    },
   ])('$name: "$toast", nothing sent', async (c) => {
     const { vm } = accountPage();
     if (c.password) vm.switchMode();

@@ -15,7 +15,6 @@ export function showCaptchaDialog(picture: string): Promise<string | null> {
       ),
       content: (
         <Input
-          aria-label="验证码结果"
           placeholder="请输入结果"
           autoFocus
           style={{ '--text-align': 'center', borderBottom: '1px solid #eee', padding: '6px 0' }}

@@ -123,7 +123,6 @@ export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }
       >
         <div style={fieldRow}>
           <Input
-            aria-label="手机号"
             placeholder="请输入手机号"
             type="tel"
             clearable
@@ -134,7 +133,6 @@ export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }
         </div>
         <div style={fieldRow}>
           <Input
-            aria-label="短信验证码"
             placeholder="请输入短信验证码"
             maxLength={6}
             inputMode="numeric"
@@ -163,7 +161,6 @@ export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }
           onCutCapture={blockWhileHidden(hidden)}
         >
           <Input
-            aria-label="新密码"
             placeholder="请设置登录密码"
             type={hidden ? 'password' : 'text'}
             clearable

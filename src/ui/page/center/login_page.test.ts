@@ -58,15 +58,18 @@ afterEach(() => {
 });
 
 describe('the login gate', () => {
-  it.each([[null], ['']])('with the stored token %j starts a flow, shows the busy indicator and asks the SDK', async (token) => {
-    if (token !== null) await share.setToken(token);
-    expect(await loginGate()).toBe(false);
-    expect(share.login).toBeInstanceOf(Login);
-    flows.push(share.login as Login);
-    expect(showHud).toHaveBeenCalledTimes(1);
-    await subscribed();
-    expect(sim.lastEntry).toBe('login');
-  });
+  it.each([[null], ['']])(
+    'with the stored token %j starts a flow, shows the busy indicator and asks the SDK',
+    async (token) => {
+      if (token !== null) await share.setToken(token);
+      expect(await loginGate()).toBe(false);
+      expect(share.login).toBeInstanceOf(Login);
+      flows.push(share.login as Login);
+      expect(showHud).toHaveBeenCalledTimes(1);
+      await subscribed();
+      expect(sim.lastEntry).toBe('login');
+    },
+  );
 
   it('lets the action proceed without a flow when a token is stored', async () => {
     await loginAs('13800000002');
@@ -75,7 +78,7 @@ describe('the login gate', () => {
     expect(sim.loginCalls).toBe(0);
   });
 
-  it('uses the SDK\'s iOS entry on iOS', async () => {
+  it("uses the SDK's iOS entry on iOS", async () => {
     simulatePlatform('ios');
     startFlow();
     await subscribed();
@@ -96,12 +99,61 @@ describe('the one-click SDK events', () => {
     wechat?: boolean;
   };
   const cases: Case[] = [
-    { name: 'terminal supported', event: { code: '600024' }, at: 50, hides: true, flag: true, opensNow: 0, opensAfterTimer: 0 },
-    { name: 'user left the page', event: { code: '700000' }, at: 50, hides: true, flag: true, opensNow: 0, opensAfterTimer: 0 },
-    { name: 'WeChat icon', event: { code: '700005', data: 0 }, at: 50, hides: true, flag: true, opensNow: 0, opensAfterTimer: 0, wechat: true },
-    { name: 'SMS icon', event: { code: '700005', data: 1 }, at: 50, hides: true, flag: true, opensNow: 1, opensAfterTimer: 1 },
-    { name: 'SMS icon as text', event: { code: '700005', data: '1' }, at: 50, hides: true, flag: true, opensNow: 1, opensAfterTimer: 1 },
-    { name: 'another icon', event: { code: '700005', data: 2 }, at: 50, hides: true, flag: true, opensNow: 0, opensAfterTimer: 0 },
+    {
+      name: 'terminal supported',
+      event: { code: '600024' },
+      at: 50,
+      hides: true,
+      flag: true,
+      opensNow: 0,
+      opensAfterTimer: 0,
+    },
+    {
+      name: 'user left the page',
+      event: { code: '700000' },
+      at: 50,
+      hides: true,
+      flag: true,
+      opensNow: 0,
+      opensAfterTimer: 0,
+    },
+    {
+      name: 'WeChat icon',
+      event: { code: '700005', data: 0 },
+      at: 50,
+      hides: true,
+      flag: true,
+      opensNow: 0,
+      opensAfterTimer: 0,
+      wechat: true,
+    },
+    {
+      name: 'SMS icon',
+      event: { code: '700005', data: 1 },
+      at: 50,
+      hides: true,
+      flag: true,
+      opensNow: 1,
+      opensAfterTimer: 1,
+    },
+    {
+      name: 'SMS icon as text',
+      event: { code: '700005', data: '1' },
+      at: 50,
+      hides: true,
+      flag: true,
+      opensNow: 1,
+      opensAfterTimer: 1,
+    },
+    {
+      name: 'another icon',
+      event: { code: '700005', data: 2 },
+      at: 50,
+      hides: true,
+      flag: true,
+      opensNow: 0,
+      opensAfterTimer: 0,
+    },
     ...['600007', '600008', '500000', '600017'].map((code) => ({
       name: `cannot serve ${code} early`,
       event: { code },
@@ -111,11 +163,51 @@ describe('the one-click SDK events', () => {
       opensNow: 0,
       opensAfterTimer: 1,
     })),
-    { name: 'cannot serve, late', event: { code: '600007' }, at: 800, hides: true, flag: false, opensNow: 1, opensAfterTimer: 1 },
-    { name: 'timeout early', event: { code: '600015' }, at: 50, hides: true, flag: false, opensNow: 1, opensAfterTimer: 1 },
-    { name: 'timeout late', event: { code: '600015' }, at: 800, hides: true, flag: false, opensNow: 1, opensAfterTimer: 1 },
-    { name: 'unlisted code', event: { code: '600001' }, at: 50, hides: false, flag: true, opensNow: 0, opensAfterTimer: 0 },
-    { name: 'no code', event: { data: 'x' }, at: 50, hides: false, flag: true, opensNow: 0, opensAfterTimer: 0 },
+    {
+      name: 'cannot serve, late',
+      event: { code: '600007' },
+      at: 800,
+      hides: true,
+      flag: false,
+      opensNow: 1,
+      opensAfterTimer: 1,
+    },
+    {
+      name: 'timeout early',
+      event: { code: '600015' },
+      at: 50,
+      hides: true,
+      flag: false,
+      opensNow: 1,
+      opensAfterTimer: 1,
+    },
+    {
+      name: 'timeout late',
+      event: { code: '600015' },
+      at: 800,
+      hides: true,
+      flag: false,
+      opensNow: 1,
+      opensAfterTimer: 1,
+    },
+    {
+      name: 'unlisted code',
+      event: { code: '600001' },
+      at: 50,
+      hides: false,
+      flag: true,
+      opensNow: 0,
+      opensAfterTimer: 0,
+    },
+    {
+      name: 'no code',
+      event: { data: 'x' },
+      at: 50,
+      hides: false,
+      flag: true,
+      opensNow: 0,
+      opensAfterTimer: 0,
+    },
     { name: 'null event', event: null, at: 50, hides: false, flag: true, opensNow: 0, opensAfterTimer: 0 },
   ];
 
@@ -234,20 +326,27 @@ describe('the login success tail', () => {
   });
 
   it.each([
-    ['a refusal', { path: 'api/passport/alylogin', kind: 'refuse', message: '本机号码认证失败' }, '本机号码认证失败'],
+    [
+      'a refusal',
+      { path: 'api/passport/alylogin', kind: 'refuse', message: '本机号码认证失败' },
+      '本机号码认证失败',
+    ],
     ['a transport failure', { path: 'api/passport/alylogin', kind: 'http500' }, '服务器访问出错'],
-  ])('one-click login answered with %s: its message, nothing stored, no event', async (_n, fault, message) => {
-    await demo.fault(fault);
-    const events = loginEvents();
-    const login = startFlow();
-    await subscribed();
-    await login._aliUpdateLoginToken({ loginToken: sim.issueToken() });
-    expect(toastLog).toContain(message);
-    expect(hideHud).toHaveBeenCalled();
-    expect(await share.token()).toBeNull();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(events).toEqual([]);
-  });
+  ])(
+    'one-click login answered with %s: its message, nothing stored, no event',
+    async (_n, fault, message) => {
+      await demo.fault(fault);
+      const events = loginEvents();
+      const login = startFlow();
+      await subscribed();
+      await login._aliUpdateLoginToken({ loginToken: sim.issueToken() });
+      expect(toastLog).toContain(message);
+      expect(hideHud).toHaveBeenCalled();
+      expect(await share.token()).toBeNull();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(events).toEqual([]);
+    },
+  );
 
   it('WeChat login while the promotion fails: toast, stored session, event, promotion unchanged', async () => {
     await demo.fault({ path: 'api/discount', kind: 'http500' });

@@ -134,7 +134,6 @@ const SecondField = observer(function SecondField({ vm }: { vm: UserNameLoginSta
     return (
       <div style={fieldRow} onCopyCapture={blockWhileHidden(hidden)} onCutCapture={blockWhileHidden(hidden)}>
         <Input
-          aria-label="密码"
           placeholder="请输入密码"
           type={hidden ? 'password' : 'text'}
           maxLength={20}
@@ -162,7 +161,6 @@ const SecondField = observer(function SecondField({ vm }: { vm: UserNameLoginSta
   return (
     <div style={fieldRow}>
       <Input
-        aria-label="短信验证码"
         placeholder="请输入短信验证码"
         maxLength={6}
         inputMode="numeric"
@@ -222,7 +220,6 @@ export const UserNameLogin = observer(function UserNameLogin() {
         <div style={{ marginTop: 16 }}>
           <div style={fieldRow}>
             <Input
-              aria-label="手机号"
               placeholder="请输入手机号"
               type="tel"
               clearable
