@@ -1,0 +1,150 @@
+import { CheckCircleFill, CloseCircleOutline } from 'antd-mobile-icons';
+import { useState } from 'react';
+import { openPurchasePage } from '../../common/webPage';
+import { User } from '../../model/user';
+import { isMap } from '../../model/json_read';
+import { printError } from '../../utils/log';
+import { NetUtils } from '../../utils/net_utils';
+import { showOverlay } from './overlay';
+
+const features = [
+  '数百万企业多维度信息',
+  '竞争对手信息实时掌握',
+  '联系中标企业获取分包',
+  '添加企业规避项目风险',
+];
+
+/** Whether the logged-in user is a member now; every failure counts as no. */
+export async function isVip(): Promise<boolean> {
+  try {
+    const answer = await NetUtils.post('api/user/index', {});
+    if (answer.code !== 0 || !isMap(answer.data) || !isMap(answer.data.user)) return false;
+    const id = answer.data.user.user_id;
+    if (typeof id !== 'number' || !(id > 0)) return false;
+    return (User.fromJson(answer.data.user).flag ?? 0) > 0;
+  } catch (error) {
+    printError('api/user/index', error);
+    return false;
+  }
+}
+
+function VipTipCard({ onOpen, onClose }: { onOpen: () => Promise<void>; onClose: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const open = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onOpen();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div style={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        role="dialog"
+        aria-label="升级成为企业会员"
+        style={{ width: '100%', background: '#fff', borderRadius: 12, overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            height: 300 * 0.35,
+            background: 'linear-gradient(135deg, #3d8bff 0%, #116AFF 60%, #0b4fd1 100%)',
+            color: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div style={{ fontSize: 20, fontWeight: 'bold' }}>升级成为企业会员</div>
+          <div style={{ fontSize: 13, marginTop: 6, opacity: 0.9 }}>成为会员，获得以下功能</div>
+        </div>
+        <div style={{ padding: '14px 24px 4px' }}>
+          {features.map((f) => (
+            <div
+              key={f}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                fontSize: 14,
+                color: '#333',
+                marginBottom: 10,
+              }}
+            >
+              <CheckCircleFill color="#116AFF" fontSize={16} />
+              {f}
+            </div>
+          ))}
+        </div>
+        <div style={{ padding: '6px 20px 0' }}>
+          <button
+            type="button"
+            onClick={() => void open()}
+            disabled={busy}
+            style={{
+              width: '100%',
+              border: 0,
+              borderRadius: 22,
+              background: '#116AFF',
+              color: '#fff',
+              fontSize: 16,
+              padding: '10px 0',
+            }}
+          >
+            开通会员
+          </button>
+        </div>
+        <div style={{ textAlign: 'center', color: '#999', fontSize: 12, padding: '12px 0 14px' }}>
+          招标·采购·企业大数据分析专家
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{ marginTop: 18, border: 0, background: 'none' }}
+      >
+        <CloseCircleOutline fontSize={34} color="#fff" />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The invitation to enterprise membership that profile pages show for withheld content. Answers
+ * true once the server confirms a purchase, false for the close icon.
+ */
+export class VipTipDialog {
+  async show(): Promise<boolean | null> {
+    for (;;) {
+      const choice = await this.ask();
+      if (choice === 'close') return false;
+      // The purchase page comes over the screen: the card gives way and comes back unless the
+      // server now counts the user as a member.
+      await openPurchasePage('service/index/1.html', '购买会员');
+      if (await isVip()) return true;
+    }
+  }
+
+  private ask(): Promise<'open' | 'close'> {
+    return new Promise((resolve) => {
+      let done = false;
+      const finish = (value: 'open' | 'close') => {
+        if (done) return;
+        done = true;
+        close();
+        resolve(value);
+      };
+      const close = showOverlay(
+        () => <VipTipCard onOpen={async () => finish('open')} onClose={() => finish('close')} />,
+        {
+          kind: 'center',
+          closeOnMaskClick: false,
+          bodyStyle: { background: 'transparent', boxShadow: 'none' },
+        },
+      );
+    });
+  }
+}
