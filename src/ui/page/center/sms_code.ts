@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { closeKeyboard } from '../../../config/config';
+import { registerSim } from '../../../platform/sim/driver';
 import { debugLog } from '../../../utils/log';
 import { isSuccess, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
@@ -108,3 +109,13 @@ export async function sendSmsCode(body: Record<string, unknown>): Promise<boolea
   showToast(messageOf(answer));
   return false;
 }
+
+// Driving hook for browser tests: the simulated user "reads" the captcha drawn for this browser.
+registerSim('captcha', {
+  answer: async (): Promise<string | null> => {
+    const reply = await NetUtils.post('__sim/captcha_answer', {});
+    const answer = (reply.data as { answer?: unknown } | undefined)?.answer;
+    return typeof answer === 'string' ? answer : null;
+  },
+  smsCode: '123456',
+});
