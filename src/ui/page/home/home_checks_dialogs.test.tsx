@@ -12,7 +12,7 @@ beforeEach(async () => {
   await demo.reset();
   await freshSession();
   launchedUrls.length = 0;
-  document.querySelectorAll('.home-promo').forEach((e) => e.remove());
+  for (const e of document.querySelectorAll('.home-promo')) e.remove();
 });
 
 afterEach(async () => {
