@@ -21,7 +21,6 @@ export const DEMO_WECHAT = {
 
 const captchas = new Map<string, { answer: string; until: number }>();
 const smsCodes = new Map<string, { code: string; until: number; sentAt: number }>();
-const wxCodesUsed = new Set<string>();
 const wxAccessTokens = new Map<string, { openid: string; unionid: string; nickname: string }>();
 /** Identities this stand-in handed out: the login refuses any other (a real server asks WeChat). */
 const wxIssued = new Set<string>();
@@ -29,7 +28,6 @@ const wxIssued = new Set<string>();
 onReset(() => {
   captchas.clear();
   smsCodes.clear();
-  wxCodesUsed.clear();
   wxAccessTokens.clear();
   wxIssued.clear();
 });
@@ -152,19 +150,19 @@ post('api/passport/wxlogin', (req) => {
   return ok({ mobile: user.mobile, token: issueToken(user) }, '登录成功');
 });
 
-// Stand-in of WeChat's OAuth web API: plain JSON over GET, WeChat's own error shape. Codes are
-// single-use. A code that starts with "nounion" gives an identity without a union id, "noname" one
-// without a nickname, "invalid" (or a used code) an error.
+// Stand-in of WeChat's OAuth web API: plain JSON over GET, WeChat's own error shape. Any code gives
+// the demo WeChat user (the simulated WeChat app may answer with the same code every time); a code
+// that starts with "nounion" gives an identity without a union id, "noname" one without a
+// nickname, "invalid" an error.
 get('wxapi/sns/oauth2/access_token', (req) => {
   const q = req.query;
   const code = q.get('code') ?? '';
   if (!q.get('appid') || !q.get('secret') || q.get('grant_type') !== 'authorization_code') {
     return json({ errcode: 40013, errmsg: 'invalid appid' });
   }
-  if (!code || code.startsWith('invalid') || wxCodesUsed.has(code)) {
+  if (!code || code.startsWith('invalid')) {
     return json({ errcode: 40029, errmsg: 'invalid code' });
   }
-  wxCodesUsed.add(code);
   const variant = code.startsWith('nounion') ? 'nounion' : code.startsWith('noname') ? 'noname' : '';
   const openid =
     variant === '' ? DEMO_WECHAT.openid : `o_${createHash('sha1').update(code).digest('hex').slice(0, 12)}`;

@@ -141,11 +141,6 @@ describe('the OAuth code exchange', () => {
     expect(id?.openid).toMatch(/^o_/);
   });
 
-  it('a code is good for one exchange only', async () => {
-    expect(await WxAuth.getUserUnionId('once-1')).not.toBeNull();
-    expect(await WxAuth.getUserUnionId('once-1')).toBeNull();
-  });
-
   it('a transport failure gives no identity', async () => {
     await demo.fault({ path: 'wxapi/sns/userinfo', kind: 'http500' });
     expect(await WxAuth.getUserUnionId('demo-code-500')).toBeNull();
