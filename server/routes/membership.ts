@@ -194,14 +194,14 @@ post('api/project/getList', (req) => {
   return ok({ lists: rows.map(noticeRow) });
 });
 
-// A link inside a notice: its attachment (a PDF) or its original page.
+// A link inside a notice: its attachment (a PDF; the client opens no page for it) or its original page.
 post('api/project/link', (req) => {
   const id = req.query.get('id') ?? '';
   const kind = req.query.get('kind') ?? 'page';
   if (!noticeById(id)) return fail('链接已失效');
   const url =
     kind === 'pdf'
-      ? `${req.origin}/files/sample.pdf?id=${encodeURIComponent(id)}`
+      ? `${req.origin}/files/sample.pdf`
       : `${req.origin}/service/notice/${encodeURIComponent(id)}.html`;
   return ok({ url });
 });

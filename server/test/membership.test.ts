@@ -78,7 +78,7 @@ describe('native HTML view paths', () => {
 
   it('answers a link with an address', async () => {
     const pdf = await demo.post('api/project/link?id=100003&kind=pdf');
-    expect(pdf.data.url).toMatch(/\/files\/sample\.pdf\?id=100003$/);
+    expect(pdf.data.url).toMatch(/\/files\/sample\.pdf$/);
     const pageLink = await demo.post('api/project/link?id=100003');
     expect(pageLink.data.url).toMatch(/\/service\/notice\/100003\.html$/);
   });

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'react';
+import { isMap } from '../../model/json_read';
+import { simulatedNativeHost } from '../../platform/method_channel';
+import { WebView } from '../web_view';
+import { channelNameOf } from './qv_web_state';
+
+const ROW_HEIGHT = 64;
+const FOOTER_HEIGHT = 48;
+
+type Row = Record<string, unknown>;
+
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The notice HTML of a detail record, when the record carries one. */
+function htmlOfRecord(map: unknown): string | null {
+  if (!isMap(map)) return null;
+  for (const key of ['content', 'htmlString', 'html'])
+    if (typeof map[key] === 'string') return map[key] as string;
+  return null;
+}
+
+/**
+ * The browser's stand-in for the native host's HTML view: it renders the notice HTML in a
+ * sandboxed frame without scripts, lists the related rows under it, and talks to the app over the
+ * view's own channel exactly as the native view does. Links in the notice: "tag://<id>?title=…"
+ * opens an industry tag, "enterprise://<id>" an enterprise, "notice://<id>" a notice; any other
+ * link is handed over as "handle_link".
+ */
+export function NativeHtmlViewSim({
+  viewId,
+  htmlString,
+  params,
+  onCreated,
+}: {
+  viewId: number;
+  htmlString: string;
+  params: Record<string, unknown>;
+  onCreated: (viewId: number) => void;
+}) {
+  const channel = channelNameOf(viewId);
+  const [html, setHtml] = useState(htmlString);
+  const [rows, setRows] = useState<Row[]>(() =>
+    Array.isArray(params.lists) ? (params.lists.filter(isMap) as Row[]) : [],
+  );
+  const [ended, setEnded] = useState(false);
+  const frameHeight = useRef(0);
+  const rowCount = useRef(rows.length);
+  rowCount.current = rows.length;
+
+  const call = (args: Record<string, unknown>) => simulatedNativeHost.callApp(channel, 'onNativeCall', args);
+  const reportHeight = () =>
+    void call({
+      function: 'resize_web',
+      web_height: frameHeight.current + rowCount.current * ROW_HEIGHT + FOOTER_HEIGHT,
+    });
+
+  useEffect(() => {
+    simulatedNativeHost.handleHost(channel, (method, args) => {
+      if (method === 'refreshList') {
+        const list = Array.isArray(args) ? (args.filter(isMap) as Row[]) : [];
+        if (list.length === 0) setEnded(true);
+        setRows((old) => [...old, ...list]);
+      } else if (method === 'refresh_detail') {
+        const next = htmlOfRecord(args);
+        if (next !== null) setHtml(next);
+      } else if (method === 'refresh_ios_web') {
+        const next = isMap(args) ? args.htmlString : null;
+        if (typeof next === 'string') setHtml(next);
+      }
+      return null;
+    });
+    onCreated(viewId);
+    return () => simulatedNativeHost.handleHost(channel, () => null);
+  }, [channel, viewId, onCreated]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the number of rows
+  useEffect(() => {
+    if (frameHeight.current > 0) reportHeight();
+  }, [rows.length]);
+
+  const onLink = (url: string) => {
+    const tag = /^tag:\/\/(\d+)(?:\?title=(.*))?$/i.exec(url);
+    const enterprise = /^enterprise:\/\/(.+)$/i.exec(url);
+    const notice = /^notice:\/\/(.+)$/i.exec(url);
+    const decode = (t: string) => {
+      try {
+        return decodeURIComponent(t);
+      } catch {
+        return t;
+      }
+    };
+    if (tag) void call({ function: 'clickTag', tagId: Number(tag[1]), title: decode(tag[2] ?? '') });
+    else if (enterprise) void call({ function: 'enterpriseDetail', id: decode(enterprise[1]) });
+    else if (notice) void call({ function: 'itemClick', id: decode(notice[1]) });
+    else void call({ function: 'handle_link', link: url });
+    return 'prevent' as const;
+  };
+
+  return (
+    <div style={{ background: '#fff' }} data-view-channel={channel}>
+      <WebView
+        html={html}
+        title="公告正文"
+        style={{ flex: 'none', height: frameHeight.current || 20, display: 'block' }}
+        onNavigationRequest={onLink}
+        onHeight={(h) => {
+          frameHeight.current = h;
+          reportHeight();
+        }}
+      />
+      {rows.length > 0 ? (
+        <div style={{ padding: '8px 12px 0', fontSize: 15, fontWeight: 500 }}>相关推荐</div>
+      ) : null}
+      {rows.map((row, i) => (
+        <button
+          type="button"
+          key={`${textOf(row.id)}-${i}`}
+          onClick={() => void call({ function: 'itemClick', id: textOf(row.id) })}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: ROW_HEIGHT,
+            border: 0,
+            borderBottom: '1px solid #f0f0f0',
+            background: '#fff',
+            textAlign: 'left',
+            padding: '8px 12px',
+          }}
+        >
+          <div
+            style={{
+              fontSize: 14,
+              color: '#333',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {textOf(row.h_title)}
+          </div>
+          <div style={{ fontSize: 12, color: '#999', marginTop: 6 }}>
+            {textOf(row.city)} {textOf(row.h_time)}
+          </div>
+        </button>
+      ))}
+      <div style={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {ended ? (
+          <span style={{ color: '#999', fontSize: 13 }}>— 我是有底线的 —</span>
+        ) : (
+          <button
+            type="button"
+            onClick={() => void call({ function: 'refresh' })}
+            style={{ border: 0, background: 'none', color: '#116AFF', fontSize: 14 }}
+          >
+            加载更多
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

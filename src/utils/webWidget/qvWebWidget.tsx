@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { currentPlatform } from '../../platform/platform';
+import { pushNamed } from '../../router/router_manager';
+import { loginGate } from '../../ui/page/center/login_page';
+import { openWebPage } from '../../ui/widget/webPage';
+import { NativeHtmlViewSim } from './native_html_view_sim';
+import { type QVWebWidgetActions, QVWebWidgetState } from './qv_web_state';
+
+export interface QVWebWidgetHandle {
+  refreshiOSWeb(htmlString: string, map: Record<string, unknown>): void;
+  readonly height: number;
+}
+
+export interface QVWebWidgetProps {
+  htmlString: string;
+  params: Record<string, unknown>;
+  id: string;
+  resizeWebCallBack?: () => void;
+}
+
+const actions: QVWebWidgetActions = {
+  loginGate,
+  openEnterprise: (id) => void pushNamed('/enterprise/detail', id),
+  openWebPage: (url) => void openWebPage(url, ''),
+};
+
+let nextViewId = 1;
+
+/**
+ * The notice's HTML view: a box whose height follows what the view reports, and the view's own
+ * channel for its taps, links and row pages. The native host's view is stood in for by our own.
+ */
+export const QVWebWidget = observer(
+  forwardRef<QVWebWidgetHandle, QVWebWidgetProps>(function QVWebWidget(props, ref) {
+    const latest = useRef(props);
+    latest.current = props;
+    const [state] = useState(() => new QVWebWidgetState(() => latest.current, actions));
+    const [viewId] = useState(() => nextViewId++);
+    const platform = currentPlatform();
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        refreshiOSWeb: (htmlString, map) => void state.refresh(platform, htmlString, map),
+        get height() {
+          return state.height;
+        },
+      }),
+      [state, platform],
+    );
+
+    useEffect(() => () => state.dispose(), [state]);
+    const onCreated = useCallback((id: number) => state.onViewCreated(id), [state]);
+
+    if (platform === 'other') return <div style={{ height: state.height }} />;
+    return (
+      <div
+        style={{
+          height: state.height,
+          overflow: 'hidden',
+          padding: platform === 'ios' ? 8 : 0,
+          boxSizing: 'border-box',
+        }}
+      >
+        <NativeHtmlViewSim
+          viewId={viewId}
+          htmlString={props.htmlString}
+          params={platform === 'android' ? props.params : { htmlString: props.htmlString }}
+          onCreated={onCreated}
+        />
+      </div>
+    );
+  }),
+);

@@ -1,0 +1,206 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { base_url } from '../../config/config_base';
+import { isMap } from '../../model/json_read';
+import { MethodChannel } from '../../platform/method_channel';
+import type { PlatformName } from '../../platform/platform';
+import { Tag_detail_event, Velmora_detail_event } from '../../view_model/events';
+import { ShareModel } from '../../view_model/share_model';
+import { debugLog, printError } from '../log';
+import { NetUtils } from '../net_utils';
+import { isHttpUrl } from '../service_origin';
+import { showToast } from '../Toast/showToast';
+
+/** The native HTML view's type name; each view's channel is this name followed by its view id. */
+export const NATIVE_HTML_VIEW_TYPE = 'qv_web_view';
+
+export const channelNameOf = (viewId: number) => `${NATIVE_HTML_VIEW_TYPE}${viewId}`;
+
+/** What the native view's taps open; the page module hands these in so this state stays testable. */
+export interface QVWebWidgetActions {
+  loginGate(): Promise<boolean>;
+  openEnterprise(id: string): void;
+  openWebPage(url: string): void;
+}
+
+const baseOrigin = new URL(base_url).origin;
+
+/**
+ * A link of a notice that may be asked about: a relative path, or an http(s) address on the
+ * server's own origin. Anything else would carry the session headers to whoever wrote the notice.
+ */
+export function isOwnLink(link: string): boolean {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(link) || link.startsWith('//')) {
+    if (!isHttpUrl(link)) return false;
+    try {
+      return new URL(link).origin === baseOrigin;
+    } catch {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** An integer, or its decimal text. */
+function intOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return null;
+}
+
+/** The state of one native HTML view: its box height, its channel and the related-row paging. */
+export class QVWebWidgetState {
+  height = 20;
+  /** The last row page that arrived. */
+  page = 1;
+  channel: MethodChannel | undefined;
+  private pending = new Set<number>();
+
+  constructor(
+    private readonly props: () => { id: string; resizeWebCallBack?: () => void },
+    private readonly actions: QVWebWidgetActions,
+  ) {
+    makeObservable(this, { height: observable });
+  }
+
+  /** The native view reported its creation with its id. */
+  onViewCreated(viewId: number): void {
+    debugLog('native html view', viewId);
+    this.channel?.setMethodCallHandler(null);
+    this.channel = new MethodChannel(channelNameOf(viewId));
+    this.channel.setMethodCallHandler((_method, args) => this.handleNativeCall(args));
+  }
+
+  dispose(): void {
+    this.channel?.setMethodCallHandler(null);
+    debugLog('native html view disposed');
+  }
+
+  /** One call of the native view; every call is answered with null. Throws for an unreadable call. */
+  async handleNativeCall(args: unknown): Promise<null> {
+    const map = isMap(args) ? args : {};
+    const fn = map.function;
+    if (typeof fn !== 'string') throw new Error('"function" is not a text');
+    debugLog('native html view call', fn);
+    switch (fn) {
+      case 'resize_web':
+        this.resize(map.web_height);
+        break;
+      case 'clickTag': {
+        const tagId = intOf(map.tagId);
+        const title = map.title;
+        if (tagId === null || typeof title !== 'string') {
+          printError('clickTag', new Error('tagId or title missing'));
+          break;
+        }
+        debugLog('tag', tagId);
+        ShareModel.instance.eventBus.fire(new Tag_detail_event(title, tagId));
+        break;
+      }
+      case 'enterpriseDetail': {
+        const id = map.id;
+        if (typeof id !== 'string') throw new Error('"id" is not a text');
+        if (await this.actions.loginGate()) this.actions.openEnterprise(id);
+        break;
+      }
+      case 'itemClick': {
+        const id = map.id;
+        if (typeof id !== 'string') {
+          printError('itemClick', new Error('"id" is not a text'));
+          break;
+        }
+        ShareModel.instance.eventBus.fire(new Velmora_detail_event(id));
+        break;
+      }
+      case 'refresh':
+        void this.loadNext();
+        break;
+      case 'handle_link': {
+        const link = map.link;
+        if (typeof link !== 'string') throw new Error('"link" is not a text');
+        debugLog('link');
+        void this.loadDetial(link);
+        break;
+      }
+      default:
+        break;
+    }
+    return null;
+  }
+
+  /** Any finite height is taken: JavaScript cannot tell 812 from 812.0. */
+  private resize(value: unknown): void {
+    if (typeof value === 'number' && Number.isFinite(value)) {
+      debugLog('web height', value);
+      runInAction(() => {
+        this.height = value + 30;
+      });
+    } else {
+      printError('resize_web', new Error('web_height is not a number'));
+    }
+    try {
+      this.props().resizeWebCallBack?.();
+    } catch (error) {
+      printError('resizeWebCallBack', error);
+    }
+  }
+
+  /**
+   * Asks for the row page after the last one that arrived. The counter moves only when the page
+   * arrives, so a failed page is asked again; a page already on its way is not asked twice.
+   */
+  async loadNext(): Promise<void> {
+    const wanted = this.page + 1;
+    if (this.pending.has(wanted)) return;
+    this.pending.add(wanted);
+    try {
+      const answer = await NetUtils.post('api/project/getList', {
+        data: { id: this.props().id ?? '', page: wanted },
+      });
+      if (answer.code !== 0) {
+        showToast(typeof answer.message === 'string' ? answer.message : '加载失败');
+        return;
+      }
+      if (!isMap(answer.data)) return;
+      this.page = Math.max(this.page, wanted);
+      const lists = answer.data.lists ?? null;
+      await this.channel?.invokeMethod('refreshList', lists);
+    } catch (error) {
+      printError('api/project/getList', error);
+    } finally {
+      this.pending.delete(wanted);
+    }
+  }
+
+  /** A link of the notice: the server answers the address to open. */
+  async loadDetial(link: string): Promise<void> {
+    if (!link) return;
+    if (!isOwnLink(link)) {
+      debugLog('native html view: a link to another server is not asked about');
+      return;
+    }
+    try {
+      const answer = await NetUtils.post(link);
+      if (answer.code !== 0) {
+        showToast(typeof answer.message === 'string' ? answer.message : '');
+        return;
+      }
+      const url = isMap(answer.data) ? answer.data.url : undefined;
+      if (typeof url !== 'string' || !isHttpUrl(url)) return;
+      if (url.toLowerCase().endsWith('pdf')) return;
+      this.actions.openWebPage(url);
+    } catch (error) {
+      printError('handle_link', error);
+    }
+  }
+
+  /** The host replaces the content: the record on Android, the HTML elsewhere. */
+  async refresh(platform: PlatformName, htmlString: string, map: Record<string, unknown>): Promise<void> {
+    if (!this.channel) return;
+    try {
+      if (platform === 'android') await this.channel.invokeMethod('refresh_detail', map);
+      else await this.channel.invokeMethod('refresh_ios_web', { htmlString });
+    } catch (error) {
+      printError('refreshiOSWeb', error);
+    }
+  }
+}
