@@ -86,3 +86,17 @@ test('an exact search without results offers the fuzzy mode', async ({ page }) =
   await page.getByRole('button', { name: '模糊搜索' }).click();
   await expect(rows(page).first()).toBeVisible();
 });
+
+test('a browse row opens the web detail with the H5 page of the notice', async ({ page }) => {
+  await tapPush(page, { type: 'velmorainfo', title: '采购公告', cate_id: '3' });
+  await expect(top(page).getByRole('heading', { name: '采购公告' })).toBeVisible();
+  const first = rows(page).first();
+  await expect(first).toBeVisible();
+  const title = (await first.locator('span').first().textContent()) ?? '';
+  expect(title).toContain('采购公告');
+  await first.click();
+  const frame = top(page).frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: title, level: 2 })).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByRole('heading', { name: '采购公告' })).toBeVisible();
+});
