@@ -5,6 +5,7 @@ import { freshSession } from '../../../../test/session';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
+import { NotificationHandler } from './notificationHandler';
 import { VelmoraInfo } from './velmora_info';
 
 beforeEach(async () => {
@@ -70,6 +71,25 @@ describe('browse mode', () => {
     openMenu('招标公告');
     fireEvent.click(await screen.findByRole('button', { name: '中标公告' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: '中标公告' })).toBeTruthy());
+  });
+});
+
+describe('the push target', () => {
+  it('a "velmorainfo" payload opens the list with its title, category and preselected tag', async () => {
+    render(<NavigatorHost />);
+    act(() =>
+      NotificationHandler.handleNotification({
+        type: 'velmorainfo',
+        title: '中标公告',
+        cate_id: '2',
+        tag_id: '5',
+      }),
+    );
+    expect(await screen.findByRole('heading', { name: '中标公告' })).toBeTruthy();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const nav = document.querySelector('.adm-dropdown-nav') as HTMLElement;
+    expect(within(nav).getByText('信息技术')).toBeTruthy();
+    for (const r of rows()) expect(r.textContent).toContain('中标公告');
   });
 });
 
