@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { base_url } from '../config/config_base';
 import { simulatedAlipay } from '../platform/alipay';
 import { launchedUrls } from '../platform/launcher';
@@ -15,7 +15,7 @@ const wxLink =
 const aliLink = 'qvalipay://pay//app_id=a&out_trade_no=9&sign=x';
 
 let state: WebPageState;
-let pop: ReturnType<typeof vi.fn>;
+let pop: Mock<(value?: unknown) => void>;
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(20);

@@ -73,7 +73,7 @@ export function NativeHtmlViewSim({
     return () => simulatedNativeHost.handleHost(channel, () => null);
   }, [channel, viewId, onCreated]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the number of rows
+  // The height follows the number of rows.
   useEffect(() => {
     if (frameHeight.current > 0) reportHeight();
   }, [rows.length]);

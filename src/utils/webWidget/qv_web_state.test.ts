@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { base_url } from '../../config/config_base';
 import { simulatedNativeHost } from '../../platform/method_channel';
 import { Tag_detail_event, Velmora_detail_event } from '../../view_model/events';
@@ -10,9 +10,9 @@ import { channelNameOf, isOwnLink, QVWebWidgetState } from './qv_web_state';
 
 let state: QVWebWidgetState;
 let actions: {
-  loginGate: ReturnType<typeof vi.fn>;
-  openEnterprise: ReturnType<typeof vi.fn>;
-  openWebPage: ReturnType<typeof vi.fn>;
+  loginGate: Mock<() => Promise<boolean>>;
+  openEnterprise: Mock<(id: string) => void>;
+  openWebPage: Mock<(url: string) => void>;
 };
 let resized: number;
 let sent: { method: string; args: unknown }[];
@@ -24,7 +24,11 @@ beforeEach(async () => {
   toastLog.length = 0;
   resized = 0;
   sent = [];
-  actions = { loginGate: vi.fn(async () => false), openEnterprise: vi.fn(), openWebPage: vi.fn() };
+  actions = {
+    loginGate: vi.fn(async () => false),
+    openEnterprise: vi.fn((_id: string) => {}),
+    openWebPage: vi.fn((_url: string) => {}),
+  };
   state = new QVWebWidgetState(() => ({ id: '100003', resizeWebCallBack: () => resized++ }), actions);
   viewId += 1;
   simulatedNativeHost.handleHost(channelNameOf(viewId), (method, args) => {
@@ -37,7 +41,7 @@ beforeEach(async () => {
 const call = (args: unknown) => simulatedNativeHost.callApp(channelNameOf(viewId), 'onNativeCall', args);
 const settle = () => new Promise((r) => setTimeout(r, 80));
 
-function listen<T>(type: new (...a: never[]) => T): T[] {
+function listen<T extends object>(type: new (...a: any[]) => T): T[] {
   const got: T[] = [];
   ShareModel.instance.eventBus.on(type, (e: T) => got.push(e));
   return got;
