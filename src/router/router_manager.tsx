@@ -44,9 +44,17 @@ export function mapText(map: Record<string, unknown>, key: string): string {
  */
 const CentetFeedBackPage = lazyPage(() => import('../ui/page/center/feedback_page'), 'CentetFeedBackPage');
 const WebPage = lazyPage<{ url: string; title?: string }>(() => import('../ui/widget/webPage'), 'WebPage');
+const VelmoraInfoDetail = lazyPage<{ id: string }>(
+  () => import('../ui/page/home/velmora_info_detail'),
+  'VelmoraInfoDetail',
+);
 
 const routes: Record<string, Builder> = {
   '/center/feedback': () => () => <CentetFeedBackPage />,
+  '/velmoraDetail': (argument) => {
+    const id = textId(argument);
+    return () => <VelmoraInfoDetail id={id} />;
+  },
   '/webPage': (argument) => {
     const map = mapArgument(argument);
     const url = mapText(map, 'url');

@@ -1,0 +1,364 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { openPurchasePage } from '../../../common/webPage';
+import { BackButton, CommonAppBar } from '../../../config/config';
+import { launchUrl } from '../../../platform/launcher';
+import { currentPlatform, type PlatformName } from '../../../platform/platform';
+import { type Detail, VelmoraDetailModel } from '../../../model/velmora_detail_model';
+import { navigator, usePage } from '../../../router/navigator';
+import { pushNamed } from '../../../router/router_manager';
+import { debugLog, printError } from '../../../utils/log';
+import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
+import { dialableTel, withoutToken } from '../../../utils/service_origin';
+import { bottomShare } from '../../../utils/share_util';
+import { showToast } from '../../../utils/Toast/showToast';
+import { QVWebWidget, type QVWebWidgetHandle } from '../../../utils/webWidget/qvWebWidget';
+import { Login_event } from '../../../view_model/events';
+import { ShareModel } from '../../../view_model/share_model';
+import { CircleLoading, ErrorView } from '../../widget/state_widget';
+import { DetailBottomBar, DetailContactView, DetailTopView } from './velmora_info_detail_parts';
+import { InfoLoadingPicture, ShareIcon } from './detail_icons';
+import { execDownload, registerWeChat, startLoginFlow } from './velmora_info_detail_new';
+import { ViewingQuota } from './viewing_quota';
+
+/** One dialling attempt per 1.5 seconds on the contact telephone. */
+export const CALL_GUARD_MS = 1_500;
+
+/** What the page state asks of its surroundings; the page supplies them, tests their own. */
+export interface DetailPageHooks {
+  /** Replaces this page by a fresh one with the same id; false when the page is not on top. */
+  replacePage(): boolean;
+  /** The content view on screen, or null. */
+  contentView(): QVWebWidgetHandle | null;
+  openPurchase(): Promise<boolean | undefined>;
+}
+
+/** The state of the native tender detail page. */
+export class VelmoraInfoDetailState {
+  isGuest = true;
+  canCall = true;
+  model: VelmoraDetailModel | null = null;
+  isLoading = true;
+  /** The first load failed: the error view offers another try. */
+  loadFailed = false;
+  pdfUrl: string | null = null;
+  readonly quota: ViewingQuota;
+  private generation = 0;
+  private active = false;
+  private cancelLogin: { cancel(): void } | undefined;
+
+  constructor(
+    readonly id: string,
+    readonly platform: PlatformName,
+    private readonly hooks: DetailPageHooks,
+  ) {
+    makeObservable(this, {
+      isGuest: observable,
+      model: observableRef,
+      isLoading: observable,
+      loadFailed: observable,
+    });
+    this.quota = new ViewingQuota({
+      isGuest: () => this.isGuest,
+      detail: () => this.model?.detail ?? null,
+      startLogin: startLoginFlow,
+      openPurchase: () => this.hooks.openPurchase(),
+      reload: () => void this.loadDetial(true),
+    });
+  }
+
+  get detail(): Detail | null {
+    return this.model?.detail ?? null;
+  }
+
+  get content(): string {
+    return this.detail?.content ?? '';
+  }
+
+  /** Runs when the first frame is drawn. */
+  start(): void {
+    this.active = true;
+    void this.loadDetial();
+    this.quota.startShowStatus();
+    this.cancelLogin = ShareModel.instance.eventBus.on(Login_event, (e) => {
+      if (e.status !== 'success') return;
+      this.quota.closeDialog();
+      void this.loadDetial(true);
+    });
+    void registerWeChat();
+    void this.getDownloadUrl();
+  }
+
+  dispose(): void {
+    this.active = false;
+    this.cancelLogin?.cancel();
+    this.quota.dispose();
+  }
+
+  /**
+   * Loads the notice. After a login on Android the page is replaced by a fresh one (the native
+   * content view is created with the record, so it cannot take a new one in place).
+   */
+  async loadDetial(refrshWeb = false): Promise<void> {
+    if (!this.active) return;
+    if (refrshWeb && this.platform === 'android' && this.hooks.replacePage()) return;
+    const generation = ++this.generation;
+    const token = await ShareModel.instance.token();
+    runInAction(() => {
+      this.isGuest = !token;
+    });
+    const answer = await NetUtils.post('api/project/detail', { data: { id: this.id } });
+    // Only the newest load may change the page: an older answer arriving late is dropped.
+    if (!this.active || generation !== this.generation) return;
+    if (!isSuccess(answer)) {
+      showToast(messageOf(answer));
+      this.failFirstLoad();
+      return;
+    }
+    let model: VelmoraDetailModel;
+    try {
+      model = VelmoraDetailModel.fromJson(answer.data);
+    } catch (error) {
+      printError('api/project/detail', error);
+      showToast('数据解析失败');
+      this.failFirstLoad();
+      return;
+    }
+    runInAction(() => {
+      this.model = model;
+      this.loadFailed = false;
+    });
+    if (refrshWeb)
+      this.hooks.contentView()?.refreshiOSWeb(this.content, answer.data as Record<string, unknown>);
+    if (!this.content) {
+      // No content view means no height report: lift the cover and run the gate now.
+      this.onContentHeight();
+    }
+  }
+
+  private failFirstLoad(): void {
+    if (this.model) return;
+    runInAction(() => {
+      this.loadFailed = true;
+      this.isLoading = false;
+    });
+  }
+
+  /** The error view's retry. */
+  retry(): void {
+    runInAction(() => {
+      this.loadFailed = false;
+      this.isLoading = true;
+    });
+    void this.loadDetial();
+  }
+
+  /** The content view reported the height of its content. */
+  onContentHeight(): void {
+    runInAction(() => {
+      this.isLoading = false;
+    });
+    this.quota.showStatuds();
+  }
+
+  clickCollect = async (): Promise<void> => {
+    if (this.isGuest) {
+      startLoginFlow();
+      return;
+    }
+    const remembered = this.detail?.is_collect ?? 0;
+    const answer = await NetUtils.post('api/project/collect', { data: { id: this.id } });
+    if (isSuccess(answer) && this.detail) {
+      const detail = this.detail;
+      runInAction(() => {
+        detail.is_collect = (remembered + 1) % 2;
+        // The record is read as a whole; a new wrapper tells the page that a member changed.
+        const next = new VelmoraDetailModel();
+        Object.assign(next, this.model);
+        this.model = next;
+      });
+    }
+    showToast(messageOf(answer));
+  };
+
+  clickAskBtn = (): void => {
+    if (!this.model) return;
+    const tel = dialableTel(`tel:${this.detail?.phone ?? ''}`);
+    if (tel) void launchUrl(tel);
+  };
+
+  /** The contact telephone: one attempt per 1.5 seconds, none while the app is not in front. */
+  callContact = async (): Promise<void> => {
+    if (!this.canCall) return;
+    this.canCall = false;
+    try {
+      const tel = dialableTel(`tel:${this.detail?.lxfs ?? ''}`);
+      if (tel && ShareModel.instance.appStatus !== 'inactive') await launchUrl(tel);
+    } finally {
+      setTimeout(() => {
+        this.canCall = true;
+      }, CALL_GUARD_MS);
+    }
+  };
+
+  gotoCompanyDetail = (companyId: string | null | undefined): void => {
+    if (companyId) void pushNamed('/enterprise/detail', companyId);
+  };
+
+  clickDownloadBtn = async (): Promise<void> => {
+    if (this.isGuest) {
+      startLoginFlow();
+      return;
+    }
+    if (!this.pdfUrl) {
+      await this.getDownloadUrl(true);
+      return;
+    }
+    await execDownload(this.pdfUrl, this.detail?.hTitle, this.id);
+  };
+
+  async getDownloadUrl(again = false): Promise<void> {
+    const answer = await NetUtils.post('api/project/downpdf', { data: { id: this.id } });
+    if (!this.active || !isSuccess(answer) || typeof answer.data !== 'string' || answer.data === '') return;
+    this.pdfUrl = answer.data;
+    if (again) await this.clickDownloadBtn();
+  }
+
+  clickShare = (): void => {
+    const d = this.detail;
+    if (!d) {
+      showToast('分享信息加载中，请稍后重试');
+      return;
+    }
+    bottomShare(withoutToken(d.share_url ?? ''), { title: d.hTitle ?? '', desc: d.hTitle ?? '' });
+  };
+}
+
+function DetailContent({
+  state,
+  webRef,
+}: {
+  state: VelmoraInfoDetailState;
+  webRef: RefObject<QVWebWidgetHandle | null>;
+}) {
+  if (!state.content) return <div />;
+  return (
+    <QVWebWidget
+      ref={webRef}
+      htmlString={state.content}
+      params={state.model?.toJson() ?? {}}
+      id={state.id}
+      resizeWebCallBack={() => state.onContentHeight()}
+    />
+  );
+}
+
+const DetailBody = observer(function DetailBody({
+  state,
+  webRef,
+}: {
+  state: VelmoraInfoDetailState;
+  webRef: RefObject<QVWebWidgetHandle | null>;
+}) {
+  const content = <DetailContent state={state} webRef={webRef} />;
+  let main = null;
+  if (state.loadFailed && !state.model) {
+    main = <ErrorView onRetry={() => state.retry()} />;
+  } else if (state.platform === 'android') {
+    main = content;
+  } else if (state.platform === 'ios') {
+    main = (
+      <div style={{ background: '#F5F7FA' }}>
+        <DetailTopView detail={state.detail} />
+        <DetailContactView
+          detail={state.detail}
+          onCall={state.callContact}
+          onCompany={state.gotoCompanyDetail}
+        />
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div
+        data-testid="detail-content"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 64, overflowY: 'auto' }}
+      >
+        {main}
+      </div>
+      <DetailBottomBar state={state} />
+      {state.isLoading ? (
+        <div
+          data-testid="detail-cover"
+          style={{ position: 'absolute', inset: 0, background: '#fff', zIndex: 3 }}
+        >
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <InfoLoadingPicture />
+          </div>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+            <CircleLoading />
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+/** The native tender detail page "信息详情". */
+export const VelmoraInfoDetail = observer(function VelmoraInfoDetail({ id }: { id: string }) {
+  const page = usePage();
+  const isTop = useRef(page.isTop);
+  isTop.current = page.isTop;
+  const webRef = useRef<QVWebWidgetHandle | null>(null);
+  const [state] = useState(
+    () =>
+      new VelmoraInfoDetailState(id, currentPlatform(), {
+        replacePage: () => {
+          if (!isTop.current) return false;
+          void navigator.pushReplacement({
+            name: '/velmoraDetail',
+            build: () => <VelmoraInfoDetail id={id} />,
+          });
+          return true;
+        },
+        contentView: () => webRef.current,
+        openPurchase: () => openPurchasePage('service/index.html', '购买会员'),
+      }),
+  );
+  const [showShare] = useState(() => state.platform === 'android' || ShareModel.instance.showOrder);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CommonAppBar
+        title="信息详情"
+        leading={<BackButton />}
+        rightWidget={
+          showShare ? (
+            <button
+              type="button"
+              aria-label="分享"
+              onClick={state.clickShare}
+              style={{ border: 0, background: 'none', padding: 9, display: 'flex' }}
+            >
+              <ShareIcon />
+            </button>
+          ) : null
+        }
+      />
+      <DetailBody state={state} webRef={webRef} />
+    </div>
+  );
+});
+
+/** Opens the native detail of a notice. */
+export async function openVelmoraInfoDetail(id: string): Promise<void> {
+  debugLog('open native detail');
+  await navigator.push({ name: '/velmoraDetail', build: () => <VelmoraInfoDetail id={id} /> });
+}

@@ -1,0 +1,335 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { openPurchasePage } from '../../../common/webPage';
+import { BackButton, CommonAppBar, h5_base_url } from '../../../config/config';
+import { DownloadManager } from '../../../config/download_manager';
+import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { PermissionHelper } from '../../../config/permission_helper';
+import { launchUrl } from '../../../platform/launcher';
+import { currentPlatform } from '../../../platform/platform';
+import { WeChat } from '../../../platform/wechat';
+import { navigator, usePage } from '../../../router/navigator';
+import { pushNamed } from '../../../router/router_manager';
+import { debugLog, printError } from '../../../utils/log';
+import { isSuccess, NetUtils } from '../../../utils/net_utils';
+import { dialableTel, isServiceOrigin, withoutToken } from '../../../utils/service_origin';
+import { bottomShare } from '../../../utils/share_util';
+import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
+import { type NavigationDecision, WebView, type WebViewHandle } from '../../../utils/web_view';
+import { WxAuth } from '../../../utils/wxAuth';
+import { Login_event } from '../../../view_model/events';
+import { ShareModel } from '../../../view_model/share_model';
+import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
+import { Login, loginGate } from '../center/login_page';
+import { ShareIcon } from './detail_icons';
+import {
+  actionSchemeOf,
+  companyIdOf,
+  detailAddress,
+  detailPrefix,
+  NavigationOnce,
+  type PageDir,
+} from './velmora_detail_links';
+
+export interface VelmoraInfoDetailNewProps {
+  id: string;
+  token?: string | null;
+  isSp?: boolean;
+}
+
+/** What the page's back control needs of the web view. */
+type WebHistory = Pick<WebViewHandle, 'canGoBack' | 'goBack' | 'currentUrl'>;
+
+/** Registers with the WeChat SDK and notes whether WeChat is there. */
+export async function registerWeChat(): Promise<void> {
+  await WxAuth.register();
+  try {
+    const { value } = await WeChat.isInstalled();
+    debugLog(`is installed ${value}`);
+  } catch (error) {
+    printError('WeChat.isInstalled', error);
+  }
+}
+
+/** Starts a login flow and keeps it in the session (no token check: the page asked for a login). */
+export function startLoginFlow(): void {
+  const login = new Login(true);
+  ShareModel.instance.login = login;
+  login.initState();
+}
+
+/**
+ * Saves a notice's PDF: storage permission, download directory, a file name that keeps no path,
+ * then the download dialog. Shared with the native detail page.
+ */
+export async function execDownload(
+  pdfUrl: string,
+  title: string | null | undefined,
+  id: string,
+): Promise<void> {
+  if (!(await PermissionHelper.checkAndRequestExternalPermission())) {
+    showToast('缺少权限');
+    return;
+  }
+  const directory = await DownloadManager.getVelmoraFileDirectory();
+  const path = directory
+    ? DownloadManager.filePathFor(directory, DownloadManager.safeFileName(title, id))
+    : null;
+  if (!path) {
+    showToast('创建目录失败');
+    return;
+  }
+  debugLog(`savePath:${path}`);
+  const dialog = new DownloadProgressDialog();
+  dialog.progress = 0;
+  await dialog.show(pdfUrl, path);
+}
+
+/** The page state of the web tender detail. */
+export class VelmoraInfoDetailStateNew {
+  token: string | null;
+  shareData: { share_url: string; title: string } | null = null;
+  readonly pageDir: PageDir;
+  /** The white cover shows until the first page finished. */
+  loading = true;
+  /** The address the web view loads; a reload gives a new `loadCount` so the view loads it anew. */
+  address: string;
+  loadCount = 0;
+  /** The page the web view shows now ('' before the first). */
+  shownUrl = '';
+  private readonly once = new NavigationOnce();
+  private cancelLogin: { cancel(): void } | undefined;
+  private active = false;
+
+  constructor(
+    readonly id: string,
+    token: string | null | undefined,
+    readonly isSp: boolean,
+    private readonly close: () => void = () => navigator.pop(),
+  ) {
+    this.token = token ?? null;
+    this.pageDir = isSp ? 'app_sp' : 'appdetail';
+    this.address = detailAddress(h5_base_url, this.pageDir, id, this.token);
+    makeObservable(this, {
+      loading: observable,
+      address: observable,
+      loadCount: observable,
+      onPageFinished: action,
+    });
+  }
+
+  get title(): string {
+    return this.isSp ? '审批项目详情' : '信息详情';
+  }
+
+  start(): void {
+    this.active = true;
+    this.cancelLogin = ShareModel.instance.eventBus.on(Login_event, (e) => {
+      if (e.status === 'success') void this.reload();
+    });
+    void this.getShareInfo();
+    void registerWeChat();
+  }
+
+  dispose(): void {
+    this.active = false;
+    this.cancelLogin?.cancel();
+    hideHud();
+  }
+
+  /** The web view was created: the busy indicator covers the first load. */
+  onCreated(): void {
+    if (this.loading) showHud();
+  }
+
+  onPageFinished(url: string): void {
+    this.shownUrl = url;
+    if (this.loading) hideHud();
+    this.loading = false;
+  }
+
+  /** The navigation filter: action links never navigate; they act only from the service's own pages. */
+  onNavigationRequest(url: string, fromServicePage: boolean): NavigationDecision {
+    if (!actionSchemeOf(url)) return 'navigate';
+    this.once.fromFilter(url);
+    if (fromServicePage) this.handleLink(url);
+    else debugLog('detail: an action link of a foreign page is ignored');
+    return 'prevent';
+  }
+
+  /** A page start: an action link reported here too acts once with its navigation. */
+  onPageStarted(url: string): void {
+    if (!actionSchemeOf(url) || !this.once.fromPageStart(url)) return;
+    if (isServiceOrigin(this.shownUrl)) this.handleLink(url);
+  }
+
+  handleLink(url: string): void {
+    if (!this.active) return;
+    switch (actionSchemeOf(url)) {
+      case 'tel:':
+        void this.phoneCall(url);
+        break;
+      case 'company://': {
+        const companyId = companyIdOf(url);
+        if (companyId) void pushNamed('/enterprise/detail', companyId);
+        else debugLog('detail: a company link without an id opens nothing');
+        break;
+      }
+      case 'output://':
+        void this.getDownloadUrl();
+        break;
+      case 'login://':
+        startLoginFlow();
+        break;
+      case 'buy://':
+        void this.buy('service/index.html');
+        break;
+      case 'buycompany://':
+        void this.buy('service/index/1.html');
+        break;
+      default:
+        break;
+    }
+  }
+
+  private async phoneCall(url: string): Promise<void> {
+    const tel = dialableTel(url);
+    if (tel) await launchUrl(tel);
+  }
+
+  private async buy(path: string): Promise<void> {
+    await openPurchasePage(path, '购买会员');
+    // Paid or not, the page shows what the session may see now.
+    if (this.active) await this.reload();
+  }
+
+  /** Loads the page again with the session's current token. */
+  async reload(): Promise<void> {
+    const token = await ShareModel.instance.token();
+    if (!this.active) return;
+    runInAction(() => {
+      this.token = token;
+      this.address = detailAddress(h5_base_url, this.pageDir, this.id, token);
+      this.loadCount += 1;
+    });
+  }
+
+  /** The title bar's back: the notice's own page closes; other pages go back in the web history. */
+  clickBackBtn(web: WebHistory | null): void {
+    const current = web?.currentUrl() ?? '';
+    if (current.startsWith(detailPrefix(h5_base_url, this.pageDir, this.id))) {
+      this.close();
+    } else if (web?.canGoBack()) {
+      web.goBack();
+    } else {
+      this.close();
+    }
+  }
+
+  async getShareInfo(): Promise<void> {
+    const answer = await NetUtils.post('api/project/share', { data: { id: this.id } });
+    if (!isSuccess(answer) || typeof answer.data !== 'object' || answer.data === null) return;
+    const data = answer.data as Record<string, unknown>;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    this.shareData = { share_url: text(data.share_url), title: text(data.title) };
+  }
+
+  clickShare(): void {
+    const data = this.shareData;
+    if (!data) {
+      // Nothing to share yet: ask again, so a later tap can share.
+      showToast('分享信息加载中，请稍后重试');
+      void this.getShareInfo();
+      return;
+    }
+    bottomShare(withoutToken(data.share_url), { title: data.title, desc: data.title });
+  }
+
+  /** The PDF export of an "output://" link; the address is asked for on every export. */
+  async getDownloadUrl(): Promise<void> {
+    if (!(await loginGate())) return;
+    showHud();
+    const answer = await NetUtils.post('api/project/downpdf', {
+      data: { id: this.id, isSp: this.isSp ? 1 : 0 },
+    });
+    hideHud();
+    if (!isSuccess(answer) || typeof answer.data !== 'string' || answer.data === '' || !this.active) return;
+    await execDownload(answer.data, this.shareData?.title || null, this.id);
+  }
+}
+
+/** The web tender detail: the service's H5 page of a notice or an approval project. */
+export const VelmoraInfoDetailNew = observer(function VelmoraInfoDetailNew({
+  id,
+  token,
+  isSp = false,
+}: VelmoraInfoDetailNewProps) {
+  const page = usePage();
+  const popRef = useRef(page.pop);
+  popRef.current = page.pop;
+  const [state] = useState(() => new VelmoraInfoDetailStateNew(id, token, isSp, () => popRef.current()));
+  const web = useRef<WebViewHandle>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [showShare] = useState(() => currentPlatform() === 'android' || ShareModel.instance.showOrder);
+
+  useEffect(() => {
+    state.start();
+    state.onCreated();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <CommonAppBar
+        title={state.title}
+        leading={<BackButton onClick={() => state.clickBackBtn(web.current)} />}
+        rightWidget={
+          showShare ? (
+            <button
+              type="button"
+              aria-label="分享"
+              onClick={() => state.clickShare()}
+              style={{ border: 0, background: 'none', padding: 9, display: 'flex' }}
+            >
+              <ShareIcon />
+            </button>
+          ) : null
+        }
+      />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <WebView
+          key={state.loadCount}
+          ref={web}
+          url={state.address}
+          title={state.title}
+          onNavigationRequest={(url, fromServicePage) => state.onNavigationRequest(url, fromServicePage)}
+          onPageStarted={(url) => state.onPageStarted(url)}
+          onPageFinished={(url) => state.onPageFinished(url)}
+        />
+        {state.loading ? (
+          <div data-testid="detail-cover" style={{ position: 'absolute', inset: 0, background: '#fff' }} />
+        ) : null}
+        {isSp ? null : <HongbaoBtn refresh={redraw} />}
+      </div>
+    </div>
+  );
+});
+
+/** Opens the web detail of a notice (or, with `isSp`, of an approval project) with the stored token. */
+export async function openVelmoraInfoDetailNew(id: string, isSp = false): Promise<void> {
+  const token = await ShareModel.instance.token();
+  await navigator.push({
+    name: 'velmoraDetailNew',
+    build: () => <VelmoraInfoDetailNew id={id} token={token} isSp={isSp} />,
+  });
+}
