@@ -52,7 +52,8 @@ function seedOrders(): DemoOrder[] {
   const out: DemoOrder[] = [];
   let id = 202600001;
   for (const [userId, unpaid, paid] of plan) {
-    for (let i = 0; i < unpaid + paid; i++) {
+    const count = unpaid + paid;
+    for (let i = 0; i < count; i++) {
       const kind = kinds[(i + userId) % kinds.length];
       const way = ways[i % ways.length];
       out.push({
@@ -61,7 +62,8 @@ function seedOrders(): DemoOrder[] {
         amount: kind.amount,
         pay_type: way.pay_type,
         pay_status: i < unpaid ? 0 : 1,
-        create_time: stamp(i * 3, i * 7),
+        // Later orders are newer: the list, newest first, reads down in time.
+        create_time: stamp((count - i) * 3, i * 7),
         type: kind.type,
         type_text: kind.type_text,
         pay_type_label: way.pay_type_label,
