@@ -183,14 +183,12 @@ describe('payment outcomes', () => {
   });
 
   it('a result after the page has closed shows its toast and closes nothing', async () => {
-    simulatedAlipay.outcome = 'success';
-    simulatedAlipay.delayMs = 200;
+    simulatedAlipay.outcome = 'pending';
     state.handleLink(aliLink, service);
     state.dispose();
     await settle();
-    await vi.advanceTimersByTimeAsync(300);
-    await settle();
-    expect(toastLog).toEqual(['充值成功']);
+    simulatedAlipay.answer('success');
+    await vi.waitFor(() => expect(toastLog).toEqual(['充值成功']));
     expect(pop).not.toHaveBeenCalled();
   });
 });
