@@ -11,7 +11,7 @@ export { hongbaoBtn } from './hongbao_btn';
 /** Takes the focus from whatever holds it, which hides the soft keyboard. */
 export function closeKeyboard(): void {
   const active = typeof document !== 'undefined' ? document.activeElement : null;
-  if (active instanceof HTMLElement) active.blur();
+  if (active && typeof (active as HTMLElement).blur === 'function') (active as HTMLElement).blur();
 }
 
 /** The back chevron of the page bars; the whole padded area is tappable. */
