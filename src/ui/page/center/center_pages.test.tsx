@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
+import { simulatedWeChat } from '../../../platform/wechat';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { pushNamed } from '../../../router/router_manager';
 import { toastLog } from '../../../utils/Toast/showToast';
@@ -72,6 +73,36 @@ describe('the user centre', () => {
     expect(screen.getByTestId('center-status').textContent).toMatch(/^会员有效期至/);
     expect((await screen.findByTestId('count-badge')).textContent).toBe('5');
     expect(screen.getByAltText('会员等级')).toBeTruthy();
+  });
+
+  it('a guest tapping a row behind the login gate gets the login flow, not the page', async () => {
+    showRoot(<CenterPage />);
+    fireEvent.click(await screen.findByRole('button', { name: /^购买记录/ }));
+    await waitFor(() => expect(ShareModel.instance.login).toBeDefined());
+    expect(screen.queryByRole('tab', { name: '待支付' })).toBeNull();
+  });
+
+  it('"分享APP" shares the download page to the chosen WeChat scene', async () => {
+    showRoot(<CenterPage />);
+    fireEvent.click(await screen.findByRole('button', { name: /^分享APP/ }));
+    fireEvent.click(await screen.findByRole('button', { name: '朋友圈' }));
+    await waitFor(() => expect(simulatedWeChat.shares.length).toBeGreaterThan(0));
+    const shared = simulatedWeChat.shares.at(-1);
+    expect(shared?.scene).toBe('timeline');
+    expect(shared?.webpageUrl).toMatch(/\/h5\/downcode$/);
+    expect(shared?.title).toBe('Orvane-全国招投标采购信息查询平台');
+  });
+
+  it('a cancelled account closes the settings too, and the centre shows the guest', async () => {
+    await loginAs('13800000003');
+    showRoot(<CenterPage />);
+    await screen.findByText('王女士');
+    fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
+    fireEvent.click(await screen.findByRole('button', { name: '注销账号' }, { timeout: 4000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认注销' }, { timeout: 4000 }));
+    await tapDialog('确定');
+    await screen.findByText('立即登录');
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 
   it('"给个好评" opens the rate-the-app dialog', async () => {
