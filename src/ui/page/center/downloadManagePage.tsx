@@ -1,0 +1,166 @@
+import dayjs from 'dayjs';
+import { FileOutline } from 'antd-mobile-icons';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { CommonAppBar } from '../../../config/config';
+import { DownloadManager, PARTIAL_SUFFIX } from '../../../config/download_manager';
+import { type FileInfo, fileStore } from '../../../platform/files';
+import { shareWithSystem } from '../../../platform/share';
+import { navigator } from '../../../router/navigator';
+import { printError } from '../../../utils/log';
+import { openPdfPreview } from '../../../utils/pdfPreviewPage';
+
+export interface DownloadRow {
+  path: string;
+  name: string;
+  type: string;
+  time: string;
+}
+
+/** The row of one directory entry: name up to its first ".", type after its last "." in capitals. */
+export function downloadRowOf(path: string, mtime: number): DownloadRow {
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const firstDot = segment.indexOf('.');
+  const lastDot = segment.lastIndexOf('.');
+  return {
+    path,
+    name: firstDot < 0 ? segment : segment.slice(0, firstDot),
+    type: (lastDot < 0 ? segment : segment.slice(lastDot + 1)).toUpperCase(),
+    time: dayjs(mtime).format('YYYY-MM-DD HH:mm:ss'),
+  };
+}
+
+/** What the download directory holds, read once when the page opens. */
+export class DownloadManagePageState {
+  rows: DownloadRow[] = [];
+  loaded = false;
+
+  constructor() {
+    makeObservable(this, { rows: observable, loaded: observable });
+  }
+
+  async load(): Promise<void> {
+    const rows: DownloadRow[] = [];
+    try {
+      const directory = await DownloadManager.getVelmoraFileDirectory();
+      if (directory) {
+        const files = fileStore();
+        const entries: FileInfo[] = await files.readdir(directory);
+        for (const entry of entries) {
+          if (entry.path.endsWith('.DS_Store') || entry.path.endsWith(PARTIAL_SUFFIX)) continue;
+          // An entry that cannot be read is left out; the others are still listed.
+          try {
+            const status = await files.stat(entry.path);
+            if (status) rows.push(downloadRowOf(entry.path, status.mtime));
+          } catch (error) {
+            printError('download list entry', error);
+          }
+        }
+      }
+    } catch (error) {
+      printError('download list', error);
+    }
+    runInAction(() => {
+      this.rows = rows;
+      this.loaded = true;
+    });
+  }
+}
+
+function DownloadCard({ row }: { row: DownloadRow }) {
+  return (
+    <div
+      style={{
+        background: '#fff',
+        borderRadius: 8,
+        padding: 14,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            fontSize: 15,
+            color: '#333',
+            lineHeight: 1.5,
+            wordBreak: 'break-all',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 10,
+            overflow: 'hidden',
+          }}
+        >
+          {row.name}
+        </div>
+        <div style={{ fontSize: 13, color: '#999', marginTop: 6 }}>下载时间：{row.time}</div>
+        <div style={{ fontSize: 13, color: '#999', marginTop: 4 }}>文件格式：{row.type}</div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <button
+          type="button"
+          onClick={() => void shareWithSystem({ files: [row.path], title: row.name })}
+          style={{
+            border: '1px solid #116AFF',
+            color: '#116AFF',
+            background: '#fff',
+            borderRadius: 14,
+            padding: '4px 14px',
+            fontSize: 13,
+          }}
+        >
+          分享
+        </button>
+        <button
+          type="button"
+          onClick={() => void openPdfPreview(row.path, row.name)}
+          style={{
+            border: 0,
+            color: '#fff',
+            background: '#116AFF',
+            borderRadius: 14,
+            padding: '5px 14px',
+            fontSize: 13,
+          }}
+        >
+          查看详情
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The files saved in the download directory, with share and preview. */
+export const DownloadManagePage = observer(function DownloadManagePage() {
+  const [state] = useState(() => new DownloadManagePageState());
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+
+  return (
+    <>
+      <CommonAppBar title="下载管理" />
+      <div style={{ flex: 1, overflowY: 'auto', background: '#f3f6f9', minHeight: 0 }}>
+        {state.rows.length > 0 ? (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+            {state.rows.map((row) => (
+              <DownloadCard key={row.path} row={row} />
+            ))}
+          </div>
+        ) : state.loaded ? (
+          <div style={{ textAlign: 'center', marginTop: 120, color: '#999', fontSize: 14 }}>
+            <FileOutline fontSize={72} color="#c8d3e0" />
+            <div style={{ marginTop: 12 }}>您还没有相关下载</div>
+          </div>
+        ) : null}
+      </div>
+    </>
+  );
+});
+
+/** Opens the download manager. */
+export async function openDownloadManagePage(): Promise<void> {
+  await navigator.push({ name: 'downloadManage', build: () => <DownloadManagePage /> });
+}
