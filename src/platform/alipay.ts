@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { debugLog } from '../utils/log';
+import { isNativeShell } from './platform';
 import { registerSim } from './sim/driver';
 import { simulatedWeChat } from './wechat';
 
@@ -95,3 +96,4 @@ export function notifyDemoOfWeChatPayments(): void {
 }
 
 registerSim('alipay', simulatedAlipay);
+if (!isNativeShell()) notifyDemoOfWeChatPayments();
