@@ -30,20 +30,14 @@ export function amountText(row: Pick<InfoListRow, 'formate_money' | 'jGMAX'>): s
   return `${row.jGMAX ?? '0'}万`;
 }
 
-type DetailNew = { openVelmoraInfoDetailNew: (id: string, isSp?: boolean) => Promise<void> };
-type DetailNative = { openVelmoraInfoDetail: (id: string) => Promise<void> };
-
 // The detail pages load in their own chunks on first use, so the lists that open them stay light.
-const webDetail = import.meta.glob<DetailNew>('./velmora_info_detail_new.tsx');
-const nativeDetail = import.meta.glob<DetailNative>('./velmora_info_detail.tsx');
 
 /** The web detail of a notice (the stored token is read by the page itself). */
 export async function openWebDetail(id: string | null | undefined, isSp = false): Promise<void> {
   if (!id) return debugLog('notice row without an id: nothing opens');
-  const load = webDetail['./velmora_info_detail_new.tsx'];
-  if (!load) return debugLog('the web notice detail is not built yet: nothing opens');
   try {
-    await (await load()).openVelmoraInfoDetailNew(id, isSp);
+    const { openVelmoraInfoDetailNew } = await import('./velmora_info_detail_new');
+    await openVelmoraInfoDetailNew(id, isSp);
   } catch (error) {
     printError('openVelmoraInfoDetailNew', error);
   }
@@ -52,10 +46,9 @@ export async function openWebDetail(id: string | null | undefined, isSp = false)
 /** The native detail of a notice. */
 export async function openNativeDetail(id: string | null | undefined): Promise<void> {
   if (!id) return debugLog('notice row without an id: nothing opens');
-  const load = nativeDetail['./velmora_info_detail.tsx'];
-  if (!load) return debugLog('the native notice detail is not built yet: nothing opens');
   try {
-    await (await load()).openVelmoraInfoDetail(id);
+    const { openVelmoraInfoDetail } = await import('./velmora_info_detail');
+    await openVelmoraInfoDetail(id);
   } catch (error) {
     printError('openVelmoraInfoDetail', error);
   }

@@ -142,6 +142,23 @@ describe('search mode', () => {
   });
 });
 
+describe('rows open the details', () => {
+  it('a browse row opens the web detail, a search row the native one', async () => {
+    await openList();
+    fireEvent.click(rows()[0]);
+    await waitFor(() => expect(navigator.stack.at(-1)?.spec.name).toBe('velmoraDetailNew'), {
+      timeout: 8000,
+    });
+    act(() => navigator.pop());
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    fireEvent.change(screen.getByLabelText('关键词'), { target: { value: '改造' } });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(rows()[0]?.textContent).toContain('改造'));
+    fireEvent.click(rows()[0]);
+    await waitFor(() => expect(navigator.stack.at(-1)?.spec.name).toBe('/velmoraDetail'), { timeout: 8000 });
+  });
+});
+
 describe('failures', () => {
   it('a lost first page shows the retry view, which loads again', async () => {
     await demo.fault({ path: 'api/search/index', kind: 'http500' });
