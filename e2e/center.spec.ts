@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 
 /** The picture captcha's answer, as the demo back end keeps it for this browser's session. */
@@ -70,12 +69,10 @@ test('a guest logs in from the user centre, buys a membership, and logs out agai
   await expect(page.getByTestId('order-row').first()).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
 
-  // The download manager opens (once its page is part of the build).
-  if (existsSync('src/ui/page/center/downloadManagePage.tsx')) {
-    await page.getByRole('button', { name: /^下载管理/ }).click();
-    await expect(page.getByRole('heading', { name: '下载管理' })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).last().click();
-  }
+  // The download manager opens.
+  await page.getByRole('button', { name: /^下载管理/ }).click();
+  await expect(page.getByRole('heading', { name: '下载管理' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
 
   // The push switch in the settings.
   await page.getByRole('button', { name: /^设置/ }).click();
