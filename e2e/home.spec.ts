@@ -80,6 +80,8 @@ test('the home tab: first start, agreement, lists, refresh, paging, region and a
   // A notice opens its web detail.
   await rows(page).first().getByRole('button').first().click();
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
+  await expect(page.frameLocator('iframe').first().getByRole('link', { name: '导出PDF' })).toBeVisible();
 
   expect(problems).toEqual([]);
 });
