@@ -7,14 +7,46 @@ import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cache_size';
 import { SettingPageState, visibleRows } from './setting_model';
-import { SimulatedTempDirectory } from './temp_directory';
+import { WebFileStore } from '../../../platform/files';
+import { seedWebTempDirectory, type TempDirectory, tempDirectoryOn } from './temp_directory';
 
-let fs: SimulatedTempDirectory;
+const ROOT = '/TMP';
+
+/** A temporary directory on a memory file store; paths in `locked` cannot be deleted. */
+class Fixture {
+  readonly store = new WebFileStore(false);
+  readonly locked = new Set<string>();
+  readonly dir: TempDirectory;
+  constructor() {
+    const remove = this.store.remove.bind(this.store);
+    this.store.remove = async (path: string) => {
+      if (this.locked.has(path)) throw new Error(`${path} is in use`);
+      await remove(path);
+    };
+    this.dir = tempDirectoryOn(this.store, async () => ROOT);
+  }
+  async paths() {
+    const out: string[] = [];
+    const walk = async (path: string) => {
+      for (const e of await this.store.readdir(path)) {
+        out.push(e.path);
+        if (e.type === 'directory') await walk(e.path);
+      }
+    };
+    await walk(ROOT);
+    return out.sort();
+  }
+}
+
+let fx: Fixture;
+let fs: TempDirectory;
 beforeEach(async () => {
   await demo.reset();
   await freshSession();
   toastLog.length = 0;
-  fs = new SimulatedTempDirectory();
+  fx = new Fixture();
+  await seedWebTempDirectory(fx.store, ROOT);
+  fs = fx.dir;
 });
 
 describe('sizes', () => {
@@ -30,14 +62,17 @@ describe('sizes', () => {
   });
 
   it('a directory sums everything under it; a missing one is 0', async () => {
-    fs.clear();
-    fs.addFile('a.bin', 100);
-    fs.addFile('x/b.bin', 20);
-    fs.addFile('x/y/c.bin', 3);
-    expect(await _getTotalSizeOfFilesInDir(fs, await fs.root())).toBe(123);
-    fs.missing = true;
-    expect(await _getTotalSizeOfFilesInDir(fs, await fs.root())).toBe(0);
-    expect(await _getTotalSizeOfFilesInDir(fs, { path: 'x', isDirectory: true, size: 0 })).toBe(0);
+    const store = new WebFileStore(false);
+    await store.mkdir('/T/x/y');
+    await store.write('/T/a.bin', new Uint8Array(100));
+    await store.write('/T/x/b.bin', new Uint8Array(20));
+    await store.write('/T/x/y/c.bin', new Uint8Array(3));
+    const dir = tempDirectoryOn(store, async () => '/T');
+    expect(await _getTotalSizeOfFilesInDir(dir, await dir.root())).toBe(123);
+    const missing = tempDirectoryOn(store, async () => '/gone');
+    expect(await missing.root()).toBeNull();
+    expect(await _getTotalSizeOfFilesInDir(missing, await missing.root())).toBe(0);
+    expect(await _getTotalSizeOfFilesInDir(dir, { path: '/gone', isDirectory: true, size: 0 })).toBe(0);
   });
 });
 
@@ -45,22 +80,20 @@ describe('clearing the cache', () => {
   it('deletes the contents and keeps the temporary directory itself', async () => {
     const root = await fs.root();
     await delDir(fs, root!, true);
-    expect(fs.files.size).toBe(0);
-    expect(fs.dirs.size).toBe(0);
+    expect(await fx.paths()).toEqual([]);
     expect(await fs.root()).not.toBeNull();
   });
 
   it('a file that cannot go is skipped, the rest goes', async () => {
-    fs.locked.add('image_cache/company_logo.png');
+    fx.locked.add('/TMP/image_cache/company_logo.png');
     await delDir(fs, (await fs.root())!, true);
-    expect([...fs.files.keys()]).toEqual(['image_cache/company_logo.png']);
-    expect(fs.dirs).toEqual(new Set(['image_cache']));
+    expect(await fx.paths()).toEqual(['/TMP/image_cache', '/TMP/image_cache/company_logo.png']);
   });
 
   it('measures, waits, deletes and shows the new size', async () => {
     const state = new SettingPageState(1, true, fs);
     await state.loadCache();
-    expect(state.cacheText).toBe('2.03M');
+    expect(state.cacheText).toBe('747.70K');
     await state._clearCache(10);
     expect(toastLog).toEqual(['正在清理中...', '清理完成']);
     expect(state.cacheText).toBe('0.00B');
@@ -68,12 +101,12 @@ describe('clearing the cache', () => {
   });
 
   it('an empty directory says "暂无缓存" and deletes nothing', async () => {
-    fs.clear();
-    fs.dirs.add('empty');
+    await delDir(fs, (await fs.root())!, true);
+    await fx.store.mkdir('/TMP/empty');
     const state = new SettingPageState(1, true, fs);
     await state._clearCache(10);
     expect(toastLog).toEqual(['暂无缓存']);
-    expect(fs.dirs.has('empty')).toBe(true);
+    expect(await fx.paths()).toEqual(['/TMP/empty']);
   });
 
   it('a page closed during the wait still deletes, but shows nothing new', async () => {
@@ -82,8 +115,8 @@ describe('clearing the cache', () => {
     const clearing = state._clearCache(30);
     state.dispose();
     await clearing;
-    expect(fs.files.size).toBe(0);
-    expect(state.cacheText).toBe('2.03M');
+    expect(await fx.paths()).toEqual([]);
+    expect(state.cacheText).toBe('747.70K');
   });
 });
 

@@ -1,8 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { type FileStore, fileStore, webFiles } from '../../../platform/files';
 import { isNativeShell } from '../../../platform/platform';
 import { registerSim } from '../../../platform/sim/driver';
 
-/** One entry of the temporary directory, by its path relative to that directory ('' is the directory). */
+/** One entry of the temporary directory, by its full path. */
 export interface FileEntity {
   path: string;
   isDirectory: boolean;
@@ -20,106 +21,79 @@ export interface TempDirectory {
   remove(entity: FileEntity): Promise<void>;
 }
 
-const join = (dir: string, name: string) => (dir ? `${dir}/${name}` : name);
-
-/** The platform's cache directory through the file-system plugin. */
-const nativeTempDirectory: TempDirectory = {
-  async root() {
-    try {
-      await Filesystem.stat({ path: '', directory: Directory.Cache });
-      return { path: '', isDirectory: true, size: 0 };
-    } catch {
-      return null;
-    }
-  },
-  async list(dir) {
-    const { files } = await Filesystem.readdir({ path: dir.path, directory: Directory.Cache });
-    return files.map((f) => ({
-      path: join(dir.path, f.name),
-      isDirectory: f.type === 'directory',
-      size: f.type === 'file' ? f.size : 0,
-    }));
-  },
-  async remove(entity) {
-    if (entity.isDirectory) await Filesystem.rmdir({ path: entity.path, directory: Directory.Cache });
-    else await Filesystem.deleteFile({ path: entity.path, directory: Directory.Cache });
-  },
-};
+/** Where the browser keeps its stand-in of the temporary directory, beside the downloads. */
+export const WEB_TEMP_ROOT = '/TMP';
 
 /**
- * A browser has no temporary directory: an in-memory one stands in, seeded with what a WebView
- * leaves there (pictures, web cache, a shared file), so the cache row has something to measure.
- * The driving hook (`window.__orvane.tempDir`) and tests add, fail and inspect entries.
+ * The temporary directory on top of the app's file layer. `removeDir` deletes an empty directory
+ * (the file layer itself deletes files only on the device).
  */
-export class SimulatedTempDirectory implements TempDirectory {
-  /** Files by path with their size; directories are the paths' prefixes plus `dirs`. */
-  readonly files = new Map<string, number>();
-  readonly dirs = new Set<string>();
-  /** Paths whose deletion fails, as a file held open by another process would. */
-  readonly locked = new Set<string>();
-  missing = false;
+export function tempDirectoryOn(
+  store: FileStore,
+  rootPath: () => Promise<string>,
+  removeDir: (path: string) => Promise<void> = async (path) => {
+    // As a file system would, a directory that still holds something stays.
+    if ((await store.readdir(path)).length > 0) throw new Error(`${path} is not empty`);
+    await store.remove(path);
+  },
+): TempDirectory {
+  return {
+    async root() {
+      const path = await rootPath();
+      const info = await store.stat(path);
+      return info?.type === 'directory' ? { path, isDirectory: true, size: 0 } : null;
+    },
+    async list(dir) {
+      return (await store.readdir(dir.path)).map((f) => ({
+        path: f.path,
+        isDirectory: f.type === 'directory',
+        size: f.type === 'file' ? f.size : 0,
+      }));
+    },
+    async remove(entity) {
+      if (entity.isDirectory) await removeDir(entity.path);
+      else await store.remove(entity.path);
+    },
+  };
+}
 
-  constructor() {
-    this.seed();
-  }
+const nativeTempDirectory = tempDirectoryOn(
+  fileStore(),
+  async () => (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri.replace(/\/+$/, ''),
+  (path) => Filesystem.rmdir({ path }),
+);
 
-  seed(): void {
-    this.files.clear();
-    this.dirs.clear();
-    this.missing = false;
-    this.addFile('image_cache/notice_banner.png', 482_133);
-    this.addFile('image_cache/company_logo.png', 96_412);
-    this.addFile('WebView/Default/Cache/data_0', 1_204_518);
-    this.addFile('WebView/Default/Cache/index', 24_576);
-    this.addFile('share_tmp.pdf', 318_004);
-  }
-
-  clear(): void {
-    this.files.clear();
-    this.dirs.clear();
-  }
-
-  addFile(path: string, size: number): void {
-    this.files.set(path, size);
-    const parts = path.split('/');
-    for (let i = 1; i < parts.length; i++) this.dirs.add(parts.slice(0, i).join('/'));
-  }
-
-  async root(): Promise<FileEntity | null> {
-    return this.missing ? null : { path: '', isDirectory: true, size: 0 };
-  }
-
-  async list(dir: FileEntity): Promise<FileEntity[]> {
-    if (this.missing) throw new Error('no such directory');
-    const prefix = dir.path ? `${dir.path}/` : '';
-    const direct = (p: string) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/');
-    const out: FileEntity[] = [];
-    for (const d of this.dirs)
-      if (d !== dir.path && direct(d)) out.push({ path: d, isDirectory: true, size: 0 });
-    for (const [p, size] of this.files) if (direct(p)) out.push({ path: p, isDirectory: false, size });
-    return out.sort((a, b) => a.path.localeCompare(b.path));
-  }
-
-  async remove(entity: FileEntity): Promise<void> {
-    if (this.locked.has(entity.path)) throw new Error(`${entity.path} is in use`);
-    if (entity.path === '') {
-      this.missing = true;
-      return;
-    }
-    if (entity.isDirectory) {
-      const prefix = `${entity.path}/`;
-      const busy = [...this.files.keys(), ...this.dirs].some((p) => p.startsWith(prefix));
-      if (busy) throw new Error(`${entity.path} is not empty`);
-      this.dirs.delete(entity.path);
-    } else {
-      this.files.delete(entity.path);
-    }
+/**
+ * A browser has no temporary directory: one under the web file store stands in, filled on first
+ * use with what a WebView leaves there (pictures, web cache, a shared file), so the cache row has
+ * something to measure. Once emptied it stays empty, as on a device.
+ */
+export async function seedWebTempDirectory(store: FileStore = webFiles, root = WEB_TEMP_ROOT): Promise<void> {
+  if (await store.stat(root)) return;
+  const files: [string, number][] = [
+    ['image_cache/notice_banner.png', 182_133],
+    ['image_cache/company_logo.png', 36_412],
+    ['WebView/Default/Cache/data_0', 404_518],
+    ['WebView/Default/Cache/index', 24_576],
+    ['share_tmp.pdf', 118_004],
+  ];
+  await store.mkdir(root);
+  for (const [name, size] of files) {
+    const path = `${root}/${name}`;
+    await store.mkdir(path.slice(0, path.lastIndexOf('/')));
+    await store.write(path, new Uint8Array(size));
   }
 }
 
-export const simulatedTempDirectory = new SimulatedTempDirectory();
-registerSim('tempDir', simulatedTempDirectory);
+let seeded: Promise<void> | undefined;
+const webTempDirectory = tempDirectoryOn(webFiles, async () => {
+  seeded ??= seedWebTempDirectory().catch(() => undefined);
+  await seeded;
+  return WEB_TEMP_ROOT;
+});
+
+registerSim('tempDir', { root: WEB_TEMP_ROOT, seed: () => seedWebTempDirectory() });
 
 export function tempDirectory(): TempDirectory {
-  return isNativeShell() ? nativeTempDirectory : simulatedTempDirectory;
+  return isNativeShell() ? nativeTempDirectory : webTempDirectory;
 }
