@@ -235,7 +235,7 @@ export class VelmoraInfoDetailState {
   };
 }
 
-function DetailContent({
+const DetailContent = observer(function DetailContent({
   state,
   webRef,
 }: {
@@ -252,7 +252,7 @@ function DetailContent({
       resizeWebCallBack={() => state.onContentHeight()}
     />
   );
-}
+});
 
 const DetailBody = observer(function DetailBody({
   state,
