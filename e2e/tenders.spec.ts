@@ -26,9 +26,23 @@ test.beforeEach(async ({ page }) => {
   await acceptAgreementIfAsked(page);
 });
 
-test('a tender push opens its list; filters narrow it, a fuzzy search pages to its end', async ({ page }) => {
+/** Logs the demo member in the way a finished login leaves the app: its token in the key store. */
+async function logInAsMember(page: Page) {
+  const answer = await page.request.post('/__demo/login', {
+    data: { mobile: '13800000001', password: 'demo1234' },
+  });
+  const { token } = (await answer.json()) as { token: string };
+  await page.evaluate((t) => localStorage.setItem('orvane.secure.token', t), token);
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+}
+
+test('a tender push opens its list; filters narrow it, a fuzzy search pages to its end, a result is saved', async ({
+  page,
+}) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
+  await logInAsMember(page);
 
   await tapPush(page, { type: 'velmorainfo', title: '招标公告', cate_id: '1', tag_id: '3' });
   await expect(top(page).getByRole('heading', { name: '招标公告' })).toBeVisible();
@@ -73,6 +87,13 @@ test('a tender push opens its list; filters narrow it, a fuzzy search pages to i
     await page.waitForTimeout(150);
   }
   await expect(end).toBeVisible();
+
+  // A result opens the native detail, where it is saved.
+  const result = rows(page).last();
+  await result.click();
+  await expect(top(page).getByRole('heading', { name: '信息详情' })).toBeVisible();
+  await top(page).getByText('收藏', { exact: true }).click();
+  await expect(top(page).getByText('已收藏', { exact: true })).toBeVisible();
   expect(problems).toEqual([]);
 });
 
