@@ -76,6 +76,7 @@ test('a guest logs in from the user centre, buys a membership, and logs out agai
 
   // The push switch in the settings.
   await page.getByRole('button', { name: /^设置/ }).click();
+  await expect(page.getByRole('button', { name: '清理缓存' })).toContainText(/\d+\.\d{2}[BKMG]/);
   const push = page.getByRole('switch', { name: '推送通知' });
   await expect(push).toHaveAttribute('aria-checked', 'true');
   await push.click();
