@@ -12,6 +12,14 @@ function countRequests(page: Page, path: string) {
 
 const rows = (page: Page) => page.getByTestId('home-notice-row');
 
+/** The web view acts on links once its page has loaded. */
+async function frameLoaded(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
+  );
+  await page.waitForTimeout(300);
+}
+
 async function scrollToEnd(page: Page) {
   const end = page.getByText('— 我是有底线的 —');
   for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
@@ -81,7 +89,21 @@ test('the home tab: first start, agreement, lists, refresh, paging, region and a
   await rows(page).first().getByRole('button').first().click();
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeHidden();
   await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
-  await expect(page.frameLocator('iframe').first().getByRole('link', { name: '导出PDF' })).toBeVisible();
+  const detail = page.frameLocator('iframe').first();
+  await frameLoaded(page);
+  await detail.getByRole('link', { name: '导出PDF' }).click();
+  // The carrier's one-click login of the simulated SDK.
+  const oneClick = page.getByRole('button', { name: '本机号码一键登录/注册' });
+  await expect(oneClick).toBeVisible();
+  await oneClick.click();
+  await expect(oneClick).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
+
+  // Logged in, a second export downloads the PDF behind its progress dialog.
+  await frameLoaded(page);
+  await detail.getByRole('link', { name: '导出PDF' }).click();
+  await expect(page.getByText('温馨提示')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/已下载完成/)).toBeVisible();
 
   expect(problems).toEqual([]);
 });
