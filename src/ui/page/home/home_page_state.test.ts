@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo } from '../../../../test/demo';
+import { freshSession } from '../../../../test/session';
+import { NetUtils } from '../../../utils/net_utils';
+import { Tag_detail_event, Velmora_detail_event } from '../../../view_model/events';
+import { ShareModel } from '../../../view_model/share_model';
+
+const links = vi.hoisted(() => ({
+  chooseCity: vi.fn(async (): Promise<Record<string, unknown> | undefined> => undefined),
+  openNativeDetail: vi.fn(async () => {}),
+  openIndustry: vi.fn(async () => {}),
+}));
+vi.mock('./home_links', async (original) => ({ ...(await original<object>()), ...links }));
+
+const { HomePageState } = await import('./home_page');
+
+let paths: string[];
+beforeEach(async () => {
+  await demo.reset();
+  await freshSession();
+  vi.restoreAllMocks();
+  for (const f of Object.values(links)) f.mockClear();
+  paths = [];
+  const post = NetUtils.post.bind(NetUtils);
+  vi.spyOn(NetUtils, 'post').mockImplementation((path, body, ops) => {
+    paths.push(path);
+    return post(path, body, ops);
+  });
+});
+
+const nanjing = { city_id: 320100, city_name: '南京', province_id: 32, py_name: '江苏' };
+
+describe('the change of region', () => {
+  it('leaving the chooser without a choice sends nothing and changes nothing', async () => {
+    const state = new HomePageState();
+    await state._clilKChooseCity();
+    expect(links.chooseCity).toHaveBeenCalledTimes(1);
+    expect(paths).toEqual([]);
+    expect(ShareModel.instance.locationCity.city_name).toBe('定位中');
+  });
+
+  it.each([
+    ['a map without all four keys', { city_id: 1, city_name: 'x' }],
+    ['a map of wrong types', { city_id: '1', city_name: 'x', province_id: 2, py_name: 'y' }],
+  ])('%s is ignored', async (_, map) => {
+    links.chooseCity.mockResolvedValueOnce(map);
+    const state = new HomePageState();
+    await state._clilKChooseCity();
+    expect(paths).toEqual([]);
+  });
+
+  it('a chosen region becomes the home\u2019s and the session\u2019s, and the lists reload for it', async () => {
+    links.chooseCity.mockResolvedValueOnce(nanjing);
+    const state = new HomePageState();
+    await state._clilKChooseCity();
+    await state.vm.settled();
+    expect(state.vm.city.toJson()).toEqual(nanjing);
+    expect(ShareModel.instance.locationCity.toJson()).toEqual(nanjing);
+    expect(ShareModel.instance.locationCity).not.toBe(state.vm.city);
+    expect(paths[0]).toBe('api/index');
+  });
+});
+
+describe('events of the embedded pages', () => {
+  it('opens the native detail for a notice id, nothing for an empty one, and the industry list for a tag', async () => {
+    const state = new HomePageState();
+    vi.spyOn(NetUtils, 'post').mockResolvedValue({ code: 1, message: '' });
+    state.start();
+    const bus = ShareModel.instance.eventBus;
+    bus.fire(new Velmora_detail_event(''));
+    bus.fire(new Velmora_detail_event('123'));
+    bus.fire(new Tag_detail_event('建筑工程', 1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(links.openNativeDetail.mock.calls).toEqual([['123']]);
+    expect(links.openIndustry.mock.calls).toEqual([['建筑工程', 1]]);
+
+    state.dispose();
+    bus.fire(new Velmora_detail_event('456'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(links.openNativeDetail).toHaveBeenCalledTimes(1);
+  });
+});
