@@ -27,6 +27,21 @@ describe('the route table', () => {
     log.mockRestore();
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['/center/feedback', undefined, true],
+    ['/velmoraDetail', '100001', true],
+    ['/velmoraDetail', 100001, true],
+    ['/velmoraDetail', { id: '1' }, false],
+    ['/webPage', { url: 'https://example.com' }, true],
+    ['/webPage', { url: 'https://example.com', title: '关于我们' }, true],
+    ['/webPage', { url: 7 }, false],
+    ['/enterprise/detail', '5001', false],
+  ])('%s with %j opens a page: %s', (name, argument, opens) => {
+    const spec = Router.generateRoute({ name, arguments: argument });
+    expect(!!spec).toBe(opens);
+    if (spec) expect(spec.name).toBe(name);
+  });
+
   it('a named page keeps its name only', () => {
     for (const name of Router.names()) {
       const spec = Router.generateRoute({
