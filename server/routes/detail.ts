@@ -254,12 +254,14 @@ get(/^h5\/appdetail\/[^/]+\.html$/, (req) => {
   const contacts = r.full
     ? `<div class="row">联系人：${esc(n.lxr)}</div><div class="row">联系电话：<a href="tel:${esc(n.lxfs)}">${esc(n.lxfs)}</a></div>`
     : '';
+  // The service's own pages carry the reader's token on to the next notice.
+  const carried = encodeURIComponent(req.query.get('token') ?? '');
   const related = notices
     .filter((o) => o.tag_id === n.tag_id && o.id !== n.id)
     .slice(0, 3)
     .map(
       (o) =>
-        `<div class="row"><a href="/h5/appdetail/${encodeURIComponent(o.id)}.html">${esc(o.title)}</a></div>`,
+        `<div class="row"><a href="/h5/appdetail/${encodeURIComponent(o.id)}.html?token=${carried}">${esc(o.title)}</a></div>`,
     )
     .join('');
   return h5Page(
