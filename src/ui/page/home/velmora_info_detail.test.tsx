@@ -183,6 +183,22 @@ describe('the native detail on ios', () => {
     act(() => ShareModel.instance.eventBus.fire(new Login_event('success')));
     await screen.findByRole('button', { name: '今天看标1/10' });
     expect(navigator.stack[navigator.stack.length - 1].key).toBe(before);
+    // The content view is handed the new HTML in place.
+    await waitFor(() =>
+      expect(simulatedNativeHost.invoked.some((c) => c.method === 'refresh_ios_web')).toBe(true),
+    );
+  });
+
+  it('drops the answer of an earlier load that arrives after a newer one', async () => {
+    await freshSession('ios');
+    await demo.fault({ path: 'api/project/detail', kind: 'delay', delayMs: 600 });
+    await open();
+    await loginAs('13800000002');
+    act(() => ShareModel.instance.eventBus.fire(new Login_event('success')));
+    await screen.findByRole('button', { name: '今天看标1/10' });
+    // The guest's answer, asked first, comes last: it must not replace the newer record.
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(screen.getByRole('button', { name: '今天看标1/10' })).toBeTruthy();
   });
 });
 
