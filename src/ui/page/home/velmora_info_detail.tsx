@@ -8,7 +8,7 @@ import { currentPlatform, type PlatformName } from '../../../platform/platform';
 import { type Detail, VelmoraDetailModel } from '../../../model/velmora_detail_model';
 import { navigator, usePage } from '../../../router/navigator';
 import { pushNamed } from '../../../router/router_manager';
-import { debugLog, printError } from '../../../utils/log';
+import { printError } from '../../../utils/log';
 import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
 import { dialableTel, withoutToken } from '../../../utils/service_origin';
 import { bottomShare } from '../../../utils/share_util';
@@ -359,6 +359,5 @@ export const VelmoraInfoDetail = observer(function VelmoraInfoDetail({ id }: { i
 
 /** Opens the native detail of a notice. */
 export async function openVelmoraInfoDetail(id: string): Promise<void> {
-  debugLog('open native detail');
   await navigator.push({ name: '/velmoraDetail', build: () => <VelmoraInfoDetail id={id} /> });
 }
