@@ -27,11 +27,17 @@ afterEach(async () => {
 });
 
 const listed = async () => (await webFiles.readdir(dir)).map((e) => e.name);
+/** Taps the mask of the newest progress dialog (an older one may still be fading out). */
 const tapOutside = async () => {
-  await waitFor(() => expect(document.querySelector('.adm-mask-aria-button')).not.toBeNull());
-  const text = screen.getByText('文件下载中...');
-  const popup = [...document.querySelectorAll('.adm-center-popup')].find((p) => p.contains(text));
-  fireEvent.click(popup?.querySelector('.adm-mask-aria-button') as Element);
+  const mask = await waitFor(() => {
+    const popups = [...document.querySelectorAll('.adm-center-popup')].filter((p) =>
+      p.textContent?.includes('文件下载中...'),
+    );
+    const button = popups.at(-1)?.querySelector('.adm-mask-aria-button');
+    expect(button).toBeTruthy();
+    return button as Element;
+  });
+  fireEvent.click(mask);
 };
 
 describe('the download dialog', () => {
