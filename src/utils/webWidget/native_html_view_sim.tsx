@@ -11,9 +11,10 @@ type Row = Record<string, unknown>;
 
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-/** The notice HTML of a detail record, when the record carries one. */
+/** The notice HTML of a detail record (its map form holds it under "detail"), when it carries one. */
 function htmlOfRecord(map: unknown): string | null {
   if (!isMap(map)) return null;
+  if (isMap(map.detail) && typeof map.detail.content === 'string') return map.detail.content;
   for (const key of ['content', 'htmlString', 'html'])
     if (typeof map[key] === 'string') return map[key] as string;
   return null;
