@@ -2,18 +2,8 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { Cates } from '../../../model/homeData';
-import { ShareModel } from '../../../view_model/share_model';
-import { useHome } from './home_context';
+import { useHome, withLinks } from './home_context';
 import { BannerPicture, TileIcon } from './home_icons';
-import {
-  buyVipOrLogin,
-  openApprovalProjects,
-  openMoreFunctions,
-  openProjectInfo,
-  openSearchPage,
-  openSubscribePage,
-  openTenderList,
-} from './home_links';
 
 const defaultTitles = [
   '招标信息',
@@ -34,28 +24,6 @@ export function gridEntries(cates: Cates[] | null | undefined): Cates[] {
   return defaultTitles.map((t) => new Cates(t));
 }
 
-const tenderTitles: Record<string, string> = {
-  velmora: '招标信息',
-  njxx: '拟在建',
-  zhongbiao: '中标信息',
-  cgxx: '采购信息',
-  zfcg: '政府采购',
-  qycg: '企业采购',
-};
-const searchTabs: Record<string, number> = { qyzz: 2, qycx: 0, rycx: 1, vlyj: 3, jyfx: 4 };
-
-/** Opens what a grid entry's type names; unknown types (the defaults too) open the more-functions page. */
-export function openGridEntry(entry: Cates) {
-  const type = entry.type ?? '';
-  if (type in tenderTitles) return openTenderList(tenderTitles[type], entry.cate_id ?? 0);
-  if (type in searchTabs) return openSearchPage(searchTabs[type]);
-  if (type === 'shenpi') return openApprovalProjects(false);
-  if (type === 'canjian') return openApprovalProjects(true);
-  if (type === 'nizaijian' || type === 'jingxuan')
-    return openProjectInfo(entry.type_id ?? 0, entry.title ?? '');
-  return openMoreFunctions();
-}
-
 /** The function grid under the ticker. */
 export const FuncView = observer(function FuncView() {
   const vm = useHome();
@@ -67,7 +35,7 @@ export const FuncView = observer(function FuncView() {
           type="button"
           key={`${i}-${e.title ?? ''}`}
           className={i < 5 ? 'home-tile home-tile-first' : 'home-tile'}
-          onClick={() => void openGridEntry(e)}
+          onClick={() => withLinks((l) => l.openGridEntry(e))}
         >
           <GridIcon src={e.images} index={i} title={e.title ?? ''} />
           <span className="home-tile-title">{e.title ?? ''}</span>
@@ -101,16 +69,6 @@ function NetImage(props: { src: string; className: string; fallback: ReactNode; 
   );
 }
 
-/** What a banner tap opens; only its position counts. */
-export async function openBanner(index: number, firstCateId: number | null | undefined) {
-  if (index === 0) return openSubscribePage();
-  if (index === 1) return openTenderList('招标信息', firstCateId ?? 0);
-  if (index !== 2) return;
-  const token = await ShareModel.instance.token();
-  if (token && !ShareModel.instance.showOrder) return;
-  await buyVipOrLogin();
-}
-
 /**
  * The banner carousel. Its identity follows the banner list only, so it keeps its position while the
  * page scrolls and rebuilds when new banners arrive.
@@ -136,7 +94,7 @@ export const AdView = observer(function AdView() {
               type="button"
               className="home-ad-item"
               aria-label={`横幅 ${i + 1}`}
-              onClick={() => void openBanner(i, firstCate)}
+              onClick={() => withLinks((l) => l.openBanner(i, firstCate))}
             >
               {logo ? <BannerImage src={logo} index={i} /> : <BannerPicture index={i} />}
             </button>

@@ -1,4 +1,4 @@
-import type { Citys } from '../../../model/homeData';
+import type { Cates, Citys } from '../../../model/homeData';
 import { debugLog, printError } from '../../../utils/log';
 import { ShareModel } from '../../../view_model/share_model';
 import { openNativeDetail as openNativeNoticeDetail } from './info_list_item';
@@ -110,7 +110,34 @@ export function openAgreementPage(url: string, title: string) {
   return run('agreement page', async () => (await load()).openWebPageOne(url, title));
 }
 
-/** The session's token as the home's taps read it. */
-export async function storedToken(): Promise<string | null> {
-  return ShareModel.instance.token();
+const tenderTitles: Record<string, string> = {
+  velmora: '招标信息',
+  njxx: '拟在建',
+  zhongbiao: '中标信息',
+  cgxx: '采购信息',
+  zfcg: '政府采购',
+  qycg: '企业采购',
+};
+const searchTabs: Record<string, number> = { qyzz: 2, qycx: 0, rycx: 1, vlyj: 3, jyfx: 4 };
+
+/** Opens what a grid entry's type names; unknown types (the defaults too) open the more-functions page. */
+export function openGridEntry(entry: Cates) {
+  const type = entry.type ?? '';
+  if (Object.hasOwn(tenderTitles, type)) return openTenderList(tenderTitles[type], entry.cate_id ?? 0);
+  if (Object.hasOwn(searchTabs, type)) return openSearchPage(searchTabs[type]);
+  if (type === 'shenpi') return openApprovalProjects(false);
+  if (type === 'canjian') return openApprovalProjects(true);
+  if (type === 'nizaijian' || type === 'jingxuan')
+    return openProjectInfo(entry.type_id ?? 0, entry.title ?? '');
+  return openMoreFunctions();
+}
+
+/** What a banner tap opens; only its position counts. */
+export async function openBanner(index: number, firstCateId: number | null | undefined) {
+  if (index === 0) return openSubscribePage();
+  if (index === 1) return openTenderList('招标信息', firstCateId ?? 0);
+  if (index !== 2) return;
+  const token = await ShareModel.instance.token();
+  if (token && !ShareModel.instance.showOrder) return;
+  await buyVipOrLogin();
 }

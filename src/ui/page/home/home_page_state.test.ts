@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
+import { navigator } from '../../../router/navigator';
 import { NetUtils } from '../../../utils/net_utils';
 import { Tag_detail_event, Velmora_detail_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
@@ -8,7 +9,6 @@ import { ShareModel } from '../../../view_model/share_model';
 const links = vi.hoisted(() => ({
   chooseCity: vi.fn(async (): Promise<Record<string, unknown> | undefined> => undefined),
   openNativeDetail: vi.fn(async () => {}),
-  openIndustry: vi.fn(async () => {}),
 }));
 vi.mock('./home_links', async (original) => ({ ...(await original<object>()), ...links }));
 
@@ -65,18 +65,20 @@ describe('events of the embedded pages', () => {
   it('opens the native detail for a notice id, nothing for an empty one, and the industry list for a tag', async () => {
     const state = new HomePageState();
     vi.spyOn(NetUtils, 'post').mockResolvedValue({ code: 1, message: '' });
+    const depth = navigator.stack.length;
     state.start();
     const bus = ShareModel.instance.eventBus;
     bus.fire(new Velmora_detail_event(''));
     bus.fire(new Velmora_detail_event('123'));
     bus.fire(new Tag_detail_event('建筑工程', 1));
-    await new Promise((r) => setTimeout(r, 20));
+    // The industry list is pushed for the tag.
+    await vi.waitFor(() => expect(navigator.stack.length).toBe(depth + 1), { timeout: 5000 });
     expect(links.openNativeDetail.mock.calls).toEqual([['123']]);
-    expect(links.openIndustry.mock.calls).toEqual([['建筑工程', 1]]);
+    navigator.pop();
 
     state.dispose();
     bus.fire(new Velmora_detail_event('456'));
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 100));
     expect(links.openNativeDetail).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { closeKeyboard } from '../../../config/config';
 import { debugLog } from '../../../utils/log';
 import { ShareModel } from '../../../view_model/share_model';
-import { useHome } from './home_context';
+import { useHome, withLinks } from './home_context';
 import { SearchIcon, SpeakerIcon } from './home_icons';
-import { openHomeSearch } from './home_links';
 
 const tabs = ['查招标', '查企业', '查人员'];
 const hints = [
@@ -21,7 +20,8 @@ export const HomeTopView = observer(function HomeTopView() {
   const words = vm.homeData?.keywords ?? [];
   const toSearch = () => {
     closeKeyboard();
-    openHomeSearch(vm.seletSearchIndex, '');
+    const tab = vm.seletSearchIndex;
+    withLinks((l) => l.openHomeSearch(tab, ''));
   };
   return (
     <div className="home-top">
@@ -66,7 +66,7 @@ export function KeyLab({ word, canSearch }: { word: string; canSearch: boolean }
       onClick={() => {
         closeKeyboard();
         debugLog('hot word', word);
-        openHomeSearch(0, word);
+        withLinks((l) => l.openHomeSearch(0, word));
       }}
     >
       {word}

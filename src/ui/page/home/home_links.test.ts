@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo } from '../../../../test/demo';
+import { freshSession, loginAs } from '../../../../test/session';
+import { Cates } from '../../../model/homeData';
+import { ShareModel } from '../../../view_model/share_model';
+
+const opened = vi.hoisted(() => ({
+  tender: vi.fn(async (_t: string, _c: number, _g: number) => {}),
+  more: vi.fn(async () => {}),
+  purchase: vi.fn(async (_p: string, _t: string) => true),
+}));
+vi.mock('./velmora_info', () => ({ openVelmoraInfo: opened.tender }));
+vi.mock('./more_function_page', () => ({ openMoreFunctionPage: opened.more }));
+vi.mock('../../../common/webPage', () => ({ openPurchasePage: opened.purchase }));
+
+const { openBanner, openGridEntry } = await import('./home_links');
+
+beforeEach(async () => {
+  await demo.reset();
+  await freshSession();
+  for (const f of Object.values(opened)) f.mockClear();
+});
+
+describe('grid entries', () => {
+  it.each([
+    ['velmora', 7, '招标信息', 7],
+    ['velmora', null, '招标信息', 0],
+    ['njxx', 2, '拟在建', 2],
+    ['zhongbiao', 2, '中标信息', 2],
+    ['cgxx', 3, '采购信息', 3],
+    ['zfcg', 3, '政府采购', 3],
+    ['qycg', 4, '企业采购', 4],
+  ])(
+    'type %s with category %j opens the tender list "%s" of category %i, without a tag',
+    async (type, cate, title, id) => {
+      await openGridEntry(new Cates('x', null, null, type, cate));
+      expect(opened.tender.mock.calls).toEqual([[title, id, 0]]);
+    },
+  );
+
+  it.each([['qyzz'], ['shenpi'], ['nizaijian'], ['canjian']])(
+    'type %s opens no tender list',
+    async (type) => {
+      await openGridEntry(new Cates('x', null, null, type));
+      expect(opened.tender).not.toHaveBeenCalled();
+      expect(opened.more).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([[null], ['constructor'], ['unknown']])(
+    'type %j asks a guest to log in, and opens more functions once logged in',
+    async (type) => {
+      await openGridEntry(new Cates('招标信息', null, null, type));
+      expect(opened.more).not.toHaveBeenCalled();
+      expect(ShareModel.instance.login).toBeDefined();
+      await loginAs();
+      await openGridEntry(new Cates('招标信息', null, null, type));
+      expect(opened.more).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('banners', () => {
+  it('the second opens the tender list of the first grid category, or 0', async () => {
+    await openBanner(1, 5);
+    await openBanner(1, null);
+    expect(opened.tender.mock.calls).toEqual([
+      ['招标信息', 5, 0],
+      ['招标信息', 0, 0],
+    ]);
+  });
+
+  it('the third asks a guest to log in and opens the purchase page for a logged-in user', async () => {
+    await openBanner(2, null);
+    expect(opened.purchase).not.toHaveBeenCalled();
+    expect(ShareModel.instance.login).toBeDefined();
+    await loginAs();
+    await openBanner(2, null);
+    expect(opened.purchase.mock.calls).toEqual([['service/index.html', '购买会员']]);
+  });
+
+  it('on iOS while purchases are hidden the third does nothing for a logged-in user', async () => {
+    await freshSession('ios');
+    await loginAs();
+    await openBanner(2, null);
+    expect(opened.purchase).not.toHaveBeenCalled();
+  });
+
+  it('a fourth does nothing', async () => {
+    await openBanner(3, 1);
+    expect(opened.tender).not.toHaveBeenCalled();
+    expect(ShareModel.instance.login).toBeUndefined();
+  });
+});
