@@ -100,8 +100,14 @@ test('the home tab: first start, agreement, lists, refresh, paging, region and a
   await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
 
   // Logged in, a second export downloads the PDF behind its progress dialog.
+  // The file comes slowly enough to watch its progress.
+  await page.route('**/files/sample.pdf*', async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.continue();
+  });
   await frameLoaded(page);
   await detail.getByRole('link', { name: '导出PDF' }).click();
+  await expect(page.getByText('文件下载中...')).toBeVisible();
   await expect(page.getByText('温馨提示')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/已下载完成/)).toBeVisible();
 
