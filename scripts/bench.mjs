@@ -13,9 +13,13 @@ const outDir = 'dist-bench';
 const port = Number(process.env.BENCH_PORT ?? 4390);
 const BUDGET_KB = 150;
 
-execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-});
+execFileSync(
+  'npx',
+  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+  },
+);
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length;
@@ -49,7 +53,13 @@ for (let i = 0; i < 100; i++) {
 
 const browser = await chromium.launch({
   executablePath: findChromium({ install: true }),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 async function measure(readySelector, runs = 3) {
@@ -74,11 +84,13 @@ async function measure(readySelector, runs = 3) {
 }
 
 const shellMs = await measure('nav[aria-label="主导航"]');
-const homeRowMs = await measure('[data-testid="info-list-item"]');
+const homeRowMs = await measure('[data-testid="home-notice-row"]');
 await browser.close();
 process.kill(-server.pid);
 
-console.log(`first screen JavaScript (gzipped): ${kb(firstBytes)} KB of a ${BUDGET_KB} KB budget, ${firstScreen.size} files`);
+console.log(
+  `first screen JavaScript (gzipped): ${kb(firstBytes)} KB of a ${BUDGET_KB} KB budget, ${firstScreen.size} files`,
+);
 console.log(`all JavaScript (gzipped): ${kb(allBytes)} KB in ${allJs.length} chunks`);
 console.log(`navigation to the tab shell, 4x CPU slowdown: ${shellMs} ms (median of 3)`);
 console.log(`navigation to the home tab's first notice row, 4x CPU slowdown: ${homeRowMs} ms (median of 3)`);
