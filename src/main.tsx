@@ -1,12 +1,12 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from '@capacitor/app';
+import { settings } from './config/settings';
 import { MyApp } from './my_app';
 import { preferences } from './platform/preferences';
 import { isNativeShell } from './platform/platform';
 import { runGuarded } from './platform/crash_report';
 import { setTransparentStatusBar } from './platform/app_host';
-import { installDriver } from './platform/sim/driver';
 import { navigator } from './router/navigator';
 import './styles.css';
 
@@ -25,7 +25,8 @@ unstableSetRender((node, container) => {
 /** The start, inside the crash-report guard: open the preferences (the only wait), then the root. */
 export function main(): Promise<void> {
   return runGuarded(async () => {
-    installDriver();
+    // The simulated hosts' driving hook: development and browser-test builds only.
+    if (settings.simHook) (await import('./platform/sim/driver')).installDriver();
     await preferences.open();
     navigator.attachHistory();
     if (isNativeShell()) {

@@ -6,15 +6,12 @@ import { simulatedAppHost } from './platform/app_host';
 import { CrashReport } from './platform/crash_report';
 import { observeLifecycle, type LifecycleState } from './platform/lifecycle';
 import { MethodChannel } from './platform/method_channel';
-import { OneClickLogin } from './platform/one_click_login';
 import { currentPlatform } from './platform/platform';
 import { addPushEventHandler, Push, type PushPayload } from './platform/push';
 import { onWeChatResponse, type WeChatResponse } from './platform/wechat';
 import { NavigatorHost, navigator } from './router/navigator';
 import { Router } from './router/router_manager';
-import { getConfig } from './ui/page/center/login_config';
 import { debugLog } from './utils/log';
-import { WxAuth } from './utils/wxAuth';
 import { Notification_event } from './view_model/events';
 import { ShareModel } from './view_model/share_model';
 
@@ -86,6 +83,7 @@ export async function handleWechat(response: WeChatResponse): Promise<void> {
   const token = await share.token();
   if (token || !share.login) return;
   // Only the answer to the pending attempt, with its state, carries a code we act on.
+  const { WxAuth } = await import('./utils/wxAuth');
   const code = WxAuth.acceptAuth(response);
   if (code) await share.login.getUserUnionId(code);
 }
@@ -105,13 +103,17 @@ export function initState(): () => void {
   }).then((r) => debugLog(r.message));
   const stopObserving = observeLifecycle(didChangeAppLifecycleState);
   const pushReady = initPlatformState();
-  void WxAuth.register();
+  // The login SDKs' modules load in their own chunk, off the first screen's path.
+  void import('./utils/wxAuth').then(({ WxAuth }) => WxAuth.register());
   const nativeChannel = new MethodChannel(settings.nativeChannel);
   nativeChannel.setMethodCallHandler(getAndroidChannel);
-  void OneClickLogin.initSdk({
-    secretKey: currentPlatform() === 'android' ? settings.aliAuthAndroidKey : settings.aliAuthIosKey,
-    config: getConfig(),
-  });
+  void Promise.all([import('./platform/one_click_login'), import('./ui/page/center/login_config')]).then(
+    ([{ OneClickLogin }, { getConfig }]) =>
+      OneClickLogin.initSdk({
+        secretKey: currentPlatform() === 'android' ? settings.aliAuthAndroidKey : settings.aliAuthIosKey,
+        config: getConfig(),
+      }),
+  );
   const wechatReady = onWeChatResponse((r) => void handleWechat(r));
   const advertisersChannel = new MethodChannel('advertisers_plugin_channel');
   advertisersChannel.setMethodCallHandler(getAdvertisersChannel);
