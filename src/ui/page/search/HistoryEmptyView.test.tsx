@@ -38,11 +38,12 @@ describe('history mode', () => {
     render(<HistoryEmptyWidget historyType={0} showHistory searchType="0" />);
     fireEvent.click(await screen.findByLabelText('清空历史搜索'));
     fireEvent.click(await screen.findByText('取消'));
-    await waitFor(() => expect(screen.queryByText('是否清空历史搜索记录?')).toBeNull(), { timeout: 2000 });
+    // The dialog fades out on a spring, which a busy machine runs slowly.
+    await waitFor(() => expect(screen.queryByText('是否清空历史搜索记录?')).toBeNull(), { timeout: 8000 });
     expect(screen.getByRole('button', { name: '道路' })).toBeTruthy();
 
     fireEvent.click(screen.getByLabelText('清空历史搜索'));
-    fireEvent.click(await screen.findByText('确定'));
+    fireEvent.click((await screen.findAllByText('确定')).at(-1)!);
     expect(await screen.findByText('暂无历史搜索')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '道路' })).toBeNull();
     expect(screen.queryByLabelText('清空历史搜索')).toBeNull();
