@@ -1,15 +1,14 @@
 import { Button, Input } from 'antd-mobile';
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ClipboardEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { closeKeyboard, CommonAppBar } from '../../../config/config';
 import { navigator, usePage } from '../../../router/navigator';
 import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { showCaptchaDialog } from './captcha_dialog';
-import { fieldRow } from './login_widgets';
+import { fieldRow, PasswordField, SmsCodeField } from './login_widgets';
 import { loadCaptcha, SmsCountdown, sendSmsCode } from './sms_code';
 
 /** State of the password page: recovery (`forgot`) or change of the logged-in user's password. */
@@ -99,10 +98,6 @@ export class FindPsdState {
   }
 }
 
-const blockWhileHidden = (hidden: boolean) => (e: ClipboardEvent) => {
-  if (hidden) e.preventDefault();
-};
-
 /** The password page: recovery from the login page, change from the settings page. */
 export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }) {
   const page = usePage();
@@ -111,7 +106,6 @@ export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }
     void vm.start();
     return () => vm.dispose();
   }, [vm]);
-  const hidden = !vm.passwordVisible;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CommonAppBar title={vm.title} />
@@ -131,56 +125,20 @@ export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }
             style={{ flex: 1 }}
           />
         </div>
-        <div style={fieldRow}>
-          <Input
-            placeholder="请输入短信验证码"
-            maxLength={6}
-            inputMode="numeric"
-            clearable
-            value={vm.code}
-            onChange={(v) => vm.setCode(v)}
-            style={{ flex: 1 }}
-          />
-          <button
-            type="button"
-            onClick={() => void vm.requestCode()}
-            style={{
-              border: 0,
-              background: 'none',
-              fontSize: 14,
-              whiteSpace: 'nowrap',
-              color: vm.countdown.counting ? '#999999' : '#116AFF',
-            }}
-          >
-            {vm.countdown.label}
-          </button>
-        </div>
-        <div
-          style={fieldRow}
-          onCopyCapture={blockWhileHidden(hidden)}
-          onCutCapture={blockWhileHidden(hidden)}
-        >
-          <Input
-            placeholder="请设置登录密码"
-            type={hidden ? 'password' : 'text'}
-            clearable
-            value={vm.password}
-            onChange={(v) => vm.setPassword(v)}
-            style={{ flex: 1 }}
-          />
-          <button
-            type="button"
-            aria-label={hidden ? '显示密码' : '隐藏密码'}
-            onClick={() => vm.togglePasswordVisible()}
-            style={{ border: 0, background: 'none', padding: 4 }}
-          >
-            {hidden ? (
-              <EyeInvisibleOutline fontSize={20} color="#999" />
-            ) : (
-              <EyeOutline fontSize={20} color="#999" />
-            )}
-          </button>
-        </div>
+        <SmsCodeField
+          value={vm.code}
+          onChange={(v) => vm.setCode(v)}
+          counting={vm.countdown.counting}
+          label={vm.countdown.label}
+          onRequest={() => void vm.requestCode()}
+        />
+        <PasswordField
+          placeholder="请设置登录密码"
+          value={vm.password}
+          onChange={(v) => vm.setPassword(v)}
+          visible={vm.passwordVisible}
+          onToggleVisible={() => vm.togglePasswordVisible()}
+        />
         <Button
           block
           color="primary"

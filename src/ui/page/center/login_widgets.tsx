@@ -1,5 +1,6 @@
-import { CheckCircleFill } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { Input } from 'antd-mobile';
+import { CheckCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import type { ClipboardEvent, ReactNode } from 'react';
 
 /** The app's logo mark with the product name. */
 export function OrvaneLogo() {
@@ -83,3 +84,93 @@ export const fieldRow: React.CSSProperties = {
   height: 52,
   gap: 8,
 };
+
+const blockWhileHidden = (hidden: boolean) => (e: ClipboardEvent) => {
+  if (hidden) e.preventDefault();
+};
+
+/** A password row with its show/hide eye; a hidden password cannot be copied or cut. */
+export function PasswordField({
+  placeholder,
+  value,
+  onChange,
+  visible,
+  onToggleVisible,
+  maxLength,
+}: {
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  visible: boolean;
+  onToggleVisible: () => void;
+  maxLength?: number;
+}) {
+  const hidden = !visible;
+  return (
+    <div style={fieldRow} onCopyCapture={blockWhileHidden(hidden)} onCutCapture={blockWhileHidden(hidden)}>
+      <Input
+        placeholder={placeholder}
+        type={hidden ? 'password' : 'text'}
+        maxLength={maxLength}
+        clearable
+        value={value}
+        onChange={onChange}
+        style={{ flex: 1 }}
+      />
+      <button
+        type="button"
+        aria-label={hidden ? '显示密码' : '隐藏密码'}
+        onClick={onToggleVisible}
+        style={{ border: 0, background: 'none', padding: 4 }}
+      >
+        {hidden ? (
+          <EyeInvisibleOutline fontSize={20} color="#999" />
+        ) : (
+          <EyeOutline fontSize={20} color="#999" />
+        )}
+      </button>
+    </div>
+  );
+}
+
+/** An SMS-code row with the button that asks for a code and then counts down. */
+export function SmsCodeField({
+  value,
+  onChange,
+  counting,
+  label,
+  onRequest,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  counting: boolean;
+  label: string;
+  onRequest: () => void;
+}) {
+  return (
+    <div style={fieldRow}>
+      <Input
+        placeholder="请输入短信验证码"
+        maxLength={6}
+        inputMode="numeric"
+        clearable
+        value={value}
+        onChange={onChange}
+        style={{ flex: 1 }}
+      />
+      <button
+        type="button"
+        onClick={onRequest}
+        style={{
+          border: 0,
+          background: 'none',
+          fontSize: 14,
+          whiteSpace: 'nowrap',
+          color: counting ? '#999999' : '#116AFF',
+        }}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}

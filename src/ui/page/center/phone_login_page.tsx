@@ -1,8 +1,8 @@
 import { Button, Input } from 'antd-mobile';
-import { CloseOutline, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { CloseOutline } from 'antd-mobile-icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ClipboardEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import { settings } from '../../../config/settings';
 import { navigator, usePage } from '../../../router/navigator';
@@ -14,7 +14,7 @@ import { WebPage } from '../../widget/webPage';
 import { showCaptchaDialog } from './captcha_dialog';
 import { openFindPsd } from './find_psd';
 import { finishLogin } from './login_page';
-import { AgreementTick, fieldRow, LinkText, OrvaneLogo } from './login_widgets';
+import { AgreementTick, fieldRow, LinkText, OrvaneLogo, PasswordField, SmsCodeField } from './login_widgets';
 import { loadCaptcha, SmsCountdown, sendSmsCode } from './sms_code';
 
 /** The token of an account login answer: "data"."items"."token". */
@@ -124,65 +124,27 @@ function openAgreement(path: string, title: string) {
   void navigator.push({ build: () => <WebPage url={url} title={title} />, fullscreenDialog: true });
 }
 
-const blockWhileHidden = (hidden: boolean) => (e: ClipboardEvent) => {
-  if (hidden) e.preventDefault();
-};
-
 const SecondField = observer(function SecondField({ vm }: { vm: UserNameLoginState }) {
   if (vm.passwordMode) {
-    const hidden = !vm.passwordVisible;
     return (
-      <div style={fieldRow} onCopyCapture={blockWhileHidden(hidden)} onCutCapture={blockWhileHidden(hidden)}>
-        <Input
-          placeholder="请输入密码"
-          type={hidden ? 'password' : 'text'}
-          maxLength={20}
-          clearable
-          value={vm.second}
-          onChange={(v) => vm.setSecond(v)}
-          style={{ flex: 1 }}
-        />
-        <button
-          type="button"
-          aria-label={hidden ? '显示密码' : '隐藏密码'}
-          onClick={() => vm.togglePasswordVisible()}
-          style={{ border: 0, background: 'none', padding: 4 }}
-        >
-          {hidden ? (
-            <EyeInvisibleOutline fontSize={20} color="#999" />
-          ) : (
-            <EyeOutline fontSize={20} color="#999" />
-          )}
-        </button>
-      </div>
-    );
-  }
-  const counting = vm.countdown.counting;
-  return (
-    <div style={fieldRow}>
-      <Input
-        placeholder="请输入短信验证码"
-        maxLength={6}
-        inputMode="numeric"
-        clearable
+      <PasswordField
+        placeholder="请输入密码"
+        maxLength={20}
         value={vm.second}
         onChange={(v) => vm.setSecond(v)}
-        style={{ flex: 1 }}
+        visible={vm.passwordVisible}
+        onToggleVisible={() => vm.togglePasswordVisible()}
       />
-      <button
-        type="button"
-        onClick={() => void vm.requestCode()}
-        style={{
-          border: 0,
-          background: 'none',
-          fontSize: 14,
-          color: counting ? '#999999' : '#116AFF',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {vm.countdown.label}
-      </button>
-    </div>
+    );
+  }
+  return (
+    <SmsCodeField
+      value={vm.second}
+      onChange={(v) => vm.setSecond(v)}
+      counting={vm.countdown.counting}
+      label={vm.countdown.label}
+      onRequest={() => void vm.requestCode()}
+    />
   );
 });
 
