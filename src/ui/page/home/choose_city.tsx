@@ -9,6 +9,7 @@ import { messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { ShowLocationWidget } from '../../widget/show_location_widget';
+import { ProvinceButton } from './province_button';
 
 /** Where the caller's city stands in the options: its province (shown and shaded) and its city. */
 export function handleSelectIndex(
@@ -107,22 +108,12 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
             {groups(provinces).map((g) => (
               <IndexBar.Panel index={g.letter} title={g.letter} key={g.letter}>
                 {g.rows.map(({ p, index }) => (
-                  <button
-                    type="button"
+                  <ProvinceButton
                     key={`${p.provinceId}-${index}`}
+                    name={p.provinceName}
+                    selected={index === provinceIndex}
                     onClick={() => setProvinceIndex(index)}
-                    style={{
-                      display: 'block',
-                      width: '100%',
-                      height: 44,
-                      border: 0,
-                      fontSize: 15,
-                      color: '#333333',
-                      background: index === provinceIndex ? '#F5F7FA' : '#fff',
-                    }}
-                  >
-                    {p.provinceName ?? ''}
-                  </button>
+                  />
                 ))}
               </IndexBar.Panel>
             ))}

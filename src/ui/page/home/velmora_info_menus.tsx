@@ -6,6 +6,7 @@ import { closeKeyboard } from '../../../config/config';
 import type { Citys, Provinces } from '../../../model/home_search_conditon_model';
 import { dateOf, dateText, type VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
 import { type LocatedCity, ShowLocationWidget } from '../../widget/show_location_widget';
+import { ProvinceButton } from './province_button';
 
 const BLUE = '#116AFF';
 
@@ -80,22 +81,12 @@ export function RegionPanel({
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
         <div style={{ width: 120, flex: 'none', overflowY: 'auto' }} aria-label="省份">
           {provinces.map((p, i) => (
-            <button
-              type="button"
+            <ProvinceButton
               key={`${p.provinceId}-${i}`}
+              name={p.provinceName}
+              selected={i === provinceIndex}
               onClick={() => onProvince(i)}
-              style={{
-                display: 'block',
-                width: '100%',
-                height: 44,
-                border: 0,
-                fontSize: 15,
-                color: '#333333',
-                background: i === provinceIndex ? '#F5F7FA' : '#fff',
-              }}
-            >
-              {p.provinceName ?? ''}
-            </button>
+            />
           ))}
         </div>
         <div
