@@ -44,7 +44,7 @@ test('a tender push opens its list; filters narrow it, a fuzzy search pages to i
   page.on('pageerror', (e) => problems.push(e.message));
   await logInAsMember(page);
 
-  await tapPush(page, { type: 'velmorainfo', title: '招标公告', cate_id: '1', tag_id: '3' });
+  await tapPush(page, { type: 'velmorainfo', title: '招标公告', cate_id: '3', tag_id: '3' });
   await expect(top(page).getByRole('heading', { name: '招标公告' })).toBeVisible();
   await expect(menu(page).getByText('交通运输')).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
@@ -98,7 +98,7 @@ test('a tender push opens its list; filters narrow it, a fuzzy search pages to i
 });
 
 test('an exact search without results offers the fuzzy mode', async ({ page }) => {
-  await tapPush(page, { type: 'velmorainfo', title: '招标公告', cate_id: '1' });
+  await tapPush(page, { type: 'velmorainfo', title: '招标公告', cate_id: '3' });
   await expect(top(page).getByRole('heading', { name: '招标公告' })).toBeVisible();
   await top(page).getByRole('button', { name: '搜索', exact: true }).click();
   await top(page).getByRole('searchbox', { name: '关键词' }).fill('道路照明');
@@ -109,7 +109,7 @@ test('an exact search without results offers the fuzzy mode', async ({ page }) =
 });
 
 test('a browse row opens the web detail with the H5 page of the notice', async ({ page }) => {
-  await tapPush(page, { type: 'velmorainfo', title: '采购公告', cate_id: '3' });
+  await tapPush(page, { type: 'velmorainfo', title: '采购公告', cate_id: '2' });
   await expect(top(page).getByRole('heading', { name: '采购公告' })).toBeVisible();
   const first = rows(page).first();
   await expect(first).toBeVisible();

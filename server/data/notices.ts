@@ -23,11 +23,20 @@ export const industries = [
   { id: 10, title: '物业服务' },
 ];
 
-/** Notice categories ("cate_id"): the status menu and the home grid's category lists. */
+/** The categories the client names by a fixed id: its home lists "最新招标" (3) and "采购公告" (2). */
+export const TENDER_CATE = 3;
+export const PURCHASE_CATE = 2;
+/** Winning-bid notices: the only ones that name a winner. */
+export const WINNING_CATE = 1;
+
+/**
+ * Notice categories ("cate_id"): the status menu and the home grid's category lists, in the menu's
+ * order. The ids follow what the client sends for its fixed lists; the order is the seeding order.
+ */
 export const categories = [
-  { id: 1, title: '招标公告' },
-  { id: 2, title: '中标公告' },
-  { id: 3, title: '采购公告' },
+  { id: TENDER_CATE, title: '招标公告' },
+  { id: WINNING_CATE, title: '中标公告' },
+  { id: PURCHASE_CATE, title: '采购公告' },
   { id: 4, title: '变更公告' },
   { id: 5, title: '预告公告' },
   { id: 6, title: '废标公告' },
@@ -148,7 +157,7 @@ export const notices: DemoNotice[] = (() => {
     const hasAmount = rng.chance(0.8);
     const amount = hasAmount ? (rng.int(5, 50000) / (rng.chance(0.5) ? 10 : 1)).toString() : '';
     const title = `${city.city_name}${rng.pick(subjects)}${cate.title}`;
-    const excerpt = `${owner}就${title.replace(cate.title, '')}进行公开${cate.id === 3 ? '采购' : '招标'}，欢迎符合条件的供应商参加。`;
+    const excerpt = `${owner}就${title.replace(cate.title, '')}进行公开${cate.id === PURCHASE_CATE ? '采购' : '招标'}，欢迎符合条件的供应商参加。`;
     out.push({
       id: String(100000 + i),
       title,
@@ -169,8 +178,8 @@ export const notices: DemoNotice[] = (() => {
       xmdw_id: '',
       dldw: agency.h_title,
       dldw_id: agency.id,
-      vldw: cate.id === 2 ? winner.h_title : '',
-      vldw_id: cate.id === 2 ? winner.id : '',
+      vldw: cate.id === WINNING_CATE ? winner.h_title : '',
+      vldw_id: cate.id === WINNING_CATE ? winner.id : '',
       lxr: `${rng.pick(surnames)}工`,
       lxfs: `0571-${rng.int(80000000, 89999999)}`,
       excerpt,
@@ -182,7 +191,7 @@ export const notices: DemoNotice[] = (() => {
         `四、采购人：${owner}；代理机构：${agency.h_title}`,
         `五、联系人：${rng.pick(surnames)}工，联系电话：0571-${rng.int(80000000, 89999999)}`,
       ]),
-      zf: cate.id === 3,
+      zf: cate.id === PURCHASE_CATE,
     });
   }
   return out;
@@ -316,9 +325,17 @@ export function searchConditionData() {
       {
         cate_id: '100',
         title: '招标信息',
-        cates: categories.filter((c) => c.id !== 2).map((c) => ({ cate_id: String(c.id), title: c.title })),
+        cates: categories
+          .filter((c) => c.id !== WINNING_CATE)
+          .map((c) => ({ cate_id: String(c.id), title: c.title })),
       },
-      { cate_id: '200', title: '中标信息', cates: [{ cate_id: '2', title: '中标公告' }] },
+      {
+        cate_id: '200',
+        title: '中标信息',
+        cates: categories
+          .filter((c) => c.id === WINNING_CATE)
+          .map((c) => ({ cate_id: String(c.id), title: c.title })),
+      },
     ],
     allcates: [
       { cate_id: '0', title: '全部公告' },

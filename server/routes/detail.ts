@@ -9,6 +9,7 @@ import {
   industryRow,
   noticeById,
   notices,
+  WINNING_CATE,
 } from '../data/notices.ts';
 
 /**
@@ -88,7 +89,7 @@ function winningRows(n: DemoNotice) {
   const start = Number(n.id) % (notices.length - 3);
   return notices
     .slice(start, start + 40)
-    .filter((o) => o.cate_id === 2 && o.id !== n.id)
+    .filter((o) => o.cate_id === WINNING_CATE && o.id !== n.id)
     .slice(0, 3)
     .map((o) => {
       const row = industryRow(o);
@@ -147,7 +148,7 @@ post('api/project/detail', (req) => {
       url: h5Address(req, 'appdetail', id),
     },
     tags: [{ tag_id: n.tag_id, title: n.tag_title }],
-    zhongbiao: n.cate_id === 2 ? [] : winningRows(n),
+    zhongbiao: n.cate_id === WINNING_CATE ? [] : winningRows(n),
   });
 });
 

@@ -2,7 +2,14 @@ import { json, ok } from '../core/api.ts';
 import { post } from '../core/registry.ts';
 import { pageOf } from '../core/rng.ts';
 import { onReset } from '../core/state.ts';
-import { approvalRow, approvals, noticeRow } from '../data/notices.ts';
+import {
+  approvalRow,
+  approvals,
+  noticeRow,
+  PURCHASE_CATE,
+  TENDER_CATE,
+  WINNING_CATE,
+} from '../data/notices.ts';
 import { locatedCity, provinceById } from '../data/regions.ts';
 import { searchNotices } from './tenders.ts';
 
@@ -17,12 +24,12 @@ function idOf(value: unknown): number | null {
 
 /** The grid: one entry of each kind the client knows, in the service's order. */
 const gridEntries = [
-  { title: '招标信息', type: 'velmora', cate_id: 1 },
-  { title: '中标信息', type: 'zhongbiao', cate_id: 2 },
+  { title: '招标信息', type: 'velmora', cate_id: TENDER_CATE },
+  { title: '中标信息', type: 'zhongbiao', cate_id: WINNING_CATE },
   { title: '审批项目', type: 'shenpi' },
   { title: '拟在建项目', type: 'nizaijian', type_id: 1 },
   { title: '精选项目', type: 'jingxuan', type_id: 2 },
-  { title: '政府采购', type: 'zfcg', cate_id: 3 },
+  { title: '政府采购', type: 'zfcg', cate_id: PURCHASE_CATE },
   { title: '参建单位', type: 'canjian' },
   { title: '企业查询', type: 'qycx' },
   { title: '资质查询', type: 'qyzz' },
@@ -89,8 +96,8 @@ post('api/index', (req) => {
     banner: banner(0),
     banners: [banner(0), banner(1), banner(2)],
     vip_lunbo: ticker,
-    new_vl: listOf(3),
-    zf: listOf(2),
+    new_vl: listOf(TENDER_CATE),
+    zf: listOf(PURCHASE_CATE),
     sp_xm: pageOf(inRegion(approvals), 1).map(approvalRow),
     provinces: [],
     addr: {

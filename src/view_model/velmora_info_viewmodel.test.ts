@@ -14,7 +14,7 @@ async function serverPage(data: Record<string, unknown>) {
   return answer.data as { lists: { id: string; h_title: string }[]; words: string[] };
 }
 
-async function opened(title = '招标公告', cateId = 1, tagId = 0) {
+async function opened(title = '招标公告', cateId = 3, tagId = 0) {
   const vm = new VelmoraInfoViewModel({ title, cateId, tagId });
   await vm.start();
   return vm;
@@ -33,7 +33,7 @@ describe('opening', () => {
     expect(vm.homeSearchConditionModel?.provinces?.length).toBeGreaterThan(1);
     expect(vm.currentQuery).toEqual({
       keyword: '',
-      cate_id: 1,
+      cate_id: 3,
       tag_id: 0,
       day: '0',
       province_id: 0,
@@ -49,7 +49,7 @@ describe('opening', () => {
   });
 
   it('preselects the tag of a push payload', async () => {
-    const vm = await opened('招标公告', 1, 3);
+    const vm = await opened('招标公告', 3, 3);
     expect(vm.hangye).toBe('交通运输');
     expect(vm.currentQuery.tag_id).toBe(3);
   });
@@ -180,7 +180,7 @@ describe('filters', () => {
     expect(vm.chooseStatus(index)).toBe(true);
     expect(vm.title).toBe('中标公告');
     expect(vm.status).toBe('中标公告');
-    expect(vm.currentQuery.cate_id).toBe(2);
+    expect(vm.currentQuery.cate_id).toBe(1);
     expect(vm.cateSelected('中标公告')).toBe(true);
     expect(vm.cateSelected('全部公告')).toBe(false);
   });

@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 const rows = () => document.querySelectorAll('.orvane-notice-row');
 
-async function openList(title = '招标公告', cateId = 1, tagId = 0) {
+async function openList(title = '招标公告', cateId = 3, tagId = 0) {
   ShareModel.instance.hongbaoInfo = { xfopen: 1, xfimg: '/assets/images/hongbao.png' };
   render(<NavigatorHost />);
   act(
@@ -41,7 +41,7 @@ describe('browse mode', () => {
   });
 
   it('preselects the tag of a push payload', async () => {
-    await openList('招标公告', 1, 3);
+    await openList('招标公告', 3, 3);
     expect(screen.getByText('交通运输')).toBeTruthy();
   });
 
@@ -81,7 +81,7 @@ describe('the push target', () => {
       NotificationHandler.handleNotification({
         type: 'velmorainfo',
         title: '中标公告',
-        cate_id: '2',
+        cate_id: '1',
         tag_id: '5',
       }),
     );
@@ -163,7 +163,7 @@ describe('failures', () => {
   it('a lost first page shows the retry view, which loads again', async () => {
     await demo.fault({ path: 'api/search/index', kind: 'http500' });
     render(<NavigatorHost />);
-    act(() => void navigator.push({ build: () => <VelmoraInfo title="招标公告" cateId={1} tagId={0} /> }));
+    act(() => void navigator.push({ build: () => <VelmoraInfo title="招标公告" cateId={3} tagId={0} /> }));
     fireEvent.click(await screen.findByText('加载失败，点击重试'));
     await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(10));
   });
