@@ -253,17 +253,21 @@ export function noticeRow(n: DemoNotice) {
   };
 }
 
-/** An approval project as a home list row. */
-export function approvalRow(a: DemoApproval) {
+/**
+ * An approval project as a list row. Its owner ("proxies", 建设单位) and investment
+ * ("formate_money", 总投资) are for members only: anyone else gets them as empty texts, the way the
+ * detail withholds its contacts, and the row draws the city alone.
+ */
+export function approvalRow(a: DemoApproval, member: boolean) {
   return {
     h_time: a.h_time,
-    proxies: a.owner,
+    proxies: member ? a.owner : '',
     city: a.city_name,
     id: a.id,
     h_title: a.title,
     JG_MAX: '',
     show_kinds: a.stage,
-    formate_money: a.investment,
+    formate_money: member ? a.investment : '',
   };
 }
 

@@ -1,7 +1,7 @@
 import { json, ok } from '../core/api.ts';
 import { post } from '../core/registry.ts';
 import { pageOf } from '../core/rng.ts';
-import { onReset } from '../core/state.ts';
+import { isMember, onReset } from '../core/state.ts';
 import {
   approvalRow,
   approvals,
@@ -88,6 +88,7 @@ post('api/index', (req) => {
   if (province === null || province < 0) province = locatedCity.province_id;
   const region = { province_id: province, city_id: city ?? 0 };
   const inRegion = regionFilter(region);
+  const member = isMember(req.user);
   const listOf = (cate_id: number) => pageOf(searchNotices({ ...region, cate_id }).rows, 1).map(noticeRow);
   return ok({
     tongji: { total_count: 3200, today_count: 36, vl_count: 1200, zhongbiao_count: 800, velmora_count: 1200 },
@@ -98,7 +99,7 @@ post('api/index', (req) => {
     vip_lunbo: ticker,
     new_vl: listOf(TENDER_CATE),
     zf: listOf(PURCHASE_CATE),
-    sp_xm: pageOf(inRegion(approvals), 1).map(approvalRow),
+    sp_xm: pageOf(inRegion(approvals), 1).map((a) => approvalRow(a, member)),
     provinces: [],
     addr: {
       status: '1',

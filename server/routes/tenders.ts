@@ -1,7 +1,7 @@
 import { type ApiRequest, bytes, fail, needLogin, ok } from '../core/api.ts';
 import { get, post } from '../core/registry.ts';
 import { pageOf } from '../core/rng.ts';
-import { onReset } from '../core/state.ts';
+import { isMember, onReset } from '../core/state.ts';
 import {
   approvalRow,
   approvals,
@@ -165,7 +165,12 @@ post('api/search/index', (req) => {
   // The home's approval-project list.
   if (idOf(data.isSp) === 1) {
     const rows = byRegion(approvals, data);
-    return ok({ lists: pageOf(rows, page).map(approvalRow), total_count: rows.length, words: [] });
+    const member = isMember(req.user);
+    return ok({
+      lists: pageOf(rows, page).map((a) => approvalRow(a, member)),
+      total_count: rows.length,
+      words: [],
+    });
   }
 
   // The industry list: the tag's title is the keyword; rows in the industry reply's shape.
