@@ -68,8 +68,18 @@ const givens = [
   '霞',
 ];
 
-export function companyName(rng: Seeded, city: string): string {
-  return `${city}${rng.pick(prefixes)}${rng.pick(trades)}${rng.pick(suffixes)}`;
+/** Parts of a name fixed in advance; the parts are drawn all the same, so the names after it stay. */
+export interface NameParts {
+  prefix?: string;
+  trade?: string;
+  suffix?: string;
+}
+
+export function companyName(rng: Seeded, city: string, fixed: NameParts = {}): string {
+  const prefix = rng.pick(prefixes);
+  const trade = rng.pick(trades);
+  const suffix = rng.pick(suffixes);
+  return `${city}${fixed.prefix ?? prefix}${fixed.trade ?? trade}${fixed.suffix ?? suffix}`;
 }
 
 export function personName(rng: Seeded): string {
@@ -93,10 +103,25 @@ export interface DemoCompany {
 const tileColors = ['8AB2D6', 'CCB1A0', '93A2CC', '8AC2D6', 'D68A8A', '98A0D4'];
 const cityPool = ['杭州', '广州', '南京', '成都', '武汉', '深圳', '苏州', '济南'];
 
+/**
+ * Enterprises the search words find: the hint's 中铁 (ids 5003, 5023, ... 5103, one of them on the
+ * enterprise landing list) and the landing's hot searches that the drawn names miss.
+ */
+const namedAt = new Map<number, NameParts>([
+  [3, { prefix: '中铁' }],
+  [23, { prefix: '中铁四局' }],
+  [43, { prefix: '中铁建工' }],
+  [63, { prefix: '中铁' }],
+  [83, { prefix: '中铁大桥' }],
+  [103, { prefix: '中铁隧道' }],
+  [12, { prefix: '华建', trade: '建设工程' }],
+  [32, { prefix: '中鼎', trade: '', suffix: '集团有限公司' }],
+]);
+
 export const companies: DemoCompany[] = (() => {
   const rng = new Seeded(20261221);
   return Array.from({ length: 120 }, (_, i) => {
-    const name = companyName(rng, rng.pick(cityPool));
+    const name = companyName(rng, rng.pick(cityPool), namedAt.get(i));
     const money = rng.int(100, 50000);
     return {
       id: String(5000 + i),

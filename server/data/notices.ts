@@ -115,6 +115,10 @@ const subjects = [
   '农村供水管网改造',
   '监控系统升级项目',
   '消防设施维保服务',
+  // The home's hot words find these.
+  '中央空调更新改造工程',
+  '物业服务采购项目',
+  '道路改造工程',
 ];
 const owners = [
   '市住房和城乡建设局',
