@@ -127,3 +127,196 @@ export function asT(value: unknown, wanted: Wanted): any {
       return null;
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// Records declared once
+//
+// A record class is declared as a table of its fields: each field names its JSON key (the field's
+// own name when they agree) and its kind. From that table come the fields, a strict `fromJson`
+// (the readers above: a wrong JSON type fails the whole record, an absent key or a null gives the
+// field's default, null unless declared) and a `toJson` that writes every key back, except nested
+// records and lists of records, which are written only when present so that a written map reads
+// back equal to the one that was read.
+//
+//   export class Citys extends record({
+//     city_id: field.int(),
+//     city_name: field.text(),
+//     hTime: field.text('h_time'),
+//   }) {}
+// ---------------------------------------------------------------------------------------------
+
+/** One field of a record: how its key is read from a reply and written back. */
+export interface Field<T> {
+  /** The JSON key; the field's own name when undefined. */
+  readonly key: string | undefined;
+  readonly read: (map: JsonMap, key: string) => T;
+  readonly write: (value: T) => unknown;
+  /** Whether a null value leaves the key out of `toJson`. */
+  readonly omitNull: boolean;
+  /** The value of a new record and of an absent or null key. */
+  readonly initial: () => T;
+}
+
+export interface FieldOptions<T> {
+  /** The JSON key, when it is not the field's name. */
+  key?: string;
+  /** The value of an absent or null key (null when not given). */
+  default?: T;
+  /** An absent or null key makes the record unreadable. */
+  required?: boolean;
+  /** Write the key only when the value is not null. */
+  omitNull?: boolean;
+}
+
+interface Writable {
+  toJson(): JsonMap;
+}
+
+type KeyOrOptions<T> = string | FieldOptions<T> | undefined;
+
+function optionsOf<T>(o: KeyOrOptions<T>): FieldOptions<T> {
+  return typeof o === 'string' ? { key: o } : (o ?? {});
+}
+
+function makeField<T>(
+  reader: (map: JsonMap, key: string) => T | null,
+  write: (value: T) => unknown,
+  o: FieldOptions<T>,
+  omitNullByDefault = false,
+): Field<any> {
+  const fallback = o.default === undefined ? null : o.default;
+  return {
+    key: o.key,
+    read: (map, key) => {
+      const value = reader(map, key);
+      if (value !== null) return value;
+      if (o.required) throw new RecordError(key, 'present', map[key]);
+      return fallback;
+    },
+    write: (value) => (value === null ? null : write(value)),
+    omitNull: o.omitNull ?? omitNullByDefault,
+    initial: () => fallback,
+  };
+}
+
+const same = <T>(value: T) => value;
+const writeAll = (items: Writable[]) => items.map((i) => i.toJson());
+
+/** A reader of record maps: a record class's `fromJson`. */
+export type Reader<R> = (value: unknown) => R;
+
+type Nullable<T, O> = O extends { default: T } | { required: true } ? T : T | null;
+
+/** The field kinds of a record declaration. */
+export const field = {
+  int: <O extends FieldOptions<number> | string | undefined = undefined>(o?: O): Field<Nullable<number, O>> =>
+    makeField(int, same, optionsOf(o as KeyOrOptions<number>)),
+  /** A real number (JSON cannot tell 3 from 3.0). */
+  real: <O extends FieldOptions<number> | string | undefined = undefined>(
+    o?: O,
+  ): Field<Nullable<number, O>> => makeField(num, same, optionsOf(o as KeyOrOptions<number>)),
+  text: <O extends FieldOptions<string> | string | undefined = undefined>(
+    o?: O,
+  ): Field<Nullable<string, O>> => makeField(str, same, optionsOf(o as KeyOrOptions<string>)),
+  bool: <O extends FieldOptions<boolean> | string | undefined = undefined>(
+    o?: O,
+  ): Field<Nullable<boolean, O>> => makeField(bool, same, optionsOf(o as KeyOrOptions<boolean>)),
+  /** A nested record, read by its class's `fromJson`; written only when present. */
+  record: <R extends Writable, O extends FieldOptions<R> | string | undefined = undefined>(
+    read: Reader<R>,
+    o?: O,
+  ): Field<Nullable<R, O>> =>
+    makeField(
+      (m, k) => obj(m, k, read),
+      (r) => r.toJson(),
+      optionsOf(o as KeyOrOptions<R>),
+      true,
+    ),
+  /** A list of records; written only when present. */
+  list: <R extends Writable, O extends FieldOptions<R[]> | string | undefined = undefined>(
+    read: Reader<R>,
+    o?: O,
+  ): Field<Nullable<R[], O>> =>
+    makeField((m, k) => list(m, k, mapElement(read)), writeAll, optionsOf(o as KeyOrOptions<R[]>), true),
+  /** A list of texts. */
+  texts: <O extends FieldOptions<string[]> | string | undefined = undefined>(
+    o?: O,
+  ): Field<Nullable<string[], O>> =>
+    makeField((m, k) => list(m, k, textElement), same, optionsOf(o as KeyOrOptions<string[]>)),
+  /** An object kept as it came. */
+  map: <O extends FieldOptions<JsonMap> | string | undefined = undefined>(
+    o?: O,
+  ): Field<Nullable<JsonMap, O>> =>
+    makeField((m, k) => obj(m, k, same), same, optionsOf(o as KeyOrOptions<JsonMap>)),
+  /** A value read unchecked (any JSON type), for keys the client never interprets. */
+  raw: (o?: string | Omit<FieldOptions<unknown>, 'required'>): Field<unknown> =>
+    makeField((m, k) => present(m, k), same, optionsOf(o as KeyOrOptions<unknown>)),
+};
+
+type Shape = Record<string, Field<any>>;
+
+/** The fields of a record declared by `shape`. */
+export type RecordFields<S extends Shape> = {
+  -readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never;
+};
+
+export interface RecordInstance {
+  toJson(): JsonMap;
+}
+
+export interface RecordClass<S extends Shape> {
+  new (init?: Partial<RecordFields<S>>): RecordFields<S> & RecordInstance;
+  /** The declaration the class was made from. */
+  readonly fields: S;
+  /**
+   * Reads a record map strictly; throws RecordError for a value of the wrong type or a root that is
+   * not an object. Bound to its class: it can be handed on as a function (`mapElement(X.fromJson)`),
+   * and a subclass reads instances of itself.
+   */
+  readonly fromJson: Reader<RecordFields<S> & RecordInstance>;
+}
+
+/** Makes a record class from its declaration (see above). `name` is used in read errors. */
+export function record<S extends Shape>(shape: S, name = 'record'): RecordClass<S> {
+  const entries = Object.entries(shape).map(([prop, f]) => [prop, f.key ?? prop, f] as const);
+  const readers = new WeakMap<object, Reader<unknown>>();
+
+  class Declared {
+    constructor(init?: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (const [prop, , f] of entries) self[prop] = init && prop in init ? init[prop] : f.initial();
+    }
+
+    static readonly fields = shape;
+
+    static get fromJson(): Reader<unknown> {
+      // The class the reader is asked of, so that a subclass reads instances of itself.
+      // biome-ignore lint/complexity/noThisInStatic: the receiver is the point here
+      const Cls = this as unknown as new () => Declared;
+      let reader = readers.get(Cls);
+      if (!reader) {
+        reader = (value: unknown) => {
+          const m = asMap(value, name);
+          const out = new Cls() as unknown as Record<string, unknown>;
+          for (const [prop, key, f] of entries) out[prop] = f.read(m, key);
+          return out;
+        };
+        readers.set(Cls, reader);
+      }
+      return reader;
+    }
+
+    toJson(): JsonMap {
+      const self = this as unknown as Record<string, unknown>;
+      const out: JsonMap = {};
+      for (const [prop, key, f] of entries) {
+        const value = self[prop];
+        if (value === null && f.omitNull) continue;
+        out[key] = f.write(value);
+      }
+      return out;
+    }
+  }
+
+  return Declared as unknown as RecordClass<S>;
+}

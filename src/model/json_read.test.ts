@@ -1,0 +1,160 @@
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { field, type Reader, RecordError, record } from './json_read';
+
+class Town extends record({ town_id: field.int(), townName: field.text('town_name') }, 'town') {}
+
+class Region extends record(
+  {
+    id: field.int({ required: true }),
+    name: field.text(),
+    ratio: field.real(),
+    open: field.bool(),
+    level: field.int({ default: 1 }),
+    capital: field.record(Town.fromJson),
+    towns: field.list(Town.fromJson),
+    tags: field.texts(),
+    extra: field.map(),
+    note: field.raw('create_time'),
+  },
+  'region',
+) {
+  declare static readonly fromJson: Reader<Region>;
+  get label(): string {
+    return `${this.name ?? ''}(${this.towns?.length ?? 0})`;
+  }
+}
+
+const full = {
+  id: 7,
+  name: '江苏',
+  ratio: 0.5,
+  open: true,
+  level: 2,
+  capital: { town_id: 1, town_name: '南京' },
+  towns: [{ town_id: 2, town_name: '苏州' }],
+  tags: ['a', 'b'],
+  extra: { any: [1, 'x'] },
+  create_time: 1735,
+};
+
+describe('a declared record reads strictly', () => {
+  it('reads every kind, nested records and lists included, as instances of their classes', () => {
+    const r = Region.fromJson(full);
+    expect(r).toBeInstanceOf(Region);
+    expect(r.capital).toBeInstanceOf(Town);
+    expect(r.towns?.[0]).toBeInstanceOf(Town);
+    expect(r.capital?.townName).toBe('南京');
+    expect(r.label).toBe('江苏(1)');
+    expect(r.note).toBe(1735);
+    expect(r.extra).toEqual({ any: [1, 'x'] });
+  });
+
+  it.each([
+    ['absent', {}],
+    [
+      'null',
+      {
+        name: null,
+        ratio: null,
+        open: null,
+        level: null,
+        capital: null,
+        towns: null,
+        tags: null,
+        extra: null,
+      },
+    ],
+  ])('a key %s gives null, or the declared default', (_, rest) => {
+    const r = Region.fromJson({ id: 1, ...rest });
+    expect([r.name, r.ratio, r.open, r.capital, r.towns, r.tags, r.extra, r.note]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(r.level).toBe(1);
+  });
+
+  it.each([
+    ['an integer as text', { id: '7' }, '"id" should be an integer'],
+    ['a decimal for an integer', { id: 7.5 }, '"id" should be an integer'],
+    ['a number for a text', { id: 1, name: 3 }, '"name" should be a text'],
+    ['a text for a real', { id: 1, ratio: '0.5' }, '"ratio" should be a number'],
+    ['"1" for a boolean', { id: 1, open: '1' }, '"open" should be a boolean'],
+    ['a list for a record', { id: 1, capital: [] }, '"capital" should be an object'],
+    [
+      'a wrong type inside a nested record',
+      { id: 1, capital: { town_id: '1' } },
+      '"town_id" should be an integer',
+    ],
+    ['an object for a list', { id: 1, towns: {} }, '"towns" should be a list'],
+    ['a text inside a list of records', { id: 1, towns: ['x'] }, '"[0]" should be an object'],
+    ['a number inside a list of texts', { id: 1, tags: ['a', 2] }, '"[1]" should be a text'],
+    ['a list for a map', { id: 1, extra: [] }, '"extra" should be an object'],
+    ['a required key absent', {}, '"id" should be present'],
+    ['a required key null', { id: null }, '"id" should be present'],
+  ])('%s fails the whole record', (_, reply, message) => {
+    expect(() => Region.fromJson(reply)).toThrow(RecordError);
+    expect(() => Region.fromJson(reply)).toThrow(message);
+  });
+
+  it.each([null, [], 'x', 3])('a root that is not an object (%j) fails, naming the record', (reply) => {
+    expect(() => Town.fromJson(reply)).toThrow('"town" should be an object');
+  });
+
+  it('the reader is bound to its class, so it can be handed on', () => {
+    const read = Town.fromJson;
+    expect([{ town_id: 3 }].map(read)[0]).toBeInstanceOf(Town);
+    expect(Town.fromJson).toBe(read);
+  });
+});
+
+describe('a declared record writes back', () => {
+  it('writes every key under its JSON name; a written map reads back equal', () => {
+    const out = Region.fromJson(full).toJson();
+    expect(out).toEqual(full);
+    expect(Region.fromJson(out).toJson()).toEqual(out);
+  });
+
+  it('writes null scalars, but nested records and lists of records only when present', () => {
+    expect(Region.fromJson({ id: 1 }).toJson()).toEqual({
+      id: 1,
+      name: null,
+      ratio: null,
+      open: null,
+      level: 1,
+      tags: null,
+      extra: null,
+      create_time: null,
+    });
+  });
+
+  it('a new record starts from the defaults, or from the values given', () => {
+    const t = new Town({ townName: '无锡' });
+    expect([t.town_id, t.townName]).toEqual([null, '无锡']);
+    expect(new Region().level).toBe(1);
+    expect(new Town().toJson()).toEqual({ town_id: null, town_name: null });
+  });
+
+  it('omitNull leaves out a null scalar', () => {
+    class Opt extends record({ a: field.text({ omitNull: true }), b: field.text() }) {}
+    expect(Opt.fromJson({}).toJson()).toEqual({ b: null });
+    expect(Opt.fromJson({ a: 'x' }).toJson()).toEqual({ a: 'x', b: null });
+  });
+});
+
+describe('a declared record is typed from its declaration', () => {
+  it('gives each field the type of its kind, non-null where a default or a presence is declared', () => {
+    const r = Region.fromJson(full);
+    expectTypeOf(r.id).toEqualTypeOf<number>();
+    expectTypeOf(r.level).toEqualTypeOf<number>();
+    expectTypeOf(r.name).toEqualTypeOf<string | null>();
+    expectTypeOf(r.towns).toMatchTypeOf<Town[] | null>();
+    expectTypeOf(r.tags).toEqualTypeOf<string[] | null>();
+    expectTypeOf(Town.fromJson({})).toMatchTypeOf<Town>();
+  });
+});

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demo } from '../../test/demo';
+import { freshSession } from '../../test/session';
+import { asMap, str } from '../model/json_read';
+import type { Envelope } from './net_utils';
+import { ignoreData, outcomeOf, request, UNREADABLE_MESSAGE } from './request';
+
+const readName = (data: unknown) => {
+  const name = str(asMap(data), 'name');
+  if (name === null) throw new Error('no name');
+  return name;
+};
+
+describe('the outcome of an answer', () => {
+  it.each<[string, Envelope, unknown]>([
+    ['success', { code: 0, message: 'ok', data: { name: '中铁' } }, { kind: 'ok', value: '中铁' }],
+    ['a refusal', { code: 1, message: '请先登录', data: null }, { kind: 'refused', message: '请先登录' }],
+    ['a refusal without a message', { code: 500 }, { kind: 'refused', message: '' }],
+    [
+      'the text "0" (not success)',
+      { code: '0', message: '成功', data: { name: 'x' } },
+      { kind: 'refused', message: '成功' },
+    ],
+    ['a transport failure', { code: '404', message: '连接超时' }, { kind: 'transport', message: '连接超时' }],
+    [
+      'data of the wrong shape',
+      { code: 0, data: { name: 3 } },
+      { kind: 'unreadable', message: UNREADABLE_MESSAGE },
+    ],
+    ['data not an object', { code: 0, data: 'x' }, { kind: 'unreadable', message: UNREADABLE_MESSAGE }],
+    ['data absent', { code: 0 }, { kind: 'unreadable', message: UNREADABLE_MESSAGE }],
+  ])('%s', (_, answer, expected) => {
+    expect(outcomeOf(answer, readName)).toMatchObject(expected as object);
+  });
+
+  it('hands the whole answer to the reader, for keys beside data', () => {
+    const outcome = outcomeOf({ code: 0, data: [], total: 9 }, (_, answer) => answer.total);
+    expect(outcome).toMatchObject({ kind: 'ok', value: 9 });
+  });
+});
+
+describe('a request over the wire', () => {
+  beforeEach(async () => {
+    await demo.reset();
+    await freshSession();
+  });
+
+  it('is ok for an answer with code 0', async () => {
+    expect(await request('api/discount', { data: {} }, ignoreData)).toMatchObject({
+      kind: 'ok',
+      value: null,
+    });
+  });
+
+  it.each([
+    ['an HTTP 500', { kind: 'http500' }, { kind: 'transport', message: '服务器访问出错' }],
+    ['a body that is not JSON', { kind: 'malformed' }, { kind: 'transport', message: '服务器访问出错' }],
+    ['a refusal', { kind: 'refuse', message: '操作失败' }, { kind: 'refused', message: '操作失败' }],
+  ])('%s', async (_, fault, expected) => {
+    await demo.fault({ path: 'api/discount', ...fault });
+    expect(await request('api/discount', { data: {} }, ignoreData)).toMatchObject(expected);
+  });
+});
