@@ -488,20 +488,20 @@ infoLoading.rect(105, 92, 60, 18, [234, 247, 233, 255], 3);
 });
 save(out, 'info_loading', infoLoading);
 
-const statuspic = new Canvas(600, 240);
+const statuspic = new Canvas(520, 240);
 statuspic.gradient([77, 141, 255], [17, 106, 255]);
-statuspic.circle(520, 30, 110, [255, 255, 255, 30]);
-statuspic.circle(70, 230, 80, [255, 255, 255, 22]);
-statuspic.rect(264, 64, 72, 92, [255, 255, 255, 242], 8);
-statuspic.rect(278, 84, 44, 6, BLUE, 3);
-statuspic.rect(278, 100, 44, 6, [156, 192, 255, 255], 3);
-statuspic.rect(278, 116, 28, 6, [156, 192, 255, 255], 3);
-statuspic.circle(328, 152, 20, [255, 180, 0, 255]);
+statuspic.circle(460, 30, 110, [255, 255, 255, 30]);
+statuspic.circle(60, 230, 80, [255, 255, 255, 22]);
+statuspic.rect(224, 64, 72, 92, [255, 255, 255, 242], 8);
+statuspic.rect(238, 84, 44, 6, BLUE, 3);
+statuspic.rect(238, 100, 44, 6, [156, 192, 255, 255], 3);
+statuspic.rect(238, 116, 28, 6, [156, 192, 255, 255], 3);
+statuspic.circle(288, 152, 20, [255, 180, 0, 255]);
 statuspic.path(
   [
-    [318, 152],
-    [325, 159],
-    [338, 146],
+    [278, 152],
+    [285, 159],
+    [298, 146],
   ],
   5,
   WHITE,
