@@ -1,5 +1,6 @@
-// Draws the app's simple pictures (guide pages, tab icons, share icons, banners) as PNG files.
-// Run once with `node scripts/make-assets.mjs`; the results are committed under public/assets.
+// Draws the app's simple pictures (guide pages, tab and bar icons, share icons, banners, empty-state
+// pictures) as PNG files named as the screens ask for them, so a designer can replace any one by name.
+// Run with `node scripts/make-assets.mjs`; the results are committed under public/assets.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -32,12 +33,16 @@ class Canvas {
   set(x, y, [r, g, b, a = 255]) {
     if (x < 0 || y < 0 || x >= this.w || y >= this.h) return;
     const i = (y * this.w + x) * 4;
-    const fa = a / 255;
+    // Source over destination, so a soft edge on a transparent ground keeps its own colour.
     const p = this.px;
-    p[i] = Math.round(r * fa + p[i] * (1 - fa));
-    p[i + 1] = Math.round(g * fa + p[i + 1] * (1 - fa));
-    p[i + 2] = Math.round(b * fa + p[i + 2] * (1 - fa));
-    p[i + 3] = Math.max(p[i + 3], a);
+    const fa = a / 255;
+    const da = (p[i + 3] / 255) * (1 - fa);
+    const oa = fa + da;
+    if (oa === 0) return;
+    p[i] = Math.round((r * fa + p[i] * da) / oa);
+    p[i + 1] = Math.round((g * fa + p[i + 1] * da) / oa);
+    p[i + 2] = Math.round((b * fa + p[i + 2] * da) / oa);
+    p[i + 3] = Math.round(oa * 255);
   }
   rect(x0, y0, w, h, c, radius = 0) {
     for (let y = Math.max(0, y0); y < Math.min(this.h, y0 + h); y++)
@@ -61,6 +66,60 @@ class Canvas {
         const d = Math.sqrt((x - cx) ** 2 + (y - cy) ** 2);
         if (d <= r && d >= r - width) this.set(x, y, c);
       }
+  }
+  /** A stroke from (x0, y0) to (x1, y1), `width` wide with round ends, with soft edges. */
+  line(x0, y0, x1, y1, width, c) {
+    const half = width / 2;
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const len2 = dx * dx + dy * dy || 1;
+    for (let y = Math.floor(Math.min(y0, y1) - half - 1); y <= Math.max(y0, y1) + half + 1; y++)
+      for (let x = Math.floor(Math.min(x0, x1) - half - 1); x <= Math.max(x0, x1) + half + 1; x++) {
+        const px = x + 0.5;
+        const py = y + 0.5;
+        const t = Math.max(0, Math.min(1, ((px - x0) * dx + (py - y0) * dy) / len2));
+        const d = Math.hypot(px - (x0 + t * dx), py - (y0 + t * dy));
+        this.soft(x, y, half + 0.5 - d, c);
+      }
+  }
+  /** Strokes through the points in turn (closed: back to the first). */
+  path(points, width, c, closed = false) {
+    const n = closed ? points.length : points.length - 1;
+    for (let i = 0; i < n; i++) {
+      const [a, b] = [points[i], points[(i + 1) % points.length]];
+      this.line(a[0], a[1], b[0], b[1], width, c);
+    }
+  }
+  /** Fills a polygon (even-odd rule, sampled at pixel centres). */
+  polygon(points, c) {
+    const ys = points.map((p) => p[1]);
+    const xs = points.map((p) => p[0]);
+    for (let y = Math.floor(Math.min(...ys)); y <= Math.max(...ys); y++)
+      for (let x = Math.floor(Math.min(...xs)); x <= Math.max(...xs); x++) {
+        const px = x + 0.5;
+        const py = y + 0.5;
+        let inside = false;
+        for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+          const [xi, yi] = points[i];
+          const [xj, yj] = points[j];
+          if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
+        }
+        if (inside) this.set(x, y, c);
+      }
+  }
+  /** A circular arc from angle a0 to a1 (radians, clockwise from the right), `width` wide. */
+  arc(cx, cy, r, a0, a1, width, c) {
+    const steps = Math.max(8, Math.ceil(Math.abs(a1 - a0) * r));
+    const points = Array.from({ length: steps + 1 }, (_, i) => {
+      const a = a0 + ((a1 - a0) * i) / steps;
+      return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+    });
+    this.path(points, width, c);
+  }
+  /** Sets a pixel with `coverage` (0..1, clamped) of the colour's alpha. */
+  soft(x, y, coverage, [r, g, b, a = 255]) {
+    const k = Math.max(0, Math.min(1, coverage));
+    if (k > 0) this.set(x, y, [r, g, b, Math.round(a * k)]);
   }
   gradient(top, bottom) {
     for (let y = 0; y < this.h; y++) {
@@ -205,4 +264,247 @@ for (const [i, name] of [
   c.rect(24, 50, 28, 8, WHITE, 4);
   save(out, name, c);
 }
+// The history panel: the subscription banner (a picture only: the screen adds no text to it), the
+// no-result picture and the delete icon.
+const moren = new Canvas(690, 160);
+moren.gradient([17, 106, 255], [92, 155, 255]);
+moren.circle(600, 30, 90, [255, 255, 255, 40]);
+moren.circle(660, 150, 60, [255, 255, 255, 30]);
+// A bell over a card of lines: new notices are pushed to the subscriber.
+moren.rect(40, 34, 92, 92, [255, 255, 255, 235], 20);
+moren.arc(86, 84, 24, Math.PI, 2 * Math.PI, 7, BLUE);
+moren.line(62, 84, 62, 96, 7, BLUE);
+moren.line(110, 84, 110, 96, 7, BLUE);
+moren.line(54, 98, 118, 98, 7, BLUE);
+moren.circle(86, 108, 6, BLUE);
+moren.circle(86, 56, 4, BLUE);
+for (const [y, w] of [
+  [52, 300],
+  [92, 220],
+]) {
+  moren.rect(164, y, w, 22, [255, 255, 255, 235], 11);
+}
+moren.rect(490, 100, 140, 36, [255, 255, 255, 255], 18);
+moren.line(548, 110, 560, 118, 5, BLUE);
+moren.line(560, 118, 548, 126, 5, BLUE);
+save(out, 'moren', moren);
+
+const noData = new Canvas(240, 192);
+noData.rect(44, 28, 128, 152, [232, 238, 249, 255], 12);
+noData.rect(64, 60, 80, 10, [197, 211, 238, 255], 5);
+noData.rect(64, 88, 60, 10, [197, 211, 238, 255], 5);
+noData.ring(156, 124, 32, 10, [157, 181, 230, 255]);
+noData.line(180, 148, 206, 174, 12, [157, 181, 230, 255]);
+save(out, '暂无相关数据@2x', noData);
+
+const del = new Canvas(36, 36);
+const delGrey = [153, 153, 153, 255];
+del.line(7, 10, 29, 10, 2.5, delGrey);
+del.path(
+  [
+    [14, 10],
+    [14, 6],
+    [22, 6],
+    [22, 10],
+  ],
+  2.5,
+  delGrey,
+);
+del.path(
+  [
+    [10, 10],
+    [11.5, 30],
+    [24.5, 30],
+    [26, 10],
+  ],
+  2.5,
+  delGrey,
+);
+del.line(15.5, 15, 15.5, 25, 2.2, delGrey);
+del.line(20.5, 15, 20.5, 25, 2.2, delGrey);
+save(out, '删除@2x', del);
+
+// The user centre's header background and the empty download list.
+const header = new Canvas(750, 300);
+header.gradient([17, 106, 255], [106, 168, 255]);
+header.circle(640, 40, 160, [255, 255, 255, 28]);
+header.circle(720, 250, 110, [255, 255, 255, 22]);
+header.circle(80, 300, 120, [255, 255, 255, 16]);
+save(out, 'center_header@2x', header);
+
+const subEmpty = new Canvas(240, 200);
+subEmpty.rect(40, 40, 70, 30, [200, 211, 224, 255], 8);
+subEmpty.rect(40, 56, 160, 110, [200, 211, 224, 255], 12);
+subEmpty.rect(52, 76, 136, 78, [226, 233, 242, 255], 8);
+subEmpty.line(120, 88, 120, 132, 8, [168, 184, 204, 255]);
+subEmpty.path(
+  [
+    [102, 116],
+    [120, 134],
+    [138, 116],
+  ],
+  8,
+  [168, 184, 204, 255],
+);
+save(out, 'sub_empty@2x', subEmpty);
+
+// The login page: the logo, the agreement tick box, the field's clear icon and the password's
+// visibility icons.
+const appLogo = new Canvas(140, 140);
+appLogo.rect(0, 0, 140, 140, [59, 139, 255, 255], 32);
+appLogo.rect(0, 40, 140, 100, [17, 106, 255, 255], 32);
+appLogo.rect(0, 40, 140, 40, [17, 106, 255, 255]);
+appLogo.rect(36, 32, 68, 76, WHITE, 10);
+appLogo.rect(50, 50, 40, 8, BLUE, 4);
+appLogo.rect(50, 66, 40, 8, BLUE, 4);
+appLogo.rect(50, 82, 24, 8, BLUE, 4);
+save(out, 'logo@2x', appLogo);
+
+const ticked = new Canvas(48, 48);
+ticked.circle(24, 24, 23, BLUE);
+ticked.path(
+  [
+    [13, 24.5],
+    [20.5, 32],
+    [35, 17],
+  ],
+  4.5,
+  WHITE,
+);
+save(out, 'xieyi_check@3x', ticked);
+const unticked = new Canvas(32, 32);
+unticked.ring(16, 16, 15.5, 2, [187, 187, 187, 255]);
+save(out, 'xieyi_check_n@2x', unticked);
+
+const clear = new Canvas(48, 48);
+clear.circle(24, 24, 23, [204, 204, 204, 255]);
+clear.line(16, 16, 32, 32, 4, WHITE);
+clear.line(32, 16, 16, 32, 4, WHITE);
+save(out, 'clear', clear);
+
+const eyeGrey = [153, 153, 153, 255];
+const eyeLids = (c) => {
+  c.arc(30, 52, 30, (-3 * Math.PI) / 4, -Math.PI / 4, 4, eyeGrey);
+  c.arc(30, 8, 30, Math.PI / 4, (3 * Math.PI) / 4, 4, eyeGrey);
+};
+const visible = new Canvas(60, 60);
+eyeLids(visible);
+visible.ring(30, 30, 9, 4, eyeGrey);
+save(out, '可见', visible);
+const hidden = new Canvas(60, 60);
+hidden.arc(30, 8, 30, Math.PI / 4, (3 * Math.PI) / 4, 4, eyeGrey);
+for (const [x0, x1] of [
+  [17, 13],
+  [30, 30],
+  [43, 47],
+]) {
+  hidden.line(x0, 37, x1, 45, 4, eyeGrey);
+}
+save(out, '不可见', hidden);
+
+// The web pages' and the PDF preview's share button.
+const more = new Canvas(81, 81);
+for (const x of [19, 40.5, 62]) more.circle(x, 40.5, 6.5, [51, 51, 51, 255]);
+save(out, '更多', more);
+
+// The tender detail pages: the share action, the bottom bar's icons, the loading picture and the
+// viewing-quota dialog's header.
+const dark = [51, 51, 51, 255];
+const barGrey = [128, 128, 128, 255];
+const shareIcon = new Canvas(44, 44);
+shareIcon.path(
+  [
+    [18, 11],
+    [9, 11],
+    [9, 35],
+    [33, 35],
+    [33, 26],
+  ],
+  3.2,
+  dark,
+);
+shareIcon.line(21, 23, 36, 8, 3.2, dark);
+shareIcon.path(
+  [
+    [26, 8],
+    [36, 8],
+    [36, 18],
+  ],
+  3.2,
+  dark,
+);
+save(out, '分享@2x', shareIcon);
+
+const star = (cx, cy, outer, inner) =>
+  Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? outer : inner;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+const collect = new Canvas(40, 40);
+collect.path(star(20, 21, 16, 7), 3, barGrey, true);
+save(out, '收藏@2x', collect);
+const collected = new Canvas(40, 40);
+collected.polygon(star(20, 21, 17.5, 7.8), [255, 180, 0, 255]);
+collected.path(star(20, 21, 16, 7), 3, [255, 180, 0, 255], true);
+save(out, '收藏s@2x', collected);
+
+const phone = new Canvas(40, 40);
+phone.rect(11, 4, 18, 32, barGrey, 4);
+phone.rect(14, 8, 12, 21, WHITE, 1);
+phone.circle(20, 32.5, 1.8, WHITE);
+save(out, '电话@2x', phone);
+
+const exportIcon = new Canvas(40, 40);
+exportIcon.line(20, 6, 20, 26, 3.2, barGrey);
+exportIcon.path(
+  [
+    [12, 18],
+    [20, 26],
+    [28, 18],
+  ],
+  3.2,
+  barGrey,
+);
+exportIcon.path(
+  [
+    [8, 26],
+    [8, 33],
+    [32, 33],
+    [32, 26],
+  ],
+  3.2,
+  barGrey,
+);
+save(out, '导出@2x', exportIcon);
+
+const infoLoading = new Canvas(390, 700, WHITE);
+infoLoading.rect(15, 20, 360, 22, [240, 242, 245, 255], 4);
+infoLoading.rect(15, 52, 240, 22, [240, 242, 245, 255], 4);
+infoLoading.rect(15, 92, 80, 18, [240, 246, 255, 255], 3);
+infoLoading.rect(105, 92, 60, 18, [234, 247, 233, 255], 3);
+[140, 170, 200, 230, 290, 320, 350, 380, 410].forEach((y, i) => {
+  infoLoading.rect(15, y, i % 4 === 3 ? 200 : 360, 12, [245, 245, 245, 255], 3);
+});
+save(out, 'info_loading', infoLoading);
+
+const statuspic = new Canvas(520, 240);
+statuspic.gradient([77, 141, 255], [17, 106, 255]);
+statuspic.circle(460, 30, 110, [255, 255, 255, 30]);
+statuspic.circle(60, 230, 80, [255, 255, 255, 22]);
+statuspic.rect(224, 64, 72, 92, [255, 255, 255, 242], 8);
+statuspic.rect(238, 84, 44, 6, BLUE, 3);
+statuspic.rect(238, 100, 44, 6, [156, 192, 255, 255], 3);
+statuspic.rect(238, 116, 28, 6, [156, 192, 255, 255], 3);
+statuspic.circle(288, 152, 20, [255, 180, 0, 255]);
+statuspic.path(
+  [
+    [278, 152],
+    [285, 159],
+    [298, 146],
+  ],
+  5,
+  WHITE,
+);
+save(out, 'statuspic', statuspic);
 console.log('assets written');

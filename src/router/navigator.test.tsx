@@ -69,6 +69,17 @@ describe('the navigator', () => {
     expect(navigator.stack.map((e) => e.spec.name)).toEqual([undefined, '/b']);
   });
 
+  it('a page comes in once: shown again after being covered, it does not slide in again', () => {
+    render(<NavigatorHost />);
+    const frame = () => screen.getByText('second:0').closest('.orvane-page') as HTMLElement;
+    act(() => void navigator.push(spec('second')));
+    expect(frame().className).toBe('orvane-page orvane-page-in');
+    fireEvent.animationEnd(frame());
+    act(() => void navigator.push(spec('third')));
+    act(() => navigator.pop());
+    expect(frame().className).toBe('orvane-page');
+  });
+
   it('a page can close itself while a page lies above it', async () => {
     render(<NavigatorHost />);
     let result: unknown;

@@ -19,6 +19,8 @@ interface RouteEntry {
   spec: RouteSpec;
   element: ReactNode;
   resolve: (value: unknown) => void;
+  /** Its entrance has played: a page shown again after being covered does not come in again. */
+  entered?: boolean;
 }
 
 /**
@@ -159,7 +161,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
       {stack.map((e, i) => {
         const isTop = i === stack.length - 1;
         const motion =
-          e.spec.animated === false || i === 0
+          e.spec.animated === false || e.entered
             ? ''
             : e.spec.fullscreenDialog
               ? ' orvane-page-up'
@@ -171,6 +173,18 @@ export const NavigatorHost = observer(function NavigatorHost() {
             style={isTop ? undefined : { display: 'none' }}
             aria-hidden={!isTop}
             data-route={e.spec.name ?? ''}
+            ref={(frame) => {
+              if (!frame || !motion) return;
+              // A CSS animation plays again whenever its element is shown again (a covered page
+              // is display: none), so the entrance is dropped once it has played.
+              const played = (ev: AnimationEvent) => {
+                if (ev.target !== frame) return;
+                e.entered = true;
+                frame.className = 'orvane-page';
+              };
+              frame.addEventListener('animationend', played);
+              return () => frame.removeEventListener('animationend', played);
+            }}
           >
             <PageContext.Provider
               value={{ pop: (v) => navigator.popEntry(e.key, v), name: e.spec.name, isTop }}

@@ -4,6 +4,7 @@ import { DownloadManager } from '../config/download_manager';
 import { webFiles } from '../platform/files';
 import { sharedItems } from '../platform/share';
 import { NavigatorHost, navigator } from '../router/navigator';
+import { imagePath } from './image/image';
 import { openPdfPreview } from './pdfPreviewPage';
 
 beforeEach(() => {
@@ -22,7 +23,14 @@ describe('the PDF preview', () => {
       const dir = (await DownloadManager.getVelmoraFileDirectory()) as string;
       await webFiles.write(`${dir}/道路工程.pdf`, new TextEncoder().encode('%PDF-1.4'));
       act(() => void openPdfPreview(`${dir}/道路工程.pdf`, title));
-      expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+      const heading = await screen.findByRole('heading', { name: title });
+      expect((heading.firstElementChild as HTMLElement).style.fontSize).toBe('18px');
+      const more = screen.getByRole('button', { name: '分享' }).querySelector('img') as HTMLImageElement;
+      expect([more.getAttribute('src'), more.style.width, more.style.height]).toEqual([
+        imagePath('更多'),
+        '27px',
+        '27px',
+      ]);
       fireEvent.click(screen.getByRole('button', { name: '分享' }));
       expect(sharedItems.at(-1)).toMatchObject({ files: [`${dir}/道路工程.pdf`] });
     },

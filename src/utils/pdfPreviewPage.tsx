@@ -1,10 +1,10 @@
-import { MoreOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '../config/config';
 import { fileStore } from '../platform/files';
 import { shareWithSystem } from '../platform/share';
 import { navigator } from '../router/navigator';
 import { CircleLoading } from '../ui/widget/state_widget';
+import { image } from './image/image';
 import { debugLog, printError } from './log';
 
 type ViewState = 'loading' | 'shown' | 'failed';
@@ -43,16 +43,17 @@ export function PdfPreviewPage({ path, title }: { path: string; title: string })
 
   return (
     <>
+      {/* The web pages' bar: its title is a size larger than the standard bar's. */}
       <CommonAppBar
-        title={title}
+        title={<span style={{ fontSize: 18 }}>{title}</span>}
         rightWidget={
           <button
             type="button"
             aria-label="分享"
             onClick={() => void share()}
-            style={{ border: 0, background: 'none', padding: 4 }}
+            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
           >
-            <MoreOutline fontSize={22} color="#333333" />
+            {image('更多', { display: 'block', width: 27, height: 27 })}
           </button>
         }
       />

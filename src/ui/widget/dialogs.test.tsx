@@ -5,7 +5,7 @@ import { launchedUrls } from '../../platform/launcher';
 import { simulatedWeChat } from '../../platform/wechat';
 import { bottomShare } from '../../utils/share_util';
 import { CommentTipDialog } from './comment_tip_dialog';
-import { iosStyleLabels } from './localizations';
+import indexHtml from '../../../index.html?raw';
 
 beforeEach(async () => {
   await freshSession();
@@ -62,15 +62,10 @@ describe('the share sheet', () => {
   });
 });
 
-describe('the text-selection labels', () => {
-  it.each([
-    ['zh-CN', ['剪切', '复制', '粘贴', '选择全部']],
-    ['en', ['Cut', 'Copy', 'Paste', 'Select all']],
-    ['fr', ['Cut', 'Copy', 'Paste', 'Select all']],
-  ])('%s', (locale, expected) => {
-    const l = iosStyleLabels(locale);
-    expect([l.cutButtonLabel, l.copyButtonLabel, l.pasteButtonLabel, l.selectAllButtonLabel]).toEqual(
-      expected,
-    );
+describe("the app's language", () => {
+  // The text-selection menu of a text field is the system's own, in the system's language: a page
+  // cannot relabel it. What the app fixes is the language of its document.
+  it('the document is declared Simplified Chinese, which picks the Han glyph forms and line breaks', () => {
+    expect(indexHtml).toMatch(/<html lang="zh-CN">/);
   });
 });

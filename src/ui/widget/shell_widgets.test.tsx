@@ -8,6 +8,7 @@ import { NavigatorHost, navigator } from '../../router/navigator';
 import { toastLog } from '../../utils/Toast/showToast';
 import { ListViewModel, type PageAnswer, PageFailure } from '../../view_model/list_view_model';
 import { IntroPage } from './intro_page';
+import { NoAnimRouteBuilder } from './page_route_anim';
 import { RefreshList } from './refresh_list';
 import { type LocatedCity, ShowLocationWidget } from './show_location_widget';
 
@@ -28,12 +29,15 @@ describe('the first-run guide', () => {
     await screen.findByText('主页面');
     expect(navigator.stack).toHaveLength(1);
     expect(preferences.getBool('haveLoaded')).toBe(true);
+    // The shell comes in with the usual page transition.
+    expect(screen.getByText('主页面').closest('.orvane-page')?.className).toBe('orvane-page orvane-page-in');
   });
 
-  it('is skipped once seen', async () => {
+  it('is skipped once seen, and the shell is there without a transition', async () => {
     await preferences.setBool('haveLoaded', true);
-    render(<IntroPage>{<div>主页面</div>}</IntroPage>);
-    expect(screen.getByText('主页面')).toBeTruthy();
+    act(() => navigator.setRoot(NoAnimRouteBuilder(() => <IntroPage>{<div>主页面</div>}</IntroPage>)));
+    render(<NavigatorHost />);
+    expect(screen.getByText('主页面').closest('.orvane-page')?.className).toBe('orvane-page');
     expect(screen.queryByAltText('引导页 1')).toBeNull();
   });
 });

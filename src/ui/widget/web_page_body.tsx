@@ -1,9 +1,9 @@
-import { MoreOutline } from 'antd-mobile-icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackButton } from '../../config/config';
 import { settings } from '../../config/settings';
 import { usePage } from '../../router/navigator';
 import { shareWithSystem } from '../../platform/share';
+import { image } from '../../utils/image/image';
 import { isHttpUrl, isServiceOrigin, withoutToken } from '../../utils/service_origin';
 import { WebView } from '../../utils/web_view';
 
@@ -75,7 +75,7 @@ export function GeneralWebPageBody({ url, title }: WebPageProps) {
             onClick={() => void shareWithSystem({ text: withoutToken(url) })}
             style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
           >
-            <MoreOutline fontSize={27} color="#333333" />
+            {image('更多', { display: 'block', width: 27, height: 27 })}
           </button>
         </div>
       </header>

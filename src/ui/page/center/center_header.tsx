@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { imagePath } from '../../../utils/image/image';
 import { CenterIcon } from './center_icons';
 import type { CenterPageState } from './center_model';
 
@@ -35,7 +36,7 @@ export const CenterHeader = observer(function CenterHeader({
         data-image="center_header@2x"
         style={{
           height: 150,
-          background: 'linear-gradient(160deg, #116AFF 0%, #3D8BFF 60%, #6AA8FF 100%)',
+          background: `#116AFF url("${imagePath('center_header@2x')}") center / cover no-repeat`,
           position: 'relative',
           overflow: 'hidden',
         }}

@@ -134,6 +134,10 @@ describe('the user centre', () => {
     expect(sw.getAttribute('aria-checked')).toBe('true');
     fireEvent.click(sw);
     await waitFor(() => expect(sw.getAttribute('aria-checked')).toBe('false'));
+    // Off, its track is #cccccc: both the rim and the inside the switch draws over it.
+    expect(['--adm-color-border', '--adm-color-background'].map((v) => sw.style.getPropertyValue(v))).toEqual(
+      ['#cccccc', '#cccccc'],
+    );
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1) as HTMLElement);
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: /^设置/ }));

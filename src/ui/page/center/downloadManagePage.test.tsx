@@ -4,6 +4,7 @@ import { DownloadManager } from '../../../config/download_manager';
 import { webFiles } from '../../../platform/files';
 import { sharedItems } from '../../../platform/share';
 import { NavigatorHost, navigator } from '../../../router/navigator';
+import { imagePath } from '../../../utils/image/image';
 import { DownloadManagePageState, downloadRowOf, openDownloadManagePage } from './downloadManagePage';
 
 let dir: string;
@@ -56,7 +57,8 @@ describe('the download manager page', () => {
   it('shows the empty view for an empty directory', async () => {
     render(<NavigatorHost />);
     act(() => void openDownloadManagePage());
-    expect(await screen.findByText('您还没有相关下载')).toBeTruthy();
+    const empty = await screen.findByText('您还没有相关下载');
+    expect(empty.parentElement?.querySelector('img')?.getAttribute('src')).toBe(imagePath('sub_empty@2x'));
     expect(screen.getByRole('heading', { name: '下载管理' })).toBeTruthy();
   });
 

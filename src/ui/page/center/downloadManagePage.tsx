@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { FileOutline } from 'antd-mobile-icons';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -8,6 +7,7 @@ import { DownloadManager, PARTIAL_SUFFIX } from '../../../config/download_manage
 import { type FileInfo, fileStore } from '../../../platform/files';
 import { shareWithSystem } from '../../../platform/share';
 import { navigator } from '../../../router/navigator';
+import { image } from '../../../utils/image/image';
 import { printError } from '../../../utils/log';
 import { openPdfPreview } from '../../../utils/pdfPreviewPage';
 
@@ -151,7 +151,7 @@ export const DownloadManagePage = observer(function DownloadManagePage() {
           </div>
         ) : state.loaded ? (
           <div style={{ textAlign: 'center', marginTop: 120, color: '#999', fontSize: 14 }}>
-            <FileOutline fontSize={72} color="#c8d3e0" />
+            {image('sub_empty@2x', { display: 'block', width: 120, height: 100, margin: '0 auto' })}
             <div style={{ marginTop: 12 }}>您还没有相关下载</div>
           </div>
         ) : null}

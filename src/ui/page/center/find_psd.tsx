@@ -8,7 +8,7 @@ import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { showCaptchaDialog } from './captcha_dialog';
-import { fieldRow, PasswordField, SmsCodeField } from './login_widgets';
+import { fieldClearIcon, fieldRow, PasswordField, SmsCodeField } from './login_widgets';
 import { loadCaptcha, SmsCountdown, sendSmsCode } from './sms_code';
 
 /** State of the password page: recovery (`forgot`) or change of the logged-in user's password. */
@@ -120,6 +120,7 @@ export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }
             placeholder="请输入手机号"
             type="tel"
             clearable
+            clearIcon={fieldClearIcon}
             value={vm.phone}
             onChange={(v) => vm.setPhone(v)}
             style={{ flex: 1 }}

@@ -1,32 +1,19 @@
 import { Input } from 'antd-mobile';
-import { CheckCircleFill, EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import type { ClipboardEvent, ReactNode } from 'react';
+import { image } from '../../../utils/image/image';
 
-/** The app's logo mark with the product name. */
+/** The app's logo with the product name. */
 export function OrvaneLogo() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 12 }}>
-      <div
-        aria-hidden
-        style={{
-          width: 64,
-          height: 64,
-          borderRadius: 16,
-          background: 'linear-gradient(135deg,#3B8BFF,#116AFF)',
-          color: '#fff',
-          fontSize: 32,
-          fontWeight: 700,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        O
-      </div>
+      {image('logo@2x', { display: 'block', width: 70, height: 70 })}
       <div style={{ fontSize: 18, fontWeight: 600, color: '#333' }}>Orvane</div>
     </div>
   );
 }
+
+/** The clear icon of the login and password pages' fields. */
+export const fieldClearIcon = image('clear', { display: 'block', width: 16, height: 16 });
 
 /** The agreement tick box. */
 export function AgreementTick({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
@@ -39,19 +26,9 @@ export function AgreementTick({ checked, onToggle }: { checked: boolean; onToggl
       onClick={onToggle}
       style={{ border: 0, background: 'none', padding: 4, display: 'inline-flex', verticalAlign: 'middle' }}
     >
-      {checked ? (
-        <CheckCircleFill fontSize={16} color="#116AFF" />
-      ) : (
-        <span
-          style={{
-            width: 14,
-            height: 14,
-            borderRadius: 7,
-            border: '1px solid #BBBBBB',
-            display: 'inline-block',
-          }}
-        />
-      )}
+      {checked
+        ? image('xieyi_check@3x', { display: 'block', width: 16, height: 16 })
+        : image('xieyi_check_n@2x', { display: 'block', width: 16, height: 16 })}
     </button>
   );
 }
@@ -113,6 +90,7 @@ export function PasswordField({
         type={hidden ? 'password' : 'text'}
         maxLength={maxLength}
         clearable
+        clearIcon={fieldClearIcon}
         value={value}
         onChange={onChange}
         style={{ flex: 1 }}
@@ -123,11 +101,7 @@ export function PasswordField({
         onClick={onToggleVisible}
         style={{ border: 0, background: 'none', padding: 4 }}
       >
-        {hidden ? (
-          <EyeInvisibleOutline fontSize={20} color="#999" />
-        ) : (
-          <EyeOutline fontSize={20} color="#999" />
-        )}
+        {image(hidden ? '不可见' : '可见', { display: 'block', width: 20, height: 20 })}
       </button>
     </div>
   );
@@ -154,6 +128,7 @@ export function SmsCodeField({
         maxLength={6}
         inputMode="numeric"
         clearable
+        clearIcon={fieldClearIcon}
         value={value}
         onChange={onChange}
         style={{ flex: 1 }}

@@ -14,7 +14,15 @@ import { WebPage } from '../../widget/webPage';
 import { showCaptchaDialog } from './captcha_dialog';
 import { openFindPsd } from './find_psd';
 import { finishLogin } from './login_page';
-import { AgreementTick, fieldRow, LinkText, OrvaneLogo, PasswordField, SmsCodeField } from './login_widgets';
+import {
+  AgreementTick,
+  fieldClearIcon,
+  fieldRow,
+  LinkText,
+  OrvaneLogo,
+  PasswordField,
+  SmsCodeField,
+} from './login_widgets';
 import { loadCaptcha, SmsCountdown, sendSmsCode } from './sms_code';
 
 /** The token of an account login answer: "data"."items"."token". */
@@ -185,6 +193,7 @@ export const UserNameLogin = observer(function UserNameLogin() {
               placeholder="请输入手机号"
               type="tel"
               clearable
+              clearIcon={fieldClearIcon}
               value={vm.phone}
               onChange={(v) => vm.setPhone(v)}
               style={{ flex: 1 }}

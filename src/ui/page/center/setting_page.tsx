@@ -93,7 +93,14 @@ export const SettingPage = observer(function SettingPage({
             aria-label="推送通知"
             checked={state.app_send === 1}
             onChange={(on) => void state._switchValueChange(on)}
-            style={{ '--checked-color': '#116AFF' }}
+            // Off, the whole track is #cccccc, not only its rim.
+            style={
+              {
+                '--checked-color': '#116AFF',
+                '--adm-color-border': '#cccccc',
+                '--adm-color-background': '#cccccc',
+              } as React.CSSProperties
+            }
           />
         );
       case 3:

@@ -2,6 +2,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Detail } from '../../../model/velmora_detail_model';
+import { image } from '../../../utils/image/image';
 import { printError } from '../../../utils/log';
 import { showOverlay } from '../../widget/overlay';
 
@@ -256,14 +257,13 @@ export function QuotaDialogCard({
           justifyContent: 'center',
         }}
       >
-        <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
-          <rect x="14" y="8" width="36" height="46" rx="4" fill="#fff" opacity="0.95" />
-          <rect x="21" y="18" width="22" height="3" rx="1.5" fill="#116AFF" />
-          <rect x="21" y="26" width="22" height="3" rx="1.5" fill="#9CC0FF" />
-          <rect x="21" y="34" width="14" height="3" rx="1.5" fill="#9CC0FF" />
-          <circle cx="46" cy="48" r="10" fill="#FFB400" />
-          <path d="M41 48l3.5 3.5L51 45" stroke="#fff" strokeWidth="2.5" fill="none" />
-        </svg>
+        {image('statuspic', {
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+        })}
         <button
           type="button"
           aria-label="关闭"

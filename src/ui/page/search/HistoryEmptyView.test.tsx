@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { launchedUrls } from '../../../platform/launcher';
+import { imagePath } from '../../../utils/image/image';
 import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { HistoryEmptyWidget } from './HistoryEmptyView';
@@ -36,7 +37,9 @@ describe('history mode', () => {
   it('clears them after "确定"; "取消" keeps them', async () => {
     await searchedAs(['道路']);
     render(<HistoryEmptyWidget historyType={0} showHistory searchType="0" />);
-    fireEvent.click(await screen.findByLabelText('清空历史搜索'));
+    const deleteIcon = await screen.findByLabelText('清空历史搜索');
+    expect(deleteIcon.querySelector('img')?.getAttribute('src')).toBe(imagePath('删除@2x'));
+    fireEvent.click(deleteIcon);
     fireEvent.click(await screen.findByText('取消'));
     // The dialog's fade-out runs on animation frames, which a busy machine may hold back: what
     // matters is that nothing was cleared, and the next "确定" is the newest dialog's.
@@ -71,6 +74,12 @@ describe('no-result mode', () => {
       <HistoryEmptyWidget historyType={0} showHistory={false} searchType="2" words={['道路', '照明']} />,
     );
     expect(screen.getByText(/搜搜看\?您也可以联系客服。/)).toBeTruthy();
+    // Each word follows three blanks that do not collapse when drawn.
+    for (const w of ['道路', '照明']) {
+      expect(screen.getByRole('button', { name: w }).parentElement?.textContent).toBe(
+        `\u00a0\u00a0\u00a0${w}`,
+      );
+    }
     fireEvent.click(screen.getByRole('button', { name: '照明' }));
     await waitFor(() => expect(fired).toEqual(['照明']));
   });
@@ -79,6 +88,14 @@ describe('no-result mode', () => {
     render(<HistoryEmptyWidget historyType={1} showHistory={false} searchType="1" words={['道路']} />);
     expect(screen.getByText('没有搜索到结果？换个关键词试试!您也可以联系客服。')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '道路' })).toBeNull();
+  });
+
+  it('shows the no-result picture over the hint, and a call button 120 by 35', () => {
+    const { container } = render(<HistoryEmptyWidget historyType={0} showHistory={false} searchType="1" />);
+    const pictures = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(pictures).toEqual([imagePath('moren'), imagePath('暂无相关数据@2x')]);
+    const call = screen.getByRole('button', { name: '立即联系客服' });
+    expect([call.style.width, call.style.height]).toEqual(['120px', '35px']);
   });
 
   it.each([
@@ -95,6 +112,16 @@ describe('no-result mode', () => {
 });
 
 describe('the banner', () => {
+  it.each([
+    ['history mode', true],
+    ['no-result mode', false],
+  ])('is the picture "moren" with no text of its own, in %s', (_, showHistory) => {
+    render(<HistoryEmptyWidget historyType={2} showHistory={showHistory} searchType="1" />);
+    const banner = screen.getByRole('button', { name: '订阅关键词' });
+    expect(banner.textContent).toBe('');
+    expect(banner.querySelector('img')?.getAttribute('src')).toBe(imagePath('moren'));
+  });
+
   it('asks a guest to log in', async () => {
     render(<HistoryEmptyWidget historyType={0} showHistory={false} searchType="0" />);
     fireEvent.click(screen.getByRole('button', { name: /订阅关键词/ }));

@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile';
-import { DeleteOutline } from 'antd-mobile-icons';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { launchUrl } from '../../../platform/launcher';
+import { image } from '../../../utils/image/image';
 import { debugLog, printError } from '../../../utils/log';
 import { NetUtils } from '../../../utils/net_utils';
 import { dialableTel } from '../../../utils/service_origin';
@@ -77,7 +77,8 @@ export function hintSpans(searchType: string, words: readonly string[]): ReactNo
     '没有搜索到结果？',
     ...words.map((w, i) => (
       <span key={`w${i}`}>
-        {'   '}
+        {/* Three non-breaking blanks: ordinary ones would collapse into one. */}
+        {'\u00a0\u00a0\u00a0'}
         <button
           type="button"
           style={{ ...link, fontStyle: 'italic', textDecoration: 'underline' }}
@@ -92,40 +93,17 @@ export function hintSpans(searchType: string, words: readonly string[]): ReactNo
   ];
 }
 
+/** The subscription banner: the picture alone, at its own size. */
 function Banner() {
   return (
     <button
       type="button"
       aria-label="订阅关键词"
       onClick={() => void onBanner()}
-      style={{
-        display: 'block',
-        width: 'calc(100% - 30px)',
-        margin: '12px 15px',
-        height: 72,
-        border: 0,
-        borderRadius: 6,
-        background: 'linear-gradient(90deg, #116AFF, #5C9BFF)',
-        color: '#fff',
-        textAlign: 'left',
-        padding: '0 18px',
-      }}
+      style={{ display: 'block', margin: '12px auto', border: 0, background: 'none', padding: 0 }}
     >
-      <div style={{ fontSize: 16, fontWeight: 600 }}>订阅关键词</div>
-      <div style={{ fontSize: 12, opacity: 0.85, marginTop: 4 }}>新公告发布，第一时间推送给您</div>
+      {image('moren', { display: 'block', width: 345, maxWidth: '100%', height: 'auto' })}
     </button>
-  );
-}
-
-function NoDataPicture() {
-  return (
-    <svg width="120" height="96" viewBox="0 0 120 96" aria-hidden="true">
-      <rect x="22" y="14" width="64" height="76" rx="6" fill="#E8EEF9" />
-      <rect x="32" y="30" width="40" height="5" rx="2.5" fill="#C5D3EE" />
-      <rect x="32" y="44" width="30" height="5" rx="2.5" fill="#C5D3EE" />
-      <circle cx="78" cy="62" r="16" fill="none" stroke="#9DB5E6" strokeWidth="5" />
-      <rect x="88" y="74" width="18" height="6" rx="3" transform="rotate(45 88 74)" fill="#9DB5E6" />
-    </svg>
   );
 }
 
@@ -178,7 +156,7 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
                 onClick={() => void clear()}
                 style={{ border: 0, background: 'none', padding: 4 }}
               >
-                <DeleteOutline fontSize={18} color="#999" />
+                {image('删除@2x', { display: 'block', width: 18, height: 18 })}
               </button>
             ) : null}
           </div>
@@ -208,7 +186,7 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-          <NoDataPicture />
+          {image('暂无相关数据@2x', { display: 'block', width: 120, height: 96 })}
           <p
             style={{
               textAlign: 'center',
@@ -225,11 +203,13 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
             onClick={() => void callService()}
             style={{
               border: 0,
-              borderRadius: 20,
+              width: 120,
+              height: 35,
+              borderRadius: 17.5,
               background: BLUE,
               color: '#fff',
               fontSize: 15,
-              padding: '9px 32px',
+              padding: 0,
             }}
           >
             立即联系客服
