@@ -7,6 +7,19 @@ const MAX_NAME_LENGTH = 80;
 /** Suffix of a download that has not completed yet. */
 export const PARTIAL_SUFFIX = '.part';
 
+/** The first `count` characters as a reader sees them (an emoji with its modifiers is one). */
+function firstCharacters(text: string, count: number): string {
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
+    const pieces: string[] = [];
+    for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+      if (pieces.length === count) break;
+      pieces.push(segment);
+    }
+    return pieces.join('');
+  }
+  return Array.from(text).slice(0, count).join('');
+}
+
 /** What a download ended with. */
 export type DownloadOutcome = 'done' | 'cancelled' | 'failed';
 
@@ -30,19 +43,21 @@ export class DownloadManager {
   }
 
   /**
-   * A file name made from a title that keeps no path: separators, reserved and control characters
-   * become "_", leading dots and blanks go, the length is capped, and the id stands in when nothing
-   * is left.
+   * A file name made from a title that keeps no path: separators and reserved characters become
+   * "_", line breaks and tabs a blank, other control characters and the bidirectional controls go
+   * (U+202E would show "…fdp.exe" as "…exe.pdf"), leading dots and blanks go, the length is capped
+   * in characters (an emoji is never cut in half), and the id stands in when nothing is left.
    */
   static safeFileName(title: string | null | undefined, id: string, extension = '.pdf'): string {
-    const clean = (text: string) =>
-      text
-        // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-        .replace(/[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '_')
+    const clean = (text: string) => {
+      const kept = text
+        .replace(/[\t\n\v\f\r\u2028\u2029]/g, ' ')
+        .replace(/[\p{Cc}\p{Cs}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu, '')
+        .replace(/[/\\:*?"<>|]/g, '_')
         .replace(/^[\s.]+/, '')
-        .replace(/[\s.]+$/, '')
-        .slice(0, MAX_NAME_LENGTH)
         .replace(/[\s.]+$/, '');
+      return firstCharacters(kept, MAX_NAME_LENGTH).replace(/[\s.]+$/, '');
+    };
     const name = clean(title ?? '') || clean(id) || 'file';
     return `${name}${extension}`;
   }
