@@ -151,3 +151,30 @@ describe('downloading a file', () => {
     expect(await names(dir)).toEqual([]);
   });
 });
+
+describe('one download action at a time', () => {
+  it('ignores a second start while one runs, and runs again once it ended', async () => {
+    let finish: () => void = () => {};
+    const runs: number[] = [];
+    const first = DownloadManager.runOnce(async () => {
+      runs.push(1);
+      await new Promise<void>((r) => {
+        finish = r;
+      });
+    });
+    expect(await DownloadManager.runOnce(async () => void runs.push(2))).toBe(false);
+    finish();
+    expect(await first).toBe(true);
+    expect(await DownloadManager.runOnce(async () => void runs.push(3))).toBe(true);
+    expect(runs).toEqual([1, 3]);
+  });
+
+  it('a failed action lets the next one run', async () => {
+    await expect(
+      DownloadManager.runOnce(async () => {
+        throw new Error('disk full');
+      }),
+    ).rejects.toThrow('disk full');
+    expect(await DownloadManager.runOnce(async () => {})).toBe(true);
+  });
+});

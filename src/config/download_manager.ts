@@ -23,8 +23,29 @@ function firstCharacters(text: string, count: number): string {
 /** What a download ended with. */
 export type DownloadOutcome = 'done' | 'cancelled' | 'failed';
 
-/** The download directory and safe file names inside it. */
+/** The download directory, safe file names inside it, and the one download action at a time. */
 export class DownloadManager {
+  private static running = false;
+
+  /**
+   * Runs a download action (from asking for the address to the end of its dialogs) unless one is
+   * running already: a tap while it runs does nothing, so a double tap on "导出" saves once. Answers
+   * whether the action ran; the next tap after it ended runs again, whatever the outcome.
+   */
+  static async runOnce(action: () => Promise<void>): Promise<boolean> {
+    if (DownloadManager.running) {
+      debugLog('a download is already running');
+      return false;
+    }
+    DownloadManager.running = true;
+    try {
+      await action();
+    } finally {
+      DownloadManager.running = false;
+    }
+    return true;
+  }
+
   /** The "velmora" directory under the platform's base directory, created when missing; null when it cannot be had. */
   static async getVelmoraFileDirectory(): Promise<string | null> {
     try {

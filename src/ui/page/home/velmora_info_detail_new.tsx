@@ -61,29 +61,36 @@ export function startLoginFlow(): void {
 
 /**
  * Saves a notice's PDF: storage permission, download directory, a file name that keeps no path,
- * then the download dialog. Shared with the native detail page.
+ * then the download dialog. `pdfUrl` is the address, or the request that answers it (null for none),
+ * so that asking for it belongs to the same download: while one runs, another tap does nothing.
+ * Shared with the native detail page.
  */
 export async function execDownload(
-  pdfUrl: string,
-  title: string | null | undefined,
+  pdfUrl: string | (() => Promise<string | null>),
+  title: string | null | undefined | (() => string | null | undefined),
   id: string,
 ): Promise<void> {
-  if (!(await PermissionHelper.checkAndRequestExternalPermission())) {
-    showToast('缺少权限');
-    return;
-  }
-  const directory = await DownloadManager.getVelmoraFileDirectory();
-  const path = directory
-    ? DownloadManager.filePathFor(directory, DownloadManager.safeFileName(title, id))
-    : null;
-  if (!path) {
-    showToast('创建目录失败');
-    return;
-  }
-  debugLog(`savePath:${path}`);
-  const dialog = new DownloadProgressDialog();
-  dialog.progress = 0;
-  await dialog.show(pdfUrl, path);
+  await DownloadManager.runOnce(async () => {
+    const url = typeof pdfUrl === 'string' ? pdfUrl : await pdfUrl();
+    if (!url) return;
+    if (!(await PermissionHelper.checkAndRequestExternalPermission())) {
+      showToast('缺少权限');
+      return;
+    }
+    const directory = await DownloadManager.getVelmoraFileDirectory();
+    const name = typeof title === 'function' ? title() : title;
+    const path = directory
+      ? DownloadManager.filePathFor(directory, DownloadManager.safeFileName(name, id))
+      : null;
+    if (!path) {
+      showToast('创建目录失败');
+      return;
+    }
+    debugLog(`savePath:${path}`);
+    const dialog = new DownloadProgressDialog();
+    dialog.progress = 0;
+    await dialog.show(url, path);
+  });
 }
 
 /** The page state of the web tender detail. */
@@ -249,13 +256,22 @@ export class VelmoraInfoDetailStateNew {
   /** The PDF export of an "output://" link; the address is asked for on every export. */
   async getDownloadUrl(): Promise<void> {
     if (!(await loginGate())) return;
-    showHud();
-    const answer = await NetUtils.post('api/project/downpdf', {
-      data: { id: this.id, isSp: this.isSp ? 1 : 0 },
-    });
-    hideHud();
-    if (!isSuccess(answer) || typeof answer.data !== 'string' || answer.data === '' || !this.active) return;
-    await execDownload(answer.data, this.shareData?.title || null, this.id);
+    await execDownload(
+      async () => {
+        showHud();
+        const answer = await NetUtils.post('api/project/downpdf', {
+          data: { id: this.id, isSp: this.isSp ? 1 : 0 },
+        });
+        hideHud();
+        if (!isSuccess(answer) || typeof answer.data !== 'string' || answer.data === '' || !this.active) {
+          return null;
+        }
+        return answer.data;
+      },
+      // The share data may arrive while the address is asked for.
+      () => this.shareData?.title || null,
+      this.id,
+    );
   }
 }
 
