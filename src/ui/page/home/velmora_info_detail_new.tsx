@@ -21,6 +21,7 @@ import { WxAuth } from '../../../utils/wxAuth';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
+import { CircleLoading, ErrorView } from '../../widget/state_widget';
 import { Login, loginGate } from '../center/login_page';
 import { ShareIcon } from './detail_icons';
 import {
@@ -98,8 +99,13 @@ export class VelmoraInfoDetailStateNew {
   token: string | null;
   shareData: { share_url: string; title: string } | null = null;
   readonly pageDir: PageDir;
-  /** The white cover shows until the first page finished. */
+  /**
+   * The white cover shows until the first page finished. It covers the page only, never the title
+   * bar: its back icon works while a slow page loads.
+   */
   loading = true;
+  /** The page did not load: the error view with its retry shows. */
+  loadFailed = false;
   /** The address the web view loads; a reload gives a new `loadCount` so the view loads it anew. */
   address: string;
   loadCount = 0;
@@ -120,9 +126,12 @@ export class VelmoraInfoDetailStateNew {
     this.address = detailAddress(h5_base_url, this.pageDir, id, this.token);
     makeObservable(this, {
       loading: observable,
+      loadFailed: observable,
       address: observable,
       loadCount: observable,
       onPageFinished: action,
+      onLoadFailed: action,
+      onRetry: action,
     });
   }
 
@@ -145,15 +154,20 @@ export class VelmoraInfoDetailStateNew {
     hideHud();
   }
 
-  /** The web view was created: the busy indicator covers the first load. */
-  onCreated(): void {
-    if (this.loading) showHud();
-  }
-
   onPageFinished(url: string): void {
     this.shownUrl = url;
-    if (this.loading) hideHud();
     this.loading = false;
+    this.loadFailed = false;
+  }
+
+  /** The page did not load (too slow, or an error answer): the error view shows instead of the cover. */
+  onLoadFailed(): void {
+    this.loadFailed = true;
+  }
+
+  /** The error view's retry: the cover shows again while the page loads anew. */
+  onRetry(): void {
+    this.loadFailed = false;
   }
 
   /** The navigation filter: action links never navigate; they act only from the service's own pages. */
@@ -291,7 +305,6 @@ export const VelmoraInfoDetailNew = observer(function VelmoraInfoDetailNew({
 
   useEffect(() => {
     state.start();
-    state.onCreated();
     return () => state.dispose();
   }, [state]);
 
@@ -331,9 +344,23 @@ export const VelmoraInfoDetailNew = observer(function VelmoraInfoDetailNew({
           onNavigationRequest={(url, fromServicePage) => state.onNavigationRequest(url, fromServicePage)}
           onPageStarted={(url) => state.onPageStarted(url)}
           onPageFinished={(url) => state.onPageFinished(url)}
+          onLoadFailed={() => state.onLoadFailed()}
+          renderError={(retry) => (
+            <ErrorView
+              onRetry={() => {
+                state.onRetry();
+                retry();
+              }}
+            />
+          )}
         />
-        {state.loading ? (
-          <div data-testid="detail-cover" style={{ position: 'absolute', inset: 0, background: '#fff' }} />
+        {state.loading && !state.loadFailed ? (
+          <div
+            data-testid="detail-cover"
+            style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex' }}
+          >
+            <CircleLoading />
+          </div>
         ) : null}
         {isSp ? null : <HongbaoBtn refresh={redraw} />}
       </div>
