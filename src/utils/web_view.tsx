@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, type ReactNode, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { settings } from '../config/settings';
 import { debugLog } from './log';
 import { isServiceOrigin } from './service_origin';
@@ -174,7 +174,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     callbacks.current.onLoadFailed?.(reason);
   };
 
-  useEffect(() => {
+  // In the commit that mounts the frame, before its load can be reported.
+  useLayoutEffect(() => {
     depth.current = -1;
     firstLoad.current = true;
     if (!watched || current.failed) return;
