@@ -173,6 +173,24 @@ describe('links', () => {
     if (!posted) expect(actions.openWebPage).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['api/project/link?id=100003', true],
+    [`${base_url}api/project/link?id=1`, true],
+    ['https://evil.example/api/project/link?id=1', false],
+    ['//evil.example/x', false],
+    ['javascript:alert(1)', false],
+    ['ftp://x/y', false],
+  ])('%s may be asked about: %s', (link, expected) => {
+    expect(linkResolutionRequest(link) !== null).toBe(expected);
+  });
+
+  it('a link to another origin is refused: no request, nothing opens', async () => {
+    await call({ function: 'handle_link', link: 'https://evil.example/api/project/link?id=100003' });
+    await settle();
+    expect((await demo.requests()).some((r) => r.path.includes('project/link'))).toBe(false);
+    expect(actions.openWebPage).not.toHaveBeenCalled();
+  });
+
   it('posts the link-resolution path with its query and nothing the link could add', () => {
     expect(linkResolutionRequest('api/project/link?id=1#x')).toBe('api/project/link?id=1');
     expect(linkResolutionRequest('./api/project/link?id=1')).toBe('api/project/link?id=1');
