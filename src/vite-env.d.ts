@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_STORE_URL?: string;
   readonly VITE_UA_IDENTIFIER?: string;
   readonly VITE_NATIVE_CHANNEL?: string;
+  readonly VITE_LINK_PATHS?: string;
   readonly VITE_SIM_HOOK?: string;
   readonly VITE_APP_VERSION?: string;
 }

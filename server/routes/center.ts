@@ -1,6 +1,7 @@
 import { type DemoUser, fail, html, needLogin, ok } from '../core/api.ts';
 import { get, post } from '../core/registry.ts';
 import { onReset, revokeToken, users } from '../core/state.ts';
+import { alipayOrderString } from './membership.ts';
 
 /**
  * The user centre's paths: subscription count, WeChat binding, feedback, push switch, logout,
@@ -193,16 +194,7 @@ post('api/service/gopay', (req) => {
   if (!order || order.user_id !== user.user_id) return fail('订单不存在');
   if (order.pay_status === 1) return fail('该订单已支付');
   if (order.pay_type === 'Alipay') {
-    const biz = JSON.stringify({ out_trade_no: String(order.order_id), total_amount: order.amount });
-    const pay_data = [
-      'app_id=demo-alipay-app',
-      `biz_content=${encodeURIComponent(biz)}`,
-      'method=alipay.trade.app.pay',
-      `out_trade_no=${order.order_id}`,
-      `total_amount=${order.amount}`,
-      'sign=demo-sign',
-    ].join('&');
-    return ok({ code: 'Alipay', pay_data });
+    return ok({ code: 'Alipay', pay_data: alipayOrderString(order) });
   }
   return ok({
     code: 'WXpay',

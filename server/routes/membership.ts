@@ -1,10 +1,11 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { type ApiRequest, bytes, type DemoUser, fail, html, ok } from '../core/api.ts';
 import { get, post } from '../core/registry.ts';
 import { Seeded } from '../core/rng.ts';
 import { isMember, userByToken } from '../core/state.ts';
 import { noticeById, noticeRow, notices } from '../data/notices.ts';
 import { samplePdf } from '../data/pdf.ts';
-import { type DemoOrder, orders } from './center.ts';
+import { type DemoOrder, markPaid, orders } from './center.ts';
 
 /**
  * Membership: the user record of "api/user/index", the two purchase pages with their checkout
@@ -118,18 +119,74 @@ ${user ? `<a class="btn buy" href="/service/checkout.html?plan=${plan.type}&amp;
 get('service/index.html', (req) => purchasePage(req, '个人会员', personalPlans));
 get('service/index/1.html', (req) => purchasePage(req, '企业会员', enterprisePlans));
 
-/** The Alipay order string of an order (app payment parameters as the server would sign them). */
+// The demo's stand-in for the merchant key the real server signs its Alipay orders with.
+const ORDER_KEY = randomBytes(32);
+const signOrder = (content: string) => createHmac('sha256', ORDER_KEY).update(content).digest('base64');
+
+/**
+ * The Alipay order string of an order: app payment parameters as the server signs them, with the
+ * order's user in the signed business content, so that no client can alter or make one.
+ */
 export function alipayOrderString(order: DemoOrder): string {
-  const biz = JSON.stringify({ out_trade_no: String(order.order_id), total_amount: order.amount });
-  return [
+  const biz = JSON.stringify({
+    out_trade_no: String(order.order_id),
+    total_amount: order.amount,
+    subject: order.type_text,
+    passback_params: String(order.user_id),
+  });
+  const content = [
     'app_id=demo-alipay-app',
     `biz_content=${encodeURIComponent(biz)}`,
+    'charset=utf-8',
     'method=alipay.trade.app.pay',
     `out_trade_no=${order.order_id}`,
+    'sign_type=HMAC-SHA256',
     `total_amount=${order.amount}`,
-    'sign=ZGVtby1zaWdu',
   ].join('&');
+  return `${content}&sign=${encodeURIComponent(signOrder(content))}`;
 }
+
+/**
+ * The order an Alipay order string pays: only a string this server signed, whose order exists and
+ * belongs to the user it was issued to, for the amount it was issued for; null for anything else.
+ */
+export function orderOfAlipayString(orderString: string): DemoOrder | null {
+  const at = orderString.lastIndexOf('&sign=');
+  if (at < 0) return null;
+  const content = orderString.slice(0, at);
+  let signature: Buffer;
+  try {
+    signature = Buffer.from(decodeURIComponent(orderString.slice(at + '&sign='.length)));
+  } catch {
+    return null;
+  }
+  const expected = Buffer.from(signOrder(content));
+  if (signature.length !== expected.length || !timingSafeEqual(signature, expected)) return null;
+  const pairs = new URLSearchParams(content);
+  let biz: Record<string, unknown>;
+  try {
+    biz = JSON.parse(pairs.get('biz_content') ?? '');
+  } catch {
+    return null;
+  }
+  const order = orders.find((o) => String(o.order_id) === pairs.get('out_trade_no'));
+  if (!order || biz?.out_trade_no !== String(order.order_id)) return null;
+  if (biz.passback_params !== String(order.user_id) || pairs.get('total_amount') !== order.amount)
+    return null;
+  return order;
+}
+
+// The simulated Alipay's own server: it takes a payment only for an order string this server issued
+// for an unpaid order, as the real Alipay refuses an order it cannot verify; a taken payment is
+// reported back at once, as Alipay's notification would tell the real server.
+post('__sim/alipay_pay', (req) => {
+  const orderString = typeof req.body?.orderInfo === 'string' ? req.body.orderInfo : '';
+  const order = orderOfAlipayString(orderString);
+  if (!order) return fail('订单信息无效', 4000);
+  if (order.pay_status === 1) return fail('订单已支付', 4000);
+  markPaid(order);
+  return ok(null);
+});
 
 /** The WeChat Pay pairs of an order; "package" and the padded "sign" hold "=" inside their values. */
 export function wxPayPairs(order: DemoOrder): string {

@@ -60,6 +60,35 @@ describe('purchase pages and payment confirmation', () => {
     expect(await page(`service/index/1.html?token=${token}`)).toContain('您已是会员');
   });
 
+  it('takes an Alipay payment only for an order string it issued, once', async () => {
+    const token = await login('13800000002');
+    const html = decode(await page(`service/checkout.html?plan=month&token=${token}`));
+    const order = /href="qvalipay:\/\/pay\/\/([^"]+)"/.exec(html)?.[1] ?? '';
+    const pay = (orderInfo: string) => demo.post('__sim/alipay_pay', { orderInfo });
+    for (const forged of [
+      '',
+      'out_trade_no=202600001&sign=demo-sign',
+      order.replace(/total_amount=[\d.]+/, 'total_amount=0.01'),
+      order.replace(/&sign=[^&]+$/, '&sign=ZGVtby1zaWdu'),
+      order.replace(/passback_params%22%3A%22\d+/, 'passback_params%22%3A%221003'),
+    ]) {
+      expect((await pay(forged)).code).toBe(4000);
+    }
+    expect((await demo.post('api/user/index', {}, { token })).data.user.flag).toBe(0);
+    expect((await pay(order)).code).toBe(0);
+    expect((await demo.post('api/user/index', {}, { token })).data.user.flag).toBe(1);
+    expect(await pay(order)).toMatchObject({ code: 4000, message: '订单已支付' });
+  });
+
+  it('signs the order string of an unpaid order paid again', async () => {
+    const token = await login('13800000002');
+    const orders = await demo.post('api/user/orders', { data: { status: 0, page: 1 } }, { token });
+    const row = orders.data.find((o: { pay_type: string }) => o.pay_type === 'Alipay');
+    const gopay = await demo.post('api/service/gopay', { data: { order_id: row.order_id } }, { token });
+    expect(gopay.data.code).toBe('Alipay');
+    expect((await demo.post('__sim/alipay_pay', { orderInfo: gopay.data.pay_data })).code).toBe(0);
+  });
+
   it('offers no checkout to a guest', async () => {
     const index = await page('service/index/1.html?token=&platform=android&channel=official');
     expect(index).toContain('登录后即可开通会员');

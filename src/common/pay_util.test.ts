@@ -1,8 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { simulatedAlipay } from '../platform/alipay';
 import { simulatedWeChat } from '../platform/wechat';
-import { freshSession } from '../../test/session';
-import { ALIPAY_IOS_SCHEME, PayType, PayUtil, parseWxPayLink, wxPayRequestFrom } from './pay_util';
+import { issuedAlipayOrder } from '../../test/alipay';
+import { demo } from '../../test/demo';
+import { freshSession, loginAs } from '../../test/session';
+import {
+  ALIPAY_IOS_SCHEME,
+  isAlipayOrderString,
+  PayType,
+  PayUtil,
+  parseWxPayLink,
+  wxPayRequestFrom,
+} from './pay_util';
 
 const wxPairs = {
   appid: 'wx1',
@@ -115,15 +124,62 @@ describe('WeChat Pay outcome', () => {
 });
 
 describe('Alipay outcome', () => {
+  let token: string;
+  let order: string;
+  beforeEach(async () => {
+    await demo.reset();
+    token = await loginAs('13800000002');
+    order = await issuedAlipayOrder(token);
+  });
+
+  const isMember = async () => (await demo.post('api/user/index', {}, { token })).data.user.flag === 1;
+
   it.each([
     ['success', true],
     ['fail', false],
     ['cancel', false],
     ['throw', false],
     ['missing', false],
-  ] as const)('%s reports %s', async (outcome, expected) => {
+  ] as const)('%s of an order the demo issued reports %s', async (outcome, expected) => {
     simulatedAlipay.outcome = outcome;
-    expect(await payOnce(util, PayType.alipay, 'out_trade_no=1&sign=x')).toBe(expected);
+    expect(await payOnce(util, PayType.alipay, order)).toBe(expected);
     expect(simulatedAlipay.scheme).toBe(ALIPAY_IOS_SCHEME);
+    expect(await isMember()).toBe(expected);
+  });
+
+  it.each([
+    ['an empty body', () => ''],
+    ['junk', () => 'hello world'],
+    ['200 KB', () => `app_id=a&method=m&biz_content=${'x'.repeat(200_000)}&sign=s`],
+    ['no signature', () => order.replace(/&sign=[^&]*$/, '')],
+    ['a key twice', () => `${order}&app_id=other`],
+    ['a control character', () => order.replace('charset=utf-8', 'charset=utf-8\n')],
+    ['a broken escape', () => order.replace('charset=utf-8', 'charset=%E4%B8')],
+  ])('%s is not handed to Alipay and reports false', async (_name, body) => {
+    const before = simulatedAlipay.orders.length;
+    expect(await payOnce(util, PayType.alipay, body())).toBe(false);
+    expect(simulatedAlipay.orders.length).toBe(before);
+    expect(await isMember()).toBe(false);
+  });
+
+  it.each([
+    ['another amount', () => order.replace(/total_amount=[\d.]+/, 'total_amount=0.01')],
+    ['a forged signature', () => order.replace(/&sign=[^&]*$/, '&sign=ZGVtby1zaWdu')],
+    [
+      'an order moved to another user',
+      () => order.replace(/passback_params%22%3A%22\d+/, 'passback_params%22%3A%221003'),
+    ],
+  ])('Alipay refuses %s: false, and nobody becomes a member', async (_name, body) => {
+    const text = body();
+    expect(text).not.toBe(order);
+    expect(isAlipayOrderString(text)).toBe(true);
+    expect(await payOnce(util, PayType.alipay, text)).toBe(false);
+    expect(simulatedAlipay.orders.at(-1)).toBe(text);
+    expect(await isMember()).toBe(false);
+  });
+
+  it('an order is paid once', async () => {
+    expect(await payOnce(util, PayType.alipay, order)).toBe(true);
+    expect(await payOnce(util, PayType.alipay, order)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { Alipay } from '../platform/alipay';
 import { onWeChatResponse, WeChat, type WeChatPayRequest } from '../platform/wechat';
-import { printError } from '../utils/log';
+import { debugLog, printError } from '../utils/log';
 import { WxAuth } from '../utils/wxAuth';
 
 export enum PayType {
@@ -30,6 +30,31 @@ export function parseWxPayLink(url: string): Record<string, string> {
 /** The order string of a "qvalipay://" link: the text after its last "//". */
 export function alipayOrderFromLink(url: string): string {
   return url.slice(url.lastIndexOf('//') + 2);
+}
+
+/** Longer than any order string a server signs; a longer text is not one. */
+const MAX_ORDER_LENGTH = 8_192;
+const REQUIRED_ORDER_KEYS = ['app_id', 'method', 'biz_content', 'sign'];
+
+/**
+ * Whether a text has the form of an Alipay app-payment order string: "key=value" pairs joined by
+ * "&", each key once, each value percent-encoded, with the app id, the method, the business content
+ * and the signature, and of a length a signed order has. Only such a text is handed to Alipay.
+ */
+export function isAlipayOrderString(orderString: string): boolean {
+  if (!orderString || orderString.length > MAX_ORDER_LENGTH) return false;
+  const keys = new Set<string>();
+  for (const pair of orderString.split('&')) {
+    const m = /^([a-z][a-z0-9_]*)=([A-Za-z0-9%._~*+=/-]+)$/.exec(pair);
+    if (!m || keys.has(m[1])) return false;
+    try {
+      decodeURIComponent(m[2]);
+    } catch {
+      return false;
+    }
+    keys.add(m[1]);
+  }
+  return REQUIRED_ORDER_KEYS.every((key) => keys.has(key));
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -114,7 +139,13 @@ export class PayUtil {
     }
   }
 
+  /** A text that is not an order string is not handed over: it reports false, as Alipay would refuse it. */
   async callAlipay(orderString: string): Promise<void> {
+    if (!isAlipayOrderString(orderString)) {
+      debugLog('callAlipay: not an order string');
+      this.report(false);
+      return;
+    }
     void Alipay.setIosScheme({ scheme: ALIPAY_IOS_SCHEME }).catch(() => undefined);
     try {
       const result = await Alipay.pay({ orderInfo: orderString });

@@ -5,14 +5,16 @@ import { launchedUrls } from '../platform/launcher';
 import { simulatedWeChat } from '../platform/wechat';
 import { toastLog } from '../utils/Toast/showToast';
 import { ShareModel } from '../view_model/share_model';
-import { freshSession } from '../../test/session';
+import { issuedAlipayOrder } from '../../test/alipay';
+import { freshSession, loginAs } from '../../test/session';
 import { purchaseAddress, WebPageState } from './webPage';
 
 const service = `${base_url}service/index.html?token=t&platform=android&channel=official`;
 const foreign = 'https://pay.example.com/service/index.html';
 const wxLink =
   'qvwxpay://pay//appid=wx1&partnerid=p1&prepayid=demo_9&package=Sign=WXPay&noncestr=n&timestamp=1766300000&sign=c2lnbg==';
-const aliLink = 'qvalipay://pay//app_id=a&out_trade_no=9&sign=x';
+const aliOrder = 'app_id=a&biz_content=%7B%7D&method=alipay.trade.app.pay&out_trade_no=9&sign=x';
+const aliLink = `qvalipay://pay//${aliOrder}`;
 
 let state: WebPageState;
 let pop: Mock<(value?: unknown) => void>;
@@ -92,12 +94,7 @@ describe('the purchase address', () => {
 
 describe('links of the shown page', () => {
   it.each([
-    [
-      'an Alipay link',
-      aliLink,
-      service,
-      { alipay: 'app_id=a&out_trade_no=9&sign=x', toast: '充值失败', closed: true },
-    ],
+    ['an Alipay link', aliLink, service, { alipay: aliOrder, toast: '充值失败', closed: true }],
     ['a WeChat Pay link', wxLink, service, { wechat: 'Sign=WXPay', toast: '充值成功', closed: true }],
     ['a phone link', 'tel:400-800-1234', service, { dialled: 'tel:4008001234' }],
     ['an Alipay link of a foreign page', aliLink, foreign, {}],
@@ -182,9 +179,31 @@ describe('payment outcomes', () => {
     expect(pop).toHaveBeenCalledWith(true);
   });
 
-  it('a result after the page has closed shows its toast and closes nothing', async () => {
-    simulatedAlipay.outcome = 'pending';
+  it.each([
+    ['an empty body', 'qvalipay://pay//'],
+    ['junk', 'qvalipay://pay//<script>alert(1)</script>'],
+    ['a 200 KB body', `qvalipay://pay//app_id=a&method=m&biz_content=${'x'.repeat(200_000)}&sign=s`],
+  ])('a pay link with %s hands Alipay nothing: "充值失败" and the page closes', async (_name, link) => {
+    simulatedAlipay.outcome = 'success';
+    const before = simulatedAlipay.orders.length;
+    state.handleLink(link, service);
+    await settle();
+    expect(simulatedAlipay.orders.length).toBe(before);
+    expect(toastLog).toEqual(['充值失败']);
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('an order the demo did not issue is refused by Alipay: "充值失败"', async () => {
+    simulatedAlipay.outcome = 'success';
     state.handleLink(aliLink, service);
+    await vi.waitFor(() => expect(toastLog).toEqual(['充值失败']));
+    expect(simulatedAlipay.orders.at(-1)).toBe(aliOrder);
+  });
+
+  it('a result after the page has closed shows its toast and closes nothing', async () => {
+    const order = await issuedAlipayOrder(await loginAs('13800000002'));
+    simulatedAlipay.outcome = 'pending';
+    state.handleLink(`qvalipay://pay//${order}`, service);
     state.dispose();
     await settle();
     simulatedAlipay.answer('success');

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BackButton, base_url, CommonAppBar } from '../config/config';
 import { launchUrl } from '../platform/launcher';
 import { navigator, usePage } from '../router/navigator';
+import { ErrorView } from '../ui/widget/state_widget';
 import { debugLog } from '../utils/log';
 import { dialableTel, isServiceOrigin } from '../utils/service_origin';
 import { showToast } from '../utils/Toast/showToast';
@@ -176,6 +177,7 @@ export const WebPage = observer(function WebPage({
             onNavigationRequest={(link, fromServicePage) =>
               state.handleLink(link, fromServicePage ? (web.current?.currentUrl() ?? '') : '')
             }
+            renderError={(retry) => <ErrorView onRetry={retry} />}
           />
         ) : null}
       </div>

@@ -20,12 +20,17 @@ describe('safe file names', () => {
     ['../../etc/passwd', '_.._etc_passwd.pdf'],
     ['...hidden', 'hidden.pdf'],
     ['a\\b', 'a_b.pdf'],
-    ['line\nbreak\u0000nul\u007fdel', 'line_break_nul_del.pdf'],
+    ['line\nbreak\u0000nul\u007fdel', 'line breaknuldel.pdf'],
     ['  spaced  ', 'spaced.pdf'],
     ['项目: 道路<改造>|"工程"?*', '项目_ 道路_改造___工程___.pdf'],
     [null, '42.pdf'],
     ['', '42.pdf'],
-    ['\u0001\u0002', '__.pdf'],
+    ['\u0001\u0002', '42.pdf'],
+    ['合同\u202Efdp.exe', '合同fdp.exe.pdf'],
+    ['\u2066a\u2069\u200Fb\u200E\u061Cc\u202Ad\u202Be\u202Cf\u202Dg\u2067h\u2068', 'abcdefgh.pdf'],
+    ['lone \uD83D half', 'lone  half.pdf'],
+    ['\uDE00tail', 'tail.pdf'],
+    ['\u202E', '42.pdf'],
   ])('%j gives %j', (title, expected) => {
     expect(DownloadManager.safeFileName(title, '42')).toBe(expected);
   });
@@ -34,6 +39,17 @@ describe('safe file names', () => {
     expect(DownloadManager.safeFileName('长'.repeat(300), '1')).toBe(`${'长'.repeat(80)}.pdf`);
     expect(DownloadManager.safeFileName('..', '../')).toBe('_.pdf');
     expect(DownloadManager.safeFileName('..', ' . ')).toBe('file.pdf');
+  });
+
+  it.each([
+    ['an emoji across the cut', `${'长'.repeat(79)}😀😀`, `${'长'.repeat(79)}😀`],
+    ['an emoji with a skin tone', `${'长'.repeat(79)}👍🏽x`, `${'长'.repeat(79)}👍🏽`],
+    ['a family of joined emoji', `${'长'.repeat(79)}👨‍👩‍👧x`, `${'长'.repeat(79)}👨‍👩‍👧`],
+    ['a flag', `${'长'.repeat(79)}🇨🇳x`, `${'长'.repeat(79)}🇨🇳`],
+  ])('cuts the length on characters: %s stays whole', (_name, title, kept) => {
+    const name = DownloadManager.safeFileName(title, '1');
+    expect(name).toBe(`${kept}.pdf`);
+    expect(name).not.toMatch(/\p{Cs}/u);
   });
 
   it.each([
@@ -133,5 +149,32 @@ describe('downloading a file', () => {
       }),
     ).toBe('failed');
     expect(await names(dir)).toEqual([]);
+  });
+});
+
+describe('one download action at a time', () => {
+  it('ignores a second start while one runs, and runs again once it ended', async () => {
+    let finish: () => void = () => {};
+    const runs: number[] = [];
+    const first = DownloadManager.runOnce(async () => {
+      runs.push(1);
+      await new Promise<void>((r) => {
+        finish = r;
+      });
+    });
+    expect(await DownloadManager.runOnce(async () => void runs.push(2))).toBe(false);
+    finish();
+    expect(await first).toBe(true);
+    expect(await DownloadManager.runOnce(async () => void runs.push(3))).toBe(true);
+    expect(runs).toEqual([1, 3]);
+  });
+
+  it('a failed action lets the next one run', async () => {
+    await expect(
+      DownloadManager.runOnce(async () => {
+        throw new Error('disk full');
+      }),
+    ).rejects.toThrow('disk full');
+    expect(await DownloadManager.runOnce(async () => {})).toBe(true);
   });
 });

@@ -7,11 +7,45 @@ const MAX_NAME_LENGTH = 80;
 /** Suffix of a download that has not completed yet. */
 export const PARTIAL_SUFFIX = '.part';
 
+/** The first `count` characters as a reader sees them (an emoji with its modifiers is one). */
+function firstCharacters(text: string, count: number): string {
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
+    const pieces: string[] = [];
+    for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+      if (pieces.length === count) break;
+      pieces.push(segment);
+    }
+    return pieces.join('');
+  }
+  return Array.from(text).slice(0, count).join('');
+}
+
 /** What a download ended with. */
 export type DownloadOutcome = 'done' | 'cancelled' | 'failed';
 
-/** The download directory and safe file names inside it. */
+/** The download directory, safe file names inside it, and the one download action at a time. */
 export class DownloadManager {
+  private static running = false;
+
+  /**
+   * Runs a download action (from asking for the address to the end of its dialogs) unless one is
+   * running already: a tap while it runs does nothing, so a double tap on "导出" saves once. Answers
+   * whether the action ran; the next tap after it ended runs again, whatever the outcome.
+   */
+  static async runOnce(action: () => Promise<void>): Promise<boolean> {
+    if (DownloadManager.running) {
+      debugLog('a download is already running');
+      return false;
+    }
+    DownloadManager.running = true;
+    try {
+      await action();
+    } finally {
+      DownloadManager.running = false;
+    }
+    return true;
+  }
+
   /** The "velmora" directory under the platform's base directory, created when missing; null when it cannot be had. */
   static async getVelmoraFileDirectory(): Promise<string | null> {
     try {
@@ -30,19 +64,21 @@ export class DownloadManager {
   }
 
   /**
-   * A file name made from a title that keeps no path: separators, reserved and control characters
-   * become "_", leading dots and blanks go, the length is capped, and the id stands in when nothing
-   * is left.
+   * A file name made from a title that keeps no path: separators and reserved characters become
+   * "_", line breaks and tabs a blank, other control characters and the bidirectional controls go
+   * (U+202E would show "…fdp.exe" as "…exe.pdf"), leading dots and blanks go, the length is capped
+   * in characters (an emoji is never cut in half), and the id stands in when nothing is left.
    */
   static safeFileName(title: string | null | undefined, id: string, extension = '.pdf'): string {
-    const clean = (text: string) =>
-      text
-        // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-        .replace(/[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '_')
+    const clean = (text: string) => {
+      const kept = text
+        .replace(/[\t\n\v\f\r\u2028\u2029]/g, ' ')
+        .replace(/[\p{Cc}\p{Cs}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu, '')
+        .replace(/[/\\:*?"<>|]/g, '_')
         .replace(/^[\s.]+/, '')
-        .replace(/[\s.]+$/, '')
-        .slice(0, MAX_NAME_LENGTH)
         .replace(/[\s.]+$/, '');
+      return firstCharacters(kept, MAX_NAME_LENGTH).replace(/[\s.]+$/, '');
+    };
     const name = clean(title ?? '') || clean(id) || 'file';
     return `${name}${extension}`;
   }

@@ -15,6 +15,13 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+function listOf(text: string): string[] {
+  return text
+    .split(',')
+    .map((item) => item.trim().replace(/^\/+/, ''))
+    .filter(Boolean);
+}
+
 export const settings = {
   baseUrl: withSlash(env.VITE_BASE_URL || `${origin()}/`),
   h5BaseUrl: withSlash(env.VITE_H5_BASE_URL || `${origin()}/h5/`),
@@ -38,6 +45,12 @@ export const settings = {
   androidStoreUrl: env.VITE_ANDROID_STORE_URL || 'market://details?id=com.orvane.app',
   uaIdentifier: env.VITE_UA_IDENTIFIER || 'orvane',
   nativeChannel: env.VITE_NATIVE_CHANNEL || 'orvane_native_bridge',
+  /**
+   * The server's link-resolution paths, relative to the base address (comma-separated in the
+   * variable): the only links of a notice's text that the app posts, with the session, to ask where
+   * they lead.
+   */
+  linkPaths: listOf(env.VITE_LINK_PATHS || 'api/project/link'),
   /** SDK debug output and the simulated hosts' driving hook follow the build. */
   debug: !env.PROD,
   /** The simulated hosts' driving hook (window.__orvane): dev builds and the browser-test build. */

@@ -29,8 +29,9 @@ const statusOf: Record<'success' | 'fail' | 'cancel', string> = {
 
 /**
  * The simulated Alipay app. A payment is answered by `outcome` after a short pause; 'pending' keeps
- * it open until the driving hook calls `answer`. A successful payment is reported to the demo back
- * end, as Alipay's notification would tell the real server.
+ * it open until the driving hook calls `answer`. A payment the user confirms ('success') goes through
+ * only when the demo back end, standing in for Alipay's server, takes the order string: it must be
+ * one the demo issued for an unpaid order, as the real Alipay refuses an order it cannot verify.
  */
 export class SimulatedAlipay implements AlipayPlugin {
   outcome: AlipayOutcome = 'success';
@@ -56,7 +57,7 @@ export class SimulatedAlipay implements AlipayPlugin {
     this.orders.push(options.orderInfo);
     if (outcome === 'throw') throw new Error('Alipay SDK failed (simulated)');
     if (outcome === 'pending') return { resultStatus: '8000', memo: '正在处理中' };
-    if (outcome === 'success') await notifyDemo(options.orderInfo);
+    if (outcome === 'success') return payOnDemo(options.orderInfo);
     return { resultStatus: statusOf[outcome], memo: '', result: '' };
   }
 
@@ -67,7 +68,24 @@ export class SimulatedAlipay implements AlipayPlugin {
   }
 }
 
-/** Tells the demo back end that a simulated payment went through (the provider's callback). */
+/** Asks the demo back end to take a confirmed payment: "9000" when it did, "4000" when it refused. */
+async function payOnDemo(orderInfo: string): Promise<AlipayResult> {
+  try {
+    const res = await fetch(`${settings.baseUrl}__sim/alipay_pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderInfo }),
+    });
+    const answer = (await res.json()) as { code?: unknown; message?: unknown };
+    if (answer.code === 0) return { resultStatus: statusOf.success, memo: '', result: '' };
+    return { resultStatus: statusOf.fail, memo: typeof answer.message === 'string' ? answer.message : '' };
+  } catch {
+    debugLog('simulated payment: the demo back end could not be reached');
+    return { resultStatus: '6002', memo: '网络连接出错' };
+  }
+}
+
+/** Tells the demo back end that a simulated WeChat payment went through (the provider's callback). */
 async function notifyDemo(reference: string): Promise<void> {
   try {
     await fetch(`${settings.baseUrl}__sim/pay_notify`, {

@@ -6,6 +6,7 @@ import { shareWithSystem } from '../../platform/share';
 import { image } from '../../utils/image/image';
 import { isHttpUrl, isServiceOrigin, withoutToken } from '../../utils/service_origin';
 import { WebView } from '../../utils/web_view';
+import { ErrorView } from './state_widget';
 
 /**
  * The web-view service shows one web view at a time: a page that starts takes it over, and the
@@ -86,7 +87,11 @@ export function GeneralWebPageBody({ url, title }: WebPageProps) {
           无法打开该页面
         </div>
       ) : current === id ? (
-        <WebView url={target} title={title || '网页'} />
+        <WebView
+          url={target}
+          title={title || '网页'}
+          renderError={(retry) => <ErrorView onRetry={retry} />}
+        />
       ) : (
         <div style={{ flex: 1 }} />
       )}

@@ -4,9 +4,9 @@ import { simulatedNativeHost } from '../../platform/method_channel';
 import { Tag_detail_event, Velmora_detail_event } from '../../view_model/events';
 import { ShareModel } from '../../view_model/share_model';
 import { demo } from '../../../test/demo';
-import { freshSession } from '../../../test/session';
+import { freshSession, loginAs } from '../../../test/session';
 import { toastLog } from '../Toast/showToast';
-import { channelNameOf, isOwnLink, QVWebWidgetState } from './qv_web_state';
+import { channelNameOf, linkResolutionRequest, QVWebWidgetState } from './qv_web_state';
 
 let state: QVWebWidgetState;
 let actions: {
@@ -148,6 +148,31 @@ describe('related rows', () => {
 });
 
 describe('links', () => {
+  /** The paths the demo received from its `from`th request on. */
+  const pathsSince = async (from: number) => (await demo.requests()).slice(from).map((r) => r.path);
+
+  it.each([
+    ['api/passport/del_user', null],
+    ['api/passport/loginout', null],
+    [`${base_url}api/user/index`, null],
+    [`${base_url}api/passport/del_user?x=api/project/link`, null],
+    ['api/project/link/../../passport/del_user', null],
+    ['api/project/link?id=100003', 'api/project/link'],
+    [`${base_url}api/project/link?id=100003`, 'api/project/link'],
+    ['https://evil.example/api/project/link?id=100003', null],
+    ['//evil.example/api/project/link?id=100003', null],
+    ['javascript:alert(1)', null],
+    ['ftp://x/api/project/link', null],
+  ])('a tap on %s posts %s', async (link, posted) => {
+    await loginAs('13800000003');
+    await settle();
+    const from = (await demo.requests()).length;
+    await call({ function: 'handle_link', link });
+    await settle();
+    expect(await pathsSince(from)).toEqual(posted ? [posted] : []);
+    if (!posted) expect(actions.openWebPage).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['api/project/link?id=100003', true],
     [`${base_url}api/project/link?id=1`, true],
@@ -156,7 +181,7 @@ describe('links', () => {
     ['javascript:alert(1)', false],
     ['ftp://x/y', false],
   ])('%s may be asked about: %s', (link, expected) => {
-    expect(isOwnLink(link)).toBe(expected);
+    expect(linkResolutionRequest(link) !== null).toBe(expected);
   });
 
   it('a link to another origin is refused: no request, nothing opens', async () => {
@@ -164,6 +189,14 @@ describe('links', () => {
     await settle();
     expect((await demo.requests()).some((r) => r.path.includes('project/link'))).toBe(false);
     expect(actions.openWebPage).not.toHaveBeenCalled();
+  });
+
+  it('posts the link-resolution path with its query and nothing the link could add', () => {
+    expect(linkResolutionRequest('api/project/link?id=1#x')).toBe('api/project/link?id=1');
+    expect(linkResolutionRequest('./api/project/link?id=1')).toBe('api/project/link?id=1');
+    expect(linkResolutionRequest('api/project/linkx?id=1')).toBeNull();
+    expect(linkResolutionRequest('api/other/link?id=1', ['api/other/link'])).toBe('api/other/link?id=1');
+    expect(linkResolutionRequest('api/project/link?id=1', [])).toBeNull();
   });
 
   it('an answered page address opens the general web page', async () => {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { base_url } from '../../config/config_base';
+import { settings } from '../../config/settings';
 import { isMap } from '../../model/json_read';
 import { MethodChannel } from '../../platform/method_channel';
 import type { PlatformName } from '../../platform/platform';
@@ -22,22 +23,30 @@ export interface QVWebWidgetActions {
   openWebPage(url: string): void;
 }
 
-const baseOrigin = new URL(base_url).origin;
+const base = new URL(base_url);
 
 /**
- * A link of a notice that may be asked about: a relative path, or an http(s) address on the
- * server's own origin. Anything else would carry the session headers to whoever wrote the notice.
+ * What a notice's link may ask the server: the path relative to `base_url` with its query, when the
+ * link leads to one of the server's link-resolution paths on the server's own origin; null for any
+ * other link. The notice's text comes from outside and the post carries the reader's session, so a
+ * link must never choose the request ("api/passport/del_user" would delete the account).
  */
-export function isOwnLink(link: string): boolean {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(link) || link.startsWith('//')) {
-    if (!isHttpUrl(link)) return false;
-    try {
-      return new URL(link).origin === baseOrigin;
-    } catch {
-      return false;
-    }
+export function linkResolutionRequest(
+  link: string,
+  paths: readonly string[] = settings.linkPaths,
+): string | null {
+  let url: URL;
+  try {
+    url = new URL(link, base);
+  } catch {
+    return null;
   }
-  return true;
+  if (!/^https?:$/.test(url.protocol) || url.origin !== base.origin || url.username || url.password) {
+    return null;
+  }
+  if (!url.pathname.startsWith(base.pathname)) return null;
+  const path = url.pathname.slice(base.pathname.length);
+  return paths.includes(path) ? `${path}${url.search}` : null;
 }
 
 /** An integer, or its decimal text. */
@@ -174,12 +183,13 @@ export class QVWebWidgetState {
   /** A link of the notice: the server answers the address to open. */
   async loadDetial(link: string): Promise<void> {
     if (!link) return;
-    if (!isOwnLink(link)) {
-      debugLog('native html view: a link to another server is not asked about');
+    const request = linkResolutionRequest(link);
+    if (request === null) {
+      debugLog('native html view: a link that is not a link-resolution path opens nothing');
       return;
     }
     try {
-      const answer = await NetUtils.post(link);
+      const answer = await NetUtils.post(request);
       if (answer.code !== 0) {
         showToast(typeof answer.message === 'string' ? answer.message : '');
         return;

@@ -1,7 +1,6 @@
 import { ALIPAY_IOS_SCHEME, wxPayRequestFrom } from '../../../common/pay_util';
 import { Alipay, notifyDemoOfWeChatPayments } from '../../../platform/alipay';
 import { onWeChatResponse, WeChat } from '../../../platform/wechat';
-import { showToast } from '../../../utils/Toast/showToast';
 import type { PayChannels } from './purchase_records_model';
 
 /** The payment SDKs of the purchase records: Alipay and WeChat Pay directly, without the payment helper. */
@@ -13,10 +12,8 @@ export const defaultPayChannels: PayChannels = {
   async wxPay(payData) {
     const request = wxPayRequestFrom(payData);
     if (!request) return false;
-    if (!(await WeChat.isInstalled()).value) {
-      showToast('请先安装微信');
-      return true;
-    }
+    // Without WeChat the request cannot be handed over: the page says the payment went wrong.
+    if (!(await WeChat.isInstalled()).value) return false;
     notifyDemoOfWeChatPayments();
     return (await WeChat.pay(request)).sent;
   },

@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { Data, PurchaseRecordsModel } from '../../../model/purchaseRecordsModel';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { ViewStatus } from '../../../view_model/view_status_model';
+import { simulatedAlipay } from '../../../platform/alipay';
+import { simulatedWeChat } from '../../../platform/wechat';
+import { defaultPayChannels } from './purchase_pay';
 import { PAID, type PayChannels, PurchaseRecordsState, UNPAID } from './purchase_records_model';
 
 /** Payment SDKs driven by the test: Alipay answers `alipayStatus` and tells the demo the order is paid. */
@@ -267,5 +270,55 @@ describe('paying an order again', () => {
     await state._gotoPay(foreign);
     expect(toastLog).toContain('订单不存在');
     expect(pay.alipayOrders).toEqual([]);
+  });
+});
+
+describe('paying again through the SDKs themselves', () => {
+  afterEach(() => {
+    simulatedWeChat.installed = true;
+  });
+
+  async function unpaidRows() {
+    await loginAs('13800000002');
+    const state = new PurchaseRecordsState(defaultPayChannels);
+    await state.init();
+    return state;
+  }
+
+  it.each([
+    ['a text', 'appid=wx'],
+    ['null', null],
+    ['a list', [1]],
+  ])('WeChat payment data that is %s shows "支付出错" and asks WeChat nothing', async (_name, payData) => {
+    const state = await unpaidRows();
+    const before = simulatedWeChat.payments.length;
+    await demo.fault({
+      path: 'api/service/gopay',
+      kind: 'badData',
+      data: { code: 'WXpay', pay_data: payData },
+    });
+    await state._gotoPay(state.list[0]);
+    expect(toastLog).toEqual(['支付出错']);
+    expect(simulatedWeChat.payments.length).toBe(before);
+    state.dispose();
+  });
+
+  it('without WeChat shows "支付出错" and pays nothing', async () => {
+    const state = await unpaidRows();
+    simulatedWeChat.installed = false;
+    const before = simulatedWeChat.payments.length;
+    await state._gotoPay(state.list.find((r) => r.pay_type === 'WXpay') as Data);
+    expect(toastLog).toEqual(['支付出错']);
+    expect(simulatedWeChat.payments.length).toBe(before);
+    state.dispose();
+  });
+
+  it('Alipay pays the order the demo signed for it', async () => {
+    const state = await unpaidRows();
+    simulatedAlipay.delayMs = 1;
+    simulatedAlipay.outcome = 'success';
+    await state._gotoPay(state.list.find((r) => r.pay_type === 'Alipay') as Data);
+    expect(toastLog).toContain('支付成功');
+    state.dispose();
   });
 });

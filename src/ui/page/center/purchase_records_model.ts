@@ -97,10 +97,9 @@ export class PurchaseRecordsState extends ListViewModel<Data> {
     const data = isMap(answer.data) ? answer.data : {};
     if (data.code === 'Alipay') {
       await this.callAlipay(typeof data.pay_data === 'string' ? data.pay_data : null);
-    } else if (isMap(data.pay_data)) {
-      await this.callWeiXinPay(data.pay_data);
     } else {
-      showToast('支付信息有误');
+      // Payment data that is no map holds no WeChat Pay request: it goes wrong as a request would.
+      await this.callWeiXinPay(isMap(data.pay_data) ? data.pay_data : {});
     }
   }
 

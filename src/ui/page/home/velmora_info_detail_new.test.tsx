@@ -7,6 +7,7 @@ import { launchedUrls } from '../../../platform/launcher';
 import { simulatedWeChat } from '../../../platform/wechat';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { Login_event } from '../../../view_model/events';
+import { webPageLoad } from '../../../utils/web_view';
 import { ShareModel } from '../../../view_model/share_model';
 import { detailAddress } from './velmora_detail_links';
 import { openVelmoraInfoDetailNew, VelmoraInfoDetailStateNew } from './velmora_info_detail_new';
@@ -282,5 +283,52 @@ describe('login, share and export', () => {
     await demo.fault({ path: 'api/project/downpdf', kind: 'http500' });
     await state.getDownloadUrl();
     expect(mocks.downloads).toHaveLength(0);
+  });
+});
+
+describe('a page that is slow or fails', () => {
+  beforeEach(() => {
+    webPageLoad.limitMs = 150;
+  });
+  afterEach(() => {
+    webPageLoad.limitMs = 30_000;
+  });
+
+  async function openDetail() {
+    render(<NavigatorHost />);
+    act(() => void openVelmoraInfoDetailNew(NOTICE));
+    return (await screen.findByTitle('信息详情')) as HTMLIFrameElement;
+  }
+
+  it('lets the back icon close the page while it loads, its spinner under the title bar', async () => {
+    await openDetail();
+    expect(screen.getByTestId('detail-cover').querySelector('[role="status"]')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(screen.getByText('根页面')).toBeTruthy());
+    expect(navigator.canPop).toBe(false);
+  });
+
+  it('shows the error view after the limit, and its retry loads the page again', async () => {
+    const frame = await openDetail();
+    const address = frame.getAttribute('src');
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByTestId('detail-cover')).toBeNull();
+    expect(screen.queryByTitle('信息详情')).toBeNull();
+    fireEvent.click(retry);
+    const again = screen.getByTitle('信息详情') as HTMLIFrameElement;
+    expect(again.getAttribute('src')).toBe(address);
+    expect(screen.getByTestId('detail-cover')).toBeTruthy();
+    // The back icon closes the page from the error view too.
+    await screen.findByRole('button', { name: '加载失败，点击重试' });
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(screen.getByText('根页面')).toBeTruthy());
+  });
+
+  it('an error answer shows the error view instead of its text', async () => {
+    const frame = await openDetail();
+    Object.defineProperty(frame.contentDocument as Document, 'contentType', { value: 'text/plain' });
+    fireEvent.load(frame);
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+    expect(screen.queryByTestId('detail-cover')).toBeNull();
   });
 });

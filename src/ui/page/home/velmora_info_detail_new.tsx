@@ -21,6 +21,7 @@ import { WxAuth } from '../../../utils/wxAuth';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
+import { CircleLoading, ErrorView } from '../../widget/state_widget';
 import { Login, loginGate } from '../center/login_page';
 import { ShareIcon } from './detail_icons';
 import {
@@ -61,29 +62,36 @@ export function startLoginFlow(): void {
 
 /**
  * Saves a notice's PDF: storage permission, download directory, a file name that keeps no path,
- * then the download dialog. Shared with the native detail page.
+ * then the download dialog. `pdfUrl` is the address, or the request that answers it (null for none),
+ * so that asking for it belongs to the same download: while one runs, another tap does nothing.
+ * Shared with the native detail page.
  */
 export async function execDownload(
-  pdfUrl: string,
-  title: string | null | undefined,
+  pdfUrl: string | (() => Promise<string | null>),
+  title: string | null | undefined | (() => string | null | undefined),
   id: string,
 ): Promise<void> {
-  if (!(await PermissionHelper.checkAndRequestExternalPermission())) {
-    showToast('缺少权限');
-    return;
-  }
-  const directory = await DownloadManager.getVelmoraFileDirectory();
-  const path = directory
-    ? DownloadManager.filePathFor(directory, DownloadManager.safeFileName(title, id))
-    : null;
-  if (!path) {
-    showToast('创建目录失败');
-    return;
-  }
-  debugLog(`savePath:${path}`);
-  const dialog = new DownloadProgressDialog();
-  dialog.progress = 0;
-  await dialog.show(pdfUrl, path);
+  await DownloadManager.runOnce(async () => {
+    const url = typeof pdfUrl === 'string' ? pdfUrl : await pdfUrl();
+    if (!url) return;
+    if (!(await PermissionHelper.checkAndRequestExternalPermission())) {
+      showToast('缺少权限');
+      return;
+    }
+    const directory = await DownloadManager.getVelmoraFileDirectory();
+    const name = typeof title === 'function' ? title() : title;
+    const path = directory
+      ? DownloadManager.filePathFor(directory, DownloadManager.safeFileName(name, id))
+      : null;
+    if (!path) {
+      showToast('创建目录失败');
+      return;
+    }
+    debugLog(`savePath:${path}`);
+    const dialog = new DownloadProgressDialog();
+    dialog.progress = 0;
+    await dialog.show(url, path);
+  });
 }
 
 /** The page state of the web tender detail. */
@@ -91,8 +99,13 @@ export class VelmoraInfoDetailStateNew {
   token: string | null;
   shareData: { share_url: string; title: string } | null = null;
   readonly pageDir: PageDir;
-  /** The white cover shows until the first page finished. */
+  /**
+   * The white cover shows until the first page finished. It covers the page only, never the title
+   * bar: its back icon works while a slow page loads.
+   */
   loading = true;
+  /** The page did not load: the error view with its retry shows. */
+  loadFailed = false;
   /** The address the web view loads; a reload gives a new `loadCount` so the view loads it anew. */
   address: string;
   loadCount = 0;
@@ -113,9 +126,12 @@ export class VelmoraInfoDetailStateNew {
     this.address = detailAddress(h5_base_url, this.pageDir, id, this.token);
     makeObservable(this, {
       loading: observable,
+      loadFailed: observable,
       address: observable,
       loadCount: observable,
       onPageFinished: action,
+      onLoadFailed: action,
+      onRetry: action,
     });
   }
 
@@ -138,15 +154,20 @@ export class VelmoraInfoDetailStateNew {
     hideHud();
   }
 
-  /** The web view was created: the busy indicator covers the first load. */
-  onCreated(): void {
-    if (this.loading) showHud();
-  }
-
   onPageFinished(url: string): void {
     this.shownUrl = url;
-    if (this.loading) hideHud();
     this.loading = false;
+    this.loadFailed = false;
+  }
+
+  /** The page did not load (too slow, or an error answer): the error view shows instead of the cover. */
+  onLoadFailed(): void {
+    this.loadFailed = true;
+  }
+
+  /** The error view's retry: the cover shows again while the page loads anew. */
+  onRetry(): void {
+    this.loadFailed = false;
   }
 
   /** The navigation filter: action links never navigate; they act only from the service's own pages. */
@@ -249,13 +270,22 @@ export class VelmoraInfoDetailStateNew {
   /** The PDF export of an "output://" link; the address is asked for on every export. */
   async getDownloadUrl(): Promise<void> {
     if (!(await loginGate())) return;
-    showHud();
-    const answer = await NetUtils.post('api/project/downpdf', {
-      data: { id: this.id, isSp: this.isSp ? 1 : 0 },
-    });
-    hideHud();
-    if (!isSuccess(answer) || typeof answer.data !== 'string' || answer.data === '' || !this.active) return;
-    await execDownload(answer.data, this.shareData?.title || null, this.id);
+    await execDownload(
+      async () => {
+        showHud();
+        const answer = await NetUtils.post('api/project/downpdf', {
+          data: { id: this.id, isSp: this.isSp ? 1 : 0 },
+        });
+        hideHud();
+        if (!isSuccess(answer) || typeof answer.data !== 'string' || answer.data === '' || !this.active) {
+          return null;
+        }
+        return answer.data;
+      },
+      // The share data may arrive while the address is asked for.
+      () => this.shareData?.title || null,
+      this.id,
+    );
   }
 }
 
@@ -275,7 +305,6 @@ export const VelmoraInfoDetailNew = observer(function VelmoraInfoDetailNew({
 
   useEffect(() => {
     state.start();
-    state.onCreated();
     return () => state.dispose();
   }, [state]);
 
@@ -315,9 +344,23 @@ export const VelmoraInfoDetailNew = observer(function VelmoraInfoDetailNew({
           onNavigationRequest={(url, fromServicePage) => state.onNavigationRequest(url, fromServicePage)}
           onPageStarted={(url) => state.onPageStarted(url)}
           onPageFinished={(url) => state.onPageFinished(url)}
+          onLoadFailed={() => state.onLoadFailed()}
+          renderError={(retry) => (
+            <ErrorView
+              onRetry={() => {
+                state.onRetry();
+                retry();
+              }}
+            />
+          )}
         />
-        {state.loading ? (
-          <div data-testid="detail-cover" style={{ position: 'absolute', inset: 0, background: '#fff' }} />
+        {state.loading && !state.loadFailed ? (
+          <div
+            data-testid="detail-cover"
+            style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex' }}
+          >
+            <CircleLoading />
+          </div>
         ) : null}
         {isSp ? null : <HongbaoBtn refresh={redraw} />}
       </div>
