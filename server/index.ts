@@ -9,9 +9,11 @@ import './routes/index.ts';
 export interface SeenRequest {
   path: string;
   headers: Record<string, string | undefined>;
+  /** The decoded JSON body ({} when there was none or it was not JSON). */
+  body: unknown;
 }
 
-/** The last requests received, newest last, so tests can inspect the headers the client sent. */
+/** The last requests received, newest last, so tests can inspect the headers and bodies the client sent. */
 const seen: SeenRequest[] = [];
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -114,7 +116,7 @@ export function demoMiddleware() {
       }
       const headers: Record<string, string | undefined> = {};
       for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : v;
-      seen.push({ path, headers });
+      seen.push({ path, headers, body });
       if (seen.length > 300) seen.shift();
       if (!/(^|;\s*)demo_sid=/.test(headers.cookie ?? '')) {
         res.setHeader('set-cookie', `demo_sid=${randomBytes(6).toString('hex')}; Path=/; SameSite=Lax`);
