@@ -183,29 +183,32 @@ describe.each([true, false])('a new generation (endsOnEmpty %s)', (endsOnEmpty) 
   it.each([
     ['refresh', (vm: FixtureList) => vm.refresh()],
     ['restart', (vm: FixtureList) => vm.restart()],
-  ])('a pull-up during a %s asks nothing until page 1 has come; the next one asks page 2', async (_n, reload) => {
-    const vm = await shown({ endsOnEmpty });
-    const more = vm.loadMore();
-    await vm.answer(rows(2));
-    await more;
-    expect(vm.page).toBe(2);
+  ])(
+    'a pull-up during a %s asks nothing until page 1 has come; the next one asks page 2',
+    async (_n, reload) => {
+      const vm = await shown({ endsOnEmpty });
+      const more = vm.loadMore();
+      await vm.answer(rows(2));
+      await more;
+      expect(vm.page).toBe(2);
 
-    void reload(vm);
-    const early = vm.loadMore();
-    await flush();
-    expect(vm.asked).toEqual([1, 2, 1]);
-    await vm.answer(['new-1']);
-    await early;
-    expect(vm.asked).toEqual([1, 2, 1]);
-    expect(vm.list).toEqual(['new-1']);
-    expect(vm.page).toBe(1);
+      void reload(vm);
+      const early = vm.loadMore();
+      await flush();
+      expect(vm.asked).toEqual([1, 2, 1]);
+      await vm.answer(['new-1']);
+      await early;
+      expect(vm.asked).toEqual([1, 2, 1]);
+      expect(vm.list).toEqual(['new-1']);
+      expect(vm.page).toBe(1);
 
-    const next = vm.loadMore();
-    await vm.answer(['new-2']);
-    await next;
-    expect(vm.asked).toEqual([1, 2, 1, 2]);
-    expect(vm.list).toEqual(['new-1', 'new-2']);
-  });
+      const next = vm.loadMore();
+      await vm.answer(['new-2']);
+      await next;
+      expect(vm.asked).toEqual([1, 2, 1, 2]);
+      expect(vm.list).toEqual(['new-1', 'new-2']);
+    },
+  );
 
   it('a pull-up before any page 1 arrived asks nothing', async () => {
     const vm = new FixtureList({ endsOnEmpty });
