@@ -1,7 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, type ReactNode, Suspense, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { printError } from '../../utils/log';
 import type { ListViewModel } from '../../view_model/list_view_model';
 import { ViewStatus } from '../../view_model/view_status_model';
 import { AllRows, type RenderRow, type RowKey, type RowsProps } from './list_rows';
@@ -19,23 +20,50 @@ const pullTexts = {
 /** The next page is asked for once the end of the rows comes this close to the view. */
 const LOAD_AHEAD_PX = 250;
 
-// The virtualiser loads in a chunk of its own, off the first screen's path; until it is there the
-// rows are drawn one after the other.
-const VirtualRows = lazy(() =>
-  import('./virtual_rows').then((m) => ({ default: m.VirtualRows as ComponentType<RowsProps<unknown>> })),
-);
+type VirtualRowsComponent = <T>(props: RowsProps<T>) => ReactNode;
+
+// The virtualiser loads in a chunk of its own once a list has drawn its first rows and the browser
+// has a moment: the first screen neither waits for it nor parses it. Until then, and where nothing
+// is laid out, the rows are drawn one after the other.
+let virtualRows: VirtualRowsComponent | undefined;
+let loadingVirtualRows: Promise<void> | undefined;
+
+function loadVirtualRows(): Promise<void> {
+  loadingVirtualRows ??= new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1500 });
+    else setTimeout(resolve, 300);
+  })
+    .then(() => import('./virtual_rows'))
+    .then((m) => {
+      virtualRows = m.VirtualRows;
+    })
+    .catch((error: unknown) => {
+      // The rows stay drawn in full; a later list tries again.
+      loadingVirtualRows = undefined;
+      printError('list virtualiser', error);
+    });
+  return loadingVirtualRows;
+}
 
 /** Whether the document is laid out at all (a test's DOM without layout draws every row). */
 const hasLayout = () => document.documentElement.clientHeight > 0;
 
 function Rows<T>(props: RowsProps<T>) {
-  if (!hasLayout()) return <AllRows {...props} />;
-  const all = props as RowsProps<unknown>;
-  return (
-    <Suspense fallback={<AllRows {...all} />}>
-      <VirtualRows {...all} />
-    </Suspense>
-  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const layout = hasLayout();
+  const shown = props.rows.length > 0;
+  useEffect(() => {
+    if (!layout || !shown || virtualRows) return;
+    let live = true;
+    void loadVirtualRows().then(() => {
+      if (live && virtualRows) redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, [layout, shown]);
+  const Virtual = layout ? virtualRows : undefined;
+  return Virtual ? <Virtual {...props} /> : <AllRows {...props} />;
 }
 
 /** The footer shows the view model's page state and nothing else. */
@@ -96,6 +124,7 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
   const { vm, renderItem, header, empty, noMoreText = DEFAULT_NO_MORE_TEXT, showLoading = true } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const above = useRef<HTMLDivElement>(null);
+  const [heights] = useState(() => new Map<string | number, number>());
   const controller = vm.refreshController;
 
   useEffect(
@@ -144,7 +173,14 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
       {vm.list.length === 0 && vm.viewStatus === ViewStatus.idle ? (
         empty
       ) : (
-        <Rows rows={vm.list} render={renderItem} itemKey={props.itemKey} scroller={scroller} above={above} />
+        <Rows
+          rows={vm.list}
+          render={renderItem}
+          itemKey={props.itemKey}
+          scroller={scroller}
+          above={above}
+          heights={heights}
+        />
       )}
       {vm.enableLoadMore ? <ListFooter vm={vm as ListViewModel<unknown>} noMoreText={noMoreText} /> : null}
     </>

@@ -5,9 +5,9 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ListRow, type RowsProps } from './list_rows';
+import { ListRow, type RowsProps, rowKey } from './list_rows';
 
-/** A first guess at a row's height; each drawn row is measured. */
+/** A first guess at the height of a row never drawn; each drawn row is measured. */
 const ESTIMATED_ROW_HEIGHT = 110;
 /** Rows drawn beyond each edge of the view, so a fling shows no blank. */
 const OVERSCAN = 8;
@@ -37,7 +37,7 @@ function keepSize(
  * sit in one block as tall as all of them, inside the list's own scrolling element and below
  * whatever it draws above them.
  */
-export function VirtualRows<T>({ rows, render, itemKey, scroller, above }: RowsProps<T>) {
+export function VirtualRows<T>({ rows, render, itemKey, scroller, above, heights }: RowsProps<T>) {
   const container = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
 
@@ -64,17 +64,22 @@ export function VirtualRows<T>({ rows, render, itemKey, scroller, above }: RowsP
   // A new function with every new list, so the virtualiser reads the keys of the rows it now has.
   const getItemKey = useCallback(
     (index: number) => {
-      const key = keyOf.current;
       const row = rows[index];
-      return key && row !== undefined ? key(row, index) : index;
+      return row === undefined ? index : rowKey(keyOf.current, row, index);
     },
     [rows],
+  );
+  // The rows drawn before the virtualiser took over keep their heights, so nothing moves then.
+  const estimateSize = useCallback(
+    (index: number) => heights.get(getItemKey(index)) ?? ESTIMATED_ROW_HEIGHT,
+    [heights, getItemKey],
   );
 
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    initialOffset: () => scroller.current?.scrollTop ?? 0,
+    estimateSize,
     overscan: OVERSCAN,
     scrollMargin: margin,
     getItemKey,
