@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { printError } from '../../utils/log';
 import type { ListViewModel } from '../../view_model/list_view_model';
 import { ViewStatus } from '../../view_model/view_status_model';
@@ -70,13 +70,16 @@ function Rows<T>(props: RowsProps<T>) {
 const ListFooter = observer(function ListFooter({
   vm,
   noMoreText,
+  box,
 }: {
   vm: ListViewModel<unknown>;
   noMoreText: string;
+  box: RefObject<HTMLDivElement | null>;
 }) {
   const footer = vm.refreshController.footer;
   return (
     <div
+      ref={box}
       style={{
         padding: 18,
         display: 'flex',
@@ -124,6 +127,7 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
   const { vm, renderItem, header, empty, noMoreText = DEFAULT_NO_MORE_TEXT, showLoading = true } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const above = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new Map<string | number, number>());
   const controller = vm.refreshController;
 
@@ -141,12 +145,15 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
 
   // Reaching the end asks for the next page while the footer is idle; the view model decides what
   // that page is, and asks nothing while a page 1 is on its way. A list that is not laid out (a
-  // covered page) has no end to reach.
+  // covered page) has no end to reach, and the footer must be near the screen too (should a parent
+  // scroll instead of the list).
   const loadIfAtEnd = useCallback(() => {
     const el = scroller.current;
     if (!el || !vm.enableLoadMore || vm.viewStatus !== ViewStatus.idle || vm.list.length === 0) return;
     if (controller.footer !== 'idle' || el.clientHeight === 0) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight > LOAD_AHEAD_PX) return;
+    const footerTop = end.current?.getBoundingClientRect().top ?? 0;
+    if (footerTop > window.innerHeight + LOAD_AHEAD_PX) return;
     void vm.loadMore();
   }, [vm, controller]);
 
@@ -182,7 +189,9 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
           heights={heights}
         />
       )}
-      {vm.enableLoadMore ? <ListFooter vm={vm as ListViewModel<unknown>} noMoreText={noMoreText} /> : null}
+      {vm.enableLoadMore ? (
+        <ListFooter vm={vm as ListViewModel<unknown>} noMoreText={noMoreText} box={end} />
+      ) : null}
     </>
   );
 
