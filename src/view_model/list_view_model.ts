@@ -90,7 +90,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   /** Page 1 of the current generation while it is on its way. */
   private firstPage: Promise<void> | undefined;
   /** Whether some page 1 ever arrived: before that there are no rows for a pull-up to follow. */
-  private hasRows = false;
+  private hadFirstPage = false;
   private loadingMore: Promise<void> | undefined;
 
   constructor(options: ListViewModelOptions = {}) {
@@ -140,7 +140,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
    */
   loadMore(): Promise<void> {
     if (this.firstPage) return this.firstPage;
-    if (!this.hasRows) return Promise.resolve();
+    if (!this.hadFirstPage) return Promise.resolve();
     if (this.loadingMore) return this.loadingMore;
     runInAction(() => {
       this.refreshController.footer = 'loading';
@@ -187,7 +187,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
       if (page === 1) this.list = rows;
       else this.list = [...this.list, ...rows];
       this.page = page;
-      if (page === 1) this.hasRows = true;
+      if (page === 1) this.hadFirstPage = true;
       this.changeRefreshStatus(page, rows.length === 0);
       this.viewStatus = ViewStatus.idle;
     });
