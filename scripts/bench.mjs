@@ -1,7 +1,9 @@
 // Size and speed figures of the production build (a script, not a test):
 // - gzipped JavaScript the first screen loads (the entry chunk and its static imports) and in all;
 // - time from navigation to the first screen's content, and to the home tab's first notice row,
-//   in Chromium with a 4x CPU slowdown.
+//   in Chromium with a 4x CPU slowdown;
+// - time per page on the tender list of every demo notice, from reaching the end to the next rows
+//   drawn, near its top (row 30) and deep down (row 3,000), with a 4x CPU slowdown.
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -83,8 +85,83 @@ async function measure(readySelector, runs = 3) {
   return times[Math.floor(times.length / 2)];
 }
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The page of the newest tender-list request the demo received. */
+async function lastListPage(page) {
+  const seen = await page.evaluate(async () => (await fetch('/__demo/requests', { method: 'POST' })).json());
+  const pages = seen.filter((r) => r.path === 'api/search/index').map((r) => Number(r.body?.data?.page));
+  return pages.at(-1) ?? 0;
+}
+
+/**
+ * Scrolls the list to its end and waits until the next page has grown it and a frame has been drawn;
+ * answers the time that took in ms, or null when nothing came within the limit.
+ */
+function nextPage(page) {
+  return page.evaluate(async () => {
+    const list = document.querySelector('.orvane-page[aria-hidden="false"] [data-testid="refresh-list"]');
+    if (!list) return null;
+    const height = list.scrollHeight;
+    const start = performance.now();
+    list.scrollTo({ top: list.scrollHeight });
+    list.dispatchEvent(new Event('scroll'));
+    const grown = await new Promise((resolve) => {
+      const check = () => {
+        if (list.scrollHeight > height) resolve(true);
+        else if (performance.now() - start > 20_000) resolve(false);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    if (!grown) return null;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return performance.now() - start;
+  });
+}
+
+/** Pages until the list holds `rows` rows (10 a page), without a slowdown. */
+async function pageTo(page, rows) {
+  for (let guard = 0; guard < rows; guard++) {
+    if ((await lastListPage(page)) * 10 >= rows) return;
+    for (let i = 0; i < 10; i++) await nextPage(page);
+  }
+}
+
+/** The tender list of every notice: "招标信息" on the home grid, then the status "全部公告". */
+async function tenderListTimes() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  await context.addInitScript(() => {
+    localStorage.setItem('orvane.pref.haveLoaded', 'true');
+    localStorage.setItem('orvane.pref.agreeProxy', 'true');
+  });
+  const page = await context.newPage();
+  await page.request.post(`${url}__demo/reset`);
+  await page.goto(url);
+  await page.getByRole('button', { name: '招标信息' }).first().click();
+  const top = page.locator('.orvane-page[aria-hidden="false"]');
+  await top.locator('.adm-dropdown-item').first().click();
+  await page.getByText('全部公告', { exact: true }).click();
+  await top.locator('.orvane-notice-row').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  const slowPages = async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times = [];
+    for (let i = 0; i < 3; i++) times.push(await nextPage(page));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return times.includes(null) ? null : median(times);
+  };
+  await pageTo(page, 30);
+  const nearTop = await slowPages();
+  await pageTo(page, 3000);
+  const deep = await slowPages();
+  await context.close();
+  return { nearTop, deep };
+}
+
 const shellMs = await measure('nav[aria-label="主导航"]');
 const homeRowMs = await measure('[data-testid="home-notice-row"]');
+const pageTimes = await tenderListTimes();
 await browser.close();
 process.kill(-server.pid);
 
@@ -94,6 +171,9 @@ console.log(
 console.log(`all JavaScript (gzipped): ${kb(allBytes)} KB in ${allJs.length} chunks`);
 console.log(`navigation to the tab shell, 4x CPU slowdown: ${shellMs} ms (median of 3)`);
 console.log(`navigation to the home tab's first notice row, 4x CPU slowdown: ${homeRowMs} ms (median of 3)`);
+const ms = (value) => (value === null ? 'no page came' : `${Math.round(value)} ms`);
+console.log(`tender list, one page at row 30, 4x CPU slowdown: ${ms(pageTimes.nearTop)} (median of 3 pages)`);
+console.log(`tender list, one page at row 3,000, 4x CPU slowdown: ${ms(pageTimes.deep)} (median of 3 pages)`);
 if (firstBytes / 1024 > BUDGET_KB) {
   console.log('over budget');
   process.exitCode = 1;

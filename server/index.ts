@@ -9,10 +9,17 @@ import './routes/index.ts';
 export interface SeenRequest {
   path: string;
   headers: Record<string, string | undefined>;
+  /** The decoded JSON body ({} when there was none or it was not JSON). */
+  body: unknown;
 }
 
-/** The last requests received, newest last, so tests can inspect the headers the client sent. */
+/**
+ * The last requests received, newest last, so tests can inspect the headers and bodies the client
+ * sent. Browser tests share one demo and tell their own requests apart by the "demo_sid" cookie, so
+ * the log is long enough for several of them paging at once.
+ */
 const seen: SeenRequest[] = [];
+const SEEN_LIMIT = 3000;
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -114,8 +121,8 @@ export function demoMiddleware() {
       }
       const headers: Record<string, string | undefined> = {};
       for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : v;
-      seen.push({ path, headers });
-      if (seen.length > 300) seen.shift();
+      seen.push({ path, headers, body });
+      if (seen.length > SEEN_LIMIT) seen.shift();
       if (!/(^|;\s*)demo_sid=/.test(headers.cookie ?? '')) {
         res.setHeader('set-cookie', `demo_sid=${randomBytes(6).toString('hex')}; Path=/; SameSite=Lax`);
       }

@@ -22,7 +22,7 @@ export const demo = {
     code?: number;
     data?: unknown;
   }) => control('__demo/fault', fault),
-  requests: async (): Promise<{ path: string; headers: Record<string, string | undefined> }[]> =>
+  requests: async (): Promise<{ path: string; headers: Record<string, string | undefined>; body: any }[]> =>
     control('__demo/requests'),
   /** Posts to the demo back end directly, as the app would, and answers the decoded envelope. */
   post: async (path: string, body: unknown = {}, headers: Record<string, string> = {}) => {

@@ -88,10 +88,19 @@ describe('envelope and failure switches', () => {
     expect(await demo.post('api/discount', {})).toEqual({ code: 1, message: '活动已结束' });
   });
 
-  it('records the headers it received', async () => {
+  it('records the headers and the body it received', async () => {
     await demo.post('api/company/entry', { data: { version: 'v2' } }, { platform: 'ios' });
     const seen = await demo.requests();
-    expect(seen.at(-1)).toMatchObject({ path: 'api/company/entry', headers: { platform: 'ios' } });
+    expect(seen.at(-1)).toMatchObject({
+      path: 'api/company/entry',
+      headers: { platform: 'ios' },
+      body: { data: { version: 'v2' } },
+    });
+  });
+
+  it('records a body that is not JSON as an empty one', async () => {
+    await fetch(`${apiBase}api/company/entry`, { method: 'POST', body: '{"data":' });
+    expect((await demo.requests()).at(-1)).toMatchObject({ path: 'api/company/entry', body: {} });
   });
 
   it('passes unknown paths on', async () => {

@@ -1,10 +1,24 @@
-import { describe, expect, it } from 'vitest';
-import { ListViewModel, type PageAnswer, PageFailure } from './list_view_model';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NetUtils } from '../utils/net_utils';
+import { toastLog } from '../utils/Toast/showToast';
+import {
+  ListViewModel,
+  type ListViewModelOptions,
+  type PageAnswer,
+  PageFailure,
+  PageRefusal,
+  readPage,
+} from './list_view_model';
 import { ViewStatus } from './view_status_model';
 
 /** A list whose pages are answered by the test, one pending promise per request. */
 class FixtureList extends ListViewModel<string> {
   readonly asked: number[] = [];
+
+  constructor(options?: ListViewModelOptions) {
+    super(options);
+  }
+
   private readonly pending: ((answer: PageAnswer<string> | Error) => void)[] = [];
 
   async requestData(page: number): Promise<PageAnswer<string>> {
@@ -154,5 +168,169 @@ describe('stale answers', () => {
     expect(a).toBe(b);
     await vm.answer(rows(2));
     expect(vm.asked).toEqual([1, 2]);
+  });
+});
+
+/** A list with page 1 shown; further pages are answered by the test. */
+async function shown(options?: ListViewModelOptions) {
+  const vm = new FixtureList(options);
+  void vm.init();
+  await vm.answer(rows(1));
+  return vm;
+}
+
+describe.each([true, false])('a new generation (endsOnEmpty %s)', (endsOnEmpty) => {
+  it.each([
+    ['refresh', (vm: FixtureList) => vm.refresh()],
+    ['restart', (vm: FixtureList) => vm.restart()],
+  ])(
+    'a pull-up during a %s asks nothing until page 1 has come; the next one asks page 2',
+    async (_n, reload) => {
+      const vm = await shown({ endsOnEmpty });
+      const more = vm.loadMore();
+      await vm.answer(rows(2));
+      await more;
+      expect(vm.page).toBe(2);
+
+      void reload(vm);
+      const early = vm.loadMore();
+      await flush();
+      expect(vm.asked).toEqual([1, 2, 1]);
+      await vm.answer(['new-1']);
+      await early;
+      expect(vm.asked).toEqual([1, 2, 1]);
+      expect(vm.list).toEqual(['new-1']);
+      expect(vm.page).toBe(1);
+
+      const next = vm.loadMore();
+      await vm.answer(['new-2']);
+      await next;
+      expect(vm.asked).toEqual([1, 2, 1, 2]);
+      expect(vm.list).toEqual(['new-1', 'new-2']);
+    },
+  );
+
+  it('a pull-up before any page 1 arrived asks nothing', async () => {
+    const vm = new FixtureList({ endsOnEmpty });
+    void vm.init();
+    void vm.loadMore();
+    await vm.answer(new PageFailure('连接超时'));
+    void vm.loadMore();
+    await flush();
+    expect(vm.asked).toEqual([1]);
+    expect(vm.viewStatus).toBe(ViewStatus.error);
+  });
+
+  it('a refresh after a failed pull-up clears the retry footer, and page 2 is asked next', async () => {
+    const vm = await shown({ endsOnEmpty });
+    const failed = vm.loadMore();
+    await vm.answer(new PageFailure('连接超时'));
+    await failed;
+    expect(vm.refreshController.footer).toBe('failed');
+
+    void vm.refresh();
+    expect(vm.refreshController.footer).toBe('idle');
+    await vm.answer(rows(1));
+    expect(vm.refreshController.footer).toBe('idle');
+    const next = vm.loadMore();
+    await vm.answer(rows(2));
+    await next;
+    expect(vm.asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('a refused pull-up keeps the counter and the rows, does not end the list, and is asked again', async () => {
+    const vm = await shown({ endsOnEmpty });
+    const refused = vm.loadMore();
+    await vm.answer(new PageRefusal('服务繁忙'));
+    await refused;
+    expect(vm.page).toBe(1);
+    expect(vm.list).toEqual(rows(1));
+    expect(vm.refreshController.footer).toBe('failed');
+
+    const again = vm.loadMore();
+    await vm.answer(rows(2));
+    await again;
+    expect(vm.asked).toEqual([1, 2, 2]);
+    expect(vm.page).toBe(2);
+    expect(vm.refreshController.footer).toBe('idle');
+  });
+
+  it.each([
+    ['failed', new PageFailure('连接超时')],
+    ['refused', new PageRefusal('服务繁忙')],
+  ])('a %s refresh keeps the rows, their counter and their retry footer', async (_n, failure) => {
+    const vm = await shown({ endsOnEmpty });
+    const more = vm.loadMore();
+    await vm.answer(rows(2));
+    await more;
+    const failed = vm.loadMore();
+    await vm.answer(new PageFailure('连接超时'));
+    await failed;
+
+    void vm.refresh();
+    await vm.answer(failure);
+    expect(vm.list).toEqual([...rows(1), ...rows(2)]);
+    expect(vm.page).toBe(2);
+    expect(vm.refreshController.footer).toBe('failed');
+    expect(vm.refreshController.refreshing).toBe(false);
+    const again = vm.loadMore();
+    await vm.answer(rows(3));
+    await again;
+    expect(vm.asked).toEqual([1, 2, 3, 1, 3]);
+  });
+
+  it('a pull-up dropped by a refresh that then fails leaves no endless loading footer', async () => {
+    const vm = await shown({ endsOnEmpty });
+    void vm.loadMore();
+    expect(vm.refreshController.footer).toBe('loading');
+    void vm.refresh();
+    await vm.answer(new PageFailure('连接超时'), 1);
+    await vm.answer(rows(2));
+    expect(vm.refreshController.footer).toBe('idle');
+    expect(vm.list).toEqual(rows(1));
+    const next = vm.loadMore();
+    await vm.answer(rows(2));
+    await next;
+    expect(vm.asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('a refused first load shows the empty list', async () => {
+    const vm = new FixtureList({ endsOnEmpty });
+    void vm.init();
+    await vm.answer(new PageRefusal('无权查看'));
+    expect(vm.viewStatus).toBe(ViewStatus.idle);
+    expect(vm.list).toEqual([]);
+    expect(vm.refreshController.footer).toBe('noMore');
+  });
+});
+
+describe('readPage', () => {
+  beforeEach(() => {
+    toastLog.length = 0;
+  });
+
+  const read = (data: unknown) => {
+    if (!Array.isArray(data)) throw new Error('not a list');
+    return data.map(String);
+  };
+
+  it.each([
+    ['a refusal', { code: 1, message: '服务繁忙' }, PageRefusal, '服务繁忙'],
+    ['a transport failure', NetUtils.transportError('connectTimeout'), PageFailure, '连接超时'],
+    ['an unreadable answer', { code: 0, data: { lists: 'x' } }, PageFailure, '数据格式有误'],
+  ])('%s is a page that did not arrive, with its message shown', (_n, envelope, kind, message) => {
+    const answer = readPage(envelope, read);
+    expect(answer).toBeInstanceOf(kind);
+    expect(answer instanceof PageRefusal).toBe(kind === PageRefusal);
+    expect((answer as PageFailure).message).toBe(message);
+    expect(toastLog).toEqual([message]);
+  });
+
+  it.each([
+    ['rows', ['a', 'b'], ['a', 'b']],
+    ['no rows', [], []],
+  ])('an answer with %s is that page, shown without a toast', (_n, data, expected) => {
+    expect(readPage({ code: 0, data }, read)).toEqual(expected);
+    expect(toastLog).toEqual([]);
   });
 });

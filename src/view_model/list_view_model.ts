@@ -9,6 +9,12 @@ export class PageFailure {
   constructor(readonly message = '') {}
 }
 
+/**
+ * A page the server refused (a non-zero code); its message has been shown. A refused pull-up is a
+ * page that did not arrive; a refused first load is the empty list it has always shown.
+ */
+export class PageRefusal extends PageFailure {}
+
 export type PageAnswer<T> = T[] | PageFailure;
 
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -32,7 +38,6 @@ export class RefreshController {
       loadComplete: action,
       loadNoData: action,
       loadFailed: action,
-      resetNoData: action,
       requestRefresh: action,
     });
   }
@@ -48,9 +53,6 @@ export class RefreshController {
   }
   loadFailed() {
     this.footer = 'failed';
-  }
-  resetNoData() {
-    if (this.footer === 'noMore') this.footer = 'idle';
   }
   requestRefresh() {
     this.refreshRequests += 1;
@@ -71,9 +73,11 @@ export interface ListViewModelOptions {
 /**
  * A paged list bound to the shared list component. Subclasses supply `requestData`.
  *
- * Every load carries a generation: `refresh` and `restart` start a new one and an answer of an older
- * one changes nothing. `page` is the last page that arrived; a pull-up asks for the next one, and a
- * failed pull-up keeps the rows and asks for the same page again.
+ * Every load carries a generation: `refresh`, `restart` and `retry` start a new one from page 1, and
+ * an answer of an older one changes nothing. `page` is the last page that arrived; a pull-up asks
+ * for the next one. While page 1 of a generation is on its way no pull-up goes out (it would follow
+ * rows that are about to be replaced), and a page that failed or was refused leaves `page` where it
+ * was, so the next pull-up asks for it again. The footer state is set here alone.
  */
 export abstract class ListViewModel<T> extends ViewStatusModel {
   page = 1;
@@ -83,6 +87,10 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   readonly enableLoadMore: boolean;
   readonly endsOnEmpty: boolean;
   private generation = 0;
+  /** Page 1 of the current generation while it is on its way. */
+  private firstPage: Promise<void> | undefined;
+  /** Whether some page 1 ever arrived: before that there are no rows for a pull-up to follow. */
+  private hadFirstPage = false;
   private loadingMore: Promise<void> | undefined;
 
   constructor(options: ListViewModelOptions = {}) {
@@ -93,7 +101,10 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     makeObservable(this, { page: observable, list: observableRef });
   }
 
-  /** Fetches one page: its rows, an empty list for a refusal, or a PageFailure. */
+  /**
+   * Fetches one page: its rows, a PageRefusal when the server refused it, or a PageFailure. A page 1
+   * that is refused on the first load shows the empty list.
+   */
   abstract requestData(page: number): Promise<PageAnswer<T>>;
 
   /** The first load; the screen calls it once when it creates the view model. */
@@ -103,7 +114,6 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
 
   /** Pull-down: page 1 again; the rows are replaced when it arrives. */
   refresh(): Promise<void> {
-    this.refreshController.resetNoData();
     runInAction(() => {
       this.refreshController.refreshing = true;
     });
@@ -112,7 +122,6 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
 
   /** A new keyword, filter or region: page 1 of a new generation; older answers are dropped. */
   restart(): Promise<void> {
-    this.refreshController.resetNoData();
     return this.startGeneration();
   }
 
@@ -124,16 +133,19 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     return this.startGeneration();
   }
 
-  /** Pull-up: the page after the last one that arrived. A page that could not be had leaves the footer 'failed'. */
+  /**
+   * Pull-up: the page after the last one that arrived. It waits for a page 1 on its way instead of
+   * asking anything, and asks nothing before any rows are there. A page that could not be had leaves
+   * the footer 'failed'.
+   */
   loadMore(): Promise<void> {
+    if (this.firstPage) return this.firstPage;
+    if (!this.hadFirstPage) return Promise.resolve();
     if (this.loadingMore) return this.loadingMore;
-    const generation = this.generation;
     runInAction(() => {
       this.refreshController.footer = 'loading';
     });
-    const load = this.loadPage(this.page + 1, generation).finally(() => {
-      if (this.loadingMore === load) this.loadingMore = undefined;
-    });
+    const load = this.loadPage(this.page + 1, this.generation, 'idle');
     this.loadingMore = load;
     return load;
   }
@@ -141,10 +153,18 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   private startGeneration(): Promise<void> {
     this.generation += 1;
     this.loadingMore = undefined;
-    return this.loadPage(1, this.generation);
+    const c = this.refreshController;
+    // The footer of the rows shown, should this page 1 not arrive.
+    const footer = c.footer === 'loading' ? 'idle' : c.footer;
+    runInAction(() => {
+      c.footer = 'idle';
+    });
+    const load = this.loadPage(1, this.generation, footer);
+    this.firstPage = load;
+    return load;
   }
 
-  private async loadPage(page: number, generation: number): Promise<void> {
+  private async loadPage(page: number, generation: number, footerBefore: FooterState): Promise<void> {
     let answer: PageAnswer<T>;
     try {
       answer = await this.requestData(page);
@@ -153,8 +173,13 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
       answer = new PageFailure();
     }
     if (generation !== this.generation) return;
+    // Cleared before anything changes, so that whoever reacts to the change may ask for the next page.
+    if (page === 1) this.firstPage = undefined;
+    else this.loadingMore = undefined;
+    const firstLoad = this.viewStatus !== ViewStatus.idle;
+    if (answer instanceof PageRefusal && page === 1 && firstLoad) answer = [];
     if (answer instanceof PageFailure) {
-      this.onFailure(page);
+      this.onFailure(page, footerBefore);
       return;
     }
     const rows = answer;
@@ -162,18 +187,21 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
       if (page === 1) this.list = rows;
       else this.list = [...this.list, ...rows];
       this.page = page;
+      if (page === 1) this.hadFirstPage = true;
       this.changeRefreshStatus(page, rows.length === 0);
       this.viewStatus = ViewStatus.idle;
     });
   }
 
-  private onFailure(page: number) {
+  private onFailure(page: number, footerBefore: FooterState) {
     runInAction(() => {
       const c = this.refreshController;
       if (page === 1) {
         c.refreshCompleted();
-        // A first load that failed shows the error view; a failed refresh keeps the rows shown.
+        // A first load that failed shows the error view; a failed reload keeps the rows shown, their
+        // page counter and their footer.
         if (this.viewStatus !== ViewStatus.idle) this.viewStatus = ViewStatus.error;
+        else c.footer = footerBefore;
       } else {
         c.loadFailed();
       }
@@ -189,8 +217,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
 
   /**
    * The usual page request: post, then read the rows from `data`. A transport failure or an
-   * unreadable answer is a PageFailure (its message shown); a refusal shows its message and counts
-   * as an empty page.
+   * unreadable answer is a PageFailure, a refusal a PageRefusal; each has shown its message.
    */
   protected async postPage(path: string, body: unknown, read: (data: unknown, answer: Envelope) => T[]) {
     const answer = await NetUtils.post(path, body);
@@ -206,7 +233,7 @@ export function readPage<T>(answer: Envelope, read: (data: unknown, answer: Enve
   }
   if (answer.code !== 0) {
     showToast(messageOf(answer));
-    return [];
+    return new PageRefusal(messageOf(answer));
   }
   try {
     return read(answer.data, answer);

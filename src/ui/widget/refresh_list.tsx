@@ -1,9 +1,11 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { printError } from '../../utils/log';
 import type { ListViewModel } from '../../view_model/list_view_model';
 import { ViewStatus } from '../../view_model/view_status_model';
+import { AllRows, type RenderRow, type RowKey, type RowsProps } from './list_rows';
 import { CircleLoading, ErrorView, InlineLoading } from './state_widget';
 
 export const DEFAULT_NO_MORE_TEXT = '— 我是有底线的 —';
@@ -15,9 +17,94 @@ const pullTexts = {
   completeText: '刷新完成',
 };
 
+/** The next page is asked for once the end of the rows comes this close to the view. */
+const LOAD_AHEAD_PX = 250;
+
+type VirtualRowsComponent = <T>(props: RowsProps<T>) => ReactNode;
+
+// The virtualiser loads in a chunk of its own once a list has drawn its first rows and the browser
+// has a moment: the first screen neither waits for it nor parses it. Until then, and where nothing
+// is laid out, the rows are drawn one after the other.
+let virtualRows: VirtualRowsComponent | undefined;
+let loadingVirtualRows: Promise<void> | undefined;
+
+function loadVirtualRows(): Promise<void> {
+  loadingVirtualRows ??= new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1500 });
+    else setTimeout(resolve, 300);
+  })
+    .then(() => import('./virtual_rows'))
+    .then((m) => {
+      virtualRows = m.VirtualRows;
+    })
+    .catch((error: unknown) => {
+      // The rows stay drawn in full; a later list tries again.
+      loadingVirtualRows = undefined;
+      printError('list virtualiser', error);
+    });
+  return loadingVirtualRows;
+}
+
+/** Whether the document is laid out at all (a test's DOM without layout draws every row). */
+const hasLayout = () => document.documentElement.clientHeight > 0;
+
+function Rows<T>(props: RowsProps<T>) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const layout = hasLayout();
+  const shown = props.rows.length > 0;
+  useEffect(() => {
+    if (!layout || !shown || virtualRows) return;
+    let live = true;
+    void loadVirtualRows().then(() => {
+      if (live && virtualRows) redraw();
+    });
+    return () => {
+      live = false;
+    };
+  }, [layout, shown]);
+  const Virtual = layout ? virtualRows : undefined;
+  return Virtual ? <Virtual {...props} /> : <AllRows {...props} />;
+}
+
+/** The footer shows the view model's page state and nothing else. */
+const ListFooter = observer(function ListFooter({
+  vm,
+  noMoreText,
+  box,
+}: {
+  vm: ListViewModel<unknown>;
+  noMoreText: string;
+  box: RefObject<HTMLDivElement | null>;
+}) {
+  const footer = vm.refreshController.footer;
+  return (
+    <div
+      ref={box}
+      style={{
+        padding: 18,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        fontSize: 'var(--adm-font-size-main)',
+        color: 'var(--adm-color-weak)',
+      }}
+    >
+      {footer === 'failed' ? (
+        <button type="button" className="orvane-list-retry" onClick={() => void vm.loadMore()}>
+          加载失败，点击重试
+        </button>
+      ) : footer === 'noMore' ? (
+        <span className="orvane-list-end">{noMoreText}</span>
+      ) : (
+        <InlineLoading />
+      )}
+    </div>
+  );
+});
+
 interface RefreshListProps<T> {
   vm: ListViewModel<T>;
-  renderItem: (row: T, index: number) => ReactNode;
+  renderItem: RenderRow<T>;
   /** Drawn above the rows (banners, a result count…), inside the scrolling area. */
   header?: ReactNode;
   /** Drawn in place of the rows while the list is empty after a load. */
@@ -27,17 +114,21 @@ interface RefreshListProps<T> {
   showLoading?: boolean;
   onScroll?: (offset: number) => void;
   className?: string;
-  itemKey?: (row: T, index: number) => string | number;
+  itemKey?: RowKey<T>;
 }
 
 /**
  * The one pull-to-refresh list of the app, bound to a ListViewModel: pull-down refreshes, reaching
  * the end loads the next page, the footer shows loading, a retry after a failed page, or the
- * no-more line. A refresh asked for from code scrolls to the top first.
+ * no-more line. A refresh asked for from code scrolls to the top first. Only the rows near the view
+ * are drawn.
  */
 function RefreshListInner<T>(props: RefreshListProps<T>) {
   const { vm, renderItem, header, empty, noMoreText = DEFAULT_NO_MORE_TEXT, showLoading = true } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const above = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const [heights] = useState(() => new Map<string | number, number>());
   const controller = vm.refreshController;
 
   useEffect(
@@ -45,56 +136,61 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
       reaction(
         () => controller.refreshRequests,
         () => {
-          scroller.current?.scrollTo({ top: 0 });
+          if (scroller.current) scroller.current.scrollTop = 0;
           void vm.refresh();
         },
       ),
     [vm, controller],
   );
 
+  // Reaching the end asks for the next page while the footer is idle; the view model decides what
+  // that page is, and asks nothing while a page 1 is on its way. A list that is not laid out (a
+  // covered page) has no end to reach, and the footer must be near the screen too (should a parent
+  // scroll instead of the list).
+  const loadIfAtEnd = useCallback(() => {
+    const el = scroller.current;
+    if (!el || !vm.enableLoadMore || vm.viewStatus !== ViewStatus.idle || vm.list.length === 0) return;
+    if (controller.footer !== 'idle' || el.clientHeight === 0) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight > LOAD_AHEAD_PX) return;
+    const footerTop = end.current?.getBoundingClientRect().top ?? 0;
+    if (footerTop > window.innerHeight + LOAD_AHEAD_PX) return;
+    void vm.loadMore();
+  }, [vm, controller]);
+
+  // After every change of the rows: a page that does not fill the view asks for the next one.
+  useEffect(() => {
+    loadIfAtEnd();
+  });
+
   const first = vm.viewStatus !== ViewStatus.idle && vm.list.length === 0;
   if (first && vm.viewStatus === ViewStatus.error) return <ErrorView onRetry={() => void vm.retry()} />;
   if (first && showLoading) return <CircleLoading />;
 
-  const footer = controller.footer;
   // An empty page of a list that never ends only stops the automatic loading: a further pull at the
   // bottom asks again.
   const askAgain = () => {
     const el = scroller.current;
-    if (!el || vm.endsOnEmpty || footer !== 'noMore') return;
+    if (!el || vm.endsOnEmpty || controller.footer !== 'noMore') return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void vm.loadMore();
   };
 
-  const rows = vm.list.map((row, i) => (
-    <div key={props.itemKey ? props.itemKey(row, i) : i}>{renderItem(row, i)}</div>
-  ));
   const body = (
     <>
-      {header}
-      {vm.list.length === 0 && vm.viewStatus === ViewStatus.idle ? empty : rows}
+      <div ref={above}>{header}</div>
+      {vm.list.length === 0 && vm.viewStatus === ViewStatus.idle ? (
+        empty
+      ) : (
+        <Rows
+          rows={vm.list}
+          render={renderItem}
+          itemKey={props.itemKey}
+          scroller={scroller}
+          above={above}
+          heights={heights}
+        />
+      )}
       {vm.enableLoadMore ? (
-        <InfiniteScroll
-          hasMore={footer !== 'noMore'}
-          loadMore={async () => {
-            // Until the first page is there, wait instead of asking for page 2.
-            if (vm.viewStatus !== ViewStatus.idle) return new Promise((r) => setTimeout(r, 300));
-            await vm.loadMore();
-            // InfiniteScroll shows its retry button when the load rejects.
-            if (controller.footer === 'failed') throw new Error('page failed');
-          }}
-        >
-          {(hasMore, failed, retry) =>
-            failed ? (
-              <button type="button" className="orvane-list-retry" onClick={retry}>
-                加载失败，点击重试
-              </button>
-            ) : hasMore ? (
-              <InlineLoading />
-            ) : (
-              <span className="orvane-list-end">{noMoreText}</span>
-            )
-          }
-        </InfiniteScroll>
+        <ListFooter vm={vm as ListViewModel<unknown>} noMoreText={noMoreText} box={end} />
       ) : null}
     </>
   );
@@ -104,7 +200,10 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
       ref={scroller}
       className={props.className}
       style={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch', position: 'relative' }}
-      onScroll={(e) => props.onScroll?.(e.currentTarget.scrollTop)}
+      onScroll={(e) => {
+        props.onScroll?.(e.currentTarget.scrollTop);
+        loadIfAtEnd();
+      }}
       onTouchEnd={askAgain}
       onWheel={askAgain}
       data-testid="refresh-list"
