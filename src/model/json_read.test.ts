@@ -138,6 +138,7 @@ describe('a declared record writes back', () => {
     expect([t.town_id, t.townName]).toEqual([null, '无锡']);
     expect(new Region().level).toBe(1);
     expect(new Town().toJson()).toEqual({ town_id: null, town_name: null });
+    expect(new Region({ level: undefined, name: null }).level).toBe(1);
   });
 
   it('omitNull leaves out a null scalar', () => {

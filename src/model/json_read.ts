@@ -309,7 +309,11 @@ export function record<S extends Shape>(
   class Declared {
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
-      for (const [prop, , f] of entries) self[prop] = init && prop in init ? init[prop] : f.initial();
+      // An undefined value is one not given, as with a parameter's default.
+      for (const [prop, , f] of entries) {
+        const given = init?.[prop];
+        self[prop] = given === undefined ? f.initial() : given;
+      }
     }
 
     static readonly fields = shape;
