@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HangyeItemModel } from '../ui/page/home/hangye_item_page';
+import { HangyeItemModel } from '../ui/page/home/hangye_item_model';
 import { MoreFunctionModel } from '../view_model/more_func_model';
 import { HomeSearchConditionModel } from './home_search_conditon_model';
 import { HomeSearchListModel } from './home_search_list_model';

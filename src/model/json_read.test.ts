@@ -138,12 +138,76 @@ describe('a declared record writes back', () => {
     expect([t.town_id, t.townName]).toEqual([null, '无锡']);
     expect(new Region().level).toBe(1);
     expect(new Town().toJson()).toEqual({ town_id: null, town_name: null });
+    expect(new Region({ level: undefined, name: null }).level).toBe(1);
   });
 
   it('omitNull leaves out a null scalar', () => {
     class Opt extends record({ a: field.text({ omitNull: true }), b: field.text() }) {}
     expect(Opt.fromJson({}).toJson()).toEqual({ b: null });
     expect(Opt.fromJson({ a: 'x' }).toJson()).toEqual({ a: 'x', b: null });
+  });
+
+  it.each([
+    ['a list of records with omitNull false is written as null', { towns: null }, { towns: null }],
+    ['a key read but never written back', { towns: [], shown: '12万元' }, { towns: [] }],
+  ])('%s', (_, reply, written) => {
+    class Odd extends record({
+      towns: field.list(Town.fromJson, { omitNull: false }),
+      shown: field.text({ toJson: false }),
+    }) {}
+    const r = Odd.fromJson(reply);
+    expect(r.toJson()).toEqual(written);
+    expect(Object.keys(r.toJson())).toEqual(Object.keys(written));
+  });
+
+  it('a read-only key is still read', () => {
+    class Shown extends record({ shown: field.text({ key: 'JG_MAX_NEW', toJson: false }) }) {}
+    expect(Shown.fromJson({ JG_MAX_NEW: '12万元' }).shown).toBe('12万元');
+    expect(() => Shown.fromJson({ JG_MAX_NEW: 12 })).toThrow('"JG_MAX_NEW" should be a text');
+  });
+
+  it('writes keys in the order of the declaration', () => {
+    expect(Object.keys(new Town().toJson())).toEqual(['town_id', 'town_name']);
+    expect(Object.keys(Region.fromJson(full).toJson())).toEqual(Object.keys(full));
+  });
+});
+
+describe('a declared record owns its values', () => {
+  class Page extends record({ words: field.texts({ default: [] }), extra: field.map({ default: {} }) }) {}
+
+  it('gives each record its own copy of a default list or map', () => {
+    const a = Page.fromJson({});
+    const b = Page.fromJson({ words: null });
+    a.words.push('x');
+    (a.extra as Record<string, unknown>).k = 1;
+    expect([b.words, b.extra, new Page().words]).toEqual([[], {}, []]);
+  });
+
+  it('writes a list of texts as a copy, so changing the written map leaves the record alone', () => {
+    const p = Page.fromJson({ words: ['道路'] });
+    (p.toJson().words as string[]).push('改造');
+    expect(p.words).toEqual(['道路']);
+  });
+});
+
+describe('a declared record with work its table cannot say', () => {
+  class Place extends record({ town_id: field.int(), province: field.text() }) {}
+  class Province extends record(
+    { name: field.text(), places: field.list(Place.fromJson) },
+    'province',
+    (p) => {
+      for (const place of p.places ?? []) place.province = p.name;
+    },
+  ) {}
+
+  it('runs it on every record read, after all its fields', () => {
+    const p = Province.fromJson({ places: [{ town_id: 1, province: '其他' }, { town_id: 2 }], name: '浙江' });
+    expect(p.places?.map((x) => x.province)).toEqual(['浙江', '浙江']);
+    expect([Province.fromJson({ name: '浙江' }).places, new Province().places]).toEqual([null, null]);
+  });
+
+  it('never runs on a reply that fails', () => {
+    expect(() => Province.fromJson({ name: 1, places: [{}] })).toThrow('"name" should be a text');
   });
 });
 

@@ -143,6 +143,10 @@ export function asT(value: unknown, wanted: Wanted): any {
 //     city_name: field.text(),
 //     hTime: field.text('h_time'),
 //   }) {}
+//
+// A class that adds getters or methods to its fields says so to the type of its reader with
+// `declare static readonly fromJson: Reader<Citys>;`. Two classes of one JSON shape share one table;
+// a shape that only adds keys to another spreads that one's table (`{ ...Zhongbiao.fields, ... }`).
 // ---------------------------------------------------------------------------------------------
 
 /** One field of a record: how its key is read from a reply and written back. */
@@ -153,7 +157,9 @@ export interface Field<T> {
   readonly write: (value: T) => unknown;
   /** Whether a null value leaves the key out of `toJson`. */
   readonly omitNull: boolean;
-  /** The value of a new record and of an absent or null key. */
+  /** Whether `toJson` writes the key at all. */
+  readonly written: boolean;
+  /** The value of a new record and of an absent or null key (a fresh copy each time). */
   readonly initial: () => T;
 }
 
@@ -166,6 +172,8 @@ export interface FieldOptions<T> {
   required?: boolean;
   /** Write the key only when the value is not null. */
   omitNull?: boolean;
+  /** False for a value that is read but never written back (one the client only shows). */
+  toJson?: boolean;
 }
 
 interface Writable {
@@ -185,18 +193,27 @@ function makeField<T>(
   omitNullByDefault = false,
 ): Field<any> {
   const fallback = o.default === undefined ? null : o.default;
+  // A default list or map is copied, so that two records never share (and change) one value.
+  const initial = () => copyOf(fallback);
   return {
     key: o.key,
     read: (map, key) => {
       const value = reader(map, key);
       if (value !== null) return value;
       if (o.required) throw new RecordError(key, 'present', map[key]);
-      return fallback;
+      return initial();
     },
     write: (value) => (value === null ? null : write(value)),
     omitNull: o.omitNull ?? omitNullByDefault,
-    initial: () => fallback,
+    written: o.toJson ?? true,
+    initial,
   };
+}
+
+function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return [...value] as T;
+  if (isMap(value)) return { ...value } as T;
+  return value;
 }
 
 const same = <T>(value: T) => value;
@@ -242,7 +259,7 @@ export const field = {
   texts: <O extends FieldOptions<string[]> | string | undefined = undefined>(
     o?: O,
   ): Field<Nullable<string[], O>> =>
-    makeField((m, k) => list(m, k, textElement), same, optionsOf(o as KeyOrOptions<string[]>)),
+    makeField((m, k) => list(m, k, textElement), copyOf, optionsOf(o as KeyOrOptions<string[]>)),
   /** An object kept as it came. */
   map: <O extends FieldOptions<JsonMap> | string | undefined = undefined>(
     o?: O,
@@ -276,15 +293,27 @@ export interface RecordClass<S extends Shape> {
   readonly fromJson: Reader<RecordFields<S> & RecordInstance>;
 }
 
-/** Makes a record class from its declaration (see above). `name` is used in read errors. */
-export function record<S extends Shape>(shape: S, name = 'record'): RecordClass<S> {
+/**
+ * Makes a record class from its declaration (see above). `name` is used in read errors.
+ * `afterRead` does what a table cannot say (a fallback between fields, a value handed down to
+ * nested records); it runs on each record read from a reply, once all its fields are read.
+ */
+export function record<S extends Shape>(
+  shape: S,
+  name = 'record',
+  afterRead?: (read: RecordFields<S>) => void,
+): RecordClass<S> {
   const entries = Object.entries(shape).map(([prop, f]) => [prop, f.key ?? prop, f] as const);
   const readers = new WeakMap<object, Reader<unknown>>();
 
   class Declared {
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
-      for (const [prop, , f] of entries) self[prop] = init && prop in init ? init[prop] : f.initial();
+      // An undefined value is one not given, as with a parameter's default.
+      for (const [prop, , f] of entries) {
+        const given = init?.[prop];
+        self[prop] = given === undefined ? f.initial() : given;
+      }
     }
 
     static readonly fields = shape;
@@ -299,6 +328,7 @@ export function record<S extends Shape>(shape: S, name = 'record'): RecordClass<
           const m = asMap(value, name);
           const out = new Cls() as unknown as Record<string, unknown>;
           for (const [prop, key, f] of entries) out[prop] = f.read(m, key);
+          afterRead?.(out as RecordFields<S>);
           return out;
         };
         readers.set(Cls, reader);
@@ -311,7 +341,7 @@ export function record<S extends Shape>(shape: S, name = 'record'): RecordClass<
       const out: JsonMap = {};
       for (const [prop, key, f] of entries) {
         const value = self[prop];
-        if (value === null && f.omitNull) continue;
+        if (!f.written || (value === null && f.omitNull)) continue;
         out[key] = f.write(value);
       }
       return out;

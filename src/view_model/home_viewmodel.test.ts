@@ -58,7 +58,7 @@ describe('a new home view model', () => {
   });
 
   it('keeps a copy of the city it was given', () => {
-    const city = new Citys(5, '杭州', 11, '浙江');
+    const city = new Citys({ city_id: 5, city_name: '杭州', province_id: 11, py_name: '浙江' });
     const vm = new HomeViewModel(city);
     city.city_name = 'x';
     expect(vm.city.city_name).toBe('杭州');

@@ -104,7 +104,7 @@ export class HomeViewModel {
   private homeGeneration = 0;
   private detachScroll: (() => void) | undefined;
 
-  constructor(city: Citys = new Citys(null, '定位中', null, '定位中')) {
+  constructor(city: Citys = new Citys({ city_name: '定位中', py_name: '定位中' })) {
     this.city = Citys.fromJson(city.toJson());
     this.lists = [new HomeNoticeList(this, 0), new HomeNoticeList(this, 1), new HomeNoticeList(this, 2)];
     makeObservable<HomeViewModel, 'applyHome'>(this, {
@@ -248,7 +248,12 @@ export class HomeViewModel {
     // While no region is known the located province stands in; without a located region the
     // current city stays and the rest of the answer still shows.
     if (this.city.province_id === null && data.addr) {
-      this.city = new Citys(0, '', data.addr.province_id, data.addr.province);
+      this.city = new Citys({
+        city_id: 0,
+        city_name: '',
+        province_id: data.addr.province_id,
+        py_name: data.addr.province,
+      });
     }
   }
 

@@ -36,7 +36,7 @@ export class ShareModel {
   login: LoginFlow | undefined;
   hongbaoInfo: Record<string, unknown> | undefined;
   identifier = '';
-  locationCity: Citys = new Citys(null, '定位中', null, '定位中');
+  locationCity: Citys = new Citys({ city_name: '定位中', py_name: '定位中' });
   appinfo: Record<string, unknown> = {};
   searchCompamyModel: SearchCompamyModel | undefined;
   isLogin = false;

@@ -266,7 +266,16 @@ describe('paying an order again', () => {
     await loginAs('13800000002');
     const state = new PurchaseRecordsState(pay);
     await state.init();
-    const foreign = new Data(999, '1', 'Alipay', 0, '', 'month', '', '');
+    const foreign = new Data({
+      order_id: 999,
+      amount: '1',
+      pay_type: 'Alipay',
+      pay_status: 0,
+      create_time: '',
+      type: 'month',
+      type_text: '',
+      pay_type_label: '',
+    });
     await state._gotoPay(foreign);
     expect(toastLog).toContain('订单不存在');
     expect(pay.alipayOrders).toEqual([]);

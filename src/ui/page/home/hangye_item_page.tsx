@@ -4,155 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import { Citys, cityAt, HomeSearchConditionModel } from '../../../model/home_search_conditon_model';
-import { asMap, int, type JsonMap, list, mapElement, obj, str, tryRead } from '../../../model/json_read';
+import { tryRead } from '../../../model/json_read';
 import { navigator } from '../../../router/navigator';
 import { printError } from '../../../utils/log';
 import { type Envelope, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ListViewModel, type PageAnswer, PageFailure } from '../../../view_model/list_view_model';
 import { RefreshList } from '../../widget/refresh_list';
-import { InfoListItem, type InfoListRow } from './info_list_item';
+import { HangyeItemModel, type Lists } from './hangye_item_model';
+import { InfoListItem } from './info_list_item';
 import { RegionPanel } from './velmora_info_menus';
-
-// --- Records of the industry answers (strict: a value of another JSON type fails the reply) ---
-
-export class Tag {
-  tag_id: number | null = null;
-  title: string | null = null;
-  parent_id: number | null = null;
-  orderby: number | null = null;
-  create_time: string | null = null;
-  update_time: string | null = null;
-  is_hot: number | null = null;
-  seo_title: string | null = null;
-  seo_keywords: string | null = null;
-  seo_description: string | null = null;
-
-  static fromJson(value: unknown): Tag {
-    const m = asMap(value);
-    const t = new Tag();
-    t.tag_id = int(m, 'tag_id');
-    t.title = str(m, 'title');
-    t.parent_id = int(m, 'parent_id');
-    t.orderby = int(m, 'orderby');
-    t.create_time = str(m, 'create_time');
-    t.update_time = str(m, 'update_time');
-    t.is_hot = int(m, 'is_hot');
-    t.seo_title = str(m, 'seo_title');
-    t.seo_keywords = str(m, 'seo_keywords');
-    t.seo_description = str(m, 'seo_description');
-    return t;
-  }
-
-  toJson(): JsonMap {
-    return {
-      tag_id: this.tag_id,
-      title: this.title,
-      parent_id: this.parent_id,
-      orderby: this.orderby,
-      create_time: this.create_time,
-      update_time: this.update_time,
-      is_hot: this.is_hot,
-      seo_title: this.seo_title,
-      seo_keywords: this.seo_keywords,
-      seo_description: this.seo_description,
-    };
-  }
-}
-
-export class Xx {
-  CGXX: string | null = null;
-  VLXX: string | null = null;
-
-  static fromJson(value: unknown): Xx {
-    const m = asMap(value);
-    const x = new Xx();
-    x.CGXX = str(m, 'CGXX');
-    x.VLXX = str(m, 'VLXX');
-    return x;
-  }
-
-  toJson(): JsonMap {
-    return { CGXX: this.CGXX, VLXX: this.VLXX };
-  }
-}
-
-/** One industry row; it has no formatted amount text. */
-export class Lists implements InfoListRow {
-  hTime: string | null = null;
-  proxies: string | null = null;
-  city: string | null = null;
-  content: string | null = null;
-  views: number | null = null;
-  price: number | null = null;
-  id: string | null = null;
-  hTitle: string | null = null;
-  jGMAX: string | null = null;
-  xx: Xx | null = null;
-  showKinds: string | null = null;
-  hTitle2: string | null = null;
-  readonly formate_money = null;
-
-  static fromJson(value: unknown): Lists {
-    const m = asMap(value);
-    const l = new Lists();
-    l.hTime = str(m, 'h_time');
-    l.proxies = str(m, 'proxies');
-    l.city = str(m, 'city');
-    l.content = str(m, 'content');
-    l.views = int(m, 'views');
-    l.price = int(m, 'price');
-    l.id = str(m, 'id');
-    l.hTitle = str(m, 'h_title');
-    l.jGMAX = str(m, 'JG_MAX');
-    l.xx = obj(m, 'xx', Xx.fromJson);
-    l.showKinds = str(m, 'show_kinds');
-    l.hTitle2 = str(m, 'h_title2');
-    return l;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      h_time: this.hTime,
-      proxies: this.proxies,
-      city: this.city,
-      content: this.content,
-      views: this.views,
-      price: this.price,
-      id: this.id,
-      h_title: this.hTitle,
-      JG_MAX: this.jGMAX,
-    };
-    if (this.xx) out.xx = this.xx.toJson();
-    out.show_kinds = this.showKinds;
-    out.h_title2 = this.hTitle2;
-    return out;
-  }
-}
-
-export class HangyeItemModel {
-  count: number | null = null;
-  tag: Tag | null = null;
-  lists: Lists[] | null = null;
-
-  static fromJson(value: unknown): HangyeItemModel {
-    const m = asMap(value, 'data');
-    const r = new HangyeItemModel();
-    r.count = int(m, 'count');
-    r.tag = obj(m, 'tag', Tag.fromJson);
-    r.lists = list(m, 'lists', mapElement(Lists.fromJson));
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { count: this.count };
-    if (this.tag) out.tag = this.tag.toJson();
-    if (this.lists) out.lists = this.lists.map((l) => l.toJson());
-    return out;
-  }
-}
-
-// --- The view model ---
 
 interface IndustryQuery {
   /** Page 1 of the opening generation is the industry answer itself; later pages and regions search. */

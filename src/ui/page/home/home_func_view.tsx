@@ -21,7 +21,7 @@ const defaultTitles = [
 /** The entries the grid shows: the server's, or the ten defaults (titles only) when it sent none. */
 export function gridEntries(cates: Cates[] | null | undefined): Cates[] {
   if (cates && cates.length > 0) return [...cates];
-  return defaultTitles.map((t) => new Cates(t));
+  return defaultTitles.map((t) => new Cates({ title: t }));
 }
 
 /** The function grid under the ticker. */

@@ -33,7 +33,7 @@ describe('grid entries', () => {
   ])(
     'type %s with category %j opens the tender list "%s" of category %i, without a tag',
     async (type, cate, title, id) => {
-      await openGridEntry(new Cates('x', null, null, type, cate));
+      await openGridEntry(new Cates({ title: 'x', type, cate_id: cate }));
       expect(opened.tender.mock.calls).toEqual([[title, id, 0]]);
     },
   );
@@ -41,7 +41,7 @@ describe('grid entries', () => {
   it.each([['qyzz'], ['shenpi'], ['nizaijian'], ['canjian']])(
     'type %s opens no tender list',
     async (type) => {
-      await openGridEntry(new Cates('x', null, null, type));
+      await openGridEntry(new Cates({ title: 'x', type }));
       expect(opened.tender).not.toHaveBeenCalled();
       expect(opened.more).not.toHaveBeenCalled();
     },
@@ -50,11 +50,11 @@ describe('grid entries', () => {
   it.each([[null], ['constructor'], ['unknown']])(
     'type %j asks a guest to log in, and opens more functions once logged in',
     async (type) => {
-      await openGridEntry(new Cates('招标信息', null, null, type));
+      await openGridEntry(new Cates({ title: '招标信息', type }));
       expect(opened.more).not.toHaveBeenCalled();
       expect(ShareModel.instance.login).toBeDefined();
       await loginAs();
-      await openGridEntry(new Cates('招标信息', null, null, type));
+      await openGridEntry(new Cates({ title: '招标信息', type }));
       expect(opened.more).toHaveBeenCalledTimes(1);
     },
   );

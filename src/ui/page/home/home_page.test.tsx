@@ -52,7 +52,10 @@ describe('the purchase ticker', () => {
   it('reads "购买了会员" for a row without a label, and shows no username when there is none', () => {
     const vm = new HomeViewModel();
     vm.homeData = homeData({
-      vipLunbo: [new VipLunbo(1, null, '张**', null), new VipLunbo(2, null, null, '年度会员')],
+      vipLunbo: [
+        new VipLunbo({ user_id: 1, username: '张**' }),
+        new VipLunbo({ user_id: 2, type_label: '年度会员' }),
+      ],
     });
     withHome(vm, <NotiView />);
     expect(screen.getAllByText('购买了会员').length).toBeGreaterThan(0);
@@ -99,7 +102,7 @@ describe('the grid', () => {
   ])('%i entries give a grid of height %s', (n, height) => {
     const vm = new HomeViewModel();
     vm.homeData = homeData({
-      cates: Array.from({ length: n }, (_, i) => new Cates(`入口${i}`, null, null, 'velmora')),
+      cates: Array.from({ length: n }, (_, i) => new Cates({ title: `入口${i}`, type: 'velmora' })),
     });
     withHome(vm, <FuncView />);
     expect(screen.getByRole('navigation', { name: '功能' }).style.minHeight).toBe(height);
