@@ -1,6 +1,5 @@
-import { inject } from 'vitest';
-
 /** Helpers for tests that drive the demo back end over HTTP. */
+import { inject } from 'vitest';
 
 // Each test worker has a demo back end of its own (see global-setup.ts); this is the worker's.
 function workerPort(): number {
