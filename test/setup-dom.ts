@@ -1,7 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { apiBase, pointAppAtDemo } from './demo';
 
 // The app talks to its own origin, as in the browser: put the page on this worker's back end.
@@ -68,3 +68,8 @@ afterEach(() => {
   cleanup();
   localStorage.clear();
 });
+
+// Overlays and antd-mobile's dialogs leave the page on a timer after they close (300 ms in
+// overlay.tsx): let a file's last timers run while its page still exists, or they fire into a window
+// that is gone and fail the run.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
