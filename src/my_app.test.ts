@@ -43,6 +43,8 @@ describe('the start of the root', () => {
     spy(simulatedNativeHost, 'invoke', 'invoke');
     dispose = initState();
     await flush();
+    // The one-click SDK's set-up loads in a chunk of its own, which a busy machine takes a while over.
+    await vi.waitFor(() => expect(order).toContain('one-click'), { timeout: 10_000 });
     expect(order.indexOf('crash')).toBe(0);
     expect(order).toEqual(
       expect.arrayContaining(['push setup', 'registration id', 'wechat responses', 'one-click', 'invoke']),

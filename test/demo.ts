@@ -1,5 +1,17 @@
 /** Helpers for tests that drive the demo back end over HTTP. */
-export const apiBase = `http://127.0.0.1:${process.env.TEST_API_PORT}/`;
+import { inject } from 'vitest';
+
+// Each test worker has a demo back end of its own (see global-setup.ts); this is the worker's.
+function workerPort(): number {
+  const ports = inject('demoPorts');
+  const worker = Number(process.env.VITEST_POOL_ID);
+  const port = ports?.[worker - 1];
+  if (!port) throw new Error(`no demo back end for test worker ${process.env.VITEST_POOL_ID}`);
+  return port;
+}
+
+export const apiPort = workerPort();
+export const apiBase = `http://127.0.0.1:${apiPort}/`;
 
 async function control(path: string, body: unknown = {}): Promise<any> {
   const res = await fetch(apiBase + path, {
@@ -34,3 +46,14 @@ export const demo = {
     return res.json();
   },
 };
+
+/**
+ * Points the app's settings at this worker's back end. The setup files call it before any module of
+ * the app is loaded (the settings are read once, at load).
+ */
+export function pointAppAtDemo(): void {
+  process.env.TEST_API_PORT = String(apiPort);
+  process.env.VITE_BASE_URL = apiBase;
+  process.env.VITE_H5_BASE_URL = `${apiBase}h5/`;
+  process.env.VITE_WX_API_URL = `${apiBase}wxapi/`;
+}

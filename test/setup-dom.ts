@@ -1,7 +1,19 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
+import { apiBase, pointAppAtDemo } from './demo';
+
+// The app talks to its own origin, as in the browser: put the page on this worker's back end.
+pointAppAtDemo();
+(
+  globalThis as typeof globalThis & { jsdom: { reconfigure(settings: { url: string }): void } }
+).jsdom.reconfigure({ url: apiBase });
+
+// The test files run in parallel, and on a busy machine a screen's first chunk can take seconds to
+// load and draw: Testing Library's 1 s wait would fail tests that are right. Only a failing wait lasts
+// this long.
+configure({ asyncUtilTimeout: 10_000 });
 
 // React 19: antd-mobile's imperative Toast and Dialog need a createRoot-based renderer.
 unstableSetRender((node, container) => {
@@ -56,3 +68,8 @@ afterEach(() => {
   cleanup();
   localStorage.clear();
 });
+
+// Overlays and antd-mobile's dialogs leave the page on a timer after they close (300 ms in
+// overlay.tsx): let a file's last timers run while its page still exists, or they fire into a window
+// that is gone and fail the run.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));

@@ -1,2 +1,4 @@
 // Node tests run without a DOM; the request layer then keeps cookies in its own in-memory store.
-export {};
+import { pointAppAtDemo } from './demo';
+
+pointAppAtDemo();

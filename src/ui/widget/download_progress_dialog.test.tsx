@@ -42,6 +42,9 @@ const tapOutside = async () => {
 
 describe('the download dialog', () => {
   it('shows the progress, then the completion dialog whose "打开" previews the file by its name', async () => {
+    // The file is held back a little: on a busy machine it could otherwise arrive before the progress
+    // dialog is first drawn.
+    await demo.fault({ path: 'files/sample.pdf', kind: 'delay', delayMs: 1000 });
     const dialog = new DownloadProgressDialog();
     const shown = dialog.show(pdfUrl, `${dir}/道路工程.pdf`);
     expect(await screen.findByText('文件下载中...')).toBeTruthy();

@@ -170,10 +170,9 @@ describe('events', () => {
 
   it('a logout clears the user and the count without a request', async () => {
     await loginAs('13800000001');
-    await state._getUserInfo();
-    await until(() => state.count === 5);
+    // The start's own loading ends with the count: a count answered after the logout would bring it back.
     state.initState();
-    await settle();
+    await until(() => state.count === 5);
     const before = await requestsOf('api/user/index');
     ShareModel.instance.eventBus.fire(new Login_event('fail'));
     await until(() => state.user === null);

@@ -98,8 +98,8 @@ describe('the user centre', () => {
     showRoot(<CenterPage />);
     await screen.findByText('王女士');
     fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
-    fireEvent.click(await screen.findByRole('button', { name: '注销账号' }, { timeout: 4000 }));
-    fireEvent.click(await screen.findByRole('button', { name: '确认注销' }, { timeout: 4000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '注销账号' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认注销' }));
     await tapDialog('确定');
     await screen.findByText('立即登录');
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
@@ -116,7 +116,7 @@ describe('the user centre', () => {
     showRoot(<CenterPage />);
     await screen.findByText('李经理');
     fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
-    fireEvent.click(await screen.findByRole('button', { name: '退出登录' }, { timeout: 4000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '退出登录' }));
     expect(await screen.findByText('确定要退出吗?')).toBeTruthy();
     await tapDialog('确定');
     await screen.findByText('立即登录');
@@ -130,7 +130,7 @@ describe('the user centre', () => {
     showRoot(<CenterPage />);
     await screen.findByText('李经理');
     fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
-    const sw = await screen.findByRole('switch', { name: '推送通知' }, { timeout: 4000 });
+    const sw = await screen.findByRole('switch', { name: '推送通知' });
     expect(sw.getAttribute('aria-checked')).toBe('true');
     fireEvent.click(sw);
     await waitFor(() => expect(sw.getAttribute('aria-checked')).toBe('false'));
@@ -148,7 +148,7 @@ describe('the user centre', () => {
   it('a guest sees only the about and cache rows in the settings', async () => {
     showRoot(<CenterPage />);
     fireEvent.click(await screen.findByRole('button', { name: /^设置/ }));
-    await screen.findByRole('button', { name: '清理缓存' }, { timeout: 4000 });
+    await screen.findByRole('button', { name: '清理缓存' });
     expect(screen.getByRole('button', { name: '关于我们' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
     expect(screen.queryByRole('switch')).toBeNull();

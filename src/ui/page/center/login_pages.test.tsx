@@ -39,9 +39,11 @@ beforeEach(async () => {
   sim.initialised = { secretKey: 'k', config: getConfig() };
 });
 
-afterEach(() => {
+afterEach(async () => {
   (share.login as Login | undefined)?.dispose?.();
   act(() => navigator.setRoot({ build: () => null }));
+  // A closed one-click sheet leaves the page a moment later: the next test must not tap its buttons.
+  await waitFor(() => expect(document.querySelector('[data-sim="one-click-sheet"]')).toBeNull());
 });
 
 describe('the account login page', () => {
