@@ -2,6 +2,7 @@ import { cleanup } from '@testing-library/react';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { afterEach } from 'vitest';
+import { removeAllLayers } from '../src/ui/widget/overlay';
 
 // React 19: antd-mobile's imperative Toast and Dialog need a createRoot-based renderer.
 unstableSetRender((node, container) => {
@@ -54,5 +55,7 @@ if (!('ResizeObserver' in window)) {
 
 afterEach(() => {
   cleanup();
+  // Dialogs live in roots of their own, outside what `cleanup` unmounts.
+  removeAllLayers();
   localStorage.clear();
 });
