@@ -51,15 +51,41 @@ describe('history and stack stay in step', () => {
   it.each<[string, Step[], (string | undefined)[]]>([
     [
       'pop then push in one tick',
-      [push('a'), push('b'), (s) => (s.pop(), void s.push(spec('c')))],
+      [
+        push('a'),
+        push('b'),
+        (s) => {
+          s.pop();
+          void s.push(spec('c'));
+        },
+      ],
       ['a', 'c'],
     ],
     [
       'two pops then a push in one tick',
-      [push('a'), push('b'), push('c'), (s) => (s.pop(), s.pop(), void s.push(spec('d')))],
+      [
+        push('a'),
+        push('b'),
+        push('c'),
+        (s) => {
+          s.pop();
+          s.pop();
+          void s.push(spec('d'));
+        },
+      ],
       ['a', 'd'],
     ],
-    ['push then pop in one tick', [push('a'), (s) => (void s.push(spec('b')), s.pop())], ['a']],
+    [
+      'push then pop in one tick',
+      [
+        push('a'),
+        (s) => {
+          void s.push(spec('b'));
+          s.pop();
+        },
+      ],
+      ['a'],
+    ],
     [
       'pushAndRemoveUntil down to the root',
       [push('a'), push('b'), (s) => void s.pushAndRemoveUntil(spec('c'), (_name, i) => i === 0)],
@@ -75,14 +101,25 @@ describe('history and stack stay in step', () => {
       [
         push('a'),
         push('b'),
-        (s) => (s.popUntil(() => false), void s.push(spec('c')), void s.push(spec('d'))),
+        (s) => {
+          s.popUntil(() => false);
+          void s.push(spec('c'));
+          void s.push(spec('d'));
+        },
       ],
       ['c', 'd'],
     ],
     ['a replacement', [push('a'), (s) => void s.pushReplacement(spec('b'))], ['b']],
     [
       'a page closing itself from below, then a push in the same tick',
-      [push('a'), push('b'), (s) => (s.popEntry(s.stack[1].key), void s.push(spec('c')))],
+      [
+        push('a'),
+        push('b'),
+        (s) => {
+          s.popEntry(s.stack[1].key);
+          void s.push(spec('c'));
+        },
+      ],
       ['c'],
     ],
     ['a new root after pages', [push('a'), push('b'), (s) => s.setRoot(spec('root'))], []],
