@@ -25,6 +25,24 @@ async function inStep(page: Page, pages: (string | undefined)[]) {
   await expect.poll(() => status(page)).toEqual({ pages, historyDepth: pages.length });
 }
 
+/** Logs in from the user centre's header with the demo password. */
+async function logIn(page: Page, mobile: string) {
+  await page.getByTestId('center-name').click();
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByPlaceholder('请输入密码').fill('demo1234');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('center-name')).not.toHaveText('立即登录');
+}
+
+/** What lies at the middle of the screen, where the dialogs stand. */
+const atMiddle = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.elementFromPoint(195, 422);
+    return e?.closest('.orvane-layer, .adm-center-popup, .adm-mask') ? 'dialog' : 'page';
+  });
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('orvane.pref.haveLoaded', 'true');
@@ -54,13 +72,7 @@ test('account cancellation: a system back over its alert sends nothing; "确定"
   await expect(page.getByText('分享至')).toHaveCount(0);
   await expect(name).toBeVisible();
 
-  // Logging in with the password.
-  await name.click();
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill('13800000002');
-  await page.getByPlaceholder('请输入密码').fill('demo1234');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await logIn(page, '13800000002');
   await expect(name).toHaveText('李经理');
 
   // The cancellation page and its alert; a system back closes the alert alone.
@@ -107,7 +119,8 @@ test('the history stays in step with the pages: a pop and a push in one tick, an
   await expect(nav).toBeVisible();
   const probe = (call: string, label?: string) =>
     page.evaluate(([c, l]) => (window as any).__orvane.probe[c as string](l), [call, label] as const);
-  const shows = (label: string) => expect(page.getByRole('heading', { name: `测试页 ${label}` })).toBeVisible();
+  const shows = (label: string) =>
+    expect(page.getByRole('heading', { name: `测试页 ${label}` })).toBeVisible();
 
   await probe('open', 'A');
   await probe('open', 'B');
@@ -127,4 +140,39 @@ test('the history stays in step with the pages: a pop and a push in one tick, an
   await page.goBack();
   await expect(nav).toBeVisible();
   await inStep(page, [undefined]);
+});
+
+test('downloads one after another leave nothing in the middle of the screen; "下载管理" then opens', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.goto('/');
+  const nav = page.getByRole('navigation', { name: '主导航' });
+  await nav.getByRole('button', { name: '我的' }).click();
+  await logIn(page, '13800000001');
+  await nav.getByRole('button', { name: '首页' }).click();
+
+  await page.getByTestId('home-notice-row').first().getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
+  const detail = page.frameLocator('iframe').first();
+  for (let round = 0; round < 4; round++) {
+    await page.waitForFunction(
+      () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
+    );
+    await page.waitForTimeout(300);
+    await detail.getByRole('link', { name: '导出PDF' }).click();
+    await expect(page.getByText('温馨提示')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('文件下载中...')).toHaveCount(0);
+    await tapDialogButton(page, '确定');
+    await expect(page.getByText('温馨提示')).toHaveCount(0);
+    await expect.poll(() => page.locator('.orvane-layer').count()).toBe(0);
+    expect(await atMiddle(page)).toBe('page');
+  }
+
+  await page.goBack();
+  await nav.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^下载管理/ }).click();
+  await expect(page.getByRole('heading', { name: '下载管理' })).toBeVisible();
+  expect(problems).toEqual([]);
 });
