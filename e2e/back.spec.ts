@@ -50,7 +50,8 @@ test.beforeEach(async ({ page }) => {
     // A device without a SIM card: the one-click login cannot serve, the account page opens.
     localStorage.setItem('orvane.sim.oneClick', 'unavailable');
   });
-  await page.request.post('/__demo/reset');
+  // No reset of the demo back end here: it would end the sessions of browser tests running beside
+  // these. The account cancelled below is one no other browser test uses.
 });
 
 test('account cancellation: a system back over its alert sends nothing; "确定" then cancels the account', async ({
@@ -72,8 +73,8 @@ test('account cancellation: a system back over its alert sends nothing; "确定"
   await expect(page.getByText('分享至')).toHaveCount(0);
   await expect(name).toBeVisible();
 
-  await logIn(page, '13800000002');
-  await expect(name).toHaveText('李经理');
+  await logIn(page, '13800000003');
+  await expect(name).toHaveText('王女士');
 
   // The cancellation page and its alert; a system back closes the alert alone.
   await page.getByRole('button', { name: /^设置/ }).click();
@@ -94,7 +95,7 @@ test('account cancellation: a system back over its alert sends nothing; "确定"
   await page.goBack();
   await expect(page.getByRole('button', { name: '注销账号' })).toBeVisible();
   await page.goBack();
-  await expect(name).toHaveText('李经理');
+  await expect(name).toHaveText('王女士');
   expect(deletes).toEqual([]);
 
   // "确定" cancels the account: the settings close and the user centre shows a guest.
