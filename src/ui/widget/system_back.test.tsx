@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiBase, demo } from '../../../test/demo';
 import { freshSession, loginAs } from '../../../test/session';
@@ -12,6 +13,7 @@ import { AccountCancelPage, confirmCancel } from '../page/center/account_cancel_
 import { showCaptchaDialog } from '../page/center/captcha_dialog';
 import { CommentTipDialog } from './comment_tip_dialog';
 import { DownloadProgressDialog } from './download_progress_dialog';
+import { useBackCloses } from './overlay';
 import { VipTipDialog } from './vip_tip_dialog';
 
 const picture =
@@ -165,5 +167,37 @@ describe('the account cancellation after a back', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.getAllByText('确定要注销吗?')).toHaveLength(1);
     expect(navigator.openDialogs).toBe(1);
+  });
+});
+
+/** A panel its page draws itself, as a drop-down filter or a date picker does. */
+function PanelPage() {
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        行业分类
+      </button>
+      {open ? <div>行业面板</div> : null}
+    </>
+  );
+}
+
+describe('a panel drawn by its page', () => {
+  it('a back closes the open panel, the next the page; a closed panel takes no back', async () => {
+    act(() => void navigator.push({ name: 'list', build: () => <PanelPage /> }));
+    fireEvent.click(await screen.findByRole('button', { name: '行业分类' }));
+    expect(screen.getByText('行业面板')).toBeTruthy();
+    systemBack();
+    expect(screen.queryByText('行业面板')).toBeNull();
+    expect(navigator.top?.spec.name).toBe('list');
+
+    fireEvent.click(screen.getByRole('button', { name: '行业分类' }));
+    fireEvent.click(screen.getByRole('button', { name: '行业分类' }));
+    systemBack();
+    expect(screen.queryByText('行业面板')).toBeNull();
+    systemBack();
+    expect(navigator.top?.spec.name).toBe('detail');
   });
 });
