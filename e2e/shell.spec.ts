@@ -40,6 +40,9 @@ test.describe('in the shell', () => {
       localStorage.setItem('orvane.pref.agreeProxy', 'true');
     });
     await page.goto('/');
+    // The driving hook and the root page are there once the shell shows; a page pushed before it
+    // would lie at the bottom of the stack.
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   });
 
   test('the four tabs switch', async ({ page }) => {

@@ -31,7 +31,7 @@ export function main(): Promise<void> {
     navigator.attachHistory();
     if (isNativeShell()) {
       void App.addListener('backButton', () => {
-        if (!navigator.maybePop()) void App.exitApp();
+        if (!navigator.systemBack()) void App.exitApp();
       });
     }
     // No StrictMode: the root's start registers with the SDKs exactly once per process.

@@ -2,6 +2,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { afterAll, afterEach } from 'vitest';
+import { removeAllLayers } from '../src/ui/widget/overlay';
 import { apiBase, pointAppAtDemo } from './demo';
 
 // The app talks to its own origin, as in the browser: put the page on this worker's back end.
@@ -66,6 +67,8 @@ if (!('ResizeObserver' in window)) {
 
 afterEach(() => {
   cleanup();
+  // Dialogs live in roots of their own, outside what `cleanup` unmounts.
+  removeAllLayers();
   localStorage.clear();
 });
 

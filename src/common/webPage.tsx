@@ -188,9 +188,16 @@ export const WebPage = observer(function WebPage({
 /**
  * Opens the purchase page at `base_url` + `path` ("service/index.html" or "service/index/1.html")
  * and answers what it closes with: true after a payment result or its back icon, nothing after a
- * system back.
+ * system back. `routeName` null opens it without a route name (as a push payload does).
  */
-export function openPurchasePage(path: string, title: string): Promise<boolean | undefined> {
+export function openPurchasePage(
+  path: string,
+  title: string,
+  routeName: string | null = 'purchase',
+): Promise<boolean | undefined> {
   const url = new URL(path, base_url).href;
-  return navigator.push<boolean>({ name: 'purchase', build: () => <WebPage url={url} title={title} /> });
+  return navigator.push<boolean>({
+    name: routeName ?? undefined,
+    build: () => <WebPage url={url} title={title} />,
+  });
 }

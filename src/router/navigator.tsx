@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext } from 'react';
+import { printError } from '../utils/log';
 import './navigator.css';
 
 /** What a route shows and how it comes in. */
@@ -23,16 +24,56 @@ interface RouteEntry {
   entered?: boolean;
 }
 
+interface OpenDialog {
+  id: number;
+  /** The page that was on top when the dialog opened. */
+  owner: number | undefined;
+  dismiss: () => void;
+  handle: { open: boolean };
+}
+
+/** One open dialog, alert, sheet or popup as the navigator knows it. */
+export interface DialogHandle {
+  /** False once the dialog has closed, by itself, by a system back or because its page went. */
+  readonly open: boolean;
+  /** Whether its page is on top: a page pushed over it covers the dialog too (observable). */
+  readonly shown: boolean;
+  /** The dialog closed by itself (one of its actions, a tap outside). */
+  closed(): void;
+}
+
+/** The history entry's depth: how many pages and dialogs it stands for (1 for the app's first entry). */
+function depthOf(state: unknown): number {
+  const depth = (state as { orvaneDepth?: unknown } | null)?.orvaneDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 1;
+}
+
+/** A traversal that has not reported back by then is taken as lost; the history is read again. */
+const TRAVERSAL_LIMIT_MS = 1000;
+
 /**
  * The app's one navigator: a stack of pages. A covered page stays mounted (its state, timers and
  * subscriptions live on) and is only hidden. `push` answers a promise of the value the page is
- * popped with. The browser's history mirrors the stack, so the system back pops the top page.
+ * popped with.
+ *
+ * Dialogs, alerts, sheets and popups register here while they are open and belong to the page that
+ * was on top when they opened: the system back closes the topmost dialog of the top page before the
+ * page itself, a page pushed over a dialog covers it, and a page that goes takes its dialogs with it.
+ *
+ * The browser's history mirrors pages and open dialogs, one entry each, so the system back of a
+ * browser arrives as a `popstate`. `history.go` runs later while `pushState` runs at once (and a
+ * `pushState` may cancel a pending `go`), so the two are never mixed: while a traversal is under way
+ * nothing else touches the history, and when it reports back the history is brought in step again.
  */
 export class NavigatorStore {
   stack: RouteEntry[] = [];
   private nextKey = 1;
-  private ignoredPopStates = 0;
+  private dialogs: OpenDialog[] = [];
+  private nextDialogId = 1;
   private historyAttached = false;
+  /** The depth of the browser's current history entry, as far as the navigator knows. */
+  private historyDepth = 1;
+  private traversal: { target: number; timer: ReturnType<typeof setTimeout> } | undefined;
 
   constructor() {
     makeObservable<NavigatorStore, 'remove'>(this, {
@@ -49,14 +90,22 @@ export class NavigatorStore {
   }
 
   setRoot(spec: RouteSpec): void {
-    for (const e of this.stack) e.resolve(undefined);
+    const old = this.stack;
     this.stack = [this.entry({ ...spec, animated: false }, () => {})];
+    this.closeDialogsOfGonePages();
+    for (const e of old) e.resolve(undefined);
+    this.syncHistory();
+  }
+
+  /** The page on top. */
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
   }
 
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.stack = [...this.stack, this.entry(spec, resolve as (v: unknown) => void)];
-      if (this.historyAttached) history.pushState({ orvaneDepth: this.stack.length }, '');
+      this.syncHistory();
     });
   }
 
@@ -65,6 +114,7 @@ export class NavigatorStore {
     return new Promise<T | undefined>((resolve) => {
       const old = this.stack[this.stack.length - 1];
       this.stack = [...this.stack.slice(0, -1), this.entry(spec, resolve as (v: unknown) => void)];
+      this.closeDialogsOfGonePages();
       old?.resolve(result);
     });
   }
@@ -109,31 +159,153 @@ export class NavigatorStore {
   private remove(from: number, count: number, value: unknown): void {
     const removed = this.stack.slice(from, from + count);
     this.stack = this.stack.filter((_, i) => i < from || i >= from + count);
-    if (this.historyAttached && removed.length > 0) {
-      this.ignoredPopStates += 1;
-      history.go(-removed.length);
-    }
+    // A dialog of a page that has gone can no longer act: it closes as after a system back.
+    this.closeDialogsOfGonePages();
+    this.syncHistory();
     // The page closed (the lowest removed) answers the value; pages that lay above it answer nothing.
     removed.reverse().forEach((e, i) => {
       e.resolve(i === removed.length - 1 ? value : undefined);
     });
   }
 
-  /** Mirrors the stack in the browser's history: the system back pops the top page. */
-  attachHistory(): void {
-    if (this.historyAttached || typeof window === 'undefined') return;
+  /**
+   * Registers an open dialog over the top page. `dismiss` closes it as a system back does (with no
+   * value); the dialog calls `closed` when it closes by itself.
+   */
+  openDialog(dismiss: () => void): DialogHandle {
+    const handle = { open: true };
+    const dialog: OpenDialog = { id: this.nextDialogId++, owner: this.top?.key, dismiss, handle };
+    this.dialogs.push(dialog);
+    this.syncHistory();
+    const store = this;
+    return {
+      get open() {
+        return handle.open;
+      },
+      get shown() {
+        return dialog.owner === undefined || store.top?.key === dialog.owner;
+      },
+      closed: () => {
+        if (!handle.open) return;
+        handle.open = false;
+        this.dialogs = this.dialogs.filter((d) => d !== dialog);
+        this.syncHistory();
+      },
+    };
+  }
+
+  /** How many dialogs are open. */
+  get openDialogs(): number {
+    return this.dialogs.length;
+  }
+
+  private dismiss(dialogs: OpenDialog[]): void {
+    if (dialogs.length === 0) return;
+    this.dialogs = this.dialogs.filter((d) => !dialogs.includes(d));
+    for (const d of [...dialogs].reverse()) {
+      d.handle.open = false;
+      try {
+        d.dismiss();
+      } catch (error) {
+        printError('closing a dialog', error);
+      }
+    }
+    this.syncHistory();
+  }
+
+  /** Closes the dialogs whose page is no longer on the stack. */
+  private closeDialogsOfGonePages(): void {
+    const live = new Set(this.stack.map((e) => e.key));
+    this.dismiss(this.dialogs.filter((d) => d.owner !== undefined && !live.has(d.owner)));
+  }
+
+  /** Closes every open dialog (a fresh start of the app's screens). */
+  dismissAllDialogs(): void {
+    this.dismiss([...this.dialogs]);
+  }
+
+  /**
+   * The system back (a browser's back, the Android back button): closes the topmost dialog, else
+   * the top page. Answers false when there was nothing to close: on the root the app is left.
+   */
+  systemBack(): boolean {
+    const page = this.top?.key;
+    const top = [...this.dialogs].reverse().find((d) => d.owner === undefined || d.owner === page);
+    if (top) {
+      this.dismiss([top]);
+      return true;
+    }
+    return this.maybePop(undefined);
+  }
+
+  /** The history depth the stack and the dialogs ask for. */
+  private get wantedDepth(): number {
+    return Math.max(1, this.stack.length) + this.dialogs.length;
+  }
+
+  /** Brings the browser's history to the wanted depth, one traversal at a time. */
+  private syncHistory(): void {
+    if (!this.historyAttached || this.traversal) return;
+    const wanted = this.wantedDepth;
+    if (this.historyDepth < wanted) {
+      for (let depth = this.historyDepth + 1; depth <= wanted; depth++) {
+        history.pushState({ orvaneDepth: depth }, '');
+      }
+      this.historyDepth = wanted;
+    } else if (this.historyDepth > wanted) {
+      const timer = setTimeout(() => this.traversalLost(), TRAVERSAL_LIMIT_MS);
+      this.traversal = { target: wanted, timer };
+      history.go(wanted - this.historyDepth);
+    }
+  }
+
+  private traversalLost(): void {
+    this.traversal = undefined;
+    this.historyDepth = depthOf(history.state);
+    this.syncHistory();
+  }
+
+  private onPopState(state: unknown): void {
+    const depth = depthOf(state);
+    // Steps back beyond what the navigator asked for are the user's own system backs.
+    let backs: number;
+    if (this.traversal) {
+      clearTimeout(this.traversal.timer);
+      backs = Math.max(0, this.traversal.target - depth);
+      this.traversal = undefined;
+    } else {
+      backs = Math.max(0, this.historyDepth - depth);
+    }
+    this.historyDepth = depth;
+    for (let i = 0; i < backs; i++) {
+      if (!this.systemBack()) break;
+    }
+    this.syncHistory();
+  }
+
+  /**
+   * Mirrors pages and dialogs in the browser's history: the system back arrives as `popstate`.
+   * Answers the way to stop it.
+   */
+  attachHistory(): () => void {
+    if (this.historyAttached || typeof window === 'undefined') return () => {};
     this.historyAttached = true;
-    window.addEventListener('popstate', () => {
-      if (this.ignoredPopStates > 0) {
-        this.ignoredPopStates -= 1;
-        return;
-      }
-      if (this.canPop) {
-        this.historyAttached = false;
-        this.pop(undefined);
-        this.historyAttached = true;
-      }
-    });
+    this.historyDepth = 1;
+    history.replaceState({ orvaneDepth: 1 }, '');
+    const listener = (event: PopStateEvent) => this.onPopState(event.state);
+    window.addEventListener('popstate', listener);
+    this.syncHistory();
+    return () => {
+      window.removeEventListener('popstate', listener);
+      if (this.traversal) clearTimeout(this.traversal.timer);
+      this.traversal = undefined;
+      this.historyAttached = false;
+    };
+  }
+
+  /** The history depth the navigator believes the browser is at, and whether a traversal runs. */
+  historyStatus(): { depth: number; wanted: number; settled: boolean } {
+    return { depth: this.historyDepth, wanted: this.wantedDepth, settled: !this.traversal };
   }
 }
 

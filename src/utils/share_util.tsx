@@ -1,7 +1,7 @@
 import { platfromList, type ShareTarget } from '../config/share_config';
 import { WeChat } from '../platform/wechat';
 import { debugLog, printError } from './log';
-import { showOverlay } from '../ui/widget/overlay';
+import { openOverlay } from '../ui/widget/overlay';
 
 const shareLogo = `${import.meta.env.BASE_URL}assets/images/logoshare@2x.png`;
 
@@ -27,10 +27,11 @@ export function bottomShare(
   options: { title?: string | null; desc?: string | null } = {},
 ) {
   debugLog('shareUrl:', link);
-  showOverlay((close) => (
+  const sheet = openOverlay<void>((close) => (
     <ShareSheet
-      onClose={close}
+      onClose={() => close()}
       onPick={(target) => {
+        if (!sheet.open) return;
         close();
         void shareTo(target, link ?? '', options.title ?? '', options.desc ?? '');
       }}

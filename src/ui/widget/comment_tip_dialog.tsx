@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { launchUrl } from '../../platform/launcher';
 import { pushNamed } from '../../router/router_manager';
-import { showOverlay } from './overlay';
+import { openOverlay } from './overlay';
 
 /** The store's write-review page of the app. */
 export function reviewUrl(): string {
@@ -14,30 +14,33 @@ export function reviewUrl(): string {
 
 /** The dialog that asks for a rating in the store, or for feedback instead. */
 export class CommentTipDialog {
-  show(): Promise<null> {
-    return new Promise((resolve) => {
-      showOverlay(
-        (close) => (
-          <CommentCard
-            onChoose={(after) => {
-              close();
-              resolve(null);
-              after?.();
-            }}
-          />
-        ),
-        {
-          kind: 'center',
-          closeOnMaskClick: false,
-          bodyStyle: {
-            background: 'transparent',
-            boxShadow: 'none',
-            width: 'calc(100vw - 16px)',
-            maxWidth: 'none',
-          },
+  /** Every choice closes the dialog before anything else happens; a system back closes it alone. */
+  async show(): Promise<null> {
+    let after: (() => void) | undefined;
+    const layer = openOverlay<void>(
+      (close) => (
+        <CommentCard
+          onChoose={(then) => {
+            if (!layer.open) return;
+            after = then;
+            close();
+          }}
+        />
+      ),
+      {
+        kind: 'center',
+        closeOnMaskClick: false,
+        bodyStyle: {
+          background: 'transparent',
+          boxShadow: 'none',
+          width: 'calc(100vw - 16px)',
+          maxWidth: 'none',
         },
-      );
-    });
+      },
+    );
+    await layer.result;
+    after?.();
+    return null;
   }
 }
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DownloadManager } from '../../config/download_manager';
 import { webFiles } from '../../platform/files';
@@ -22,7 +21,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   act(() => navigator.popUntil(() => false));
-  Dialog.clear();
   await new Promise((r) => setTimeout(r, 50));
 });
 
@@ -77,6 +75,63 @@ describe('the download dialog', () => {
     await tapOutside();
     expect(await shown).toBeNull();
     expect(await listed()).toEqual([]);
+  });
+});
+
+/** Every part of a progress dialog still in the document: its text, its ring, its layer. */
+const progressParts = () => [
+  ...screen.queryAllByText('文件下载中...'),
+  ...screen.queryAllByRole('img', { name: /^下载进度/ }),
+  ...[...document.querySelectorAll('.orvane-layer')].filter((l) => l.textContent?.includes('文件下载中')),
+];
+/** No part of any dialog is left: no layer, no mask, no popup box that could take a tap. */
+const nothingLeft = () =>
+  waitFor(
+    () => {
+      expect(progressParts()).toEqual([]);
+      expect(document.querySelectorAll('.orvane-layer, .adm-mask, .adm-center-popup')).toHaveLength(0);
+    },
+    { timeout: 1500 },
+  );
+
+describe('the download dialog leaves nothing behind', () => {
+  it('after completion: the progress dialog has gone while "温馨提示" shows, then "确定" leaves nothing', async () => {
+    const shown = new DownloadProgressDialog().show(pdfUrl, `${dir}/b.pdf`);
+    expect(await screen.findByText('温馨提示')).toBeTruthy();
+    await waitFor(() => expect(progressParts()).toEqual([]), { timeout: 1500 });
+    const ok = screen.getByRole('button', { name: '确定' });
+    await new Promise((r) => setTimeout(r, 400));
+    fireEvent.click(ok);
+    expect(await shown).toBe(true);
+    await nothingLeft();
+  });
+
+  it('after a failure, once it is closed', async () => {
+    await demo.fault({ path: 'files/sample.pdf', kind: 'http500' });
+    const shown = new DownloadProgressDialog().show(pdfUrl, `${dir}/b.pdf`);
+    await waitFor(() => expect(toastLog).toContain('下载失败了'));
+    await tapOutside();
+    expect(await shown).toBeNull();
+    await nothingLeft();
+  });
+
+  it('after a cancel', async () => {
+    await demo.fault({ path: 'files/sample.pdf', kind: 'delay', delayMs: 1500 });
+    const shown = new DownloadProgressDialog().show(pdfUrl, `${dir}/b.pdf`);
+    await screen.findByText('文件下载中...');
+    await tapOutside();
+    expect(await shown).toBeNull();
+    await nothingLeft();
+    await waitFor(() => expect(toastLog).toContain('下载取消了'));
+  });
+
+  it('after a cancel in the very tick it opened', async () => {
+    await demo.fault({ path: 'files/sample.pdf', kind: 'delay', delayMs: 1500 });
+    const dialog = new DownloadProgressDialog();
+    const shown = dialog.show(pdfUrl, `${dir}/b.pdf`);
+    act(() => navigator.systemBack());
+    expect(await shown).toBeNull();
+    await nothingLeft();
   });
 });
 

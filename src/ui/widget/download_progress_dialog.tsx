@@ -1,9 +1,9 @@
-import { Dialog } from 'antd-mobile';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type DownloadOutcome, downloadToFile } from '../../config/download_manager';
 import { openPdfPreview } from '../../utils/pdfPreviewPage';
 import { showToast } from '../../utils/Toast/showToast';
+import { showDialog } from './dialogs';
 
 export const DOWNLOAD_DONE_MESSAGE = '已下载完成,请在\n「我的」-\n「下载管理」-\n中查看';
 
@@ -50,38 +50,27 @@ export class DownloadProgressDialog {
   async show(url: string, filePath: string): Promise<boolean | null> {
     const controller = new AbortController();
     this.controller = controller;
-    let closeDialog: ((value: boolean | null) => void) | undefined;
-    const closed = new Promise<boolean | null>((resolve) => {
-      let done = false;
-      closeDialog = (value) => {
-        if (done) return;
-        done = true;
-        handler.close();
-        resolve(value);
-      };
-      // A tap outside or the back key closes the dialog before the download is done: a cancel.
-      const handler = Dialog.show({
-        content: (
-          <div style={{ textAlign: 'center' }}>
-            <div style={{ fontSize: 16, color: '#333', marginBottom: 14 }}>文件下载中...</div>
-            <ProgressRing dialog={this} />
-          </div>
-        ),
-        closeOnMaskClick: true,
-        onClose: () => closeDialog?.(null),
-      });
+    // A tap outside or the system back closes the dialog before the download is done: a cancel.
+    const progress = showDialog<boolean>({
+      content: (
+        <div style={{ textAlign: 'center' }}>
+          <div style={{ fontSize: 16, color: '#333', marginBottom: 14 }}>文件下载中...</div>
+          <ProgressRing dialog={this} />
+        </div>
+      ),
+      closeOnMaskClick: true,
     });
 
     void downloadToFile(url, filePath, {
       signal: controller.signal,
       onProgress: (received, total) => this.onProgress(received, total),
     }).then((outcome: DownloadOutcome) => {
-      if (outcome === 'done') closeDialog?.(true);
+      if (outcome === 'done') progress.close(true);
       else if (outcome === 'cancelled') showToast('下载取消了');
       else showToast('下载失败了');
     });
 
-    const result = await closed;
+    const result = (await progress.result) === true ? true : null;
     if (!controller.signal.aborted && result !== true) controller.abort('取消下载');
     if (result === true) await this.showDone(filePath);
     return result;
@@ -98,22 +87,16 @@ export class DownloadProgressDialog {
   }
 
   private async showDone(filePath: string): Promise<void> {
-    const action = await new Promise<string | undefined>((resolve) => {
-      Dialog.show({
-        title: '温馨提示',
-        content: <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{DOWNLOAD_DONE_MESSAGE}</div>,
-        closeOnMaskClick: false,
-        closeOnAction: true,
-        actions: [
-          [
-            { key: 'ok', text: '确定', style: { color: '#1890FF' } },
-            { key: 'open', text: '打开', style: { color: '#1890FF' } },
-          ],
+    const action = await showDialog<'ok' | 'open'>({
+      title: '温馨提示',
+      content: <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{DOWNLOAD_DONE_MESSAGE}</div>,
+      actions: [
+        [
+          { key: 'ok', text: '确定', style: { color: '#1890FF' }, value: 'ok' },
+          { key: 'open', text: '打开', style: { color: '#1890FF' }, value: 'open' },
         ],
-        onAction: (a) => resolve(String(a.key)),
-        onClose: () => resolve(undefined),
-      });
-    });
+      ],
+    }).result;
     if (action === 'open') void openPdfPreview(filePath, filePath.slice(filePath.lastIndexOf('/') + 1));
   }
 

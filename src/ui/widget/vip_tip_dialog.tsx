@@ -5,7 +5,7 @@ import { User } from '../../model/user';
 import { isMap } from '../../model/json_read';
 import { printError } from '../../utils/log';
 import { NetUtils } from '../../utils/net_utils';
-import { showOverlay } from './overlay';
+import { openOverlay } from './overlay';
 
 const features = [
   '数百万企业多维度信息',
@@ -114,12 +114,13 @@ function VipTipCard({ onOpen, onClose }: { onOpen: () => Promise<void>; onClose:
 
 /**
  * The invitation to enterprise membership that profile pages show for withheld content. Answers
- * true once the server confirms a purchase, false for the close icon.
+ * true once the server confirms a purchase, false for the close icon, nothing after a system back.
  */
 export class VipTipDialog {
-  async show(): Promise<boolean | null> {
+  async show(): Promise<boolean | undefined> {
     for (;;) {
       const choice = await this.ask();
+      if (choice === undefined) return undefined;
       if (choice === 'close') return false;
       // The purchase page comes over the screen: the card gives way and comes back unless the
       // server now counts the user as a member.
@@ -128,23 +129,15 @@ export class VipTipDialog {
     }
   }
 
-  private ask(): Promise<'open' | 'close'> {
-    return new Promise((resolve) => {
-      let done = false;
-      const finish = (value: 'open' | 'close') => {
-        if (done) return;
-        done = true;
-        close();
-        resolve(value);
-      };
-      const close = showOverlay(
-        () => <VipTipCard onOpen={async () => finish('open')} onClose={() => finish('close')} />,
-        {
-          kind: 'center',
-          closeOnMaskClick: false,
-          bodyStyle: { background: 'transparent', boxShadow: 'none' },
-        },
-      );
-    });
+  private ask(): Promise<'open' | 'close' | undefined> {
+    const layer = openOverlay<'open' | 'close'>(
+      (close) => <VipTipCard onOpen={async () => close('open')} onClose={() => close('close')} />,
+      {
+        kind: 'center',
+        closeOnMaskClick: false,
+        bodyStyle: { background: 'transparent', boxShadow: 'none' },
+      },
+    );
+    return layer.result;
   }
 }

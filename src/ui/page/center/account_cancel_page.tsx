@@ -1,9 +1,10 @@
-import { Dialog } from 'antd-mobile';
+import { useRef } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import { usePage } from '../../../router/navigator';
 import { messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
+import { showDialog } from '../../widget/dialogs';
 import { ShareModel } from '../../../view_model/share_model';
 
 export const cancelNotice = `       尊敬的用户，在您申请注销流程前，请认真阅读《Orvane账号注销协议》(以下简称“本协议”)，在同意全部内容后，按照注销操作指引点击进行下一步操作。如您在注销后需要再次使用我们的服务的，欢迎您使用其他手机号码或其他方式重新注册。
@@ -25,30 +26,22 @@ export const cancelNotice = `       尊敬的用户，在您申请注销流程�
      本协议之效力、解释与履行均适用中华人民共和国法律。因本协议产生之争议，双方应友好协商解決，如果双方无法协商一致，协议任何一方可去法院起诉解決。
 `;
 
-/** The iOS-style confirmation: true only for "确定". */
-export function confirmCancel(): Promise<boolean> {
-  return new Promise((resolve) => {
-    Dialog.show({
-      title: <span style={{ color: '#000' }}>确定要注销吗?</span>,
-      closeOnMaskClick: false,
-      closeOnAction: true,
-      onClose: () => resolve(false),
-      actions: [
-        [
-          {
-            key: 'cancel',
-            text: <span style={{ color: '#116AFF', fontWeight: 500 }}>取消</span>,
-            onClick: () => resolve(false),
-          },
-          {
-            key: 'ok',
-            text: <span style={{ color: '#999', fontWeight: 400 }}>确定</span>,
-            onClick: () => resolve(true),
-          },
-        ],
+/** The iOS-style confirmation: true only for "确定"; a system back closes it with nothing sent. */
+export async function confirmCancel(): Promise<boolean> {
+  const answer = await showDialog<boolean>({
+    title: <span style={{ color: '#000' }}>确定要注销吗?</span>,
+    actions: [
+      [
+        {
+          key: 'cancel',
+          text: <span style={{ color: '#116AFF', fontWeight: 500 }}>取消</span>,
+          value: false,
+        },
+        { key: 'ok', text: <span style={{ color: '#999', fontWeight: 400 }}>确定</span>, value: true },
       ],
-    });
-  });
+    ],
+  }).result;
+  return answer === true;
 }
 
 /**
@@ -73,6 +66,15 @@ export async function _clickSureBtn(close: (value: boolean) => void, confirm = c
 /** The notice on cancelling an account, and the cancellation itself. */
 export function AccountCancelPage() {
   const page = usePage();
+  // One confirmation at a time: a double tap opens one alert.
+  const running = useRef(false);
+  const sure = () => {
+    if (running.current) return;
+    running.current = true;
+    void _clickSureBtn((v) => page.pop(v)).finally(() => {
+      running.current = false;
+    });
+  };
   return (
     <>
       <CommonAppBar title="账号注销" leading={undefined} />
@@ -82,7 +84,7 @@ export function AccountCancelPage() {
         </div>
         <button
           type="button"
-          onClick={() => void _clickSureBtn((v) => page.pop(v))}
+          onClick={sure}
           style={{
             display: 'block',
             width: '100%',

@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
@@ -108,6 +109,7 @@ describe('SMS-code login', () => {
   it.each([
     ['http500', '服务器访问出错'],
     ['drop', '网络超时,请重试'],
+    ['malformed', '服务器访问出错'],
   ])('a captcha request that fails (%s) shows the request layer message', async (kind, message) => {
     await demo.fault({ path: 'common/verify', kind });
     const { vm } = accountPage();
@@ -126,6 +128,44 @@ describe('SMS-code login', () => {
     await vm.requestCode(ask);
     expect(ask).not.toHaveBeenCalled();
     expect(toastLog).toEqual(['请求过于频繁']);
+  });
+
+  it.each([
+    ['the login page', () => accountPage().vm],
+    ['the password page', () => passwordPage(true).vm],
+  ])('on %s a double tap on a slow network asks for one captcha, opens one dialog', async (_page, open) => {
+    await demo.fault({ path: 'common/verify', kind: 'delay', delayMs: 300 });
+    const vm = open();
+    vm.setPhone('13800000002');
+    const ask = vi.fn(async () => null);
+    await Promise.all([vm.requestCode(ask), vm.requestCode(ask)]);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect((await sentPaths()).filter((p) => p === 'common/verify')).toHaveLength(1);
+    // Once the run has ended, the button works again.
+    await vm.requestCode(ask);
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('a double tap shows one captcha dialog with the fresh picture', async () => {
+    await demo.fault({ path: 'common/verify', kind: 'delay', delayMs: 300 });
+    const { vm } = accountPage();
+    vm.setPhone('13800000002');
+    void vm.requestCode();
+    void vm.requestCode();
+    expect(await screen.findByAltText('图形验证码', {}, { timeout: 3000 })).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.getAllByAltText('图形验证码')).toHaveLength(1);
+  });
+
+  it('a page closed while the picture loads opens no dialog', async () => {
+    await demo.fault({ path: 'common/verify', kind: 'delay', delayMs: 300 });
+    const { vm } = accountPage();
+    vm.setPhone('13800000002');
+    const ask = vi.fn(async () => null);
+    const running = vm.requestCode(ask);
+    vm.dispose();
+    await running;
+    expect(ask).not.toHaveBeenCalled();
   });
 
   it('the SMS request of the login page is flat and carries no "registeragent"', async () => {

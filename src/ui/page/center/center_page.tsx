@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
@@ -10,6 +9,7 @@ import { bottomShare } from '../../../utils/share_util';
 import { Ding_num } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { CommentTipDialog } from '../../widget/comment_tip_dialog';
+import { showConfirm } from '../../widget/dialogs';
 import { CenterHeader } from './center_header';
 import { type CenterRow, RowCard } from './center_rows';
 import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
@@ -24,14 +24,9 @@ const SettingPage = lazyPage<{ app_send?: number | null; loggedIn: boolean }>(
   'SettingPage',
 );
 
-/** The iOS-style unbind confirmation; true for "确定". */
-export function confirmUnbind(): Promise<boolean> {
-  return Dialog.confirm({
-    title: '确定要解绑微信吗？',
-    cancelText: '取消',
-    confirmText: '确定',
-    closeOnMaskClick: false,
-  });
+/** The iOS-style unbind confirmation; true for "确定" only. */
+export async function confirmUnbind(): Promise<boolean> {
+  return (await showConfirm({ title: '确定要解绑微信吗？' })) === true;
 }
 
 /** The page actions of the user centre, on top of its state. */

@@ -9,7 +9,7 @@ import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { showCaptchaDialog } from './captcha_dialog';
 import { fieldClearIcon, fieldRow, PasswordField, SmsCodeField } from './login_widgets';
-import { loadCaptcha, SmsCountdown, sendSmsCode } from './sms_code';
+import { SmsCountdown } from './sms_code';
 
 /** State of the password page: recovery (`forgot`) or change of the logged-in user's password. */
 export class FindPsdState {
@@ -64,12 +64,11 @@ export class FindPsdState {
   async requestCode(
     askCaptcha: (picture: string) => Promise<string | null> = showCaptchaDialog,
   ): Promise<void> {
-    if (this.countdown.counting) return;
-    const picture = await loadCaptcha(this.phone);
-    if (!picture) return;
-    const answer = await askCaptcha(picture);
-    if (answer === null) return;
-    if (await sendSmsCode({ code: answer, mobile: this.phone, registeragent: 1 })) this.countdown.start();
+    await this.countdown.request(
+      this.phone,
+      (code) => ({ code, mobile: this.phone, registeragent: 1 }),
+      askCaptcha,
+    );
   }
 
   async submit(): Promise<void> {

@@ -106,6 +106,12 @@ describe('the account login page', () => {
 });
 
 describe('the simulated one-click page', () => {
+  // A sheet that closed in the test before leaves the document a moment later: a query run before
+  // that would find its buttons instead of the new sheet's.
+  beforeEach(async () => {
+    await waitFor(() => expect(document.querySelectorAll('[data-sim="one-click-sheet"]')).toHaveLength(0));
+  });
+
   it('is drawn from the configuration and reports the SDK codes', async () => {
     const reported: unknown[] = [];
     const close = showOneClickSheet({

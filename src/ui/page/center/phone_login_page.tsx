@@ -23,7 +23,7 @@ import {
   PasswordField,
   SmsCodeField,
 } from './login_widgets';
-import { loadCaptcha, SmsCountdown, sendSmsCode } from './sms_code';
+import { SmsCountdown } from './sms_code';
 
 /** The token of an account login answer: "data"."items"."token". */
 function accountToken(data: unknown): string | null {
@@ -81,12 +81,7 @@ export class UserNameLoginState {
   async requestCode(
     askCaptcha: (picture: string) => Promise<string | null> = showCaptchaDialog,
   ): Promise<void> {
-    if (this.countdown.counting) return;
-    const picture = await loadCaptcha(this.phone);
-    if (!picture) return;
-    const answer = await askCaptcha(picture);
-    if (answer === null) return;
-    if (await sendSmsCode({ code: answer, mobile: this.phone })) this.countdown.start();
+    await this.countdown.request(this.phone, (code) => ({ code, mobile: this.phone }), askCaptcha);
   }
 
   /** The login button. */

@@ -1,10 +1,11 @@
-import { Dialog, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { BackButton, CommonAppBar, base_url, h5_base_url } from '../../../config/config';
 import { navigator, usePage } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
+import { showDialog } from '../../widget/dialogs';
 import { openFindPsd, openWebPage } from './peers';
 import { rowTitles, SettingPageState, visibleRows } from './setting_model';
 
@@ -12,24 +13,23 @@ export { SettingPageState } from './setting_model';
 
 const AccountCancelPage = lazyPage(() => import('./account_cancel_page'), 'AccountCancelPage');
 
-/** The iOS-style logout confirmation; only "确定" goes on. */
+/** The iOS-style logout confirmation; only "确定" goes on, and the dialog stays until it is done. */
 function confirmLogout(onSure: () => Promise<void>) {
   const action = (text: string, weight: number) => (
     <span style={{ color: '#2F7EFF', fontSize: 17, fontWeight: weight }}>{text}</span>
   );
-  const handle = Dialog.show({
+  showDialog<boolean>({
     title: <span style={{ color: '#000', fontSize: 18 }}>确定要退出吗?</span>,
-    closeOnMaskClick: false,
     maskStyle: { background: 'rgba(0,0,0,0.4)' },
     actions: [
       [
-        { key: 'cancel', text: action('取消', 500), onClick: () => handle.close() },
+        { key: 'cancel', text: action('取消', 500), value: false },
         {
           key: 'ok',
           text: action('确定', 400),
-          onClick: async () => {
+          onClick: async (close) => {
             await onSure();
-            handle.close();
+            close(true);
           },
         },
       ],

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { closeKeyboard } from '../../../config/config';
 import { registerSim } from '../../../platform/sim/driver';
+import { isMap } from '../../../model/json_read';
 import { debugLog } from '../../../utils/log';
-import { isSuccess, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
+import { type Envelope, isSuccess, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 
 /** The SMS code's countdown of the login and password pages: 60s, 59s … 1s, then the button again. */
@@ -10,6 +11,9 @@ export class SmsCountdown {
   static readonly SECONDS = 60;
   time = SmsCountdown.SECONDS;
   counting = false;
+  /** A tap's run (captcha picture, captcha dialog, SMS request) is under way. */
+  private requesting = false;
+  private disposed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -41,8 +45,33 @@ export class SmsCountdown {
     }, 1000);
   }
 
+  /**
+   * The code button's tap: the captcha picture, the captcha dialog, the SMS request with the typed
+   * answer (`body` builds it), then the countdown. While a run is under way or the countdown runs a
+   * tap does nothing, so a slow network still opens one captcha dialog; after the page has closed a
+   * late picture opens none.
+   */
+  async request(
+    phone: string,
+    body: (code: string) => Record<string, unknown>,
+    askCaptcha: (picture: string) => Promise<string | null>,
+  ): Promise<void> {
+    if (this.counting || this.requesting || this.disposed) return;
+    this.requesting = true;
+    try {
+      const picture = await loadCaptcha(phone);
+      if (!picture || this.disposed) return;
+      const answer = await askCaptcha(picture);
+      if (answer === null || this.disposed) return;
+      if ((await sendSmsCode(body(answer))) && !this.disposed) this.start();
+    } finally {
+      this.requesting = false;
+    }
+  }
+
   /** The page closed: the pending step is cancelled. */
   dispose(): void {
+    this.disposed = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
   }
@@ -67,20 +96,23 @@ function base64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-/** A server refusal sent where a picture was expected: its message, when it has one. */
-function refusalMessage(bytes: Uint8Array): string {
+/**
+ * What to tell the user about an answer that is not a picture: a refusal's own message, else the
+ * request layer's message for an answer it cannot read.
+ */
+function notAPictureMessage(bytes: Uint8Array): string {
   try {
     const body = JSON.parse(new TextDecoder().decode(bytes));
-    return typeof body?.message === 'string' ? body.message : '';
+    if (isMap(body) && body.code !== 0 && body.code !== undefined) return messageOf(body as Envelope);
   } catch {
-    return '';
+    // Not JSON at all: unreadable, as below.
   }
+  return NetUtils._getErrorMessage('badResponse');
 }
 
 /**
  * Fetches the captcha picture for an SMS code: answers it as a data address, or null after telling
- * the user why (empty phone, a transport failure). An answer that is not a picture shows nothing
- * but a refusal's message.
+ * the user why (empty phone, a transport failure, a refusal, an answer that is not a picture).
  */
 export async function loadCaptcha(phone: string): Promise<string | null> {
   closeKeyboard();
@@ -96,7 +128,7 @@ export async function loadCaptcha(phone: string): Promise<string | null> {
   const type = pictureType(answer.data);
   if (!type) {
     debugLog('common/verify: the answer is not a picture');
-    showToast(refusalMessage(answer.data));
+    showToast(notAPictureMessage(answer.data));
     return null;
   }
   return `data:${type};base64,${base64(answer.data)}`;

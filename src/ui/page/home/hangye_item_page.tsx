@@ -10,6 +10,7 @@ import { printError } from '../../../utils/log';
 import { type Envelope, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ListViewModel, type PageAnswer, PageFailure } from '../../../view_model/list_view_model';
+import { useBackCloses } from '../../widget/overlay';
 import { RefreshList } from '../../widget/refresh_list';
 import { HangyeItemModel, type Lists } from './hangye_item_model';
 import { InfoListItem } from './info_list_item';
@@ -153,8 +154,14 @@ const Menus = observer(function Menus({ vm }: { vm: HangyeItemViewModel }) {
   const close = (done: boolean) => {
     if (done) ref.current?.close();
   };
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => ref.current?.close());
   return (
-    <Dropdown ref={ref} style={{ '--adm-color-primary': '#116AFF' } as CSSProperties}>
+    <Dropdown
+      ref={ref}
+      onChange={(key) => setOpen(key !== null)}
+      style={{ '--adm-color-primary': '#116AFF' } as CSSProperties}
+    >
       <Dropdown.Item key="hangye" title={vm.title}>
         <div
           style={{

@@ -1,13 +1,14 @@
-import { Dialog } from 'antd-mobile';
 import { settings } from '../../../config/settings';
 import { appVersion, exitApp } from '../../../platform/app_host';
 import { launchUrl } from '../../../platform/launcher';
 import { currentPlatform } from '../../../platform/platform';
 import { debugLog, printError } from '../../../utils/log';
 import { NetUtils } from '../../../utils/net_utils';
+import { navigator } from '../../../router/navigator';
 import { hideHud } from '../../../utils/Toast/showToast';
 import type { HomeViewModel } from '../../../view_model/home_viewmodel';
 import { ShareModel } from '../../../view_model/share_model';
+import { showDialog } from '../../widget/dialogs';
 import { loginGate } from '../center/login_page';
 import { openAgreementPage, openBuyVip } from './home_links';
 import './home_checks.css';
@@ -69,33 +70,21 @@ export function _openLink(link: string) {
   void launchUrl(link.trim());
 }
 
-/** The update dialog; with a forced update it cannot be closed, and "立即更新" may be pressed again. */
-export function showUpdateDialog(offer: UpdateOffer): Promise<void> {
-  return new Promise((resolve) => {
-    const handler = Dialog.show({
-      title: <span className="home-update-title">发现新版本</span>,
-      content: <div className="home-update-intro">{`\n${offer.intro}`}</div>,
-      closeOnMaskClick: false,
-      closeOnAction: false,
-      actions: [
-        [
-          ...(offer.canPostpone
-            ? [
-                {
-                  key: 'later',
-                  text: '暂不，谢谢',
-                  onClick: () => {
-                    handler.close();
-                    resolve();
-                  },
-                },
-              ]
-            : []),
-          { key: 'update', text: '立即更新', bold: true, onClick: () => _openLink(offer.link) },
-        ],
+/**
+ * The update dialog; with a forced update it cannot be closed from inside, and "立即更新" may be
+ * pressed again. A system back closes it.
+ */
+export async function showUpdateDialog(offer: UpdateOffer): Promise<void> {
+  await showDialog<void>({
+    title: <span className="home-update-title">发现新版本</span>,
+    content: <div className="home-update-intro">{`\n${offer.intro}`}</div>,
+    actions: [
+      [
+        ...(offer.canPostpone ? [{ key: 'later', text: '暂不，谢谢' }] : []),
+        { key: 'update', text: '立即更新', bold: true, onClick: () => _openLink(offer.link) },
       ],
-    });
-  });
+    ],
+  }).result;
 }
 
 export async function _checkUpdate(show: (offer: UpdateOffer) => Promise<void> = showUpdateDialog) {
@@ -149,8 +138,11 @@ export function showHongbao(image: string) {
   document.body.appendChild(host);
   const close = () => {
     host.remove();
+    dialog.closed();
     if (closePromotion === close) closePromotion = undefined;
   };
+  // A system back takes it away like its close mark.
+  const dialog = navigator.openDialog(close);
   closePromotion = close;
   const column = document.createElement('div');
   column.className = 'home-promo-column';
@@ -201,7 +193,7 @@ export async function _getOrderStatus(vm: HomeViewModel) {
 export type AgreementChoice = 'agree' | 'exit';
 
 /** Asks for the agreement until it is stored; "退出" ends the app without storing anything. */
-export async function showProxy(ask: () => Promise<AgreementChoice> = showAgreementDialog) {
+export async function showProxy(ask: () => Promise<AgreementChoice | undefined> = showAgreementDialog) {
   const share = ShareModel.instance;
   if ((await share.agreeProxy()) === true) return;
   const choice = await ask();
@@ -209,6 +201,8 @@ export async function showProxy(ask: () => Promise<AgreementChoice> = showAgreem
     exitApp();
     return;
   }
+  // Closed by a system back: nothing is stored, the dialog comes again at the next start.
+  if (choice !== 'agree') return;
   // Stored before the promotion request, so that request sees the agreement.
   await share.setAgreeProxy(true);
   await getHongbaoInfo();
@@ -222,64 +216,56 @@ const paragraphs = [
   '您也可以通过阅读完整版《用户协议》和《隐私协议》了解详细信息。',
 ];
 
-export function showAgreementDialog(): Promise<AgreementChoice> {
-  return new Promise((resolve) => {
-    const site = settings.webSiteUrl;
-    let handler: { close: () => void } | undefined;
-    const choose = (choice: AgreementChoice) => {
-      handler?.close();
-      resolve(choice);
-    };
-    // The agreement pages open above the app's pages; the dialog steps aside meanwhile and comes back.
-    const read = async (page: string, title: string) => {
-      handler?.close();
-      await openAgreementPage(`${site}${page}`, title);
-      open();
-    };
-    const open = () => {
-      handler = Dialog.show({
-        className: 'home-proxy',
-        closeOnMaskClick: false,
-        header: <div className="home-proxy-title">用户协议与隐私政策</div>,
-        content: (
-          <div className="home-proxy-body">
-            <div className="home-proxy-text">
-              {paragraphs.map((p) => (
-                <p key={p}>{p}</p>
-              ))}
-              <p>
-                请充分阅读
-                <button
-                  type="button"
-                  className="home-proxy-link"
-                  onClick={() => void read('agreement.html', '用户协议')}
-                >
-                  《用户协议》
-                </button>
-                和
-                <button
-                  type="button"
-                  className="home-proxy-link"
-                  onClick={() => void read('privacy.html', '隐私政策')}
-                >
-                  《隐私政策》
-                </button>
-              </p>
-            </div>
-            <div className="home-proxy-actions">
-              <button type="button" className="home-proxy-exit" onClick={() => choose('exit')}>
-                退出
-              </button>
-              <span className="home-proxy-divider" />
-              <button type="button" className="home-proxy-agree" onClick={() => choose('agree')}>
-                同意并进入
-              </button>
-            </div>
-          </div>
-        ),
-        actions: [],
-      });
-    };
-    open();
+/**
+ * The agreement dialog. The agreement pages open above it and cover it until they close; a system
+ * back closes it with no choice (nothing is stored, it comes again at the next start).
+ */
+export function showAgreementDialog(): Promise<AgreementChoice | undefined> {
+  const site = settings.webSiteUrl;
+  let choose: (choice: AgreementChoice) => void = () => {};
+  const read = (page: string, title: string) => void openAgreementPage(`${site}${page}`, title);
+  const layer = showDialog<AgreementChoice>({
+    className: 'home-proxy',
+    header: <div className="home-proxy-title">用户协议与隐私政策</div>,
+    content: (
+      <div className="home-proxy-body">
+        <div className="home-proxy-text">
+          {paragraphs.map((p) => (
+            <p key={p}>{p}</p>
+          ))}
+          <p>
+            请充分阅读
+            <button
+              type="button"
+              className="home-proxy-link"
+              onClick={() => void read('agreement.html', '用户协议')}
+            >
+              《用户协议》
+            </button>
+            和
+            <button
+              type="button"
+              className="home-proxy-link"
+              onClick={() => void read('privacy.html', '隐私政策')}
+            >
+              《隐私政策》
+            </button>
+          </p>
+        </div>
+        <div className="home-proxy-actions">
+          <button type="button" className="home-proxy-exit" onClick={() => choose('exit')}>
+            退出
+          </button>
+          <span className="home-proxy-divider" />
+          <button type="button" className="home-proxy-agree" onClick={() => choose('agree')}>
+            同意并进入
+          </button>
+        </div>
+      </div>
+    ),
   });
+  choose = (choice) => {
+    if (layer.open) layer.close(choice);
+  };
+  return layer.result;
 }

@@ -1,5 +1,6 @@
 import { Data } from '../../../model/subscribeListModel';
-import { debugLog } from '../../../utils/log';
+import { navigator } from '../../../router/navigator';
+import { debugLog, printError } from '../../../utils/log';
 
 /** What one push payload opens. */
 export type PushTarget =
@@ -28,18 +29,27 @@ function integer(payload: Record<string, unknown>, key: string, fallback = 0): n
 }
 
 /**
- * Who opens each kind of page. The pages load in their own chunks when a payload first needs them;
- * a kind whose page does not exist yet has no entry and opens nothing.
+ * Who opens each kind of page; each answers once the page has been pushed (not when it closes). The
+ * pages load in their own chunks when a payload first needs them; a kind whose page does not exist
+ * yet has no entry and opens nothing.
  */
-export const pushTargets: { [K in PushTarget['kind']]?: (target: Extract<PushTarget, { kind: K }>) => void } =
-  {
-    vip: () =>
-      void import('../../../common/webPage').then((m) =>
-        m.openPurchasePage('service/index.html', '购买会员'),
-      ),
-    velmorainfo: (t) =>
-      void import('./velmora_info').then((m) => m.openVelmoraInfo(t.title, t.cateId, t.tagId)),
-  };
+export const pushTargets: {
+  [K in PushTarget['kind']]?: (target: Extract<PushTarget, { kind: K }>) => void | Promise<void>;
+} = {
+  vip: async () => {
+    const m = await import('../../../common/webPage');
+    // Pages a push opens carry no route name.
+    void m.openPurchasePage('service/index.html', '购买会员', null);
+  },
+  velmorainfo: async (t) => {
+    const m = await import('./velmora_info');
+    void m.openVelmoraInfo(t.title, t.cateId, t.tagId);
+  },
+};
+
+/** Targets whose page is being opened, and the page each opened last (by its navigator key). */
+const opening = new Set<string>();
+const openedPages = new Map<string, number>();
 
 export class NotificationHandler {
   /** Reads a payload into the page it opens; null when it opens nothing. Never throws. */
@@ -74,13 +84,20 @@ export class NotificationHandler {
             ? { kind: 'subscribe_list', record, templateId, title: record.title ?? '' }
             : null;
         }
-        case 'velmorainfo':
-          return {
+        case 'velmorainfo': {
+          const target: PushTarget = {
             kind: 'velmorainfo',
             title: text(p, 'title'),
             cateId: integer(p, 'cate_id'),
             tagId: integer(p, 'tag_id'),
           };
+          // The list is titled by the payload: without a title it would open as a blank page.
+          if (target.title.trim() === '') {
+            debugLog('push payload "velmorainfo" without a title: nothing opens');
+            return null;
+          }
+          return target;
+        }
         case 'company': {
           const id = text(p, 'id');
           return id ? { kind: 'company', id } : null;
@@ -94,12 +111,38 @@ export class NotificationHandler {
     }
   }
 
-  /** Opens at most one page for the payload, above the tab shell; does not wait for it. */
+  /**
+   * Opens at most one page for the payload, above the tab shell; does not wait for it. The same
+   * target delivered again while its page is being opened or is still on top opens nothing more.
+   */
   static handleNotification(payload: unknown): void {
     const target = NotificationHandler.route(payload);
     if (!target) return;
-    const open = pushTargets[target.kind] as ((t: PushTarget) => void) | undefined;
-    if (open) open(target);
-    else debugLog(`push target "${target.kind}": its page is not built yet, nothing opens`);
+    const open = pushTargets[target.kind] as ((t: PushTarget) => void | Promise<void>) | undefined;
+    if (!open) {
+      debugLog(`push target "${target.kind}": its page is not built yet, nothing opens`);
+      return;
+    }
+    const key = JSON.stringify(target);
+    const top = navigator.top?.key;
+    if (opening.has(key) || (top !== undefined && openedPages.get(key) === top)) {
+      debugLog(`push target "${target.kind}" is already on top: nothing more opens`);
+      return;
+    }
+    opening.add(key);
+    const before = top;
+    void (async () => {
+      try {
+        await open(target);
+        const after = navigator.top?.key;
+        if (after !== undefined && after !== before) openedPages.set(key, after);
+      } catch (error) {
+        printError(`push target "${target.kind}"`, error);
+      } finally {
+        opening.delete(key);
+        const live = new Set(navigator.stack.map((e) => e.key));
+        for (const [k, page] of openedPages) if (!live.has(page)) openedPages.delete(k);
+      }
+    })();
   }
 }

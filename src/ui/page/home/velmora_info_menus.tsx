@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, type RefObject, useEffect, useState
 import { closeKeyboard } from '../../../config/config';
 import type { Citys, Provinces } from '../../../model/home_search_conditon_model';
 import { dateOf, dateText, type VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
+import { useBackCloses } from '../../widget/overlay';
 import { type LocatedCity, ShowLocationWidget } from '../../widget/show_location_widget';
 import { ProvinceButton } from './province_button';
 
@@ -139,6 +140,7 @@ function DateBox({
   onConfirm: (date: string) => void;
 }) {
   const [visible, setVisible] = useState(false);
+  useBackCloses(visible, () => setVisible(false));
   return (
     <>
       <button
@@ -285,10 +287,15 @@ export const VelmoraInfoMenus = observer(function VelmoraInfoMenus({
   const after = (reloaded: boolean) => {
     if (reloaded) close();
   };
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, close);
   return (
     <Dropdown
       ref={menuRef}
-      onChange={() => closeKeyboard()}
+      onChange={(key) => {
+        setOpen(key !== null);
+        closeKeyboard();
+      }}
       style={{ '--adm-color-primary': BLUE } as CSSProperties}
     >
       <Dropdown.Item key="status" title={vm.status}>

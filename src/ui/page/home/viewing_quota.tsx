@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Detail } from '../../../model/velmora_detail_model';
 import { image } from '../../../utils/image/image';
 import { printError } from '../../../utils/log';
-import { showOverlay } from '../../widget/overlay';
+import { openOverlay } from '../../widget/overlay';
 
 /** The reminder runs every ten minutes while the detail page is open. */
 export const REMINDER_MS = 600_000;
@@ -296,13 +296,21 @@ export function QuotaDialogCard({
 
 /** Shows the modal quota dialog (not closed by a tap outside); answers its close action. */
 export function showQuotaDialog(model: QuotaDialogModel, act: (kind: DialogKind) => void): () => void {
-  let closeOverlay: () => void = () => {};
-  closeOverlay = showOverlay(() => <QuotaDialogCard model={model} onClose={() => act(null)} onAct={act} />, {
-    kind: 'center',
-    closeOnMaskClick: false,
-    bodyStyle: { background: 'transparent', padding: 0 },
-  });
-  return () => closeOverlay();
+  // Once closed (or its page gone) the card's buttons do nothing.
+  const tap = (kind: DialogKind) => {
+    if (layer.open) act(kind);
+  };
+  const layer = openOverlay<void>(
+    () => <QuotaDialogCard model={model} onClose={() => tap(null)} onAct={tap} />,
+    {
+      kind: 'center',
+      closeOnMaskClick: false,
+      bodyStyle: { background: 'transparent', padding: 0 },
+      // A system back closes it like its close icon.
+      onDismiss: () => act(null),
+    },
+  );
+  return () => layer.close();
 }
 
 /** The reminder button at the right of the bottom bar. */

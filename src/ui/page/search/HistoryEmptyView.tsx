@@ -1,4 +1,3 @@
-import { Dialog } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { launchUrl } from '../../../platform/launcher';
 import { image } from '../../../utils/image/image';
@@ -7,6 +6,7 @@ import { NetUtils } from '../../../utils/net_utils';
 import { dialableTel } from '../../../utils/service_origin';
 import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
+import { showConfirm } from '../../widget/dialogs';
 import { loginGate } from '../center/login_page';
 
 const BLUE = '#116AFF';
@@ -130,12 +130,7 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
   }, [showHistory, historyType]);
 
   const clear = async () => {
-    const sure = await Dialog.confirm({
-      title: '是否清空历史搜索记录?',
-      cancelText: '取消',
-      confirmText: '确定',
-      closeOnMaskClick: false,
-    });
+    const sure = await showConfirm({ title: '是否清空历史搜索记录?' });
     if (sure !== true) return;
     const answer = await NetUtils.post('api/delhistory', { data: { type: historyType } });
     if (answer.code === 0) setHistory([]);

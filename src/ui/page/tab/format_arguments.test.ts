@@ -23,10 +23,17 @@ describe('payloads of the native push channel', () => {
   it.each([
     ['no map', undefined],
     ['a list', ['a']],
-    ['a value that is neither text nor integer', { template_id: { n: 1 } }],
-    ['a real number', { template_id: 1.5 }],
-  ])('%s is refused', (_name, payload) => {
-    expect(() => _formatArguments(payload)).toThrow();
+  ])('%s is refused: nothing opens', (_name, payload) => {
+    expect(_formatArguments(payload)).toBeNull();
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a null is as good as absent', { type: 'vip', template_id: null }, { type: 'vip' }],
+    ['a value that is neither text nor integer', { template_id: { n: 1 } }, { template_id: { n: 1 } }],
+    ['a real number', { template_id: 1.5 }, { template_id: 1.5 }],
+    ['a boolean', { app_push: true }, { app_push: true }],
+  ])('%s is left for the router to judge', (_name, payload, expected) => {
+    expect(_formatArguments(payload)).toEqual(expected);
   });
 
   it('a template id that is not a number opens nothing', () => {

@@ -67,6 +67,8 @@ describe('the tab shell', () => {
     expect(opened).toHaveBeenLastCalledWith({ kind: 'company', id: 'c-2' });
 
     expect(await simulatedNativeHost.callApp('push_channel', 'onPush', undefined)).toBe(true);
+    expect(opened).toHaveBeenCalledTimes(2);
+    // A key the company page does not read cannot stop it, whichever way the payload came.
     expect(
       await simulatedNativeHost.callApp('push_channel', 'onPush', {
         type: 'company',
@@ -74,6 +76,7 @@ describe('the tab shell', () => {
         template_id: 4.5,
       }),
     ).toBe(true);
-    expect(opened).toHaveBeenCalledTimes(2);
+    expect(opened).toHaveBeenLastCalledWith({ kind: 'company', id: 'c-3' });
+    expect(opened).toHaveBeenCalledTimes(3);
   });
 });

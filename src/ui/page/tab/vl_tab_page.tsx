@@ -36,20 +36,21 @@ const INTEGER_KEYS = ['template_id', 'app_push', 'special_id'];
 
 /**
  * A payload of the native push channel arrives with text values; the three integer keys are turned
- * into integers (null when the text is not one). A value that is neither a text nor an integer is an
- * error: the payload opens nothing.
+ * into integers (null when the text is not one). A null is as good as an absent key, and any other
+ * value is left for the router to judge, so a payload opens the same page whether it came over the
+ * channel or over the bus. Null for a call that carries no map (it opens nothing).
  */
-export function _formatArguments(payload: unknown): Record<string, unknown> {
+export function _formatArguments(payload: unknown): Record<string, unknown> | null {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-    throw new Error('push channel arguments are not a map');
+    debugLog('push channel arguments are not a map: nothing opens');
+    return null;
   }
   const out: Record<string, unknown> = { ...(payload as Record<string, unknown>) };
   for (const key of INTEGER_KEYS) {
     if (!(key in out)) continue;
     const v = out[key];
-    if (typeof v === 'number' && Number.isInteger(v)) continue;
-    if (typeof v !== 'string') throw new Error(`push channel "${key}" is not a text`);
-    out[key] = /^[-+]?\d+$/.test(v.trim()) ? Number.parseInt(v, 10) : null;
+    if (v === null) delete out[key];
+    else if (typeof v === 'string') out[key] = /^[-+]?\d+$/.test(v.trim()) ? Number.parseInt(v, 10) : null;
   }
   return out;
 }
@@ -77,7 +78,8 @@ export function VL_Tab() {
     ];
     pushChannel.setMethodCallHandler(async (_method, args) => {
       try {
-        NotificationHandler.handleNotification(_formatArguments(args));
+        const payload = _formatArguments(args);
+        if (payload) NotificationHandler.handleNotification(payload);
       } catch (error) {
         printError('push_channel', error);
       }
