@@ -29,7 +29,7 @@ export default defineConfig({
           // Replaced by the worker's back end in setup-dom.ts, before any test runs.
           environmentOptions: { jsdom: { url: 'http://127.0.0.1/' } },
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['./test/setup-dom.ts'],
+          setupFiles: ['./test/setup-dom-origin.ts', './test/setup-dom.ts'],
         },
       },
     ],

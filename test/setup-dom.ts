@@ -3,13 +3,6 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { afterAll, afterEach } from 'vitest';
 import { removeAllLayers } from '../src/ui/widget/overlay';
-import { apiBase, pointAppAtDemo } from './demo';
-
-// The app talks to its own origin, as in the browser: put the page on this worker's back end.
-pointAppAtDemo();
-(
-  globalThis as typeof globalThis & { jsdom: { reconfigure(settings: { url: string }): void } }
-).jsdom.reconfigure({ url: apiBase });
 
 // The test files run in parallel, and on a busy machine a screen's first chunk can take seconds to
 // load and draw: Testing Library's 1 s wait would fail tests that are right. Only a failing wait lasts
