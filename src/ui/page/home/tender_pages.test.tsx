@@ -30,22 +30,28 @@ const row: InfoListRow = {
 describe('the notice row', () => {
   it.each([
     ['a positive amount with its display text', { jGMAX: '12.5' }, '12.5万元'],
-    ['a positive amount without display text', { formate_money: null }, '12.5万'],
+    ['a positive amount without display text', { formate_money: null }, '0'],
     ['a zero amount', { jGMAX: '0' }, null],
     ['an empty amount', { jGMAX: '' }, null],
     ['an amount that is no number', { jGMAX: '面议' }, null],
     ['a negative amount', { jGMAX: '-3' }, null],
     ['no amount', { jGMAX: null }, null],
   ])('%s', (_, change, chip) => {
-    render(<InfoListItem item={{ ...row, ...change }} />);
-    if (chip) expect(screen.getByText(chip)).toBeTruthy();
-    else expect(screen.queryByText(/万/)).toBeNull();
+    const { container } = render(<InfoListItem item={{ ...row, ...change }} />);
+    const chips = [...container.querySelectorAll('span')].map((s) => s.textContent);
+    if (chip) expect(chips).toContain(chip);
+    else expect(chips.filter((t) => t === '12.5万元' || t === '0')).toEqual([]);
   });
 
   it('hides the agency chip without agency and city, and names a missing category "其他"', () => {
     render(<InfoListItem item={{ ...row, proxies: '', city: null, showKinds: '' }} />);
     expect(screen.queryByText('华建代理 杭州')).toBeNull();
     expect(screen.getByText('其他')).toBeTruthy();
+  });
+
+  it("a list's own amount text stands in for a missing display amount", () => {
+    render(<InfoListItem item={{ ...row, formate_money: null }} amount="12.5万" />);
+    expect(screen.getByText('12.5万')).toBeTruthy();
   });
 
   it('an approval row has an orange category and no amount', () => {
@@ -119,19 +125,27 @@ describe('the industry list', () => {
     expect(rows().some((r) => /\d万(?!元)/.test(r.textContent ?? ''))).toBe(true);
 
     const nav = document.querySelector('.adm-dropdown-nav') as HTMLElement;
+    const first = rows()[0].textContent;
     fireEvent.click(within(nav).getByText('所在区域'));
+    // A province only shows its cities: no reload, no new label.
     fireEvent.click(await screen.findByRole('button', { name: '四川' }));
+    expect(await screen.findByRole('button', { name: '绵阳' })).toBeTruthy();
+    expect(within(nav).getByText('所在区域')).toBeTruthy();
+    expect(rows()[0].textContent).toBe(first);
+
+    fireEvent.click(screen.getByRole('button', { name: '全部' }));
     await waitFor(() => expect(within(nav).getByText('四川')).toBeTruthy());
     await waitFor(() => {
-      const shown = rows().map((r) => r.textContent ?? '');
-      expect(shown.length).toBeGreaterThan(0);
-      for (const text of shown) expect(text).toMatch(/成都|绵阳|宜宾/);
+      const texts = rows().map((r) => r.textContent ?? '');
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) expect(text).toMatch(/成都|绵阳|宜宾/);
     });
-    fireEvent.click(screen.getByRole('button', { name: '绵阳' }));
+    fireEvent.click(within(nav).getByText('四川'));
+    fireEvent.click(await screen.findByRole('button', { name: '绵阳' }));
     await waitFor(() => {
-      const shown = rows().map((r) => r.textContent ?? '');
-      expect(shown.length).toBeGreaterThan(0);
-      for (const text of shown) expect(text).toContain('绵阳');
+      const texts = rows().map((r) => r.textContent ?? '');
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) expect(text).toContain('绵阳');
     });
   });
 
