@@ -80,7 +80,15 @@ describe('the region chooser', () => {
     const ningbo = await screen.findByRole('button', { name: '宁波' });
     expect(ningbo.style.color).toBe('rgb(17, 106, 255)');
     expect(screen.getByRole('button', { name: '浙江' }).style.background).toBe('rgb(245, 247, 250)');
-    expect(screen.getAllByText('Z').length).toBeGreaterThan(0);
+    // The provinces stand in the server's order in one column, without letter headings.
+    const names = within(screen.getByLabelText('省份'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    const served = (await demo.post('api/search_data', {})).data.provinces.map(
+      (p: { province_name: string }) => p.province_name,
+    );
+    expect(names).toEqual(served);
+    expect(screen.queryByText('Z')).toBeNull();
 
     // Another province, then its first entry: the whole province, named after it.
     fireEvent.click(screen.getByRole('button', { name: '广东' }));
@@ -89,6 +97,36 @@ describe('the region chooser', () => {
     await waitFor(() =>
       expect(chosen).toEqual({ city_id: 0, city_name: '广东', province_id: 3, py_name: '广东' }),
     );
+  });
+
+  it('scrolls the preselected province into view', async () => {
+    const seen: string[] = [];
+    const scroll = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      seen.push(this.textContent ?? '');
+    };
+    try {
+      render(<NavigatorHost />);
+      act(() => void openChooseCity({ city_id: 1001, city_name: '福州', province_id: 10, py_name: '福建' }));
+      await screen.findByRole('button', { name: '福州' });
+      await waitFor(() => expect(seen).toContain('福建'));
+    } finally {
+      HTMLElement.prototype.scrollIntoView = scroll;
+    }
+  });
+
+  it.each([
+    ['a transport failure', { kind: 'http500' }, '服务器访问出错'],
+    ['a refusal', { kind: 'refuse', message: '服务繁忙' }, '服务繁忙'],
+    ['an unreadable answer', { kind: 'badData', data: { provinces: 'x' } }, null],
+  ])('after %s shows the error view, and a tap loads again', async (_, fault, toast) => {
+    await demo.fault({ path: 'api/search_data', ...fault });
+    render(<NavigatorHost />);
+    act(() => void openChooseCity());
+    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    if (toast) expect(toastLog).toContain(toast);
+    expect(await screen.findByRole('button', { name: '浙江' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
   });
 
   it('answers the located city, and nothing on back', async () => {
@@ -182,5 +220,21 @@ describe('the more-functions page', () => {
     render(<MoreFunctionPage />);
     await waitFor(() => expect(toastLog).toContain('服务繁忙'));
     expect(screen.queryByText('企业信息')).toBeNull();
+  });
+
+  it.each([
+    ['a transport failure', { kind: 'drop' }],
+    ['a refusal', { kind: 'refuse', message: '服务繁忙' }],
+    ['an unreadable answer', { kind: 'badData', data: [{ id: '1', title: '企业信息' }] }],
+  ])('after %s shows the error view, and a tap loads the groups', async (_, fault) => {
+    await demo.fault({ path: 'api/more', ...fault });
+    render(<MoreFunctionPage />);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    // A double tap loads once: the first tap takes the error view away.
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    expect(await screen.findByText('企业信息')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect((await demo.requests()).filter((r) => r.path === 'api/more')).toHaveLength(2);
   });
 });
