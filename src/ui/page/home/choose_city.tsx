@@ -55,7 +55,6 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
   // Runs again for each retry of the error view (`loads`).
   useEffect(() => {
     let live = true;
-    setModel(null);
     void NetUtils.post('api/search_data', {}).then((answer) => {
       if (!live) return;
       if (answer.code !== 0) {
@@ -109,7 +108,13 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
         }}
       />
       {model === 'failed' ? (
-        <ErrorView onRetry={() => setLoads((n) => n + 1)} />
+        <ErrorView
+          onRetry={() => {
+            // The error view goes at once, so a second tap cannot load twice.
+            setModel(null);
+            setLoads((n) => n + 1);
+          }}
+        />
       ) : (
         <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
           <div

@@ -186,8 +186,11 @@ describe('the home page when its data cannot be had', () => {
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(sent.filter((s) => s.path === 'api/search/index')).toEqual([]);
 
+    // A double tap loads once.
+    fireEvent.click(retry);
     fireEvent.click(retry);
     await waitFor(() => expect(screen.getAllByTestId('home-notice-row').length).toBeGreaterThan(10));
+    expect(sent.filter((s) => s.path === 'api/index')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
     expect(screen.getByRole('button', { name: /切换地区 浙江/ })).toBeTruthy();
     const pages = sent.filter((s) => s.path === 'api/search/index').map((s) => s.data.page);

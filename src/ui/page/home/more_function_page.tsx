@@ -62,7 +62,6 @@ export function MoreFunctionPage() {
   // Runs again for each retry of the error view (`loads`).
   useEffect(() => {
     let live = true;
-    setModel(null);
     void NetUtils.post('api/more', { data: { version: 'v2' } }).then((answer) => {
       if (!live) return;
       if (answer.code !== 0) {
@@ -84,7 +83,13 @@ export function MoreFunctionPage() {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FA' }}>
       <CommonAppBar title="更多功能" />
       {model === 'failed' ? (
-        <ErrorView onRetry={() => setLoads((n) => n + 1)} />
+        <ErrorView
+          onRetry={() => {
+            // The error view goes at once, so a second tap cannot load twice.
+            setModel(null);
+            setLoads((n) => n + 1);
+          }}
+        />
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
           {(model?.data ?? []).map((g, i) => (

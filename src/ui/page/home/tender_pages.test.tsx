@@ -123,10 +123,13 @@ describe('the region chooser', () => {
     await demo.fault({ path: 'api/search_data', ...fault });
     render(<NavigatorHost />);
     act(() => void openChooseCity());
-    fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
     if (toast) expect(toastLog).toContain(toast);
     expect(await screen.findByRole('button', { name: '浙江' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect((await demo.requests()).filter((r) => r.path === 'api/search_data')).toHaveLength(2);
   });
 
   it('answers the located city, and nothing on back', async () => {
