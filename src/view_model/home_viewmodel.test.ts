@@ -282,6 +282,28 @@ describe('a new load while pages are in flight', () => {
     );
   });
 
+  it('a failure of a load that a newer one overtook shows nothing', async () => {
+    vi.restoreAllMocks();
+    const post = NetUtils.post.bind(NetUtils);
+    let first = true;
+    vi.spyOn(NetUtils, 'post').mockImplementation(async (path, body, ops) => {
+      if (path === 'api/index' && first) {
+        first = false;
+        await new Promise((r) => setTimeout(r, 150));
+        return { code: '404', message: '网络超时,请重试' };
+      }
+      return post(path, body, ops);
+    });
+    const vm = new HomeViewModel();
+    const stale = vm.loadData();
+    await vm.loadData();
+    await stale;
+    await vm.settled();
+    expect(toastLog).toEqual([]);
+    expect(vm.homeFailed).toBe(false);
+    expect(vm.newVl_datas.length).toBeGreaterThan(0);
+  });
+
   it('a pull-down while a region change is on its way loads that region', async () => {
     const vm = new HomeViewModel();
     await vm.loadData();

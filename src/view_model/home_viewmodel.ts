@@ -14,7 +14,7 @@ const listParams = [
   { cate_id: '' as number | string, isSp: 1 },
 ] as const;
 
-/** The home's answer: the record, or a failure already shown as a toast. */
+/** The home's answer: the record, or a failure with the message to show. */
 type HomeAnswer = HomeData | PageFailure;
 
 /**
@@ -207,9 +207,11 @@ export class HomeViewModel {
       this.homeFailed = false;
     });
     const firstPages = this.requestHome(city).then(async (answer) => {
+      // An answer of an earlier load changes nothing, not even a toast.
       if (generation !== this.homeGeneration) return false;
       this.cityChange = undefined;
       if (answer instanceof PageFailure) {
+        showToast(answer.message);
         runInAction(() => {
           if (!this.homeData) this.homeFailed = true;
         });
@@ -241,7 +243,8 @@ export class HomeViewModel {
   /**
    * A new region from the region chooser. It becomes the home's (and, through `landed`, the
    * session's) only once its home data has arrived; until then the old region stands whole, and a
-   * failed load leaves it so. Answers whether the region changed.
+   * failed load leaves it so. Answers whether this load brought the region (a pull-down meanwhile
+   * brings it instead).
    */
   changeCity(city: Citys, landed: () => void = () => {}): Promise<boolean> {
     this.cityChange = { city: Citys.fromJson(city.toJson()), landed };
@@ -253,15 +256,11 @@ export class HomeViewModel {
       data: { province_id: city.province_id ?? -1, city_id: city.city_id ?? '', version: 'v3' },
     };
     const answer = await NetUtils.post('api/index', body);
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
-      return new PageFailure(messageOf(answer));
-    }
+    if (answer.code !== 0) return new PageFailure(messageOf(answer));
     try {
       return HomeData.fromJson(answer.data);
     } catch (error) {
       printError('api/index', error);
-      showToast('数据格式有误');
       return new PageFailure('数据格式有误');
     }
   }
