@@ -21,19 +21,35 @@ async function shareTo(target: ShareTarget, link: string, title: string, desc: s
   }
 }
 
+/** What a share sends to WeChat. */
+export interface ShareContent {
+  link: string;
+  title: string;
+  desc: string;
+}
+
 /** Opens the bottom sheet that shares one web link to a WeChat chat or to the moments timeline. */
 export function bottomShare(
   link: string | null | undefined,
   options: { title?: string | null; desc?: string | null } = {},
 ) {
-  debugLog('shareUrl:', link);
+  bottomShareOf(() => ({ link: link ?? '', title: options.title ?? '', desc: options.desc ?? '' }));
+}
+
+/**
+ * The share sheet for content that may still be on its way: `read` runs when a target is tapped,
+ * and when it answers null the sheet closes without sharing.
+ */
+export function bottomShareOf(read: () => ShareContent | null) {
   const sheet = openOverlay<void>((close) => (
     <ShareSheet
       onClose={() => close()}
       onPick={(target) => {
         if (!sheet.open) return;
         close();
-        void shareTo(target, link ?? '', options.title ?? '', options.desc ?? '');
+        const content = read();
+        debugLog('shareUrl:', content?.link ?? '(nothing to share)');
+        if (content) void shareTo(target, content.link, content.title, content.desc);
       }}
     />
   ));

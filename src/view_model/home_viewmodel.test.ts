@@ -106,28 +106,49 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a transport failure', { kind: 'http500' }, true],
-    ['a refusal', { kind: 'refuse', message: '服务繁忙' }, false],
-    ['an unreadable answer', { kind: 'badData', data: { cates: 'x' } }, true],
+    ['a server error', { kind: 'http500' }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a malformed body', { kind: 'malformed' }],
+    ['a refusal', { kind: 'refuse', message: '服务繁忙' }],
+    ['an unreadable answer', { kind: 'badData', data: { cates: 'x' } }],
+    ['data that is no record', { kind: 'badData', data: 'x' }],
   ])(
-    'after %s shows a toast, keeps everything and offers a retry only where it helps',
-    async (_, fault, retry) => {
+    'after %s shows a toast and the error view, asks no later page, and a retry recovers',
+    async (_, fault) => {
       await demo.fault({ path: 'api/index', ...fault });
       const vm = new HomeViewModel();
       await vm.loadData();
       await vm.settled();
       expect(toastLog.length).toBe(1);
       expect(vm.homeData).toBeNull();
-      expect(vm.homeFailed).toBe(retry);
+      expect(vm.homeFailed).toBe(true);
+      expect(vm.city.city_name).toBe('定位中');
+      // No list has its page 1, so a pull-up asks for nothing.
+      await vm.selectedList.loadMore();
       expect(pagesOf(sent)).toEqual([]);
-      for (const l of vm.lists) expect(l.viewStatus).toBe('idle');
+      for (const l of vm.lists) expect(l.hasFirstPage).toBe(false);
 
-      await vm.loadData({ clear: true });
+      await vm.loadData();
       await vm.settled();
       expect(vm.homeFailed).toBe(false);
       expect(vm.newVl_datas.length).toBeGreaterThan(0);
+      expect(pagesOf(sent).map((p) => p.data.page)).toEqual([2, 3]);
     },
   );
+
+  it('the follow-up pages go to the list selected when the answer arrives', async () => {
+    await demo.fault({ path: 'api/index', kind: 'delay', delayMs: 150 });
+    const vm = new HomeViewModel();
+    const load = vm.loadData();
+    vm.setSelectSwitchIndex(1);
+    await load;
+    await vm.settled();
+    expect(pagesOf(sent).map((p) => [p.data.cate_id, p.data.page])).toEqual([
+      [2, 2],
+      [2, 3],
+    ]);
+    expect(ids(vm.newVl_datas)).toEqual(ids(vm.homeData?.newVl ?? []));
+  });
 });
 
 describe('paging the three lists', () => {
@@ -229,6 +250,80 @@ describe('a new load while pages are in flight', () => {
     expect(new Set(ids(vm.newVl_datas)).size).toBe(vm.newVl_datas.length);
     expect(vm.new_page).toBe(3);
     expect(vm.newVl_datas.length).toBe(30);
+  });
+
+  it.each([
+    ['refused', { kind: 'refuse', message: '服务繁忙' }],
+    ['lost', { kind: 'http500' }],
+    ['unreadable', { kind: 'badData', data: { cates: 'x' } }],
+  ])('a %s region change keeps the old region whole: city, rows and the next pull-up', async (_, fault) => {
+    const vm = new HomeViewModel();
+    await vm.loadData();
+    await vm.settled();
+    const city = vm.city.toJson();
+    const rows = vm.lists.map((l) => ids(l.list));
+    await demo.fault({ path: 'api/index', ...fault });
+    let landed = false;
+    expect(
+      await vm.changeCity(Citys.fromJson(otherCityMap), () => {
+        landed = true;
+      }),
+    ).toBe(false);
+    await vm.settled();
+    expect(landed).toBe(false);
+    expect(vm.city.toJson()).toEqual(city);
+    expect(vm.lists.map((l) => ids(l.list))).toEqual(rows);
+    expect(vm.homeFailed).toBe(false);
+
+    sent.length = 0;
+    await vm.selectedList.loadMore();
+    expect(pagesOf(sent).map((p) => p.data)).toEqual(
+      [4, 5].map((page) => ({ cate_id: 3, page, province_id: zhejiang, city_id: 0, isSp: 0 })),
+    );
+  });
+
+  it('a failure of a load that a newer one overtook shows nothing', async () => {
+    vi.restoreAllMocks();
+    const post = NetUtils.post.bind(NetUtils);
+    let first = true;
+    vi.spyOn(NetUtils, 'post').mockImplementation(async (path, body, ops) => {
+      if (path === 'api/index' && first) {
+        first = false;
+        await new Promise((r) => setTimeout(r, 150));
+        return { code: '404', message: '网络超时,请重试' };
+      }
+      return post(path, body, ops);
+    });
+    const vm = new HomeViewModel();
+    const stale = vm.loadData();
+    await vm.loadData();
+    await stale;
+    await vm.settled();
+    expect(toastLog).toEqual([]);
+    expect(vm.homeFailed).toBe(false);
+    expect(vm.newVl_datas.length).toBeGreaterThan(0);
+  });
+
+  it('a pull-down while a region change is on its way loads that region', async () => {
+    const vm = new HomeViewModel();
+    await vm.loadData();
+    await vm.settled();
+    await demo.fault({ path: 'api/index', kind: 'delay', delayMs: 200 });
+    let landed = 0;
+    const change = vm.changeCity(Citys.fromJson(otherCityMap), () => {
+      landed += 1;
+    });
+    await new Promise((r) => setTimeout(r, 30));
+    await vm.selectedList.refresh();
+    expect(await change).toBe(false);
+    await vm.settled();
+    expect(landed).toBe(1);
+    expect(vm.city.toJson()).toEqual(otherCityMap);
+    expect(vm.newVl_datas.every((r) => r.city === otherCity.city_name)).toBe(true);
+    expect(sent.filter((s) => s.path === 'api/index').at(-1)?.data).toMatchObject({
+      province_id: otherCity.province_id,
+      city_id: otherCity.city_id,
+    });
   });
 
   it('a failed refresh keeps every row and counter', async () => {

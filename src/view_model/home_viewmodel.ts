@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Citys, HomeData, NewVl } from '../model/homeData';
 import { asMap, list, mapElement } from '../model/json_read';
 import { printError } from '../utils/log';
-import { isTransportError, messageOf, NetUtils } from '../utils/net_utils';
+import { messageOf, NetUtils } from '../utils/net_utils';
 import { showToast } from '../utils/Toast/showToast';
 import { ListViewModel, PageFailure, type PageAnswer, readPage } from './list_view_model';
 import { ViewStatus } from './view_status_model';
@@ -14,16 +14,18 @@ const listParams = [
   { cate_id: '' as number | string, isSp: 1 },
 ] as const;
 
-/** The home's answer as the three lists see it: the record, or a failure already shown as a toast. */
+/** The home's answer: the record, or a failure with the message to show. */
 type HomeAnswer = HomeData | PageFailure;
 
 /**
  * One of the three home lists. Its page 1 is the rows that came with the home data (one "api/index"
  * request shared by the three lists); later pages come from "api/search/index". The server never
- * ends these lists: an empty page only stops the automatic loading.
+ * ends these lists: an empty page only stops the automatic loading. Until a home answer has handed a
+ * list its page 1, the list asks for no page at all.
  */
 export class HomeNoticeList extends ListViewModel<NewVl> {
   private reloads = 0;
+  private firstRows: NewVl[] = [];
 
   constructor(
     private readonly home: HomeViewModel,
@@ -33,12 +35,7 @@ export class HomeNoticeList extends ListViewModel<NewVl> {
   }
 
   async requestData(page: number): Promise<PageAnswer<NewVl>> {
-    if (page === 1) {
-      const answer = await this.home.currentHomeAnswer();
-      if (answer instanceof PageFailure) return answer;
-      const rows = [answer.newVl, answer.zf, answer.spxm][this.index];
-      return rows ?? [];
-    }
+    if (page === 1) return this.firstRows;
     const city = this.home.city;
     const body = {
       data: {
@@ -58,17 +55,29 @@ export class HomeNoticeList extends ListViewModel<NewVl> {
     return this.home.loadData({ clear: true });
   }
 
+  /** A first load that failed is the home's: its retry loads the home data again. */
+  override retry(): Promise<void> {
+    return this.home.loadData();
+  }
+
   /** Every pull-up brings two pages; the second only when the first arrived with rows. */
   override async loadMore(): Promise<void> {
+    if (!this.hasFirstPage) return;
     const reloads = this.reloads;
     await super.loadMore();
     if (reloads === this.reloads && this.refreshController.footer === 'idle') await super.loadMore();
   }
 
-  /** Page 1 of a new generation: answers of loads started before are dropped. */
-  reload(asRefresh: boolean): Promise<void> {
+  /** Whether a home answer has handed this list its page 1. */
+  get hasFirstPage(): boolean {
+    return this.viewStatus === ViewStatus.idle;
+  }
+
+  /** The rows of a home answer as page 1 of a new generation: answers of loads started before are dropped. */
+  show(rows: NewVl[]): Promise<void> {
     this.reloads += 1;
-    return asRefresh ? super.refresh() : super.restart();
+    this.firstRows = rows;
+    return super.restart();
   }
 
   /** One further page without the second one of a pull-up (the home data's follow-up). */
@@ -94,12 +103,13 @@ export class HomeViewModel {
   showOrder = false;
   city: Citys;
   homeData: HomeData | null = null;
-  /** The last home load failed by transport or exception before any home data arrived. */
+  /** The last home load failed (whatever the way) before any home data arrived: the error view shows. */
   homeFailed = false;
   offset = 0;
   scrollController: ScrollSource | null = null;
   readonly lists: [HomeNoticeList, HomeNoticeList, HomeNoticeList];
-  private homeRequest: Promise<HomeAnswer> | undefined;
+  /** A region change whose home data has not arrived yet. */
+  private cityChange: { city: Citys; landed: () => void } | undefined;
   private pending: Promise<void> = Promise.resolve();
   private homeGeneration = 0;
   private detachScroll: (() => void) | undefined;
@@ -175,21 +185,47 @@ export class HomeViewModel {
   }
 
   /**
-   * Loads the home data for the current region and, with it, page 1 of the three lists; then two
-   * more pages of the selected list. Every call starts a new generation of all three lists, so pages
-   * of an earlier region or of the rows before a refresh never land in the new ones. A failed load
-   * keeps every row shown.
+   * Loads the home data for the current region (or for the region a change asked for, while that
+   * change has not landed) and, with it, page 1 of the three lists; then two more pages of the list
+   * selected when the answer arrives. Every call starts a new generation: the answer of an earlier
+   * call, and pages asked for before, change nothing. The rows, the counters and the region change
+   * only with a home answer that arrived; a failed load keeps everything shown, and with nothing
+   * shown yet it offers the error view's retry.
    */
-  loadData({ clear = false }: { clear?: boolean } = {}): Promise<void> {
+  loadData(_options: { clear?: boolean } = {}): Promise<void> {
+    // Every list's rows are replaced by the answer's, so `clear` (a pull-down, a new region) and a
+    // first load differ only in whether rows were shown before.
+    return this.load().then(() => undefined);
+  }
+
+  private load(): Promise<boolean> {
     this.homeGeneration += 1;
     const generation = this.homeGeneration;
-    this.homeRequest = undefined;
-    const selected = this.selectedList;
-    const firstPages = Promise.all(this.lists.map((l) => l.reload(clear && l === selected))).then(() => {});
-    this.pending = firstPages.then(async () => {
-      const answer = await this.currentHomeAnswer();
-      // The follow-up pages only while nothing newer started.
-      if (answer instanceof PageFailure || generation !== this.homeGeneration) return;
+    const change = this.cityChange;
+    const city = change?.city ?? this.city;
+    runInAction(() => {
+      this.homeFailed = false;
+    });
+    const firstPages = this.requestHome(city).then(async (answer) => {
+      // An answer of an earlier load changes nothing, not even a toast.
+      if (generation !== this.homeGeneration) return false;
+      this.cityChange = undefined;
+      if (answer instanceof PageFailure) {
+        showToast(answer.message);
+        runInAction(() => {
+          if (!this.homeData) this.homeFailed = true;
+        });
+        return false;
+      }
+      this.applyHome(answer, city);
+      change?.landed();
+      await Promise.all(this.lists.map((l) => l.show([answer.newVl, answer.zf, answer.spxm][l.index] ?? [])));
+      return true;
+    });
+    this.pending = firstPages.then(async (shown) => {
+      if (!shown || generation !== this.homeGeneration) return;
+      // The follow-up pages go to the list selected when the answer arrived.
+      const selected = this.selectedList;
       if (selected.refreshController.footer !== 'idle') return;
       await selected.loadOnePage();
       if (generation === this.homeGeneration && selected.refreshController.footer === 'idle') {
@@ -204,66 +240,44 @@ export class HomeViewModel {
     return this.pending;
   }
 
-  /** A new region from the region chooser: kept here and in the session's caller, lists reloaded. */
-  changeCity(city: Citys) {
-    runInAction(() => {
-      this.city = Citys.fromJson(city.toJson());
-    });
-    return this.loadData({ clear: true });
+  /**
+   * A new region from the region chooser. It becomes the home's (and, through `landed`, the
+   * session's) only once its home data has arrived; until then the old region stands whole, and a
+   * failed load leaves it so. Answers whether this load brought the region (a pull-down meanwhile
+   * brings it instead).
+   */
+  changeCity(city: Citys, landed: () => void = () => {}): Promise<boolean> {
+    this.cityChange = { city: Citys.fromJson(city.toJson()), landed };
+    return this.load();
   }
 
-  /** The home answer of the current generation, requested once for the three lists. */
-  currentHomeAnswer(): Promise<HomeAnswer> {
-    this.homeRequest ??= this.requestHome(this.homeGeneration);
-    return this.homeRequest;
-  }
-
-  private async requestHome(generation: number): Promise<HomeAnswer> {
-    const city = this.city;
+  private async requestHome(city: Citys): Promise<HomeAnswer> {
     const body = {
       data: { province_id: city.province_id ?? -1, city_id: city.city_id ?? '', version: 'v3' },
     };
     const answer = await NetUtils.post('api/index', body);
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
-      this.markFailed(generation, isTransportError(answer));
-      return new PageFailure(messageOf(answer));
-    }
-    let data: HomeData;
+    if (answer.code !== 0) return new PageFailure(messageOf(answer));
     try {
-      data = HomeData.fromJson(answer.data);
+      return HomeData.fromJson(answer.data);
     } catch (error) {
       printError('api/index', error);
-      showToast('数据格式有误');
-      this.markFailed(generation, true);
       return new PageFailure('数据格式有误');
     }
-    if (generation === this.homeGeneration) this.applyHome(data);
-    return data;
   }
 
-  private applyHome(data: HomeData) {
+  private applyHome(data: HomeData, city: Citys) {
     this.homeData = data;
     this.homeFailed = false;
     // While no region is known the located province stands in; without a located region the
     // current city stays and the rest of the answer still shows.
-    if (this.city.province_id === null && data.addr) {
-      this.city = new Citys({
-        city_id: 0,
-        city_name: '',
-        province_id: data.addr.province_id,
-        py_name: data.addr.province,
-      });
-    }
-  }
-
-  /** A refusal only shows its toast; a transport failure or an unreadable answer also offers a retry. */
-  private markFailed(generation: number, retryable: boolean) {
-    if (generation !== this.homeGeneration) return;
-    runInAction(() => {
-      if (retryable && !this.homeData) this.homeFailed = true;
-      // The home shows its header and a retry instead of a full-page error: the lists stay idle.
-      for (const l of this.lists) if (l.viewStatus === ViewStatus.loading) l.viewStatus = ViewStatus.idle;
-    });
+    this.city =
+      city.province_id === null && data.addr
+        ? new Citys({
+            city_id: 0,
+            city_name: '',
+            province_id: data.addr.province_id,
+            py_name: data.addr.province,
+          })
+        : city;
   }
 }

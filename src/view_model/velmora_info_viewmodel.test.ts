@@ -1,10 +1,25 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../test/demo';
 import { freshSession } from '../../test/session';
+import { NetUtils } from '../utils/net_utils';
 import { toastLog } from '../utils/Toast/showToast';
 import { Search_history_event } from './events';
 import { ShareModel } from './share_model';
 import { VelmoraInfoViewModel } from './velmora_info_viewmodel';
+
+/** The busy indicator as the screen would show it: how often it went up and came down. */
+const hud = vi.hoisted(() => ({ up: 0, down: 0, log: [] as string[] }));
+vi.mock('../utils/Toast/showToast', async (original) => ({
+  ...(await original<object>()),
+  showHud: () => {
+    hud.up += 1;
+    hud.log.push('up');
+  },
+  hideHud: () => {
+    hud.down += 1;
+    hud.log.push('down');
+  },
+}));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -12,6 +27,19 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 async function serverPage(data: Record<string, unknown>) {
   const answer = await demo.post('api/search/index', { data });
   return answer.data as { lists: { id: string; h_title: string }[]; words: string[] };
+}
+
+type Page = Record<string, unknown>;
+
+/** The bodies of the list requests sent from now on. */
+function recordPages(): Page[] {
+  const sent: Page[] = [];
+  const post = NetUtils.post.bind(NetUtils);
+  vi.spyOn(NetUtils, 'post').mockImplementation((path, body, ops) => {
+    if (path === 'api/search/index') sent.push({ ...(body as { data: Page }).data });
+    return post(path, body, ops);
+  });
+  return sent;
 }
 
 async function opened(title = '招标公告', cateId = 3, tagId = 0) {
@@ -24,6 +52,10 @@ beforeEach(async () => {
   await demo.reset();
   await freshSession();
   toastLog.length = 0;
+  Object.assign(hud, { up: 0, down: 0, log: [] });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('opening', () => {
@@ -154,14 +186,55 @@ describe('stale answers and failed pages', () => {
     ['refused', { kind: 'refuse', message: '请求过于频繁' }, '请求过于频繁'],
     ['unreadable', { kind: 'badData', data: { lists: [{ id: 1 }] } }, '数据格式有误'],
     ['lost', { kind: 'http500' }, '服务器访问出错'],
-  ])('a %s reload keeps the rows shown', async (_, fault, toast) => {
+  ])('a %s reload keeps the old query whole: rows, label and the next pull-up', async (_, fault, toast) => {
     const vm = await opened();
     const shown = vm.datas.map((r) => r.id);
+    const before = vm.currentQuery;
     await demo.fault({ path: 'api/search/index', ...fault });
     expect(vm.chooseTag(2)).toBe(true);
+    expect(vm.hangye).toBe(vm.homeSearchConditionModel?.tags?.[2]?.title);
     await vm.lastReload;
     expect(toastLog.at(-1)).toBe(toast);
     expect(vm.datas.map((r) => r.id)).toEqual(shown);
+    expect([vm.hangye, vm.hangye_index]).toEqual(['行业分类', 0]);
+
+    const sent = recordPages();
+    await vm.loadMore();
+    expect(sent).toEqual([{ ...before, page: 2 }]);
+    const page2 = await serverPage({ ...before, page: 2 });
+    expect(vm.datas.map((r) => r.id)).toEqual([...shown, ...page2.lists.map((r) => r.id)]);
+  });
+
+  it('a failed newer reload brings back the query that stood, not an older pending one', async () => {
+    const vm = await opened();
+    const shown = vm.datas.map((r) => r.id);
+    await demo.fault({ path: 'api/search/index', kind: 'delay', delayMs: 300 });
+    vm.chooseTag(1);
+    await new Promise((r) => setTimeout(r, 30));
+    await demo.fault({ path: 'api/search/index', kind: 'refuse', message: '请求过于频繁' });
+    vm.chooseTag(2);
+    await vm.lastReload;
+    expect([vm.hangye, vm.hangye_index]).toEqual(['行业分类', 0]);
+    // The tag-1 answer arrives late and changes nothing.
+    await new Promise((r) => setTimeout(r, 350));
+    expect(vm.datas.map((r) => r.id)).toEqual(shown);
+    expect([vm.hangye, vm.hangye_index]).toEqual(['行业分类', 0]);
+    expect(vm.currentQuery.tag_id).toBe(0);
+  });
+
+  it('a pull-up while a reload is on its way asks for the standing query', async () => {
+    const vm = await opened();
+    const before = vm.currentQuery;
+    await demo.fault({ path: 'api/search/index', kind: 'delay', delayMs: 200 });
+    const sent = recordPages();
+    vm.chooseTag(1);
+    await vm.loadMore();
+    expect(sent[1]).toEqual({ ...before, page: 2 });
+    await vm.lastReload;
+    // The new tag's page 1 replaced the rows, the pull-up of the old one is gone.
+    const expected = await serverPage({ ...vm.currentQuery, page: 1 });
+    expect(vm.currentQuery.tag_id).toBe(vm.homeSearchConditionModel?.tags?.[1]?.tagId);
+    expect(vm.datas.map((r) => r.id)).toEqual(expected.lists.map((r) => r.id));
   });
 
   it('a refused first load shows the no-result state instead of rows', async () => {
@@ -178,6 +251,7 @@ describe('filters', () => {
     const vm = await opened();
     const index = vm.homeSearchConditionModel?.allcates?.findIndex((c) => c.title === '中标公告') ?? -1;
     expect(vm.chooseStatus(index)).toBe(true);
+    await vm.lastReload;
     expect(vm.title).toBe('中标公告');
     expect(vm.status).toBe('中标公告');
     expect(vm.currentQuery.cate_id).toBe(1);
@@ -221,7 +295,7 @@ describe('filters', () => {
     expect(vm.currentQuery).toMatchObject({ province_id: 3, city_id: 0 });
   });
 
-  it('the located city is searched for that generation only', async () => {
+  it('the located city is searched once; the next pull-up goes back to the region indices', async () => {
     const vm = await opened();
     expect(vm.chooseLocation({ city_id: 401, city_name: '杭州', province_id: 4, py_name: '浙江' })).toBe(
       true,
@@ -230,7 +304,8 @@ describe('filters', () => {
     expect(vm.province).toBe('杭州');
     expect(vm.currentQuery).toMatchObject({ province_id: 4, city_id: 401 });
     await vm.loadMore();
-    expect(vm.currentQuery).toMatchObject({ province_id: 4, city_id: 401 });
+    expect(vm.page).toBe(2);
+    expect(vm.currentQuery).toMatchObject({ province_id: 0, city_id: 0 });
     vm.chooseTag(1);
     await vm.lastReload;
     expect(vm.currentQuery).toMatchObject({ province_id: 0, city_id: 0 });
@@ -274,5 +349,55 @@ describe('filters', () => {
       .total_count;
     expect(vm.datas).toHaveLength(total);
     expect(new Set(vm.datas.map((r) => r.id)).size).toBe(total);
+  });
+});
+
+describe('the busy indicator', () => {
+  it('shows for every list request, pull-ups included', async () => {
+    const vm = await opened();
+    expect([hud.up, hud.down]).toEqual([1, 1]);
+    await vm.loadMore();
+    expect([hud.up, hud.down]).toEqual([2, 2]);
+    vm.chooseTag(1);
+    await vm.lastReload;
+    expect([hud.up, hud.down]).toEqual([3, 3]);
+  });
+
+  it('stays up until the last request in flight has its answer', async () => {
+    const vm = await opened();
+    hud.log.length = 0;
+    await demo.fault({ path: 'api/search/index', kind: 'delay', delayMs: 250 });
+    const pullUp = vm.loadMore();
+    vm.chooseTag(1);
+    // The reload answers first; the slow pull-up still holds the indicator.
+    await vm.lastReload;
+    expect(hud.log).toEqual(['up']);
+    await pullUp;
+    expect(hud.log).toEqual(['up', 'down']);
+  });
+});
+
+describe('the "更多筛选" choices', () => {
+  it('apply with the next request, a pull-up too, without "确定"', async () => {
+    const vm = await opened();
+    vm.switchToSearch();
+    vm.setKeyword('道路');
+    await vm.search();
+    const sent = recordPages();
+    vm.setSearchType(1);
+    vm.setTimeIndex(2);
+    await vm.loadMore();
+    expect(sent).toEqual([
+      expect.objectContaining({ keyword: '道路', vl_search_type: '2', day: '30', page: 2 }),
+    ]);
+  });
+
+  it('a keyword typed but not searched waits for "搜索"', async () => {
+    const vm = await opened();
+    vm.switchToSearch();
+    vm.setKeyword('学校');
+    const sent = recordPages();
+    await vm.loadMore();
+    expect(sent).toEqual([expect.objectContaining({ keyword: '', page: 2 })]);
   });
 });

@@ -7,7 +7,8 @@ import { isTransportError, messageOf, NetUtils } from '../utils/net_utils';
 import { hideHud, showHud, showToast } from '../utils/Toast/showToast';
 import type { Subscription } from './event_bus';
 import { Search_history_event } from './events';
-import { type PageAnswer, ListViewModel, PageFailure } from './list_view_model';
+import { type PageAnswer, PageFailure } from './list_view_model';
+import { StagedListViewModel } from './staged_list_view_model';
 import { ViewStatus } from './view_status_model';
 import { ShareModel } from './share_model';
 
@@ -16,15 +17,39 @@ export type TenderQuery = Record<string, string | number>;
 
 const UNSET_DATE = '0';
 
+/** The fields a reload may change, kept so that a failed reload can put the standing query back. */
+const QUERY_STATE = [
+  'title',
+  'cate_id',
+  'status',
+  'status_index',
+  'hangye',
+  'hangye_index',
+  'province',
+  'region_province_index',
+  'city_index',
+  'currentCity',
+  'time',
+  'time_index',
+  'startTime',
+  'endTime',
+  'selectS_typeIndex',
+  'lastKeyword',
+] as const;
+
+type QueryState = Pick<VelmoraInfoViewModel, (typeof QUERY_STATE)[number]>;
+
 /**
  * The state of the tender notice list: its rows, filter options, filter labels and indices, custom
  * dates, search mode and highlight words.
  *
- * Every reload (a filter, a search, a history event, "确定") starts a new generation with the query
- * of that moment; pull-ups continue that query, so one list never mixes rows of two queries, and an
- * answer of an older generation changes nothing.
+ * Every reload (a filter, a search, a history event, "确定") asks for page 1 of the query of that
+ * moment; the query stands once that page has arrived. A reload that fails puts the labels and
+ * indices of the standing query back, so the rows, the header and the next pull-up keep agreeing.
+ * A pull-up asks with the filters of its own moment (the "更多筛选" choices apply with the next
+ * request of any kind), the region of the chosen city and the keyword last searched.
  */
-export class VelmoraInfoViewModel extends ListViewModel<Items> {
+export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
   /** The page title (also the reference of the status highlight) and the category of every request. */
   title: string;
   cate_id: number;
@@ -59,8 +84,14 @@ export class VelmoraInfoViewModel extends ListViewModel<Items> {
 
   /** The newest reload, for callers that wait for a reload they did not start (a history event). */
   lastReload: Promise<void> = Promise.resolve();
-  private query: TenderQuery = {};
-  private queryGeneration = 0;
+  /** The page-1 query of the rows shown, and the labels and indices that go with it. */
+  private standing: TenderQuery = {};
+  private standingState: QueryState | null = null;
+  /** The query of the last request whose answer was applied. */
+  private applied: TenderQuery = {};
+  /** Counts the queries that stood: an answer asked under an earlier one is stale. */
+  private commits = 0;
+  private busy = 0;
   private subscription: Subscription | undefined;
 
   constructor(options: { title: string; cateId: number; tagId?: number | null; keyword?: string }) {
@@ -71,7 +102,7 @@ export class VelmoraInfoViewModel extends ListViewModel<Items> {
     this.tag_id = options.tagId && options.tagId > 0 ? options.tagId : null;
     this.status = options.title;
     this.keyword = options.keyword ?? '';
-    makeObservable(this, {
+    makeObservable<VelmoraInfoViewModel, 'restoreState'>(this, {
       title: observable,
       cate_id: observable,
       isSearch: observable,
@@ -107,6 +138,7 @@ export class VelmoraInfoViewModel extends ListViewModel<Items> {
       setEndTime: action,
       setSearchType: action,
       resetMoreFilters: action,
+      restoreState: action,
     });
   }
 
@@ -119,8 +151,9 @@ export class VelmoraInfoViewModel extends ListViewModel<Items> {
   async start(): Promise<void> {
     this.subscription ??= ShareModel.instance.eventBus.on(Search_history_event, (e) => this.onHistory(e));
     await this.loadConditionData();
-    this.query = this.buildQuery(false);
-    this.queryGeneration += 1;
+    this.standing = this.buildQuery(false);
+    this.standingState = this.saveState();
+    this.commits += 1;
     await this.init();
   }
 
@@ -151,11 +184,24 @@ export class VelmoraInfoViewModel extends ListViewModel<Items> {
     });
   }
 
-  /** A new generation with the filters of this moment; `useLocatedCity` searches in `currentCity` instead of the region indices. */
+  /**
+   * Page 1 with the filters of this moment; `useLocatedCity` searches in `currentCity` instead of
+   * the region indices, for this request only. Until it arrives the standing query stays.
+   */
   reload(useLocatedCity = false): Promise<void> {
-    this.query = this.buildQuery(useLocatedCity);
-    this.queryGeneration += 1;
-    this.lastReload = this.restart();
+    const query = this.buildQuery(useLocatedCity);
+    const state = this.saveState();
+    this.lastReload = this.stageReload(
+      (isNewest) => this.fetchPage(query, 1, isNewest),
+      () => {
+        this.standing = query;
+        this.standingState = state;
+        this.commits += 1;
+      },
+      () => {
+        if (this.standingState) this.restoreState(this.standingState);
+      },
+    ).then(() => undefined);
     return this.lastReload;
   }
 
@@ -167,48 +213,87 @@ export class VelmoraInfoViewModel extends ListViewModel<Items> {
       if (keyword !== this.lastKeyword && this.lastKeyword !== '') this.selectS_typeIndex = 0;
       this.lastKeyword = keyword;
     });
+    return this.fields(this, keyword, useLocatedCity);
+  }
+
+  private fields(state: QueryState, keyword: string, useLocatedCity: boolean): TenderQuery {
     const options = this.homeSearchConditionModel;
     const region = useLocatedCity
-      ? this.currentCity
-      : cityAt(options, this.region_province_index, this.city_index);
-    const tag = options?.tags?.[this.hangye_index] ?? null;
-    const day = options?.days?.[this.time_index] ?? null;
+      ? state.currentCity
+      : cityAt(options, state.region_province_index, state.city_index);
+    const tag = options?.tags?.[state.hangye_index] ?? null;
+    const day = options?.days?.[state.time_index] ?? null;
     return {
       keyword,
-      cate_id: this.cate_id,
+      cate_id: state.cate_id,
       tag_id: tag?.tagId ?? '',
       day: day?.day ?? '',
       province_id: region?.provinceId ?? '',
       city_id: region?.cityId ?? '',
       limit: '10',
-      vl_search_type: this.selectS_typeIndex !== 0 ? '2' : '0',
-      start_time: this.startTime === UNSET_DATE ? '' : this.startTime,
-      end_time: this.endTime === UNSET_DATE ? '' : this.endTime,
+      vl_search_type: state.selectS_typeIndex !== 0 ? '2' : '0',
+      start_time: state.startTime === UNSET_DATE ? '' : state.startTime,
+      end_time: state.endTime === UNSET_DATE ? '' : state.endTime,
     };
   }
 
-  /** The query of the current generation (tests and diagnostics). */
+  /** The query of the last request whose answer was applied (tests and diagnostics). */
   get currentQuery(): TenderQuery {
-    return { ...this.query };
+    return { ...this.applied };
   }
 
-  async requestData(page: number): Promise<PageAnswer<Items>> {
-    const generation = this.queryGeneration;
-    const { limit, vl_search_type, start_time, end_time, ...head } = this.query;
+  protected requestPage(page: number): Promise<PageAnswer<Items>> {
+    const commits = this.commits;
+    // While a reload is on its way its choices are not the list's yet.
+    const state = this.reloadPending && this.standingState ? this.standingState : this;
+    const query = page === 1 ? this.standing : this.fields(state, String(this.standing.keyword ?? ''), false);
+    return this.fetchPage(query, page, () => commits === this.commits);
+  }
+
+  private saveState(): QueryState {
+    const state = {} as Record<string, unknown>;
+    for (const key of QUERY_STATE) state[key] = this[key];
+    return state as unknown as QueryState;
+  }
+
+  private restoreState(state: QueryState): void {
+    Object.assign(this, state);
+    // Search mode is for good, whatever the query was when it stood.
+    if (this.isSearch) this.time = '更多筛选';
+  }
+
+  /** Every list request shows the busy indicator until the last one in flight has its answer. */
+  private async post(body: Record<string, unknown>) {
+    this.busy += 1;
+    if (this.busy === 1) showHud();
+    try {
+      return await NetUtils.post('api/search/index', { data: body });
+    } finally {
+      this.busy -= 1;
+      if (this.busy === 0) hideHud();
+    }
+  }
+
+  private async fetchPage(
+    query: TenderQuery,
+    page: number,
+    current: () => boolean,
+  ): Promise<PageAnswer<Items>> {
+    const { limit, vl_search_type, start_time, end_time, ...head } = query;
     const body = { ...head, page, limit, vl_search_type, start_time, end_time };
     const firstLoad = this.viewStatus !== ViewStatus.idle;
-    if (page === 1) showHud();
-    const answer = await NetUtils.post('api/search/index', { data: body });
-    const current = generation === this.queryGeneration;
-    // An older reload's answer must not take away the busy indicator of the newest one.
-    if (page === 1 && current) hideHud();
-    if (current) runInAction(() => (this.isFirstLoad = false));
+    const answer = await this.post(body);
+    // An answer asked under an older query changes nothing, not even a toast.
+    if (!current()) return new PageFailure();
+    runInAction(() => {
+      this.isFirstLoad = false;
+    });
     if (isTransportError(answer)) {
-      if (current) showToast(messageOf(answer));
+      showToast(messageOf(answer));
       return new PageFailure(messageOf(answer));
     }
     if (answer.code !== 0) {
-      if (current) showToast(messageOf(answer));
+      showToast(messageOf(answer));
       // A refused first load shows the no-result panel; later refusals keep the rows shown.
       return firstLoad && page === 1 ? [] : new PageFailure(messageOf(answer));
     }
@@ -217,15 +302,14 @@ export class VelmoraInfoViewModel extends ListViewModel<Items> {
       (e) => printError('api/search/index', e),
     );
     if (!model) {
-      if (current) showToast('数据格式有误');
+      showToast('数据格式有误');
       return new PageFailure('数据格式有误');
     }
-    if (current) {
-      runInAction(() => {
-        this.homeSearchListModel = model;
-        this.words = [...model.words];
-      });
-    }
+    runInAction(() => {
+      this.homeSearchListModel = model;
+      this.words = [...model.words];
+    });
+    this.applied = query;
     return model.lists ?? [];
   }
 

@@ -1,5 +1,4 @@
-import { IndexBar } from 'antd-mobile';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import { Citys, HomeSearchConditionModel, type Provinces } from '../../../model/home_search_conditon_model';
 import { tryRead } from '../../../model/json_read';
@@ -9,6 +8,7 @@ import { messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { ShowLocationWidget } from '../../widget/show_location_widget';
+import { ErrorView } from '../../widget/state_widget';
 import { ProvinceButton } from './province_button';
 
 /** Where the caller's city stands in the options: its province (shown and shaded) and its city. */
@@ -38,41 +38,38 @@ export function chosenCity(province: Provinces | undefined, cityIndex: number): 
   return copy;
 }
 
-/** Index letters of the province column, from each province's pinyin. */
-function groups(provinces: Provinces[]): { letter: string; rows: { p: Provinces; index: number }[] }[] {
-  const byLetter = new Map<string, { p: Provinces; index: number }[]>();
-  provinces.forEach((p, index) => {
-    const first = (p.pyName ?? '').trim().charAt(0).toUpperCase();
-    const letter = /[A-Z]/.test(first) ? first : '#';
-    byLetter.set(letter, [...(byLetter.get(letter) ?? []), { p, index }]);
-  });
-  return [...byLetter.entries()]
-    .sort(([a], [b]) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b)))
-    .map(([letter, rows]) => ({ letter, rows }));
-}
+/** The options a load of the chooser ends with: read, failed (the error view offers a retry), or pending. */
+type Loaded = HomeSearchConditionModel | 'failed' | null;
 
 /** "地区选择": a province, then one of its cities, or the located city; closes with the city's map. */
 export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
   const page = usePage();
   const [currentCity] = useState(() => tryRead(() => Citys.fromJson(cityMap ?? {})));
-  const [model, setModel] = useState<HomeSearchConditionModel | null>(null);
+  const [model, setModel] = useState<Loaded>(null);
+  const [loads, setLoads] = useState(0);
   const [currentProvinceIndex, setCurrentProvinceIndex] = useState(0);
   const [provinceIndex, setProvinceIndex] = useState(0);
   const [cityIndex, setCityIndex] = useState(0);
+  const column = useRef<HTMLDivElement>(null);
 
+  // Runs again for each retry of the error view (`loads`).
   useEffect(() => {
     let live = true;
     void NetUtils.post('api/search_data', {}).then((answer) => {
       if (!live) return;
       if (answer.code !== 0) {
         showToast(messageOf(answer));
+        setModel('failed');
         return;
       }
       const read = tryRead(
         () => HomeSearchConditionModel.fromJson(answer.data),
         (e) => printError('api/search_data', e),
       );
-      if (!read) return;
+      if (!read) {
+        setModel('failed');
+        return;
+      }
       const at = handleSelectIndex(read, currentCity);
       setModel(read);
       setProvinceIndex(at.provinceIndex);
@@ -82,10 +79,18 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
     return () => {
       live = false;
     };
-  }, [currentCity]);
+  }, [currentCity, loads]);
 
-  const provinces = model?.provinces ?? [];
+  const options = model === 'failed' ? null : model;
+  const provinces = options?.provinces ?? [];
   const cities = provinces[provinceIndex]?.citys ?? [];
+
+  // The preselected province stands in view once the options are there.
+  useEffect(() => {
+    if (!options) return;
+    const row = column.current?.children[currentProvinceIndex] as HTMLElement | undefined;
+    row?.scrollIntoView?.({ block: 'nearest' });
+  }, [options, currentProvinceIndex]);
 
   const pick = (i: number) => {
     setCityIndex(i);
@@ -102,54 +107,62 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
           if (city) page.pop(city.toJson());
         }}
       />
-      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <div style={{ width: 120, flex: 'none', height: '100%' }} aria-label="省份">
-          <IndexBar style={{ '--sticky-offset-top': '0px' } as CSSProperties}>
-            {groups(provinces).map((g) => (
-              <IndexBar.Panel index={g.letter} title={g.letter} key={g.letter}>
-                {g.rows.map(({ p, index }) => (
-                  <ProvinceButton
-                    key={`${p.provinceId}-${index}`}
-                    name={p.provinceName}
-                    selected={index === provinceIndex}
-                    onClick={() => setProvinceIndex(index)}
-                  />
-                ))}
-              </IndexBar.Panel>
-            ))}
-          </IndexBar>
-        </div>
-        <div
-          aria-label="城市"
-          style={{
-            flex: 1,
-            background: '#F5F7FA',
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(2, 1fr)',
-            gap: 12,
-            padding: 15,
-            alignContent: 'start',
+      {model === 'failed' ? (
+        <ErrorView
+          onRetry={() => {
+            // The error view goes at once, so a second tap cannot load twice.
+            setModel(null);
+            setLoads((n) => n + 1);
           }}
-        >
-          {cities.map((c, i) => (
-            <button
-              type="button"
-              key={`${c.cityId}-${i}`}
-              onClick={() => pick(i)}
-              style={{
-                aspectRatio: '2 / 1',
-                border: 0,
-                background: '#fff',
-                fontSize: 14,
-                color: i === cityIndex && provinceIndex === currentProvinceIndex ? '#116AFF' : '#808080',
-              }}
-            >
-              {c.cityName ?? ''}
-            </button>
-          ))}
+        />
+      ) : (
+        <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+          <div
+            ref={column}
+            style={{ width: 120, flex: 'none', height: '100%', overflowY: 'auto' }}
+            aria-label="省份"
+          >
+            {provinces.map((p, index) => (
+              <ProvinceButton
+                key={`${p.provinceId}-${index}`}
+                name={p.provinceName}
+                selected={index === provinceIndex}
+                onClick={() => setProvinceIndex(index)}
+              />
+            ))}
+          </div>
+          <div
+            aria-label="城市"
+            style={{
+              flex: 1,
+              background: '#F5F7FA',
+              overflowY: 'auto',
+              display: 'grid',
+              gridTemplateColumns: 'repeat(2, 1fr)',
+              gap: 12,
+              padding: 15,
+              alignContent: 'start',
+            }}
+          >
+            {cities.map((c, i) => (
+              <button
+                type="button"
+                key={`${c.cityId}-${i}`}
+                onClick={() => pick(i)}
+                style={{
+                  aspectRatio: '2 / 1',
+                  border: 0,
+                  background: '#fff',
+                  fontSize: 14,
+                  color: i === cityIndex && provinceIndex === currentProvinceIndex ? '#116AFF' : '#808080',
+                }}
+              >
+                {c.cityName ?? ''}
+              </button>
+            ))}
+          </div>
         </div>
-      </div>
+      )}
     </div>
   );
 }

@@ -9,44 +9,54 @@ import { navigator } from '../../../router/navigator';
 import { printError } from '../../../utils/log';
 import { type Envelope, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
-import { ListViewModel, type PageAnswer, PageFailure } from '../../../view_model/list_view_model';
+import { type PageAnswer, PageFailure } from '../../../view_model/list_view_model';
+import { StagedListViewModel } from '../../../view_model/staged_list_view_model';
 import { useBackCloses } from '../../widget/overlay';
 import { RefreshList } from '../../widget/refresh_list';
 import { HangyeItemModel, type Lists } from './hangye_item_model';
 import { InfoListItem } from './info_list_item';
 import { RegionPanel } from './velmora_info_menus';
 
-interface IndustryQuery {
-  /** Page 1 of the opening generation is the industry answer itself; later pages and regions search. */
-  fromIndustry: boolean;
-  province_id: number | '';
-  city_id: number | '';
+/** The region of the requests: the chosen city's place in the options, and the city label. */
+interface RegionState {
+  location: string;
+  region_province_index: number;
+  city_index: number;
+  locatedCity: Citys | null;
 }
 
 /**
- * The notices of one industry tag. Every region choice (a province or a city, or the located city)
- * starts a new generation, so a list never mixes rows of two regions. The server never ends this
- * list: an empty page only stops the automatic loading.
+ * The notices of one industry tag. Page 1 is the industry answer; later pages search the tag's title
+ * in the region of the chosen city (the first city of the first province until one is chosen). A
+ * city or the located city asks for a new page 1, and the new region stands only once it has
+ * arrived: a failed one leaves the rows, the label and the next pull-up with the old region. The
+ * server never ends this list: an empty page only stops the automatic loading.
  */
-export class HangyeItemViewModel extends ListViewModel<Lists> {
+export class HangyeItemViewModel extends StagedListViewModel<Lists> {
   readonly id: number;
   title: string;
   location = '所在区域';
+  /** The province whose cities the region panel shows. */
   province_index = 0;
+  /** The province of the chosen city: `city_index` belongs to this one. */
+  region_province_index = 0;
   city_index = 0;
   locatedCity: Citys | null = null;
   itemModel: HangyeItemModel | null = null;
   homeSearchConditionModel: HomeSearchConditionModel | null = null;
-  private query: IndustryQuery = { fromIndustry: true, province_id: '', city_id: '' };
+  private standing: RegionState;
+  private commits = 0;
 
   constructor(title: string, id: number) {
     super({ enableRefresh: false, endsOnEmpty: false });
     this.title = title;
     this.id = id;
-    makeObservable(this, {
+    this.standing = this.region();
+    makeObservable<HangyeItemViewModel, 'restore'>(this, {
       title: observable,
       location: observable,
       province_index: observable,
+      region_province_index: observable,
       city_index: observable,
       locatedCity: observableRef,
       itemModel: observableRef,
@@ -54,6 +64,7 @@ export class HangyeItemViewModel extends ListViewModel<Lists> {
       chooseProvince: action,
       chooseCity: action,
       chooseLocation: action,
+      restore: action,
     });
   }
 
@@ -61,16 +72,30 @@ export class HangyeItemViewModel extends ListViewModel<Lists> {
     return this.list;
   }
 
-  async requestData(page: number): Promise<PageAnswer<Lists>> {
-    const q = this.query;
-    if (page === 1 && q.fromIndustry) {
+  protected async requestPage(page: number): Promise<PageAnswer<Lists>> {
+    const commits = this.commits;
+    const current = () => commits === this.commits;
+    if (page === 1) {
       const answer = await NetUtils.post('api/bid/index', { data: { id: this.id } });
-      return this.read(answer, true);
+      return current() ? this.read(answer, true) : new PageFailure();
     }
-    const answer = await NetUtils.post('api/search/index', {
-      data: { keyword: this.title, province_id: q.province_id, city_id: q.city_id, from: 'velmora', page },
+    // While a new region is on its way the pull-ups still belong to the one that stands.
+    const region = this.reloadPending ? this.standing : this.region();
+    const city = cityAt(this.homeSearchConditionModel, region.region_province_index, region.city_index);
+    const answer = await this.search(city, page);
+    return current() ? this.read(answer, false) : new PageFailure();
+  }
+
+  private search(city: Citys | null, page: number): Promise<Envelope> {
+    return NetUtils.post('api/search/index', {
+      data: {
+        keyword: this.title,
+        province_id: city?.provinceId ?? '',
+        city_id: city?.cityId ?? '',
+        from: 'velmora',
+        page,
+      },
     });
-    return this.read(answer, false);
   }
 
   private read(answer: Envelope, withOptions: boolean): PageAnswer<Lists> {
@@ -98,23 +123,39 @@ export class HangyeItemViewModel extends ListViewModel<Lists> {
     return model.lists ?? [];
   }
 
-  private reload(region: Citys | null): Promise<void> {
-    this.query = {
-      fromIndustry: false,
-      province_id: region?.provinceId ?? '',
-      city_id: region?.cityId ?? '',
+  private region(): RegionState {
+    return {
+      location: this.location,
+      region_province_index: this.region_province_index,
+      city_index: this.city_index,
+      locatedCity: this.locatedCity,
     };
-    return this.restart();
   }
 
-  /** A province is a region of its own (its province-wide entry); its cities show for a finer choice. */
+  private restore(region: RegionState): void {
+    Object.assign(this, region);
+  }
+
+  /** Page 1 of `city`, with the labels and indices set by the choice; they stand once it arrives. */
+  private reload(city: Citys | null): Promise<boolean> {
+    const region = this.region();
+    return this.stageReload(
+      async (isNewest) => {
+        const answer = await this.search(city, 1);
+        return isNewest() ? this.read(answer, false) : new PageFailure();
+      },
+      () => {
+        this.standing = region;
+        this.commits += 1;
+      },
+      () => this.restore(this.standing),
+    );
+  }
+
+  /** Shows that province's cities; the region of the requests changes only with a city. */
   chooseProvince(index: number): void {
-    const province = this.homeSearchConditionModel?.provinces?.[index];
-    if (!province) return;
+    if (!this.homeSearchConditionModel?.provinces?.[index]) return;
     this.province_index = index;
-    this.city_index = 0;
-    this.location = province.provinceName ?? '';
-    void this.reload(cityAt(this.homeSearchConditionModel, index, 0));
   }
 
   chooseCity(index: number): boolean {
@@ -123,11 +164,13 @@ export class HangyeItemViewModel extends ListViewModel<Lists> {
     if (!city) return false;
     this.location =
       city.cityName === '全部' || !city.cityName ? (province?.provinceName ?? '') : city.cityName;
+    this.region_province_index = this.province_index;
     this.city_index = index;
     void this.reload(city);
     return true;
   }
 
+  /** The located city, for its own page 1 only; later pull-ups search the chosen city again. */
   chooseLocation(map: Record<string, unknown>): boolean {
     const city = tryRead(() => Citys.fromJson(map));
     if (!city || city.cityId === null) return false;
@@ -137,10 +180,12 @@ export class HangyeItemViewModel extends ListViewModel<Lists> {
     return true;
   }
 
+  /** Whether the city cell at `index` of the shown province is the chosen region. */
   citySelected(index: number): boolean {
     const city = cityAt(this.homeSearchConditionModel, this.province_index, index);
     return (
       !!city &&
+      this.province_index === this.region_province_index &&
       index === this.city_index &&
       (city.cityName === this.location || city.pyName === this.location)
     );
@@ -226,7 +271,8 @@ export const HangyeItemPage = observer(function HangyeItemPage({
         <RefreshList
           vm={vm}
           itemKey={(row, i) => `${row.id ?? ''}-${i}`}
-          renderItem={(row) => <InfoListItem item={row} />}
+          // Industry rows carry no display amount: the chip shows the amount in 万, never "0".
+          renderItem={(row) => <InfoListItem item={row} amount={`${row.jGMAX ?? '0'}万`} />}
         />
       </div>
     </div>

@@ -35,11 +35,24 @@ export const SwitchView = observer(function SwitchView() {
 
 /**
  * The scrolling body of the home: `header` (title area, ticker, grid, banners, switch) above the
- * rows of the selected list, with pull-down refresh and pull-up paging.
+ * rows of the selected list, with pull-down refresh and pull-up paging. While no home data could be
+ * had, the header stands over the error view, and no page is asked for until a retry brings page 1.
  */
 export const HomeInfoList = observer(function HomeInfoList({ header }: { header: ReactNode }) {
   const vm = useHome();
   const isSp = vm.selectSwitchIndex === 2;
+  if (vm.homeFailed) {
+    return (
+      <div
+        className="home-scroll"
+        style={{ flex: 1, overflowY: 'auto' }}
+        onScroll={(e) => vm.setOffset(e.currentTarget.scrollTop)}
+      >
+        {header}
+        <ErrorView onRetry={() => void vm.loadData()} />
+      </div>
+    );
+  }
   return (
     <RefreshList<NewVl>
       vm={vm.selectedList}
@@ -47,7 +60,6 @@ export const HomeInfoList = observer(function HomeInfoList({ header }: { header:
       header={header}
       showLoading={false}
       onScroll={(offset) => vm.setOffset(offset)}
-      empty={vm.homeFailed ? <ErrorView onRetry={() => void vm.loadData({ clear: true })} /> : null}
       renderItem={(row) => (
         <div data-testid="home-notice-row">
           <InfoListItem item={row} isSp={isSp} />

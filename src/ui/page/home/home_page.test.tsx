@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
 import { Cates, HomeData, VipLunbo } from '../../../model/homeData';
 import { preferences } from '../../../platform/preferences';
+import { NavigatorHost, navigator } from '../../../router/navigator';
+import { NetUtils } from '../../../utils/net_utils';
+import { toastLog } from '../../../utils/Toast/showToast';
 import { HomeViewModel } from '../../../view_model/home_viewmodel';
 import { ShareModel } from '../../../view_model/share_model';
 import { HomeContext } from './home_context';
@@ -15,7 +18,29 @@ import { HomeTopView, NotiView } from './home_top_view';
 beforeEach(async () => {
   await demo.reset();
   await freshSession();
+  toastLog.length = 0;
 });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The paths the app posts from now on. */
+function recordPaths(): { path: string; data: Record<string, unknown> }[] {
+  const sent: { path: string; data: Record<string, unknown> }[] = [];
+  const post = NetUtils.post.bind(NetUtils);
+  vi.spyOn(NetUtils, 'post').mockImplementation((path, body, ops) => {
+    sent.push({ path, data: { ...((body as { data?: Record<string, unknown> })?.data ?? {}) } });
+    return post(path, body, ops);
+  });
+  return sent;
+}
+
+/** The home as the tab shell shows it, with the navigator for the pages it opens. */
+async function openHome() {
+  await preferences.setBool('agreeProxy', true);
+  act(() => navigator.setRoot({ build: () => <HomePage /> }));
+  render(<NavigatorHost />);
+}
 
 function withHome(vm: HomeViewModel, children: ReactNode) {
   return render(<HomeContext.Provider value={vm}>{children}</HomeContext.Provider>);
@@ -142,5 +167,56 @@ describe('the home page', () => {
     await waitFor(() => expect(screen.getAllByTestId('home-notice-row').length).toBeGreaterThan(10));
     expect(await screen.findByText('用户协议与隐私政策')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: '空调' }).length).toBe(1);
+  });
+});
+
+describe('the home page when its data cannot be had', () => {
+  it.each([
+    ['a server error', { kind: 'http500' }],
+    ['a malformed body', { kind: 'malformed' }],
+    ['a refusal', { kind: 'refuse', message: '服务繁忙' }],
+    ['data that is no record', { kind: 'badData', data: [1, 2] }],
+  ])('after %s shows the header over the error view, asks no page, and a tap recovers', async (_, fault) => {
+    await demo.fault({ path: 'api/index', ...fault });
+    const sent = recordPaths();
+    await openHome();
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(toastLog).toHaveLength(1);
+    // The header stays: search tabs, grid and the list switch.
+    expect(screen.getAllByRole('tab', { name: '查招标' })).toHaveLength(1);
+    expect(screen.getByRole('navigation', { name: '功能' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '最新招标' })).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(sent.filter((s) => s.path === 'api/search/index')).toEqual([]);
+
+    // A double tap loads once.
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByTestId('home-notice-row').length).toBeGreaterThan(10));
+    expect(sent.filter((s) => s.path === 'api/index')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect(screen.getByRole('button', { name: /切换地区 浙江/ })).toBeTruthy();
+    const pages = sent.filter((s) => s.path === 'api/search/index').map((s) => s.data.page);
+    expect(pages.slice(0, 2)).toEqual([2, 3]);
+  });
+
+  it('a refused region change keeps the title, the session\u2019s city and the rows', async () => {
+    await openHome();
+    await waitFor(() => expect(screen.getAllByTestId('home-notice-row').length).toBeGreaterThan(10));
+    const first = screen.getAllByTestId('home-notice-row')[0].textContent;
+    await demo.fault({ path: 'api/index', kind: 'refuse', message: '服务繁忙' });
+    const sent = recordPaths();
+    fireEvent.click(screen.getByRole('button', { name: /切换地区 浙江/ }));
+    // The home keeps paging meanwhile, so the options may take a while.
+    fireEvent.click(await screen.findByRole('button', { name: '江苏' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '南京' }));
+    await waitFor(() => expect(toastLog).toContain('服务繁忙'));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '地区选择' })).toBeNull());
+    expect(screen.getByRole('button', { name: /切换地区 浙江/ })).toBeTruthy();
+    expect(ShareModel.instance.locationCity.city_name).toBe('定位中');
+    expect(screen.getAllByTestId('home-notice-row')[0].textContent).toBe(first);
+    for (const page of sent.filter((s) => s.path === 'api/search/index')) {
+      expect(page.data.province_id).toBe(4);
+    }
   });
 });

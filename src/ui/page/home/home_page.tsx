@@ -81,8 +81,10 @@ export class HomePageState {
       printError('chosen region', error);
       return;
     }
-    ShareModel.instance.locationCity = Citys.fromJson(chosen);
-    await this.vm.changeCity(city);
+    // The session takes the region once its home data has arrived, as the home's own title does.
+    await this.vm.changeCity(city, () => {
+      ShareModel.instance.locationCity = Citys.fromJson(chosen);
+    });
   }
 
   _clickToSearchPage() {
@@ -146,7 +148,7 @@ export function titleFade(offset: number): number {
 }
 
 /** The pinned title bar: product name, region and membership icon, giving way to a search box on scroll. */
-const HomeTitleBar = observer(function HomeTitleBar({ state }: { state: HomePageState }) {
+export const HomeTitleBar = observer(function HomeTitleBar({ state }: { state: HomePageState }) {
   const vm = useHome();
   const f = titleFade(vm.offset);
   const city = vm.city;

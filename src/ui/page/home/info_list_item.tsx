@@ -21,15 +21,6 @@ export function parseDouble(text: string | null | undefined): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-/**
- * The amount chip's text: the display text, or the amount in 万 where a list's records carry none
- * (the industry rows), so a notice with an amount never shows "0".
- */
-export function amountText(row: Pick<InfoListRow, 'formate_money' | 'jGMAX'>): string {
-  if (row.formate_money) return row.formate_money;
-  return `${row.jGMAX ?? '0'}万`;
-}
-
 // The detail pages load in their own chunks on first use, so the lists that open them stay light.
 
 /** The web detail of a notice (the stored token is read by the page itself). */
@@ -129,11 +120,14 @@ export function InfoListItem({
   onTap,
   words,
   isSp = false,
+  amount,
 }: {
   item: InfoListRow;
   onTap?: () => void;
   words?: string[] | null;
   isSp?: boolean;
+  /** The amount chip's text where a list's records carry no display amount; else "formate_money". */
+  amount?: string;
 }) {
   const row = {
     ...item,
@@ -168,7 +162,7 @@ export function InfoListItem({
           })}
         </div>
         <div style={{ height: 12 }} />
-        <NoticeChips row={row} isSp={isSp} amount={amountText(item)} />
+        <NoticeChips row={row} isSp={isSp} amount={amount ?? item.formate_money ?? '0'} />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { debugLog, printError } from '../../../utils/log';
 import { messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
 import { type Children, type Data, MoreFunctionModel, tileTarget } from '../../../view_model/more_func_model';
+import { ErrorView } from '../../widget/state_widget';
 
 /** Opens the screen a tile stands for; screens that are not built yet open nothing. */
 export function openTile(group: Data, tile: Children): void {
@@ -55,33 +56,47 @@ function Group({ data }: { data: Data }) {
 
 /** "更多功能": every function of the service in groups of tiles, as the server lists them. */
 export function MoreFunctionPage() {
-  const [model, setModel] = useState<MoreFunctionModel | null>(null);
+  // The record, 'failed' once a load has failed (the error view offers a retry), or null while loading.
+  const [model, setModel] = useState<MoreFunctionModel | 'failed' | null>(null);
+  const [loads, setLoads] = useState(0);
+  // Runs again for each retry of the error view (`loads`).
   useEffect(() => {
     let live = true;
     void NetUtils.post('api/more', { data: { version: 'v2' } }).then((answer) => {
       if (!live) return;
       if (answer.code !== 0) {
         showToast(messageOf(answer));
+        setModel('failed');
         return;
       }
       const read = tryRead(
         () => MoreFunctionModel.fromJson(answer),
         (e) => printError('api/more', e),
       );
-      if (read) setModel(read);
+      setModel(read ?? 'failed');
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [loads]);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FA' }}>
       <CommonAppBar title="更多功能" />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
-        {(model?.data ?? []).map((g, i) => (
-          <Group key={`${g.id}-${i}`} data={g} />
-        ))}
-      </div>
+      {model === 'failed' ? (
+        <ErrorView
+          onRetry={() => {
+            // The error view goes at once, so a second tap cannot load twice.
+            setModel(null);
+            setLoads((n) => n + 1);
+          }}
+        />
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
+          {(model?.data ?? []).map((g, i) => (
+            <Group key={`${g.id}-${i}`} data={g} />
+          ))}
+        </div>
+      )}
     </div>
   );
 }

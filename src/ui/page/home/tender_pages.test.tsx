@@ -30,22 +30,28 @@ const row: InfoListRow = {
 describe('the notice row', () => {
   it.each([
     ['a positive amount with its display text', { jGMAX: '12.5' }, '12.5万元'],
-    ['a positive amount without display text', { formate_money: null }, '12.5万'],
+    ['a positive amount without display text', { formate_money: null }, '0'],
     ['a zero amount', { jGMAX: '0' }, null],
     ['an empty amount', { jGMAX: '' }, null],
     ['an amount that is no number', { jGMAX: '面议' }, null],
     ['a negative amount', { jGMAX: '-3' }, null],
     ['no amount', { jGMAX: null }, null],
   ])('%s', (_, change, chip) => {
-    render(<InfoListItem item={{ ...row, ...change }} />);
-    if (chip) expect(screen.getByText(chip)).toBeTruthy();
-    else expect(screen.queryByText(/万/)).toBeNull();
+    const { container } = render(<InfoListItem item={{ ...row, ...change }} />);
+    const chips = [...container.querySelectorAll('span')].map((s) => s.textContent);
+    if (chip) expect(chips).toContain(chip);
+    else expect(chips.filter((t) => t === '12.5万元' || t === '0')).toEqual([]);
   });
 
   it('hides the agency chip without agency and city, and names a missing category "其他"', () => {
     render(<InfoListItem item={{ ...row, proxies: '', city: null, showKinds: '' }} />);
     expect(screen.queryByText('华建代理 杭州')).toBeNull();
     expect(screen.getByText('其他')).toBeTruthy();
+  });
+
+  it("a list's own amount text stands in for a missing display amount", () => {
+    render(<InfoListItem item={{ ...row, formate_money: null }} amount="12.5万" />);
+    expect(screen.getByText('12.5万')).toBeTruthy();
   });
 
   it('an approval row has an orange category and no amount', () => {
@@ -74,7 +80,15 @@ describe('the region chooser', () => {
     const ningbo = await screen.findByRole('button', { name: '宁波' });
     expect(ningbo.style.color).toBe('rgb(17, 106, 255)');
     expect(screen.getByRole('button', { name: '浙江' }).style.background).toBe('rgb(245, 247, 250)');
-    expect(screen.getAllByText('Z').length).toBeGreaterThan(0);
+    // The provinces stand in the server's order in one column, without letter headings.
+    const names = within(screen.getByLabelText('省份'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    const served = (await demo.post('api/search_data', {})).data.provinces.map(
+      (p: { province_name: string }) => p.province_name,
+    );
+    expect(names).toEqual(served);
+    expect(screen.queryByText('Z')).toBeNull();
 
     // Another province, then its first entry: the whole province, named after it.
     fireEvent.click(screen.getByRole('button', { name: '广东' }));
@@ -83,6 +97,39 @@ describe('the region chooser', () => {
     await waitFor(() =>
       expect(chosen).toEqual({ city_id: 0, city_name: '广东', province_id: 3, py_name: '广东' }),
     );
+  });
+
+  it('scrolls the preselected province into view', async () => {
+    const seen: string[] = [];
+    const scroll = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+      seen.push(this.textContent ?? '');
+    };
+    try {
+      render(<NavigatorHost />);
+      act(() => void openChooseCity({ city_id: 1001, city_name: '福州', province_id: 10, py_name: '福建' }));
+      await screen.findByRole('button', { name: '福州' });
+      await waitFor(() => expect(seen).toContain('福建'));
+    } finally {
+      HTMLElement.prototype.scrollIntoView = scroll;
+    }
+  });
+
+  it.each([
+    ['a transport failure', { kind: 'http500' }, '服务器访问出错'],
+    ['a refusal', { kind: 'refuse', message: '服务繁忙' }, '服务繁忙'],
+    ['an unreadable answer', { kind: 'badData', data: { provinces: 'x' } }, null],
+  ])('after %s shows the error view, and a tap loads again', async (_, fault, toast) => {
+    await demo.fault({ path: 'api/search_data', ...fault });
+    render(<NavigatorHost />);
+    act(() => void openChooseCity());
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    if (toast) expect(toastLog).toContain(toast);
+    expect(await screen.findByRole('button', { name: '浙江' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect((await demo.requests()).filter((r) => r.path === 'api/search_data')).toHaveLength(2);
   });
 
   it('answers the located city, and nothing on back', async () => {
@@ -119,19 +166,27 @@ describe('the industry list', () => {
     expect(rows().some((r) => /\d万(?!元)/.test(r.textContent ?? ''))).toBe(true);
 
     const nav = document.querySelector('.adm-dropdown-nav') as HTMLElement;
+    const first = rows()[0].textContent;
     fireEvent.click(within(nav).getByText('所在区域'));
+    // A province only shows its cities: no reload, no new label.
     fireEvent.click(await screen.findByRole('button', { name: '四川' }));
+    expect(await screen.findByRole('button', { name: '绵阳' })).toBeTruthy();
+    expect(within(nav).getByText('所在区域')).toBeTruthy();
+    expect(rows()[0].textContent).toBe(first);
+
+    fireEvent.click(screen.getByRole('button', { name: '全部' }));
     await waitFor(() => expect(within(nav).getByText('四川')).toBeTruthy());
     await waitFor(() => {
-      const shown = rows().map((r) => r.textContent ?? '');
-      expect(shown.length).toBeGreaterThan(0);
-      for (const text of shown) expect(text).toMatch(/成都|绵阳|宜宾/);
+      const texts = rows().map((r) => r.textContent ?? '');
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) expect(text).toMatch(/成都|绵阳|宜宾/);
     });
-    fireEvent.click(screen.getByRole('button', { name: '绵阳' }));
+    fireEvent.click(within(nav).getByText('四川'));
+    fireEvent.click(await screen.findByRole('button', { name: '绵阳' }));
     await waitFor(() => {
-      const shown = rows().map((r) => r.textContent ?? '');
-      expect(shown.length).toBeGreaterThan(0);
-      for (const text of shown) expect(text).toContain('绵阳');
+      const texts = rows().map((r) => r.textContent ?? '');
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) expect(text).toContain('绵阳');
     });
   });
 
@@ -168,5 +223,21 @@ describe('the more-functions page', () => {
     render(<MoreFunctionPage />);
     await waitFor(() => expect(toastLog).toContain('服务繁忙'));
     expect(screen.queryByText('企业信息')).toBeNull();
+  });
+
+  it.each([
+    ['a transport failure', { kind: 'drop' }],
+    ['a refusal', { kind: 'refuse', message: '服务繁忙' }],
+    ['an unreadable answer', { kind: 'badData', data: [{ id: '1', title: '企业信息' }] }],
+  ])('after %s shows the error view, and a tap loads the groups', async (_, fault) => {
+    await demo.fault({ path: 'api/more', ...fault });
+    render(<MoreFunctionPage />);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    // A double tap loads once: the first tap takes the error view away.
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    expect(await screen.findByText('企业信息')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect((await demo.requests()).filter((r) => r.path === 'api/more')).toHaveLength(2);
   });
 });

@@ -160,6 +160,23 @@ describe('rows open the details', () => {
 });
 
 describe('failures', () => {
+  it.each([
+    ['refused', { kind: 'refuse', message: '请求过于频繁' }],
+    ['lost', { kind: 'drop' }],
+  ])('a %s industry choice keeps the old label and rows', async (_, fault) => {
+    await openList();
+    const first = rows()[0].textContent;
+    openMenu('行业分类');
+    // The list may page by itself meanwhile: every request fails, so the reload does too.
+    await demo.fault({ path: 'api/search/index', times: 100, ...fault });
+    fireEvent.click(await screen.findByRole('button', { name: '交通运输' }));
+    await waitFor(() => expect(toastLog.length).toBeGreaterThan(0));
+    const nav = document.querySelector('.adm-dropdown-nav') as HTMLElement;
+    await waitFor(() => expect(within(nav).getByText('行业分类')).toBeTruthy());
+    expect(within(nav).queryByText('交通运输')).toBeNull();
+    expect(rows()[0].textContent).toBe(first);
+  });
+
   it('a lost first page shows the retry view, which loads again', async () => {
     await demo.fault({ path: 'api/search/index', kind: 'http500' });
     render(<NavigatorHost />);

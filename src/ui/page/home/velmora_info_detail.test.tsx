@@ -4,6 +4,7 @@ import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { notices } from '../../../../server/data/notices';
 import { launchedUrls } from '../../../platform/launcher';
+import { simulatedWeChat } from '../../../platform/wechat';
 import { simulatedNativeHost } from '../../../platform/method_channel';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { Router } from '../../../router/router_manager';
@@ -59,6 +60,7 @@ beforeEach(async () => {
   await demo.reset();
   mocks.logins.length = 0;
   launchedUrls.length = 0;
+  simulatedWeChat.shares.length = 0;
   toastLog.length = 0;
   navigator.setRoot({ build: () => <p>根页面</p> });
 });
@@ -218,13 +220,49 @@ describe('the native detail when loads go wrong', () => {
     ['a server error', { kind: 'http500' }],
     ['a refusal', { kind: 'refuse', message: '信息不存在' }],
     ['an unreadable record', { kind: 'badData', data: { detail: { is_show: '1' } } }],
+    ['an answer without its record', { kind: 'badData', data: {} }],
+    ['an answer whose record is null', { kind: 'badData', data: { detail: null, tags: [] } }],
   ])('shows the error view after %s on the first load, and its retry loads', async (_name, fault) => {
     await demo.fault({ path: 'api/project/detail', ...fault });
     await open();
     const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(toastLog).toHaveLength(1);
     expect(screen.queryByTestId('detail-cover')).toBeNull();
     fireEvent.click(retry);
     await contentChannel();
+  });
+});
+
+describe('the native detail on a platform without a content view', () => {
+  it('lifts the cover once the record is shown, and runs the gate', async () => {
+    await freshSession('other');
+    await open();
+    await waitFor(() => expect(screen.queryByTestId('detail-cover')).toBeNull());
+    expect((await screen.findByTestId('quota-text')).textContent).toContain('您当前为游客状态');
+    expect(document.querySelector('[data-view-channel]')).toBeNull();
+  });
+});
+
+describe('sharing', () => {
+  it('opens the sheet before the record has come, and shares what is there when a target is tapped', async () => {
+    await loginAs('13800000002');
+    await demo.fault({ path: 'api/project/detail', kind: 'delay', delayMs: 500 });
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    fireEvent.click(await screen.findByRole('button', { name: '微信' }));
+    expect(toastLog).not.toContain('分享信息加载中，请稍后重试');
+    await waitFor(() => expect(simulatedWeChat.shares).toHaveLength(1));
+    expect(simulatedWeChat.shares[0]).toMatchObject({ webpageUrl: '', title: '', description: '' });
+
+    // A sheet opened early shares the record that has come meanwhile.
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    const target = await screen.findByRole('button', { name: '微信' });
+    await contentChannel();
+    fireEvent.click(target);
+    await waitFor(() => expect(simulatedWeChat.shares).toHaveLength(2));
+    expect(simulatedWeChat.shares[1]).toMatchObject({ title: notice.title, description: notice.title });
+    expect(simulatedWeChat.shares[1].webpageUrl).toMatch(/^http/);
+    expect(simulatedWeChat.shares[1].webpageUrl).not.toContain('token');
   });
 });
 

@@ -11,7 +11,7 @@ import { pushNamed } from '../../../router/router_manager';
 import { printError } from '../../../utils/log';
 import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
 import { dialableTel, withoutToken } from '../../../utils/service_origin';
-import { bottomShare } from '../../../utils/share_util';
+import { bottomShareOf } from '../../../utils/share_util';
 import { showToast } from '../../../utils/Toast/showToast';
 import { QVWebWidget, type QVWebWidgetHandle } from '../../../utils/webWidget/qvWebWidget';
 import { Login_event } from '../../../view_model/events';
@@ -32,6 +32,11 @@ export interface DetailPageHooks {
   /** The content view on screen, or null. */
   contentView(): QVWebWidgetHandle | null;
   openPurchase(): Promise<boolean | undefined>;
+}
+
+/** Only Android and iOS embed the content view whose height report lifts the loading cover. */
+function hasContentView(platform: PlatformName): boolean {
+  return platform === 'android' || platform === 'ios';
 }
 
 /** The state of the native tender detail page. */
@@ -119,6 +124,8 @@ export class VelmoraInfoDetailState {
     let model: VelmoraDetailModel;
     try {
       model = VelmoraDetailModel.fromJson(answer.data);
+      // An answer without its record cannot be shown.
+      if (!model.detail) throw new Error('the answer has no "detail"');
     } catch (error) {
       printError('api/project/detail', error);
       showToast('数据解析失败');
@@ -131,7 +138,7 @@ export class VelmoraInfoDetailState {
     });
     if (refrshWeb)
       this.hooks.contentView()?.refreshiOSWeb(this.content, answer.data as Record<string, unknown>);
-    if (!this.content) {
+    if (!this.content || !hasContentView(this.platform)) {
       // No content view means no height report: lift the cover and run the gate now.
       this.onContentHeight();
     }
@@ -225,13 +232,12 @@ export class VelmoraInfoDetailState {
     if (again) await this.clickDownloadBtn();
   }
 
+  /** The share sheet; a target shares the record of that moment (empty texts before it has come). */
   clickShare = (): void => {
-    const d = this.detail;
-    if (!d) {
-      showToast('分享信息加载中，请稍后重试');
-      return;
-    }
-    bottomShare(withoutToken(d.share_url ?? ''), { title: d.hTitle ?? '', desc: d.hTitle ?? '' });
+    bottomShareOf(() => {
+      const d = this.detail;
+      return { link: withoutToken(d?.share_url ?? ''), title: d?.hTitle ?? '', desc: d?.hTitle ?? '' };
+    });
   };
 }
 

@@ -76,6 +76,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => navigator.popUntil(() => false));
+  // A share sheet lives in a root of its own: none may stay for the next test.
+  for (const el of document.body.querySelectorAll('body > div')) el.remove();
 });
 
 describe('the web detail page', () => {
@@ -235,8 +237,12 @@ describe('login, share and export', () => {
 
   it('shares the notice without any token once the share data is there', async () => {
     render(<div />);
+    await demo.fault({ path: 'api/project/share', kind: 'delay', delayMs: 300, times: 2 });
     const { state } = makeState();
+    // Before the share data: the sheet opens and closes, nothing is shared.
     state.clickShare();
+    fireEvent.click(await screen.findByRole('button', { name: '微信' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '微信' })).toBeNull());
     expect(simulatedWeChat.shares).toHaveLength(0);
     await waitFor(() => expect(state.shareData).not.toBeNull());
     state.clickShare();
@@ -246,6 +252,31 @@ describe('login, share and export', () => {
     expect(shared.webpageUrl).toMatch(/\/h5\/appdetail\/100020\.html$/);
     expect(shared.title).toBe(shared.description);
     expect(shared.scene).toBe('session');
+  });
+
+  it('a sheet opened before the share data shares the data that came meanwhile', async () => {
+    render(<div />);
+    await demo.fault({ path: 'api/project/share', kind: 'delay', delayMs: 200, times: 2 });
+    const { state } = makeState();
+    state.clickShare();
+    const target = await screen.findByRole('button', { name: '朋友圈' });
+    await waitFor(() => expect(state.shareData).not.toBeNull());
+    fireEvent.click(target);
+    await waitFor(() => expect(simulatedWeChat.shares).toHaveLength(1));
+    expect(simulatedWeChat.shares[0]).toMatchObject({
+      title: state.shareData?.title,
+      scene: 'timeline',
+    });
+  });
+
+  it('after a failed share answer a tap asks again, so the next tap can share', async () => {
+    render(<div />);
+    await demo.fault({ path: 'api/project/share', kind: 'http500' });
+    const { state } = makeState();
+    await flush();
+    expect(state.shareData).toBeNull();
+    state.clickShare();
+    await waitFor(() => expect(state.shareData).not.toBeNull());
   });
 
   it('starts a login for a guest export and sends no request', async () => {

@@ -14,7 +14,7 @@ import { pushNamed } from '../../../router/router_manager';
 import { debugLog, printError } from '../../../utils/log';
 import { isSuccess, NetUtils } from '../../../utils/net_utils';
 import { dialableTel, isServiceOrigin, withoutToken } from '../../../utils/service_origin';
-import { bottomShare } from '../../../utils/share_util';
+import { bottomShareOf } from '../../../utils/share_util';
 import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
 import { type NavigationDecision, WebView, type WebViewHandle } from '../../../utils/web_view';
 import { WxAuth } from '../../../utils/wxAuth';
@@ -256,15 +256,14 @@ export class VelmoraInfoDetailStateNew {
     this.shareData = { share_url: text(data.share_url), title: text(data.title) };
   }
 
+  /** The share sheet; a target shares the share data of that moment, and nothing while there is none. */
   clickShare(): void {
-    const data = this.shareData;
-    if (!data) {
-      // Nothing to share yet: ask again, so a later tap can share.
-      showToast('分享信息加载中，请稍后重试');
-      void this.getShareInfo();
-      return;
-    }
-    bottomShare(withoutToken(data.share_url), { title: data.title, desc: data.title });
+    // A share answer that failed is asked for again, so that a later tap can share.
+    if (!this.shareData) void this.getShareInfo();
+    bottomShareOf(() => {
+      const data = this.shareData;
+      return data ? { link: withoutToken(data.share_url), title: data.title, desc: data.title } : null;
+    });
   }
 
   /** The PDF export of an "output://" link; the address is asked for on every export. */
