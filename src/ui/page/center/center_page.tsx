@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import { navigator } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
@@ -10,7 +10,8 @@ import { bottomShare } from '../../../utils/share_util';
 import { Ding_num } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { CommentTipDialog } from '../../widget/comment_tip_dialog';
-import { CenterHeader } from './center_header';
+import { TabShown } from '../tab/tab_shown';
+import { CenterHeader, HEADER_PICTURE_HEIGHT } from './center_header';
 import { type CenterRow, RowCard } from './center_rows';
 import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
 import { loginGate } from './login_page';
@@ -23,6 +24,11 @@ const SettingPage = lazyPage<{ app_send?: number | null; loggedIn: boolean }>(
   () => import('./setting_page'),
   'SettingPage',
 );
+
+/** The pinned bar's height; the header's picture reaches up under it. */
+const BAR_HEIGHT = 44;
+/** How far the list scrolls before the header has collapsed into the bar. */
+const COLLAPSE_DISTANCE = HEADER_PICTURE_HEIGHT;
 
 /** The iOS-style unbind confirmation; true for "确定". */
 export function confirmUnbind(): Promise<boolean> {
@@ -76,10 +82,18 @@ export class CenterActions {
 export const CenterPage = observer(function CenterPage() {
   const [state] = useState(() => new CenterPageState());
   const [act] = useState(() => new CenterActions(state));
+  const [scrollTop, setScrollTop] = useState(0);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // Hidden tabs stay mounted: coming back into view is the moment to retry a load that failed.
+  const shown = useContext(TabShown);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) state.onShown();
+    wasShown.current = shown;
+  }, [shown, state]);
 
   const share = ShareModel.instance;
   const showOrder = share.showOrder;
@@ -114,13 +128,22 @@ export const CenterPage = observer(function CenterPage() {
     { title: '给个好评', icon: '好评', shown: true, onTap: act.rate },
   ];
 
+  const collapse = Math.min(1, scrollTop / COLLAPSE_DISTANCE);
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* The pinned bar: over the header picture while the list is at its top, in the accent colour once the header has scrolled under it. */}
       <div
+        data-testid="center-bar"
+        data-expanded={scrollTop <= 0}
         style={{
-          flex: 'none',
-          height: 44,
-          background: '#116AFF',
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 2,
+          height: BAR_HEIGHT,
+          boxSizing: 'content-box',
+          background: `rgba(17, 106, 255, ${collapse})`,
           color: '#fff',
           display: 'flex',
           alignItems: 'center',
@@ -128,14 +151,20 @@ export const CenterPage = observer(function CenterPage() {
           fontSize: 17,
           fontWeight: 500,
           paddingTop: 'env(safe-area-inset-top)',
+          pointerEvents: 'none',
         }}
       >
         个人中心
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#f5f7fa', paddingBottom: 20 }}>
+      <div
+        data-testid="center-scroll"
+        onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+        style={{ flex: 1, overflowY: 'auto', background: '#f5f7fa', paddingBottom: 20 }}
+      >
         <CenterHeader
           state={state}
           showOrder={showOrder}
+          underBar={BAR_HEIGHT}
           onName={() => void state._clickStatus()}
           onBuy={() => void act.gotoPurchasePage()}
           tiles={[
