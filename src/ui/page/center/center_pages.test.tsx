@@ -266,6 +266,8 @@ describe('feedback', () => {
     await waitFor(() => expect(toastLog).toEqual(['请输入反馈内容']));
     fireEvent.change(input, { target: { value: '长'.repeat(201) } });
     expect(input.value).toHaveLength(200);
+    // The field cuts longer input; it shows no character counter.
+    expect(screen.queryByText(/\d+\s*\/\s*200/)).toBeNull();
     await userEvent.clear(input);
     await userEvent.type(input, '列表加载慢');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
@@ -329,5 +331,11 @@ describe('the purchase records page', () => {
     await waitFor(() => expect(screen.getAllByTestId('order-row')).toHaveLength(10));
     expect(screen.queryByRole('button', { name: '立即付款' })).toBeNull();
     expect(screen.getAllByText(/^交易金额:/)[0].textContent).toMatch(/￥\d+\.\d{2}$/);
+    // Each label is followed by two ordinary blanks.
+    const lines = within(screen.getAllByTestId('order-row')[0])
+      .getAllByText(/^(交易金额|交易时间|订单编号|支付方式):/)
+      .map((el) => el.textContent ?? '');
+    expect(lines).toHaveLength(4);
+    for (const line of lines) expect(line).toMatch(/^[^:]+: {2}\S/);
   });
 });
