@@ -52,5 +52,7 @@ post('api/demo/form_echo', async (req) => {
         text: await value.text(),
       });
   }
-  return ok({ fields, files });
+  // What the session headers said, so a browser test can see them without the shared request log.
+  const session = { token: req.token, platform: req.headers.platform ?? '' };
+  return ok({ fields, files, session });
 });

@@ -109,6 +109,7 @@ describe('form bodies', () => {
     expect(answer.data).toEqual({
       fields: { base64: 'aGVsbG8=', note: '图片有误' },
       files: [{ field: 'picture', name: 'shot.png', type: 'image/png', size: 7, text: 'PNGDATA' }],
+      session: { token: 'form-token', platform: 'android' },
     });
     const seen = await lastSeen('api/demo/form_echo');
     expect(seen?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
