@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import { navigator } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
@@ -29,6 +29,48 @@ const SettingPage = lazyPage<{ app_send?: number | null; loggedIn: boolean }>(
 const BAR_HEIGHT = 44;
 /** How far the list scrolls before the header has collapsed into the bar. */
 const COLLAPSE_DISTANCE = HEADER_PICTURE_HEIGHT;
+
+/**
+ * The pinned bar "个人中心": over the header picture while the list is at its top, turning to the
+ * accent colour as the header scrolls under it. It follows the scrolling by itself, so the page
+ * does not redraw on every scroll step.
+ */
+function PinnedBar({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const [scrollTop, setScrollTop] = useState(0);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => setScrollTop(el.scrollTop);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  const collapse = Math.min(1, Math.max(0, scrollTop) / COLLAPSE_DISTANCE);
+  return (
+    <div
+      data-testid="center-bar"
+      data-expanded={scrollTop <= 0}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        height: BAR_HEIGHT,
+        boxSizing: 'content-box',
+        background: `rgba(17, 106, 255, ${collapse})`,
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 17,
+        fontWeight: 500,
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      个人中心
+    </div>
+  );
+}
 
 /** The iOS-style unbind confirmation; true for "确定". */
 export function confirmUnbind(): Promise<boolean> {
@@ -82,7 +124,7 @@ export class CenterActions {
 export const CenterPage = observer(function CenterPage() {
   const [state] = useState(() => new CenterPageState());
   const [act] = useState(() => new CenterActions(state));
-  const [scrollTop, setScrollTop] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -128,37 +170,12 @@ export const CenterPage = observer(function CenterPage() {
     { title: '给个好评', icon: '好评', shown: true, onTap: act.rate },
   ];
 
-  const collapse = Math.min(1, scrollTop / COLLAPSE_DISTANCE);
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {/* The pinned bar: over the header picture while the list is at its top, in the accent colour once the header has scrolled under it. */}
+      <PinnedBar scroller={scroller} />
       <div
-        data-testid="center-bar"
-        data-expanded={scrollTop <= 0}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 2,
-          height: BAR_HEIGHT,
-          boxSizing: 'content-box',
-          background: `rgba(17, 106, 255, ${collapse})`,
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 17,
-          fontWeight: 500,
-          paddingTop: 'env(safe-area-inset-top)',
-          pointerEvents: 'none',
-        }}
-      >
-        个人中心
-      </div>
-      <div
+        ref={scroller}
         data-testid="center-scroll"
-        onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
         style={{ flex: 1, overflowY: 'auto', background: '#f5f7fa', paddingBottom: 20 }}
       >
         <CenterHeader
