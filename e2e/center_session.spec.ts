@@ -120,3 +120,21 @@ test('in a real browser the request layer follows no redirect and sends a form a
     },
   });
 });
+
+test('a stored token the browser cannot send is dropped at start-up; the app works as a guest', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.addInitScript(() => {
+    localStorage.setItem('orvane.pref.haveLoaded', 'true');
+    localStorage.setItem('orvane.pref.agreeProxy', 'true');
+    localStorage.setItem('orvane.secure.token', '登录令牌');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-notice-row').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('orvane.secure.token'))).toBe('');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await expect(page.getByTestId('center-name')).toHaveText('立即登录');
+  expect(problems).toEqual([]);
+});
