@@ -42,6 +42,9 @@ beforeEach(async () => {
 afterEach(() => {
   (share.login as Login | undefined)?.dispose?.();
   act(() => navigator.setRoot({ build: () => null }));
+  // A simulated one-click page lives outside the rendered tree: none may outlive its test, or the
+  // next test finds its buttons.
+  for (const host of document.querySelectorAll('[data-sim="one-click-sheet"]')) host.remove();
 });
 
 describe('the account login page', () => {
@@ -147,6 +150,9 @@ describe('the simulated one-click page', () => {
   it('a guest logs in with the device number', async () => {
     showRoot();
     expect(await loginGate()).toBe(false);
+    // The flow's own page, not one an earlier test left closing.
+    await waitFor(() => expect(sim.sheetOpen).toBe(true));
+    await waitFor(() => expect(document.querySelectorAll('[data-sim="one-click-sheet"]')).toHaveLength(1));
     fireEvent.click(await screen.findByRole('button', { name: '本机号码一键登录/注册' }));
     await waitFor(async () => expect(await share.mobile()).toBe('13800000001'));
     expect(toastLog).toContain('登录成功');
