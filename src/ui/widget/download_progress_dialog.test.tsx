@@ -42,6 +42,8 @@ const tapOutside = async () => {
 
 describe('the download dialog', () => {
   it('shows the progress, then the completion dialog whose "打开" previews the file by its name', async () => {
+    // A warm demo back end answers before the progress dialog could be seen.
+    await demo.fault({ path: 'files/sample.pdf', kind: 'delay', delayMs: 300 });
     const dialog = new DownloadProgressDialog();
     const shown = dialog.show(pdfUrl, `${dir}/道路工程.pdf`);
     expect(await screen.findByText('文件下载中...')).toBeTruthy();
