@@ -54,6 +54,8 @@ test.describe('in the shell', () => {
   });
 
   test('a pushed page answers its value, and the system back pops it', async ({ page }) => {
+    // A page pushed before the app has set its root would become the root itself.
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
     await page.evaluate(() => (window as any).__orvane.probe.open());
     await page.getByRole('button', { name: '返回并带值' }).click();
     await expect(page.getByRole('button', { name: '返回并带值' })).toHaveCount(0);

@@ -8,6 +8,7 @@ import { isNativeShell } from './platform/platform';
 import { runGuarded } from './platform/crash_report';
 import { setTransparentStatusBar } from './platform/app_host';
 import { navigator } from './router/navigator';
+import { NetUtils } from './utils/net_utils';
 import './styles.css';
 
 // React 19: antd-mobile's imperative Toast, Dialog and Popup need a createRoot-based renderer.
@@ -26,7 +27,12 @@ unstableSetRender((node, container) => {
 export function main(): Promise<void> {
   return runGuarded(async () => {
     // The simulated hosts' driving hook: development and browser-test builds only.
-    if (settings.simHook) (await import('./platform/sim/driver')).installDriver();
+    if (settings.simHook) {
+      const driver = await import('./platform/sim/driver');
+      driver.installDriver();
+      // Browser tests see what the request layer does in a real browser (redirects, form bodies).
+      driver.registerSim('request', { post: (path: string, body?: unknown) => NetUtils.post(path, body) });
+    }
     await preferences.open();
     navigator.attachHistory();
     if (isNativeShell()) {

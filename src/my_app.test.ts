@@ -85,6 +85,34 @@ describe('the start of the root', () => {
   });
 });
 
+describe('a start whose push set-up fails', () => {
+  it.each([
+    ['the set-up', 'setup'],
+    ['the permission request', 'applyPushAuthority'],
+    ['the registration id', 'getRegistrationID'],
+  ] as const)('in %s is logged; the handlers stay and the rest of the start goes on', async (_n, step) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      vi.spyOn(simulatedPush, step).mockRejectedValue(new Error('push service unavailable'));
+      dispose = initState();
+      await flush();
+      expect(unhandled).toEqual([]);
+      expect(simulatedOneClickLogin.initialised).toBeDefined();
+      expect(simulatedNativeHost.invoked.at(-1)).toMatchObject({ method: 'getAdvertisersID' });
+      share.homeLoaded = true;
+      const seen: unknown[] = [];
+      share.eventBus.on(Notification_event, (e) => seen.push(e.message));
+      simulatedPush.deliver({ type: 'vip' }, true);
+      await flush();
+      expect(seen).toEqual([{ type: 'vip' }]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
+
 describe('push notifications', () => {
   it('one that arrives before the home loaded is passed on a second later; after, not at all', async () => {
     vi.useFakeTimers();

@@ -11,7 +11,7 @@ import { addPushEventHandler, Push, type PushPayload } from './platform/push';
 import { onWeChatResponse, type WeChatResponse } from './platform/wechat';
 import { NavigatorHost, navigator } from './router/navigator';
 import { Router } from './router/router_manager';
-import { debugLog } from './utils/log';
+import { debugLog, printError } from './utils/log';
 import { Notification_event } from './view_model/events';
 import { ShareModel } from './view_model/share_model';
 
@@ -33,7 +33,11 @@ export function onReceiveNotification(payload: PushPayload): void {
   setTimeout(() => handleNotification(payload), PUSH_DELAY_MS);
 }
 
-/** Sets the push service up; answers the removal of its handlers (the root keeps them for good). */
+/**
+ * Sets the push service up; answers the removal of its handlers (the root keeps them for good).
+ * Nothing here may stop the start: a failure of the set-up, the permission request or the
+ * registration id is logged, and the handlers registered before it stay.
+ */
 export async function initPlatformState(): Promise<() => void> {
   let removeHandlers = () => {};
   try {
@@ -46,11 +50,15 @@ export async function initPlatformState(): Promise<() => void> {
   } catch {
     debugLog('Failed to get platform version.');
   }
-  await Push.setup({ appKey: settings.jpushAppKey, channel: 'theChannel', production: true, debug: false });
-  await Push.applyPushAuthority({ sound: true, alert: true, badge: true });
-  const { value } = await Push.getRegistrationID();
-  await ShareModel.instance.setRegist_id(value);
-  debugLog('registration id stored');
+  try {
+    await Push.setup({ appKey: settings.jpushAppKey, channel: 'theChannel', production: true, debug: false });
+    await Push.applyPushAuthority({ sound: true, alert: true, badge: true });
+    const { value } = await Push.getRegistrationID();
+    await ShareModel.instance.setRegist_id(value);
+    debugLog('registration id stored');
+  } catch (error) {
+    printError('push set-up', error);
+  }
   return removeHandlers;
 }
 
@@ -100,24 +108,27 @@ export function initState(): () => void {
     androidAppId: settings.buglyAndroidId,
     iosAppId: settings.buglyIosId,
     debug: settings.debug,
-  }).then((r) => debugLog(r.message));
+  })
+    .then((r) => debugLog(r.message))
+    .catch((error) => printError('crash report', error));
   const stopObserving = observeLifecycle(didChangeAppLifecycleState);
   const pushReady = initPlatformState();
   // The login SDKs' modules load in their own chunk, off the first screen's path.
   void import('./utils/wxAuth').then(({ WxAuth }) => WxAuth.register());
   const nativeChannel = new MethodChannel(settings.nativeChannel);
   nativeChannel.setMethodCallHandler(getAndroidChannel);
-  void Promise.all([import('./platform/one_click_login'), import('./ui/page/center/login_config')]).then(
-    ([{ OneClickLogin }, { getConfig }]) =>
+  void Promise.all([import('./platform/one_click_login'), import('./ui/page/center/login_config')])
+    .then(([{ OneClickLogin }, { getConfig }]) =>
       OneClickLogin.initSdk({
         secretKey: currentPlatform() === 'android' ? settings.aliAuthAndroidKey : settings.aliAuthIosKey,
         config: getConfig(),
       }),
-  );
+    )
+    .catch((error) => printError('one-click login set-up', error));
   const wechatReady = onWeChatResponse((r) => void handleWechat(r));
   const advertisersChannel = new MethodChannel('advertisers_plugin_channel');
   advertisersChannel.setMethodCallHandler(getAdvertisersChannel);
-  void advertisersChannel.invokeMethod('getAdvertisersID');
+  advertisersChannel.invokeMethod('getAdvertisersID').catch((error) => printError('advertising id', error));
   // The root lives as long as the process; this is for tests and hot reloads.
   return () => {
     stopObserving();

@@ -6,3 +6,4 @@ import './center.ts';
 import './detail.ts';
 import './tenders.ts';
 import './home.ts';
+import './request_aids.ts';

@@ -77,6 +77,52 @@ describe('session headers', () => {
   });
 });
 
+describe('redirects', () => {
+  it('one to another origin is not followed: nothing arrives there, the answer is a bad response', async () => {
+    const share = await freshSession();
+    await share.setToken('session-token');
+    const answer = await NetUtils.post('api/demo/redirect_away', { data: {} });
+    expect(answer).toEqual({ code: '404', message: '服务器访问出错' });
+    const seen = await demo.requests();
+    expect(seen.some((r) => r.path === 'api/demo/redirect_away')).toBe(true);
+    expect(seen.some((r) => r.path === 'api/demo/redirect_target')).toBe(false);
+  });
+
+  it('the redirect target is reachable when asked for directly (the check above is not vacuous)', async () => {
+    const target = new URL('api/demo/redirect_target', base_url).toString().replace('127.0.0.1', 'localhost');
+    const res = await fetch(target, { method: 'POST', body: '{}' });
+    expect(res.status).toBe(200);
+    expect((await demo.requests()).some((r) => r.path === 'api/demo/redirect_target')).toBe(true);
+  });
+});
+
+describe('form bodies', () => {
+  it('go out as a multipart form with their fields and file, and the session headers', async () => {
+    const share = await freshSession();
+    await share.setToken('form-token');
+    const form = new FormData();
+    form.append('base64', 'aGVsbG8=');
+    form.append('note', '图片有误');
+    form.append('picture', new Blob(['PNGDATA'], { type: 'image/png' }), 'shot.png');
+    const answer = await NetUtils.post('api/demo/form_echo', form);
+    expect(answer.code).toBe(0);
+    expect(answer.data).toEqual({
+      fields: { base64: 'aGVsbG8=', note: '图片有误' },
+      files: [{ field: 'picture', name: 'shot.png', type: 'image/png', size: 7, text: 'PNGDATA' }],
+      session: { token: 'form-token', platform: 'android' },
+    });
+    const seen = await lastSeen('api/demo/form_echo');
+    expect(seen?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen?.headers).toMatchObject({ token: 'form-token', platform: 'android', channel: 'official' });
+  });
+
+  it('every other body is still JSON', async () => {
+    const answer = await NetUtils.post('api/demo/form_echo', { data: { base64: 'x' } });
+    expect(answer).toMatchObject({ code: 1, message: 'not a multipart form: application/json' });
+    expect((await lastSeen('api/demo/form_echo'))?.headers['content-type']).toBe('application/json');
+  });
+});
+
 describe('answers', () => {
   it('hands the envelope over unchanged, whatever its code', async () => {
     await demo.fault({ path: 'api/discount', kind: 'refuse', message: '活动已结束', code: 7 });

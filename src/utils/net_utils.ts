@@ -128,7 +128,12 @@ export class HttpClient {
     return out;
   }
 
-  /** POSTs JSON; answers the response, or throws a TransportError. */
+  /**
+   * POSTs a form body as multipart and anything else as JSON; answers the response, or throws a
+   * TransportError. No redirect is followed: one to another origin would carry the session headers
+   * there, and a browser does not say where a redirect it did not follow points, so every redirect
+   * is a bad answer.
+   */
   async post(
     path: string,
     body: unknown,
@@ -136,6 +141,9 @@ export class HttpClient {
   ): Promise<Response> {
     const url = new URL(path, this.baseURL);
     const headers: Record<string, string> = { ...this.headers, ...(await this.sessionHeaders()) };
+    const form = isFormBody(body);
+    // fetch writes the multipart type itself, with the boundary it chose.
+    if (form) delete headers['content-type'];
     if (!realBrowser) {
       const cookie = this.jar.header();
       if (cookie) headers.cookie = cookie;
@@ -150,12 +158,14 @@ export class HttpClient {
       const response = await fetch(url, {
         method: 'POST',
         headers,
-        body: JSON.stringify(body ?? {}),
+        body: form ? body : JSON.stringify(body ?? {}),
         credentials: 'include',
+        redirect: 'manual',
         signal: timer.signal,
       });
       debugLog(`${requestLine(url)} -> ${response.status}`);
       if (!realBrowser) this.jar.store(response.headers.getSetCookie?.() ?? []);
+      // A redirect not followed is an opaque answer in a browser (status 0) and a 3xx elsewhere.
       if (!response.ok) throw new TransportError('badResponse', response.status);
       return response;
     } catch (error) {
@@ -174,6 +184,11 @@ export class HttpClient {
   }
 }
 
+/** A form object (the error report with pictures): it goes out as a multipart form. */
+function isFormBody(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
 let client: HttpClient | undefined;
 
 /** The one shared client, created at its first use. */
@@ -190,7 +205,8 @@ export class NetUtils {
   static requestTimeoutMs = 30_000;
 
   /**
-   * POSTs `params` as JSON to `path` (relative to `base_url`) and answers the decoded envelope, or
+   * POSTs `params` to `path` (relative to `base_url`), as a multipart form when it is a `FormData`
+   * and as JSON otherwise, and answers the decoded envelope, or
    * the raw bytes when asked. A transport failure never throws: it answers {"code": "404", message}.
    * A full address on another origin is refused the same way, so the session headers never leave
    * the service's own server.

@@ -8,6 +8,14 @@ import { debugLog, printError } from '../utils/log';
 import { NetUtils } from '../utils/net_utils';
 import { EventBus } from './event_bus';
 
+/**
+ * Whether a text can go out as a request header: printable ASCII only. A browser refuses any other
+ * header value (Chinese characters, line breaks), which would fail every request carrying it.
+ */
+export function isHeaderSafe(value: string): boolean {
+  return /^[\x21-\x7e]+$/.test(value);
+}
+
 /** The login flow object as the session keeps it (the login page module defines it). */
 export interface LoginFlow {
   initState(): void;
@@ -42,6 +50,8 @@ export class ShareModel {
   isLogin = false;
   /** The last token read or written here: '' at creation, null after a read that found none. */
   cachedToken: string | null = '';
+  /** Writes of the token through this object; a read that a write overtook answers the write. */
+  private tokenWrites = 0;
   readonly eventBus: EventBus;
 
   private constructor() {
@@ -66,17 +76,33 @@ export class ShareModel {
     if (!preferences.isOpen) await preferences.open();
   }
 
+  /**
+   * The stored token. Once this process has written one, the copy in memory is the truth: the key
+   * store may still be busy with the write. A read that a write overtakes answers the written value,
+   * so a request in flight during a login can never log the user out again. A stored token that no
+   * request could carry (see `isHeaderSafe`) is dropped: it would break every request for good.
+   */
   async token(): Promise<string | null> {
+    if (this.tokenWrites > 0) return this.cachedToken;
+    const writes = this.tokenWrites;
     await this.ensureOpen();
     let { value } = await SecureStorage.get({ key: 'token' });
+    if (this.tokenWrites !== writes) return this.cachedToken;
     if (value === null) {
       // An earlier version kept the token in the plain store: move it into the key store.
       const legacy = preferences.getString('token');
       if (legacy !== null) {
+        // Issued before any later write's, so the key store ends with the newer token.
         await SecureStorage.set({ key: 'token', value: legacy });
         await preferences.remove('token');
         value = legacy;
       }
+    }
+    if (this.tokenWrites !== writes) return this.cachedToken;
+    if (value !== null && value !== '' && !isHeaderSafe(value)) {
+      debugLog('dropped a stored token that no request can carry');
+      await this.setToken('');
+      return '';
     }
     this.cachedToken = value;
     this.isLogin = !!value;
@@ -85,6 +111,7 @@ export class ShareModel {
 
   async setToken(token: string | null | undefined): Promise<void> {
     const value = token ?? '';
+    this.tokenWrites += 1;
     this.cachedToken = value;
     this.isLogin = value !== '';
     await SecureStorage.set({ key: 'token', value });

@@ -264,6 +264,32 @@ describe('password login and the checks', () => {
   });
 
   it.each([
+    ['no token', { items: {} }],
+    ['Chinese characters', { items: { token: '令牌' } }],
+    ['a line break', { items: { token: 'abc\nx' } }],
+    ['no items', {}],
+  ])(
+    'a success with %s: the login fails with its toast, nothing stored, the page stays',
+    async (_n, data) => {
+      await demo.fault({ path: 'api/passport/login', kind: 'badData', data });
+      const events: string[] = [];
+      share.eventBus.on(Login_event, (e) => events.push(e.status));
+      const { vm, close } = accountPage();
+      vm.switchMode();
+      vm.setPhone('13800000001');
+      vm.setSecond('demo1234');
+      vm.toggleAgreed();
+      await vm.clickLoginBtn();
+      expect(toastLog).toEqual(['服务器访问出错']);
+      expect(close).not.toHaveBeenCalled();
+      expect(await share.token()).toBeNull();
+      expect(await share.mobile()).toBeNull();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(events).toEqual([]);
+    },
+  );
+
+  it.each([
     {
       name: 'empty phone, unticked',
       phone: '',

@@ -3,6 +3,9 @@ import { imagePath } from '../../../utils/image/image';
 import { CenterIcon } from './center_icons';
 import type { CenterPageState } from './center_model';
 
+/** The header picture's height below the pinned bar. */
+export const HEADER_PICTURE_HEIGHT = 150;
+
 export interface CenterTile {
   title: string;
   icon: string;
@@ -11,8 +14,10 @@ export interface CenterTile {
 }
 
 /**
- * The header: name or "立即登录", the level badge and the status line over the blue background, the
+ * The header: name or "立即登录", the level badge and the status line over the header picture, the
  * purchase picture at the bottom right, and the card of function tiles overlapping its lower edge.
+ * The picture reaches `underBar` higher, behind the pinned bar, which it fills while the list is at
+ * its top.
  */
 export const CenterHeader = observer(function CenterHeader({
   state,
@@ -20,9 +25,11 @@ export const CenterHeader = observer(function CenterHeader({
   onName,
   onBuy,
   tiles,
+  underBar = 0,
 }: {
   state: CenterPageState;
   showOrder: boolean;
+  underBar?: number;
   onName: () => void;
   onBuy: () => void;
   tiles: CenterTile[];
@@ -35,7 +42,9 @@ export const CenterHeader = observer(function CenterHeader({
       <div
         data-image="center_header@2x"
         style={{
-          height: 150,
+          height: underBar
+            ? `calc(${HEADER_PICTURE_HEIGHT + underBar}px + env(safe-area-inset-top))`
+            : HEADER_PICTURE_HEIGHT,
           background: `#116AFF url("${imagePath('center_header@2x')}") center / cover no-repeat`,
           position: 'relative',
           overflow: 'hidden',
@@ -47,7 +56,7 @@ export const CenterHeader = observer(function CenterHeader({
           style={{
             position: 'absolute',
             left: 18,
-            top: 22,
+            top: underBar ? `calc(${22 + underBar}px + env(safe-area-inset-top))` : 22,
             display: 'flex',
             alignItems: 'center',
             gap: 12,
@@ -62,7 +71,7 @@ export const CenterHeader = observer(function CenterHeader({
           <span style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
             <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               <span data-testid="center-name" style={{ fontSize: 19, fontWeight: 600 }}>
-                {user?.username ?? (user ? '' : '立即登录')}
+                {state.nameLabel}
               </span>
               {levelImg ? <img src={levelImg} alt="会员等级" style={{ height: 18 }} /> : null}
             </span>

@@ -3,15 +3,16 @@ import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { launchedUrls } from '../../../platform/launcher';
 import { simulatedWeChat } from '../../../platform/wechat';
+import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { Ding_num, Login_event, Refresh_subscribe_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { CenterPageState, COUNT_REFRESH_MS } from './center_model';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
-async function until(check: () => boolean, ms = 3000) {
+async function until(check: () => boolean | Promise<boolean>, ms = 3000) {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');
     await settle();
   }
@@ -89,7 +90,7 @@ describe('who the header shows', () => {
 });
 
 describe('a user load the server refuses', () => {
-  it('a session the server no longer knows ends: token emptied, user and count gone, no event', async () => {
+  it('a session the server no longer knows ends: token emptied, user and count gone, "fail" announced', async () => {
     const token = await loginAs('13800000001');
     await state._getUserInfo();
     await until(() => state.count === 5);
@@ -100,8 +101,8 @@ describe('a user load the server refuses', () => {
     expect(await ShareModel.instance.token()).toBe('');
     expect(state.count).toBe(0);
     expect(state.servicePhone).toBe('400-800-1234');
-    await settle();
-    expect(loginEvents).toEqual([]);
+    await until(() => loginEvents.length > 0);
+    expect(loginEvents).toEqual(['fail']);
   });
 
   it('code 0 with a user id of 0 ends the session too', async () => {
@@ -110,35 +111,91 @@ describe('a user load the server refuses', () => {
     await state._getUserInfo();
     expect(state.user).toBeNull();
     expect(await ShareModel.instance.token()).toBe('');
+    await until(() => loginEvents.length > 0);
+    expect(loginEvents).toEqual(['fail']);
   });
 
-  it.each([
-    ['a transport failure', { kind: 'http500' }],
-    ['an answer that is not JSON', { kind: 'malformed' }],
-    ['a refusal without data', { kind: 'refuse', message: '系统繁忙' }],
-  ])('%s changes nothing and keeps the token', async (_name, fault) => {
-    await loginAs('13800000001');
+  it("a guest's refusal announces nothing: there was no session to end", async () => {
     await state._getUserInfo();
-    const shown = state.user;
-    await demo.fault({ path: 'api/user/index', ...fault });
-    await state._getUserInfo();
-    expect(state.user).toBe(shown);
-    expect(await ShareModel.instance.token()).not.toBe('');
+    await settle();
+    expect(loginEvents).toEqual([]);
+    expect(state.nameLabel).toBe('立即登录');
     expect(toastLog).toEqual([]);
   });
+});
 
-  it.each([
-    ['a record with a value of the wrong type', { phone: '400-1', user: { user_id: '1001' } }],
-    ['code 0 without a user', { phone: '400-1' }],
-  ])('%s takes the phone only', async (_name, data) => {
+/** Every way "api/user/index" can fail without an answer about the session, and the toast it gives. */
+const failures: [string, { kind: string; message?: string; data?: unknown }, string][] = [
+  ['HTTP 500', { kind: 'http500' }, '服务器访问出错'],
+  ['an answer that is not JSON', { kind: 'malformed' }, '服务器访问出错'],
+  ['a dropped connection', { kind: 'drop' }, '网络超时,请重试'],
+  ['a refusal without data', { kind: 'refuse', message: '系统繁忙' }, '系统繁忙'],
+  ['data that is not an object', { kind: 'badData', data: 'x' }, '数据格式有误'],
+  ['code 0 without a user', { kind: 'badData', data: { phone: '400-1' } }, '数据格式有误'],
+  [
+    'a record with a value of the wrong type',
+    { kind: 'badData', data: { phone: '400-1', user: { user_id: '1001' } } },
+    '数据格式有误',
+  ],
+];
+
+describe('a user load that fails without an answer about the session', () => {
+  it.each(failures)(
+    '%s: the member shown stays, the token stays, the failure is told',
+    async (_n, fault, toast) => {
+      await loginAs('13800000001');
+      await state._getUserInfo();
+      const shown = state.user;
+      await demo.fault({ path: 'api/user/index', ...fault });
+      await state._getUserInfo();
+      expect(state.user).toBe(shown);
+      expect(await ShareModel.instance.token()).not.toBe('');
+      expect(toastLog).toEqual([toast]);
+      await settle();
+      expect(loginEvents).toEqual([]);
+    },
+  );
+
+  it.each(failures)(
+    '%s on the first load: no invitation to log in, a retry that recovers',
+    async (_n, fault, toast) => {
+      await loginAs('13800000001');
+      await demo.fault({ path: 'api/user/index', ...fault });
+      await state._getUserInfo();
+      expect(state.user).toBeNull();
+      expect(state.nameLabel).toBe('加载失败，点击重试');
+      expect(state.leftDays(true)).toBe(toast);
+      expect(await ShareModel.instance.token()).not.toBe('');
+      await state._clickStatus();
+      expect(state.user?.username).toBe('会员张工');
+      expect(state.loadFailure).toBeNull();
+      expect(ShareModel.instance.login).toBeUndefined();
+    },
+  );
+
+  it('a load past the request limit is a failure like the others', async () => {
+    NetUtils.requestTimeoutMs = 200;
+    try {
+      await loginAs('13800000001');
+      await demo.fault({ path: 'api/user/index', kind: 'delay', delayMs: 1000 });
+      await state._getUserInfo();
+      expect(state.nameLabel).toBe('加载失败，点击重试');
+      expect(toastLog).toEqual(['连接超时']);
+    } finally {
+      NetUtils.requestTimeoutMs = 30_000;
+    }
+  });
+
+  it('showing the tab again retries a failed load, and only a failed one', async () => {
     await loginAs('13800000001');
+    await demo.fault({ path: 'api/user/index', kind: 'http500' });
     await state._getUserInfo();
-    const shown = state.user;
-    await demo.fault({ path: 'api/user/index', kind: 'badData', data });
-    await state._getUserInfo();
-    expect(state.user).toBe(shown);
-    expect(state.servicePhone).toBe('400-1');
-    expect(await ShareModel.instance.token()).not.toBe('');
+    state.onShown();
+    await until(() => state.user !== null);
+    const before = await requestsOf('api/user/index');
+    state.onShown();
+    await settle();
+    expect(await requestsOf('api/user/index')).toBe(before);
   });
 });
 
@@ -201,8 +258,25 @@ describe('the subscription count', () => {
     vi.advanceTimersByTime(COUNT_REFRESH_MS * 3);
     expect(asked).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
-    await until(() => toastLog.includes('请先登录'));
-    expect(await requestsOf('api/subscribe')).toBe(1);
+    await until(async () => (await requestsOf('api/subscribe')) === 1);
+    await settle();
+    // The refusal of a guest's count is not shown: it would come out of nowhere.
+    expect(toastLog).toEqual([]);
+  });
+
+  it("the timed count of a member still shows a refusal's message", async () => {
+    await loginAs('13800000001');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    state.runloop();
+    await demo.fault({ path: 'api/subscribe', kind: 'refuse', message: '订阅服务维护中' });
+    vi.advanceTimersByTime(COUNT_REFRESH_MS);
+    vi.useRealTimers();
+    await until(() => toastLog.includes('订阅服务维护中'));
+  });
+
+  it('a guest tapping "我的订阅" still hears why there is no count', async () => {
+    await state.getNumber();
+    expect(toastLog).toEqual(['请先登录']);
   });
 
   it('a failed count keeps its value and shows the message', async () => {

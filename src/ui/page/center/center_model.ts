@@ -5,7 +5,7 @@ import { User } from '../../../model/user';
 import { launchUrl } from '../../../platform/launcher';
 import { onWeChatResponse, type WeChatResponse } from '../../../platform/wechat';
 import { debugLog, printError } from '../../../utils/log';
-import { messageOf, NetUtils } from '../../../utils/net_utils';
+import { isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
 import { dialableTel } from '../../../utils/service_origin';
 import { showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
@@ -24,6 +24,12 @@ export const shareDesc =
 /** The app-download page of the mobile site, shared to WeChat. */
 export const downloadPageUrl = () => new URL('downcode', h5_base_url).toString();
 
+/** The toast of an answer that cannot be read (the lists show the same). */
+const UNREADABLE = '数据格式有误';
+
+/** The retry of the error view, in the header's name area. */
+export const RETRY_LABEL = '加载失败，点击重试';
+
 const hasToken = async () => !!(await ShareModel.instance.token());
 
 /**
@@ -31,8 +37,11 @@ const hasToken = async () => !!(await ShareModel.instance.token());
  * fresh by the login and subscription events.
  *
  * A user load that started before the latest login event is dropped when it answers, so a slow
- * answer can never bring back a user who has logged out meanwhile. When the server's answer ends
- * the session (the stored token is emptied), the user shown goes too.
+ * answer can never bring back a user who has logged out meanwhile. Only the server's refusal ends
+ * the session (the stored token is emptied, the user shown goes, and the other screens hear
+ * `Login_event` "fail"). A load that fails by transport or with an answer that cannot be read
+ * tells nothing about the session: the token and the user shown stay, the failure is shown with
+ * a retry, and showing the tab again retries.
  */
 export class CenterPageState {
   user: User | null = null;
@@ -40,6 +49,10 @@ export class CenterPageState {
   count: number | null = 0;
   /** Bumped to redraw after the session's promotion data changed (it is not observable itself). */
   redraws = 0;
+  /** The last user load failed without an answer about the session; the message it showed. */
+  loadFailure: string | null = null;
+  /** Whether a token is stored, as the last load found it (the header must not invite a member to log in). */
+  hasSession = false;
 
   private loginEpoch = 0;
   private disposed = false;
@@ -53,6 +66,8 @@ export class CenterPageState {
       servicePhone: observable,
       count: observable,
       redraws: observable,
+      loadFailure: observable,
+      hasSession: observable,
       clearUser: action,
       redraw: action,
       setAppSend: action,
@@ -91,19 +106,30 @@ export class CenterPageState {
   private clearUser() {
     this.user = null;
     this.count = 0;
+    this.loadFailure = null;
+    this.hasSession = false;
   }
 
   redraw() {
     this.redraws += 1;
   }
 
+  /** The tab is shown again: a load that failed is tried once more. */
+  onShown(): void {
+    if (this.loadFailure !== null && !this.disposed) void this._getUserInfo();
+  }
+
   /** Loads the user record and the service phone. */
   async _getUserInfo(): Promise<void> {
     const epoch = this.loginEpoch;
+    const share = ShareModel.instance;
+    const asked = (await share.token()) ?? '';
+    this.setSession(asked !== '');
     const answer = await NetUtils.post('api/user/index', {});
     if (this.disposed || epoch !== this.loginEpoch) return;
-    // Without a "data" object (a transport failure among them) nothing changes.
-    if (!isMap(answer.data)) return;
+    if (isTransportError(answer)) return this.failed(messageOf(answer));
+    // Without a "data" object the answer says nothing about the session.
+    if (!isMap(answer.data)) return this.failed(answer.code === 0 ? UNREADABLE : messageOf(answer));
     const data = answer.data;
     let user: User | null = null;
     try {
@@ -112,22 +138,39 @@ export class CenterPageState {
         throw new Error('"phone" is not a text');
       this.setPhone(phone ?? null);
       if (answer.code === 0) {
-        if (!isMap(data.user)) return;
+        if (!isMap(data.user)) throw new Error('no "user" object');
         user = User.fromJson(data.user);
       }
     } catch (error) {
       printError('api/user/index', error);
-      return;
+      return this.failed(UNREADABLE);
     }
     if (user && (user.user_id ?? 0) > 0) {
       this.setUser(user);
       void this.getNumber();
       return;
     }
-    // The server no longer knows this session: it ends here, and the page shows the guest.
-    await ShareModel.instance.setToken('');
-    if (!this.disposed && epoch === this.loginEpoch) this.clearUser();
+    // The server no longer knows this session: it ends here, for the page and for every screen.
+    // A login that landed meanwhile stored another token, which stays.
+    if ((share.cachedToken ?? '') !== asked) return;
+    await share.setToken('');
+    if (this.disposed || epoch !== this.loginEpoch) return;
+    this.clearUser();
+    if (asked !== '') share.eventBus.fire(new Login_event('fail'));
   }
+
+  private failed(message: string) {
+    this.setFailure(message);
+    if (message) showToast(message);
+  }
+
+  private setFailure = action((message: string) => {
+    this.loadFailure = message;
+  });
+
+  private setSession = action((loggedIn: boolean) => {
+    this.hasSession = loggedIn;
+  });
 
   private setPhone = action((phone: string | null) => {
     this.servicePhone = phone;
@@ -135,10 +178,15 @@ export class CenterPageState {
 
   private setUser = action((user: User) => {
     this.user = user;
+    this.loadFailure = null;
+    this.hasSession = true;
   });
 
-  /** Loads the subscription count and announces it. */
-  async getNumber(): Promise<void> {
+  /**
+   * Loads the subscription count and announces it. The timed count (`quietForGuest`) tells a guest
+   * nothing of its failure: the message would come out of nowhere, minutes after the start.
+   */
+  async getNumber({ quietForGuest = false } = {}): Promise<void> {
     const answer = await NetUtils.post('api/subscribe', {});
     if (this.disposed) return;
     if (answer.code === 0 && typeof answer.data === 'number' && Number.isInteger(answer.data)) {
@@ -146,6 +194,7 @@ export class CenterPageState {
       this.setCount(count);
       ShareModel.instance.eventBus.fire(new Ding_num(String(count)));
     } else if (answer.code !== 0) {
+      if (quietForGuest && !(await hasToken())) return;
       showToast(messageOf(answer));
     }
   }
@@ -159,7 +208,7 @@ export class CenterPageState {
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void this.getNumber();
+      void this.getNumber({ quietForGuest: true });
     }, COUNT_REFRESH_MS);
   }
 
@@ -193,16 +242,24 @@ export class CenterPageState {
     return !!this.user?.unionid;
   }
 
+  /** The name in the header: a guest is invited to log in; a member whose record did not come is offered a retry. */
+  get nameLabel(): string {
+    if (this.user) return this.user.username ?? '';
+    if (!this.hasSession) return '立即登录';
+    return this.loadFailure !== null ? RETRY_LABEL : '';
+  }
+
   /** The status line under the name. */
   leftDays(showOrder: boolean): string {
     if (!showOrder) return '欢迎您登录';
-    if (!this.user) return '登录获取更多服务';
+    if (!this.user) return this.hasSession ? (this.loadFailure ?? '') : '登录获取更多服务';
     return this.user.text ?? '';
   }
 
-  /** Header tap: a guest is asked to log in. */
+  /** Header tap: a guest is asked to log in; a member whose record did not come gets it loaded again. */
   async _clickStatus(): Promise<void> {
     if (!(await hasToken())) await loginGate();
+    else if (!this.user) await this._getUserInfo();
   }
 
   // ---- WeChat binding ----------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import { navigator } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
@@ -10,7 +10,8 @@ import { Ding_num } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { CommentTipDialog } from '../../widget/comment_tip_dialog';
 import { showConfirm } from '../../widget/dialogs';
-import { CenterHeader } from './center_header';
+import { TabShown } from '../tab/tab_shown';
+import { CenterHeader, HEADER_PICTURE_HEIGHT } from './center_header';
 import { type CenterRow, RowCard } from './center_rows';
 import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
 import { loginGate } from './login_page';
@@ -23,6 +24,53 @@ const SettingPage = lazyPage<{ app_send?: number | null; loggedIn: boolean }>(
   () => import('./setting_page'),
   'SettingPage',
 );
+
+/** The pinned bar's height; the header's picture reaches up under it. */
+const BAR_HEIGHT = 44;
+/** How far the list scrolls before the header has collapsed into the bar. */
+const COLLAPSE_DISTANCE = HEADER_PICTURE_HEIGHT;
+
+/**
+ * The pinned bar "个人中心": over the header picture while the list is at its top, turning to the
+ * accent colour as the header scrolls under it. It follows the scrolling by itself, so the page
+ * does not redraw on every scroll step.
+ */
+function PinnedBar({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const [scrollTop, setScrollTop] = useState(0);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => setScrollTop(el.scrollTop);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  const collapse = Math.min(1, Math.max(0, scrollTop) / COLLAPSE_DISTANCE);
+  return (
+    <div
+      data-testid="center-bar"
+      data-expanded={scrollTop <= 0}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2,
+        height: BAR_HEIGHT,
+        boxSizing: 'content-box',
+        background: `rgba(17, 106, 255, ${collapse})`,
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 17,
+        fontWeight: 500,
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      个人中心
+    </div>
+  );
+}
 
 /** The iOS-style unbind confirmation; true for "确定" only. */
 export async function confirmUnbind(): Promise<boolean> {
@@ -71,10 +119,18 @@ export class CenterActions {
 export const CenterPage = observer(function CenterPage() {
   const [state] = useState(() => new CenterPageState());
   const [act] = useState(() => new CenterActions(state));
+  const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // Hidden tabs stay mounted: coming back into view is the moment to retry a load that failed.
+  const shown = useContext(TabShown);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) state.onShown();
+    wasShown.current = shown;
+  }, [shown, state]);
 
   const share = ShareModel.instance;
   const showOrder = share.showOrder;
@@ -111,26 +167,16 @@ export const CenterPage = observer(function CenterPage() {
 
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PinnedBar scroller={scroller} />
       <div
-        style={{
-          flex: 'none',
-          height: 44,
-          background: '#116AFF',
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 17,
-          fontWeight: 500,
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
+        ref={scroller}
+        data-testid="center-scroll"
+        style={{ flex: 1, overflowY: 'auto', background: '#f5f7fa', paddingBottom: 20 }}
       >
-        个人中心
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#f5f7fa', paddingBottom: 20 }}>
         <CenterHeader
           state={state}
           showOrder={showOrder}
+          underBar={BAR_HEIGHT}
           onName={() => void state._clickStatus()}
           onBuy={() => void act.gotoPurchasePage()}
           tiles={[

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
@@ -7,7 +8,9 @@ import { simulatedWeChat } from '../../../platform/wechat';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { pushNamed } from '../../../router/router_manager';
 import { toastLog } from '../../../utils/Toast/showToast';
+import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
+import { TabShown } from '../tab/tab_shown';
 import { AccountCancelPage } from './account_cancel_page';
 import { CenterPage } from './center_page';
 import { PurchaseRecords } from './purchase_records';
@@ -156,6 +159,107 @@ describe('the user centre', () => {
   });
 });
 
+describe('the user centre when "api/user/index" fails', () => {
+  const kinds: [string, { kind: string; message?: string; data?: unknown }, string][] = [
+    ['HTTP 500', { kind: 'http500' }, '服务器访问出错'],
+    ['an answer that is not JSON', { kind: 'malformed' }, '服务器访问出错'],
+    ['a dropped connection', { kind: 'drop' }, '网络超时,请重试'],
+    ['a refusal without data', { kind: 'refuse', message: '系统繁忙' }, '系统繁忙'],
+    [
+      'odd data',
+      { kind: 'badData', data: { phone: '400-800-1234', user: { user_id: 'x' } } },
+      '数据格式有误',
+    ],
+  ];
+
+  it.each(kinds)(
+    '%s: the member is not shown as a guest, and the retry recovers',
+    async (_n, fault, toast) => {
+      await loginAs('13800000001');
+      await demo.fault({ path: 'api/user/index', ...fault });
+      showRoot(<CenterPage />);
+      const name = screen.getByTestId('center-name');
+      await waitFor(() => expect(name.textContent).toBe('加载失败，点击重试'));
+      expect(screen.queryByText('立即登录')).toBeNull();
+      expect(toastLog).toContain(toast);
+      expect(await ShareModel.instance.token()).not.toBe('');
+      fireEvent.click(name);
+      await waitFor(() => expect(name.textContent).toBe('会员张工'));
+      expect(screen.getByTestId('center-status').textContent).toMatch(/^会员有效期至/);
+      expect(ShareModel.instance.login).toBeUndefined();
+    },
+  );
+
+  it('the member still reaches the own orders while the record is missing', async () => {
+    await loginAs('13800000001');
+    await demo.fault({ path: 'api/user/index', kind: 'http500' });
+    showRoot(<CenterPage />);
+    await screen.findByText('加载失败，点击重试');
+    fireEvent.click(screen.getByRole('button', { name: /^购买记录/ }));
+    expect(await screen.findAllByTestId('order-row', undefined, { timeout: 4000 })).toHaveLength(3);
+  });
+
+  it('the tab shown again loads the record that failed', async () => {
+    await loginAs('13800000001');
+    await demo.fault({ path: 'api/user/index', kind: 'http500' });
+    let setShown: (shown: boolean) => void = () => {};
+    function Tab() {
+      const [shown, set] = useState(true);
+      setShown = set;
+      return (
+        <TabShown.Provider value={shown}>
+          <CenterPage />
+        </TabShown.Provider>
+      );
+    }
+    showRoot(<Tab />);
+    await screen.findByText('加载失败，点击重试');
+    const loads = async () => (await demo.requests()).filter((r) => r.path === 'api/user/index').length;
+    expect(await loads()).toBe(1);
+    act(() => setShown(false));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await loads()).toBe(1);
+    act(() => setShown(true));
+    expect(await screen.findByText('会员张工')).toBeTruthy();
+    expect(await loads()).toBe(2);
+  });
+
+  it('a refusal ends the session: the guest is shown and every screen hears "fail"', async () => {
+    const token = await loginAs('13800000001');
+    await demo.post('api/passport/loginout', {}, { token });
+    const events: string[] = [];
+    ShareModel.instance.eventBus.on(Login_event, (e) => events.push(e.status));
+    showRoot(<CenterPage />);
+    await waitFor(() => expect(events).toEqual(['fail']));
+    expect(screen.getByTestId('center-name').textContent).toBe('立即登录');
+    expect(await ShareModel.instance.token()).toBe('');
+  });
+});
+
+describe('the collapsing header', () => {
+  it('the bar stays pinned; over the header picture at the top, in the accent colour once scrolled', async () => {
+    await loginAs('13800000001');
+    showRoot(<CenterPage />);
+    await screen.findByText('会员张工');
+    const bar = screen.getByTestId('center-bar');
+    const scroller = screen.getByTestId('center-scroll');
+    expect(bar.textContent).toBe('个人中心');
+    expect(scroller.contains(bar)).toBe(false);
+    expect(bar.dataset.expanded).toBe('true');
+    expect(bar.style.background).toBe('rgba(17, 106, 255, 0)');
+    scroller.scrollTop = 75;
+    fireEvent.scroll(scroller);
+    expect(bar.dataset.expanded).toBe('false');
+    expect(bar.style.background).toBe('rgba(17, 106, 255, 0.5)');
+    scroller.scrollTop = 600;
+    fireEvent.scroll(scroller);
+    expect(bar.style.background).toBe('rgb(17, 106, 255)');
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    expect(bar.dataset.expanded).toBe('true');
+  });
+});
+
 describe('feedback', () => {
   it('an empty text is refused; a sent one shows the answer and closes the page', async () => {
     await loginAs('13800000002');
@@ -166,6 +270,8 @@ describe('feedback', () => {
     await waitFor(() => expect(toastLog).toEqual(['请输入反馈内容']));
     fireEvent.change(input, { target: { value: '长'.repeat(201) } });
     expect(input.value).toHaveLength(200);
+    // The field cuts longer input; it shows no character counter.
+    expect(screen.queryByText(/\d+\s*\/\s*200/)).toBeNull();
     await userEvent.clear(input);
     await userEvent.type(input, '列表加载慢');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
@@ -229,5 +335,11 @@ describe('the purchase records page', () => {
     await waitFor(() => expect(screen.getAllByTestId('order-row')).toHaveLength(10));
     expect(screen.queryByRole('button', { name: '立即付款' })).toBeNull();
     expect(screen.getAllByText(/^交易金额:/)[0].textContent).toMatch(/￥\d+\.\d{2}$/);
+    // Each label is followed by two ordinary blanks.
+    const lines = within(screen.getAllByTestId('order-row')[0])
+      .getAllByText(/^(交易金额|交易时间|订单编号|支付方式):/)
+      .map((el) => el.textContent ?? '');
+    expect(lines).toHaveLength(4);
+    for (const line of lines) expect(line).toMatch(/^[^:]+: {2}\S/);
   });
 });

@@ -49,7 +49,6 @@ export function CentetFeedBackPage() {
             maxLength={200}
             autoSize={{ minRows: 8, maxRows: 14 }}
             enterKeyHint="done"
-            showCount
           />
         </div>
       </div>

@@ -348,6 +348,69 @@ describe('the login success tail', () => {
     },
   );
 
+  describe('a success whose token no request could carry', () => {
+    const answers: [string, unknown][] = [
+      ['no token', { mobile: '13800000001' }],
+      ['an empty token', { mobile: '13800000001', token: '' }],
+      ['a number', { mobile: '13800000001', token: 12345 }],
+      ['Chinese characters', { mobile: '13800000001', token: '登录令牌' }],
+      ['a line break', { mobile: '13800000001', token: 'abc\r\nset-cookie: x' }],
+      ['no data at all', null],
+    ];
+
+    it.each(answers)(
+      'one-click, %s: the login fails with its toast, nothing stored, no event',
+      async (_n, data) => {
+        const events = loginEvents();
+        const login = startFlow();
+        await subscribed();
+        await demo.fault({ path: 'api/passport/alylogin', kind: 'badData', data });
+        await login._aliUpdateLoginToken({ loginToken: sim.issueToken() });
+        expect(toastLog).toEqual(['服务器访问出错']);
+        expect(hideHud).toHaveBeenCalled();
+        expect(await share.token()).toBeNull();
+        expect(await share.mobile()).toBeNull();
+        await new Promise((r) => setTimeout(r, 20));
+        expect(events).toEqual([]);
+      },
+    );
+
+    it.each(answers)(
+      'WeChat, %s: the login fails with its toast, nothing stored, no event',
+      async (_n, data) => {
+        const events = loginEvents();
+        const login = startFlow();
+        const identity = await WxAuth.getUserUnionId('demo-code-unsafe');
+        await demo.fault({ path: 'api/passport/wxlogin', kind: 'badData', data });
+        await login.postWXLogin({
+          unionid: identity!.unionid,
+          openid: identity!.openid,
+          username: identity!.nickname,
+          wx_face: identity!.headimgurl,
+        });
+        expect(toastLog).toEqual(['服务器访问出错']);
+        expect(await share.token()).toBeNull();
+        expect(await share.mobile()).toBeNull();
+        await new Promise((r) => setTimeout(r, 20));
+        expect(events).toEqual([]);
+      },
+    );
+
+    it('afterwards the app still talks to the server and a later good login goes through', async () => {
+      const login = startFlow();
+      await subscribed();
+      await demo.fault({
+        path: 'api/passport/alylogin',
+        kind: 'badData',
+        data: { mobile: '1', token: '令牌' },
+      });
+      await login._aliUpdateLoginToken({ loginToken: sim.issueToken() });
+      await login._aliUpdateLoginToken({ loginToken: sim.issueToken() });
+      expect(await share.token()).toMatch(/^[0-9a-f]{32}$/);
+      expect(toastLog).toEqual(['服务器访问出错', '登录成功']);
+    });
+  });
+
   it('WeChat login while the promotion fails: toast, stored session, event, promotion unchanged', async () => {
     await demo.fault({ path: 'api/discount', kind: 'http500' });
     const events = loginEvents();

@@ -7,7 +7,7 @@ import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
 import { Login_event } from '../../../view_model/events';
 import type { LoginFlow } from '../../../view_model/share_model';
-import { ShareModel } from '../../../view_model/share_model';
+import { isHeaderSafe, ShareModel } from '../../../view_model/share_model';
 
 /** How long the flow waits for the one-click SDK before it may fall back to the account page. */
 export const ONE_CLICK_FALLBACK_MS = 500;
@@ -38,11 +38,30 @@ export async function finishLogin(mobile: string, token: string, beforeAnnounce?
   share.eventBus.fire(new Login_event('success'));
 }
 
-/** The texts "mobile" and "token" of a login answer's data, or null when they are not texts. */
+/**
+ * The toast of a login answer that says success but brings no token a request could carry: the
+ * request layer's text for an answer it cannot use.
+ */
+export const UNUSABLE_LOGIN_ANSWER = '服务器访问出错';
+
+/**
+ * The token of a login answer when every later request can carry it: a non-empty text of printable
+ * ASCII. Any other token would be stored and then break every request, logout included.
+ */
+export function usableToken(token: unknown): string | null {
+  if (typeof token !== 'string' || !isHeaderSafe(token)) {
+    if (typeof token === 'string' && token !== '') debugLog('login answer: a token no request can carry');
+    return null;
+  }
+  return token;
+}
+
+/** The texts "mobile" and "token" of a login answer's data, or null when they are not usable. */
 function sessionOf(data: unknown): { mobile: string; token: string } | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { mobile, token } = data as Record<string, unknown>;
-  return typeof mobile === 'string' && typeof token === 'string' && token !== '' ? { mobile, token } : null;
+  const { mobile } = data as Record<string, unknown>;
+  const token = usableToken((data as Record<string, unknown>).token);
+  return typeof mobile === 'string' && token ? { mobile, token } : null;
 }
 
 async function openAccountPage(): Promise<void> {
@@ -160,7 +179,7 @@ export class Login implements LoginFlow {
     // The busy indicator goes first: removing it would also remove the toast shown before it.
     hideHud();
     if (!session) {
-      showToast(isSuccess(answer) ? '登录失败，请稍后重试' : messageOf(answer));
+      showToast(isSuccess(answer) ? UNUSABLE_LOGIN_ANSWER : messageOf(answer));
       return;
     }
     showToast('登录成功');
@@ -181,7 +200,7 @@ export class Login implements LoginFlow {
     const session = isSuccess(answer) ? sessionOf(answer.data) : null;
     hideHud();
     if (!session) {
-      showToast(isSuccess(answer) ? '登录失败，请稍后重试' : messageOf(answer));
+      showToast(isSuccess(answer) ? UNUSABLE_LOGIN_ANSWER : messageOf(answer));
       return;
     }
     showToast('微信登录成功');

@@ -155,6 +155,9 @@ describe('the simulated one-click page', () => {
   it('a guest logs in with the device number', async () => {
     showRoot();
     expect(await loginGate()).toBe(false);
+    // The flow's own page, not one an earlier test left closing.
+    await waitFor(() => expect(sim.sheetOpen).toBe(true));
+    await waitFor(() => expect(document.querySelectorAll('[data-sim="one-click-sheet"]')).toHaveLength(1));
     fireEvent.click(await screen.findByRole('button', { name: '本机号码一键登录/注册' }));
     await waitFor(async () => expect(await share.mobile()).toBe('13800000001'));
     expect(toastLog).toContain('登录成功');

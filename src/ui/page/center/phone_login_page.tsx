@@ -13,7 +13,7 @@ import { ShareModel } from '../../../view_model/share_model';
 import { WebPage } from '../../widget/webPage';
 import { showCaptchaDialog } from './captcha_dialog';
 import { openFindPsd } from './find_psd';
-import { finishLogin } from './login_page';
+import { finishLogin, UNUSABLE_LOGIN_ANSWER, usableToken } from './login_page';
 import {
   AgreementTick,
   fieldClearIcon,
@@ -29,7 +29,7 @@ import { SmsCountdown } from './sms_code';
 function accountToken(data: unknown): string | null {
   const items = (data as { items?: unknown } | null | undefined)?.items;
   const token = (items as { token?: unknown } | null | undefined)?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
+  return usableToken(token);
 }
 
 /** State of the account login page: SMS-code or password mode, the agreement, the countdown. */
@@ -100,7 +100,7 @@ export class UserNameLoginState {
       });
       const token = isSuccess(answer) ? accountToken(answer.data) : null;
       if (!token) {
-        showToast(isSuccess(answer) ? '登录失败，请稍后重试' : messageOf(answer));
+        showToast(isSuccess(answer) ? UNUSABLE_LOGIN_ANSWER : messageOf(answer));
         return;
       }
       showToast('登录成功');

@@ -76,7 +76,8 @@ const kindOf = (type: string | null) =>
 
 function OrderRow({ row, onPay }: { row: Data; onPay: () => void }) {
   const kind = kindOf(row.type);
-  const line = { fontSize: 13, color: '#999', marginTop: 6 } as const;
+  // The two blanks after each label are ordinary ones, kept as typed.
+  const line = { fontSize: 13, color: '#999', marginTop: 6, whiteSpace: 'pre-wrap' } as const;
   return (
     <div
       data-testid="order-row"
@@ -101,10 +102,10 @@ function OrderRow({ row, onPay }: { row: Data; onPay: () => void }) {
         <CenterIcon name={kind.icon} size={26} />
         {kind.title}
       </div>
-      <div style={line}>交易金额:&nbsp;&nbsp;￥{row.amount ?? 0}</div>
-      <div style={line}>交易时间:&nbsp;&nbsp;{row.create_time ?? ''}</div>
-      <div style={line}>订单编号:&nbsp;&nbsp;{row.order_id ?? ''}</div>
-      <div style={line}>支付方式:&nbsp;&nbsp;{row.pay_type_label ?? ''}</div>
+      <div style={line}>{`交易金额:  ￥${row.amount ?? 0}`}</div>
+      <div style={line}>{`交易时间:  ${row.create_time ?? ''}`}</div>
+      <div style={line}>{`订单编号:  ${row.order_id ?? ''}`}</div>
+      <div style={line}>{`支付方式:  ${row.pay_type_label ?? ''}`}</div>
       {row.unpaid ? (
         <button
           type="button"

@@ -170,6 +170,45 @@ describe('paging', () => {
   });
 });
 
+describe('a refused page', () => {
+  it('a refused reload of page 1 keeps the rows shown and tells its message', async () => {
+    await loginAs('13800000002');
+    const state = new PurchaseRecordsState(pay);
+    await state.init();
+    await state.loadMore();
+    const shown = state.list;
+    await demo.fault({ path: 'api/user/orders', kind: 'refuse', message: '订单服务繁忙' });
+    await state.restart();
+    expect(state.list).toBe(shown);
+    expect(state.viewStatus).toBe(ViewStatus.idle);
+    expect(toastLog).toEqual(['订单服务繁忙']);
+    await state.restart();
+    expect(state.list).toHaveLength(10);
+  });
+
+  it('after a payment, a refused reload keeps the list the user paid from', async () => {
+    await loginAs('13800000002');
+    const state = new PurchaseRecordsState(pay);
+    await state.init();
+    const row = state.list.find((r) => r.pay_type === 'Alipay') as Data;
+    await demo.fault({ path: 'api/user/orders', kind: 'refuse', message: '请稍后刷新' });
+    await state._gotoPay(row);
+    await until(() => toastLog.includes('请稍后刷新'));
+    expect(state.list).toHaveLength(10);
+    expect(toastLog).toEqual(['支付成功', '请稍后刷新']);
+  });
+
+  it('a refused first page tells its message and shows the empty tab, not the error view', async () => {
+    await loginAs('13800000002');
+    await demo.fault({ path: 'api/user/orders', kind: 'refuse', message: '请先登录' });
+    const state = new PurchaseRecordsState(pay);
+    await state.init();
+    expect(state.list).toEqual([]);
+    expect(state.viewStatus).toBe(ViewStatus.idle);
+    expect(toastLog).toEqual(['请先登录']);
+  });
+});
+
 describe('tabs', () => {
   it('marks the new tab at once and drops a late answer of the other tab', async () => {
     await loginAs('13800000001'); // 3 unpaid, 14 paid

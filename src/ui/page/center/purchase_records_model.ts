@@ -2,9 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { type Data, PurchaseRecordsModel } from '../../../model/purchaseRecordsModel';
 import { printError } from '../../../utils/log';
 import { isMap, type JsonMap } from '../../../model/json_read';
-import { messageOf, NetUtils } from '../../../utils/net_utils';
+import { isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
 import { showToast } from '../../../utils/Toast/showToast';
-import { ListViewModel, type PageAnswer, readPage } from '../../../view_model/list_view_model';
+import { ListViewModel, type PageAnswer, PageFailure, readPage } from '../../../view_model/list_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 
 /** The payment SDKs as the purchase records use them (the page hands them over; tests fake them). */
@@ -57,7 +57,13 @@ export class PurchaseRecordsState extends ListViewModel<Data> {
 
   async requestData(page: number): Promise<PageAnswer<Data>> {
     const answer = await NetUtils.post('api/user/orders', { data: { status: this.status, page } });
-    return readPage(answer, (_data, reply) => PurchaseRecordsModel.fromJson(reply).data ?? []);
+    const rows = readPage(answer, (_data, reply) => PurchaseRecordsModel.fromJson(reply).data ?? []);
+    // A refused page 1 (a reload after a payment) shows its message and keeps the rows shown;
+    // only a tab without rows shows its empty view then.
+    if (page === 1 && answer.code !== 0 && !isTransportError(answer) && this.list.length > 0) {
+      return new PageFailure(messageOf(answer));
+    }
+    return rows;
   }
 
   /**

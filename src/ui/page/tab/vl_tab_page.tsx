@@ -8,6 +8,7 @@ import { HomePage } from '../home/home_page';
 import { NotificationHandler } from '../home/notificationHandler';
 import { lazyPage } from '../../../router/lazy_page';
 import { EmptyTabPage } from './empty_tab_page';
+import { TabShown } from './tab_shown';
 import './vl_tab_page.css';
 
 // Tabs other than the home load in their own chunks when first shown.
@@ -99,7 +100,7 @@ export function VL_Tab() {
         {list.map((page, i) =>
           built.has(i) ? (
             <div key={i} className="vl-tab-page" style={i === currentIndex ? undefined : { display: 'none' }}>
-              {page}
+              <TabShown.Provider value={i === currentIndex}>{page}</TabShown.Provider>
             </div>
           ) : null,
         )}
