@@ -62,7 +62,9 @@ export class HomeNoticeList extends ListViewModel<NewVl> {
 
   /** Every pull-up brings two pages; the second only when the first arrived with rows. */
   override async loadMore(): Promise<void> {
-    if (!this.hasFirstPage) return;
+    // A pull-up during a home load (a pull-down, a new region) would page rows that are about to be
+    // replaced: it waits for the home answer, whose rows then page on from page 2.
+    if (!this.hasFirstPage || this.home.homeLoading) return;
     const reloads = this.reloads;
     await super.loadMore();
     if (reloads === this.reloads && this.refreshController.footer === 'idle') await super.loadMore();
@@ -112,6 +114,8 @@ export class HomeViewModel {
   private cityChange: { city: Citys; landed: () => void } | undefined;
   private pending: Promise<void> = Promise.resolve();
   private homeGeneration = 0;
+  /** Whether the newest home load still waits for its answer. */
+  homeLoading = false;
   private detachScroll: (() => void) | undefined;
 
   constructor(city: Citys = new Citys({ city_name: '定位中', py_name: '定位中' })) {
@@ -203,12 +207,14 @@ export class HomeViewModel {
     const generation = this.homeGeneration;
     const change = this.cityChange;
     const city = change?.city ?? this.city;
+    this.homeLoading = true;
     runInAction(() => {
       this.homeFailed = false;
     });
     const firstPages = this.requestHome(city).then(async (answer) => {
       // An answer of an earlier load changes nothing, not even a toast.
       if (generation !== this.homeGeneration) return false;
+      this.homeLoading = false;
       this.cityChange = undefined;
       if (answer instanceof PageFailure) {
         showToast(answer.message);

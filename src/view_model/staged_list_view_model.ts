@@ -25,9 +25,19 @@ export abstract class StagedListViewModel<T> extends ListViewModel<T> {
     return this.requestPage(page);
   }
 
-  /** A reload is on its way: pull-ups meanwhile still belong to the query that stands. */
+  /** A reload is on its way. */
   protected get reloadPending(): boolean {
     return this.settled !== this.reloads;
+  }
+
+  /**
+   * A pull-up waits for a reload on its way: it would page the query that is about to go, and the
+   * new query's page 1 replaces those rows anyway. Once the reload has landed or failed, the next
+   * pull-up pages whichever query stands.
+   */
+  override loadMore(): Promise<void> {
+    if (this.reloadPending) return Promise.resolve();
+    return super.loadMore();
   }
 
   /**

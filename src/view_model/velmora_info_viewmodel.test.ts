@@ -222,19 +222,22 @@ describe('stale answers and failed pages', () => {
     expect(vm.currentQuery.tag_id).toBe(0);
   });
 
-  it('a pull-up while a reload is on its way asks for the standing query', async () => {
+  it('a pull-up while a reload is on its way asks nothing; the next one pages the new query', async () => {
     const vm = await opened();
-    const before = vm.currentQuery;
     await demo.fault({ path: 'api/search/index', kind: 'delay', delayMs: 200 });
     const sent = recordPages();
     vm.chooseTag(1);
     await vm.loadMore();
-    expect(sent[1]).toEqual({ ...before, page: 2 });
+    expect(sent).toHaveLength(1);
     await vm.lastReload;
-    // The new tag's page 1 replaced the rows, the pull-up of the old one is gone.
     const expected = await serverPage({ ...vm.currentQuery, page: 1 });
     expect(vm.currentQuery.tag_id).toBe(vm.homeSearchConditionModel?.tags?.[1]?.tagId);
     expect(vm.datas.map((r) => r.id)).toEqual(expected.lists.map((r) => r.id));
+    await vm.loadMore();
+    expect(sent.map((q) => [q.tag_id, q.page])).toEqual([
+      [vm.currentQuery.tag_id, 1],
+      [vm.currentQuery.tag_id, 2],
+    ]);
   });
 
   it('a refused first load shows the no-result state instead of rows', async () => {
@@ -365,6 +368,8 @@ describe('the busy indicator', () => {
 
   it('stays up until the last request in flight has its answer', async () => {
     const vm = await opened();
+    // The opening requests may still be settling on a busy machine: start from an idle indicator.
+    await vi.waitFor(() => expect(hud.up).toBe(hud.down));
     hud.log.length = 0;
     await demo.fault({ path: 'api/search/index', kind: 'delay', delayMs: 250 });
     const pullUp = vm.loadMore();
