@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { hookReady } from './sim_hook';
 
 /** Counts the app's posts to one path. */
 function countRequests(page: Page, path: string) {
@@ -18,7 +19,10 @@ async function tapDialogButton(page: Page, name: string) {
 }
 
 type Probe = { pages: (string | undefined)[]; historyDepth: number };
-const status = (page: Page): Promise<Probe> => page.evaluate(() => (window as any).__orvane.probe.status());
+const status = async (page: Page): Promise<Probe> => {
+  await hookReady(page);
+  return page.evaluate(() => (window as any).__orvane.probe.status());
+};
 
 /** History and stack agree: the browser's entry stands for exactly the pages shown (no dialog is open). */
 async function inStep(page: Page, pages: (string | undefined)[]) {
@@ -118,6 +122,7 @@ test('the history stays in step with the pages: a pop and a push in one tick, an
   await page.goto('/');
   const nav = page.getByRole('navigation', { name: '主导航' });
   await expect(nav).toBeVisible();
+  await hookReady(page);
   const probe = (call: string, label?: string) =>
     page.evaluate(([c, l]) => (window as any).__orvane.probe[c as string](l), [call, label] as const);
   const shows = (label: string) =>

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { hookReady } from './sim_hook';
 import { pullDown, swipeLeft } from './touch';
 
 /** Counts the app's posts to one path. */
@@ -118,6 +119,7 @@ test('"退出" on the agreement ends the app', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('orvane.pref.haveLoaded', 'true'));
   await page.goto('/');
   await page.getByRole('button', { name: '退出' }).click();
+  await hookReady(page);
   expect(await page.evaluate(() => (window as any).__orvane.app.exited)).toBe(true);
   await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('orvane.pref.agreeProxy'))).toBeNull();

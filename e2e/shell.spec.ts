@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { hookReady } from './sim_hook';
 import { swipeLeft } from './touch';
 
 const tabs = ['首页', '招标订阅', '查企业', '我的'];
@@ -56,6 +57,7 @@ test.describe('in the shell', () => {
   test('a pushed page answers its value, and the system back pops it', async ({ page }) => {
     // A page pushed before the app has set its root would become the root itself.
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    await hookReady(page);
     await page.evaluate(() => (window as any).__orvane.probe.open());
     await page.getByRole('button', { name: '返回并带值' }).click();
     await expect(page.getByRole('button', { name: '返回并带值' })).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { hookReady } from './sim_hook';
 
 /** The home tab asks for the agreement once when it is not stored; accept it when it shows. */
 async function acceptAgreementIfAsked(page: Page) {
@@ -8,6 +9,7 @@ async function acceptAgreementIfAsked(page: Page) {
 
 /** A notification the user taps, as the push service hands it to the app. */
 async function tapPush(page: Page, payload: Record<string, unknown>) {
+  await hookReady(page);
   await page.evaluate((p) => (window as any).__orvane.push.deliver(p, true), payload);
 }
 

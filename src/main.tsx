@@ -28,10 +28,15 @@ export function main(): Promise<void> {
   return runGuarded(async () => {
     // The simulated hosts' driving hook: development and browser-test builds only.
     if (settings.simHook) {
-      const driver = await import('./platform/sim/driver');
-      driver.installDriver();
-      // Browser tests see what the request layer does in a real browser (redirects, form bodies).
-      driver.registerSim('request', { post: (path: string, body?: unknown) => NetUtils.post(path, body) });
+      const [{ installSimulatedHosts }, { probe }] = await Promise.all([
+        import('./platform/sim/hosts'),
+        import('./ui/page/tab/probe_page'),
+      ]);
+      installSimulatedHosts({
+        probe,
+        // Browser tests see what the request layer does in a real browser (redirects, form bodies).
+        request: { post: (path: string, body?: unknown) => NetUtils.post(path, body) },
+      });
     }
     await preferences.open();
     navigator.attachHistory();

@@ -1,5 +1,7 @@
+import { loadScreen } from '../utils/load_screen';
 import { printError } from '../utils/log';
 import { NetUtils } from '../utils/net_utils';
+import { loginGate } from '../view_model/login_gate';
 import { ShareModel } from '../view_model/share_model';
 
 /** Reloads the promotion data; answers whether it changed. A failure leaves it as it was. */
@@ -23,10 +25,10 @@ export function hongbaoImage(info: Record<string, unknown> | undefined): string 
 
 async function onTap(refresh?: () => void) {
   // The login and purchase pages load in their own chunks, on the first tap.
-  const { loginGate } = await import('../ui/page/center/login_page');
   if (!(await loginGate())) return;
-  const { openPurchasePage } = await import('../common/webPage');
-  await openPurchasePage('service/index.html', '购买会员');
+  const purchase = await loadScreen(() => import('../common/webPage'));
+  if (!purchase) return;
+  await purchase.openPurchasePage('service/index.html', '购买会员');
   if (!refresh) return;
   if (await reloadPromotion()) {
     try {

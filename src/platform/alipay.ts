@@ -1,8 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { settings } from '../config/settings';
-import { debugLog } from '../utils/log';
+import { debugLog } from './log';
 import { isNativeShell } from './platform';
-import { registerSim } from './sim/driver';
 import { simulatedWeChat } from './wechat';
 
 /** The Alipay app-payment SDK as the app uses it. */
@@ -113,5 +112,4 @@ export function notifyDemoOfWeChatPayments(): void {
   });
 }
 
-registerSim('alipay', simulatedAlipay);
 if (!isNativeShell()) notifyDemoOfWeChatPayments();

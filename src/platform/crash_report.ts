@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { debugLog } from '../utils/log';
+import { debugLog } from './log';
 
 /** The crash-report SDK: one application id per platform; uncaught errors are reported. */
 export interface CrashReportPlugin {

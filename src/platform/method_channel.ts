@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { printError } from '../utils/log';
+import { printError } from './log';
 
 /**
  * Named method channels to the native host. One plugin carries every channel: the app invokes

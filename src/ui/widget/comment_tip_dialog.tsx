@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { launchUrl } from '../../platform/launcher';
 import { pushNamed } from '../../router/router_manager';
+import { loginGate } from '../../view_model/login_gate';
 import { openOverlay } from './overlay';
 
 /** The store's write-review page of the app. */
@@ -72,7 +73,6 @@ function CommentCard({ onChoose }: { onChoose: (after?: () => void) => void }) {
         style={{ ...row, fontSize: 17, color: 'rgba(47,126,255,0.8)' }}
         onClick={() =>
           onChoose(async () => {
-            const { loginGate } = await import('../page/center/login_page');
             if (await loginGate()) pushNamed('/center/feedback');
           })
         }

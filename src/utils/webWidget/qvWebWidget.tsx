@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { currentPlatform } from '../../platform/platform';
 import { pushNamed } from '../../router/router_manager';
-import { loginGate } from '../../ui/page/center/login_page';
+import { loginGate } from '../../view_model/login_gate';
 import { openWebPage } from '../../ui/widget/webPage';
 import { NativeHtmlViewSim } from './native_html_view_sim';
 import { type QVWebWidgetActions, QVWebWidgetState } from './qv_web_state';

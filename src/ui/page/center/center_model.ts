@@ -12,7 +12,7 @@ import { WxAuth } from '../../../utils/wxAuth';
 import type { Subscription } from '../../../view_model/event_bus';
 import { Ding_num, Login_event, Refresh_subscribe_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
-import { loginGate } from './login_page';
+import { loginGate } from '../../../view_model/login_gate';
 
 /** The count is asked for once, this long after the tab starts. */
 export const COUNT_REFRESH_MS = 300_000;

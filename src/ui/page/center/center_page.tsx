@@ -14,7 +14,7 @@ import { TabShown } from '../tab/tab_shown';
 import { CenterHeader, HEADER_PICTURE_HEIGHT } from './center_header';
 import { type CenterRow, RowCard } from './center_rows';
 import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
-import { loginGate } from './login_page';
+import { loginGate } from '../../../view_model/login_gate';
 import { openDownloadManagePage, openPurchasePage } from './peers';
 
 export { CenterPageState } from './center_model';

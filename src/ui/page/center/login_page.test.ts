@@ -7,8 +7,9 @@ import { hideHud, showHud, toastLog } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
 import { Login_event } from '../../../view_model/events';
 import type { ShareModel } from '../../../view_model/share_model';
+import { loginGate } from '../../../view_model/login_gate';
+import { finishLogin, Login } from './login_page';
 import { openUserNameLogin } from './phone_login_page';
-import { finishLogin, Login, loginGate } from './login_page';
 
 vi.mock('../../../utils/Toast/showToast', async (original) => ({
   ...(await original<typeof import('../../../utils/Toast/showToast')>()),

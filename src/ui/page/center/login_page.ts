@@ -1,6 +1,7 @@
 import { reloadPromotion } from '../../../config/hongbao_btn';
 import { OneClickLogin, type OneClickEvent } from '../../../platform/one_click_login';
 import { currentPlatform } from '../../../platform/platform';
+import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
 import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
 import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
@@ -66,8 +67,7 @@ function sessionOf(data: unknown): { mobile: string; token: string } | null {
 
 async function openAccountPage(): Promise<void> {
   try {
-    const { openUserNameLogin } = await import('./phone_login_page');
-    await openUserNameLogin();
+    await (await loadScreen(() => import('./phone_login_page')))?.openUserNameLogin();
   } catch (error) {
     printError('login: account page', error);
   }
@@ -224,18 +224,4 @@ export class Login implements LoginFlow {
   dispose(): void {
     if (this.timer) clearTimeout(this.timer);
   }
-}
-
-/**
- * The login gate: true when a token is stored; otherwise it starts a login flow, keeps it in the
- * session and answers false (the caller learns of a login through `Login_event`).
- */
-export async function loginGate(): Promise<boolean> {
-  const share = ShareModel.instance;
-  const token = await share.token();
-  if (token) return true;
-  const login = new Login(true);
-  share.login = login;
-  login.initState();
-  return false;
 }

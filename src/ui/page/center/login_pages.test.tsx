@@ -13,7 +13,8 @@ import type { ShareModel } from '../../../view_model/share_model';
 import { openWebPage } from '../../widget/webPage';
 import { showCaptchaDialog } from './captcha_dialog';
 import { getConfig } from './login_config';
-import { type Login, loginGate } from './login_page';
+import type { Login } from './login_page';
+import { loginGate } from '../../../view_model/login_gate';
 import { openUserNameLogin } from './phone_login_page';
 
 let share: ShareModel;

@@ -1,20 +1,9 @@
-import { printError } from '../../../utils/log';
-import { showToast } from '../../../utils/Toast/showToast';
+import { loadScreen as load } from '../../../utils/load_screen';
 
 /**
- * Pages of other areas that the user centre opens, each loaded in its own chunk when first used,
- * so the first screen stays small. A chunk that cannot be fetched (the network went away after the
- * start) opens nothing and says so.
+ * The user centre's openers: pages it opens, each loaded in its own chunk when first used, so the
+ * first screen stays small.
  */
-async function load<M>(importer: () => Promise<M>): Promise<M | null> {
-  try {
-    return await importer();
-  } catch (error) {
-    printError('page chunk', error);
-    showToast('页面加载失败，请稍后重试');
-    return null;
-  }
-}
 
 export async function openFindPsd(forgot: boolean): Promise<unknown> {
   return (await load(() => import('./find_psd')))?.openFindPsd(forgot);

@@ -9,7 +9,7 @@ import { hideHud } from '../../../utils/Toast/showToast';
 import type { HomeViewModel } from '../../../view_model/home_viewmodel';
 import { ShareModel } from '../../../view_model/share_model';
 import { showDialog } from '../../widget/dialogs';
-import { loginGate } from '../center/login_page';
+import { loginGate } from '../../../view_model/login_gate';
 import { openAgreementPage, openBuyVip } from './home_links';
 import './home_checks.css';
 

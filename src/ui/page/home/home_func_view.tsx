@@ -2,7 +2,8 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { Cates } from '../../../model/homeData';
-import { useHome, withLinks } from './home_context';
+import { useHome } from './home_context';
+import { openBanner, openGridEntry } from './home_links';
 import { BannerPicture, TileIcon } from './home_icons';
 
 const defaultTitles = [
@@ -35,7 +36,7 @@ export const FuncView = observer(function FuncView() {
           type="button"
           key={`${i}-${e.title ?? ''}`}
           className={i < 5 ? 'home-tile home-tile-first' : 'home-tile'}
-          onClick={() => withLinks((l) => l.openGridEntry(e))}
+          onClick={() => void openGridEntry(e)}
         >
           <GridIcon src={e.images} index={i} title={e.title ?? ''} />
           <span className="home-tile-title">{e.title ?? ''}</span>
@@ -94,7 +95,7 @@ export const AdView = observer(function AdView() {
               type="button"
               className="home-ad-item"
               aria-label={`横幅 ${i + 1}`}
-              onClick={() => withLinks((l) => l.openBanner(i, firstCate))}
+              onClick={() => void openBanner(i, firstCate)}
             >
               {logo ? <BannerImage src={logo} index={i} /> : <BannerPicture index={i} />}
             </button>

@@ -1,30 +1,25 @@
 import type { Cates, Citys } from '../../../model/homeData';
+import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
+import { loginGate } from '../../../view_model/login_gate';
 import { ShareModel } from '../../../view_model/share_model';
 import { openNativeDetail as openNativeNoticeDetail } from './info_list_item';
 
-type WebPageOne = { openWebPageOne: (url: string, title?: string) => Promise<void> };
-// The agreement pages' web view comes with the login screens; until then the links open nothing.
-const webPageOne = import.meta.glob<WebPageOne>('../../widget/webPage_one.tsx');
-
 /**
- * The screens the home tab opens. They load in chunks of their own, so the first screen carries
- * none of them; screens that are not part of the app yet open nothing and say so in the debug log.
+ * The home tab's openers. The screens load in chunks of their own, so the first screen carries none
+ * of them; screens that are not part of the app yet open nothing and say so in the debug log.
  */
-
-/** The login gate; the login flow loads with its first use. */
-async function loginGate(): Promise<boolean> {
-  const { loginGate: gate } = await import('../center/login_page');
-  return gate();
-}
 
 function missing(what: string) {
   debugLog(`home: ${what} is not available yet, nothing opens`);
 }
 
-async function run(what: string, open: () => Promise<unknown>) {
+/** Loads a screen's chunk and opens it; what the opening throws is logged, never thrown at the tap. */
+async function run<M>(what: string, importer: () => Promise<M>, open: (screen: M) => unknown) {
+  const screen = await loadScreen(importer);
+  if (!screen) return;
   try {
-    await open();
+    await open(screen);
   } catch (error) {
     printError(`home: ${what}`, error);
   }
@@ -37,10 +32,11 @@ export function openHomeSearch(tab: number, keyword: string) {
 
 /** The membership purchase page; the caller has checked the login. */
 export function openBuyVip() {
-  return run('purchase page', async () => {
-    const { openPurchasePage } = await import('../../../common/webPage');
-    await openPurchasePage('service/index.html', '购买会员');
-  });
+  return run(
+    'purchase page',
+    () => import('../../../common/webPage'),
+    (m) => m.openPurchasePage('service/index.html', '购买会员'),
+  );
 }
 
 /** Purchase for a logged-in user, the login prompt otherwise. */
@@ -50,18 +46,20 @@ export async function buyVipOrLogin() {
 
 /** The tender-notice list of a category (no industry tag). */
 export function openTenderList(title: string, cateId: number) {
-  return run('tender list', async () => {
-    const { openVelmoraInfo } = await import('./velmora_info');
-    await openVelmoraInfo(title, cateId, 0);
-  });
+  return run(
+    'tender list',
+    () => import('./velmora_info'),
+    (m) => m.openVelmoraInfo(title, cateId, 0),
+  );
 }
 
 export async function openMoreFunctions() {
   if (!(await loginGate())) return;
-  await run('more functions', async () => {
-    const { openMoreFunctionPage } = await import('./more_function_page');
-    await openMoreFunctionPage();
-  });
+  await run(
+    'more functions',
+    () => import('./more_function_page'),
+    (m) => m.openMoreFunctionPage(),
+  );
 }
 
 export function openSearchPage(tab: number) {
@@ -83,8 +81,7 @@ export function openSubscribePage() {
 /** The region chooser; answers the chosen region's four-key map. */
 export async function chooseCity(city: Citys): Promise<Record<string, unknown> | undefined> {
   try {
-    const { openChooseCity } = await import('./choose_city');
-    return await openChooseCity(city.toJson());
+    return await (await loadScreen(() => import('./choose_city')))?.openChooseCity(city.toJson());
   } catch (error) {
     printError('home: region chooser', error);
     return undefined;
@@ -97,17 +94,20 @@ export function openNativeDetail(id: string) {
 }
 
 export function openIndustry(title: string, tagId: number) {
-  return run('industry list', async () => {
-    const { openHangyeItemPage } = await import('./hangye_item_page');
-    await openHangyeItemPage(title, tagId);
-  });
+  return run(
+    'industry list',
+    () => import('./hangye_item_page'),
+    (m) => m.openHangyeItemPage(title, tagId),
+  );
 }
 
 /** The agreement and privacy pages of the agreement dialog. */
 export function openAgreementPage(url: string, title: string) {
-  const load = webPageOne['../../widget/webPage_one.tsx'];
-  if (!load) return missing(`webPage_one("${title}")`);
-  return run('agreement page', async () => (await load()).openWebPageOne(url, title));
+  return run(
+    'agreement page',
+    () => import('../../widget/webPage_one'),
+    (m) => m.openWebPageOne(url, title),
+  );
 }
 
 const tenderTitles: Record<string, string> = {

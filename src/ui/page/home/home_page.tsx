@@ -7,7 +7,8 @@ import { printError } from '../../../utils/log';
 import { Tag_detail_event, Velmora_detail_event } from '../../../view_model/events';
 import { HomeViewModel } from '../../../view_model/home_viewmodel';
 import { ShareModel } from '../../../view_model/share_model';
-import { HomeContext, links, useHome, withLinks } from './home_context';
+import { HomeContext, useHome } from './home_context';
+import { buyVipOrLogin, chooseCity, openHomeSearch, openIndustry, openNativeDetail } from './home_links';
 import { AdView, FuncView } from './home_func_view';
 import { SearchIcon, VipIcon } from './home_icons';
 import { HomeInfoList, SwitchView } from './home_info_list';
@@ -45,9 +46,9 @@ export class HomePageState {
     const bus = ShareModel.instance.eventBus;
     this.subscriptions = [
       bus.on(Velmora_detail_event, (e) => {
-        if (typeof e.id === 'string' && e.id !== '') withLinks((l) => l.openNativeDetail(e.id));
+        if (typeof e.id === 'string' && e.id !== '') void openNativeDetail(e.id);
       }),
-      bus.on(Tag_detail_event, (e) => withLinks((l) => l.openIndustry(e.title, e.tagId))),
+      bus.on(Tag_detail_event, (e) => void openIndustry(e.title, e.tagId)),
     ];
     runCheck('version', (m) => m._checkUpdate());
     runCheck('app info', (m) => m.getAppInfo());
@@ -72,7 +73,7 @@ export class HomePageState {
 
   /** The region chooser; a chosen region becomes the home's and the session's, and the lists reload. */
   async _clilKChooseCity() {
-    const chosen = await (await links()).chooseCity(this.vm.city);
+    const chosen = await chooseCity(this.vm.city);
     if (!chosen || typeof chosen !== 'object' || !CITY_KEYS.every((k) => k in chosen)) return;
     let city: Citys;
     try {
@@ -89,11 +90,11 @@ export class HomePageState {
 
   _clickToSearchPage() {
     const tab = this.vm.seletSearchIndex;
-    withLinks((l) => l.openHomeSearch(tab, ''));
+    void openHomeSearch(tab, '');
   }
 
   _clickPurchaseBtn() {
-    withLinks((l) => l.buyVipOrLogin());
+    void buyVipOrLogin();
   }
 
   dispose() {

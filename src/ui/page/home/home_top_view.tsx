@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { closeKeyboard } from '../../../config/config';
 import { debugLog } from '../../../utils/log';
 import { ShareModel } from '../../../view_model/share_model';
-import { useHome, withLinks } from './home_context';
+import { useHome } from './home_context';
+import { openHomeSearch } from './home_links';
 import { SearchIcon, SpeakerIcon } from './home_icons';
 
 const tabs = ['查招标', '查企业', '查人员'];
@@ -21,7 +22,7 @@ export const HomeTopView = observer(function HomeTopView() {
   const toSearch = () => {
     closeKeyboard();
     const tab = vm.seletSearchIndex;
-    withLinks((l) => l.openHomeSearch(tab, ''));
+    void openHomeSearch(tab, '');
   };
   return (
     <div className="home-top">
@@ -66,7 +67,7 @@ export function KeyLab({ word, canSearch }: { word: string; canSearch: boolean }
       onClick={() => {
         closeKeyboard();
         debugLog('hot word', word);
-        withLinks((l) => l.openHomeSearch(0, word));
+        void openHomeSearch(0, word);
       }}
     >
       {word}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
 import { RichTextTool } from '../../../utils/richTextTool';
 
@@ -27,8 +28,7 @@ export function parseDouble(text: string | null | undefined): number {
 export async function openWebDetail(id: string | null | undefined, isSp = false): Promise<void> {
   if (!id) return debugLog('notice row without an id: nothing opens');
   try {
-    const { openVelmoraInfoDetailNew } = await import('./velmora_info_detail_new');
-    await openVelmoraInfoDetailNew(id, isSp);
+    await (await loadScreen(() => import('./velmora_info_detail_new')))?.openVelmoraInfoDetailNew(id, isSp);
   } catch (error) {
     printError('openVelmoraInfoDetailNew', error);
   }
@@ -38,8 +38,7 @@ export async function openWebDetail(id: string | null | undefined, isSp = false)
 export async function openNativeDetail(id: string | null | undefined): Promise<void> {
   if (!id) return debugLog('notice row without an id: nothing opens');
   try {
-    const { openVelmoraInfoDetail } = await import('./velmora_info_detail');
-    await openVelmoraInfoDetail(id);
+    await (await loadScreen(() => import('./velmora_info_detail')))?.openVelmoraInfoDetail(id);
   } catch (error) {
     printError('openVelmoraInfoDetail', error);
   }

@@ -1,5 +1,6 @@
 import { Data } from '../../../model/subscribeListModel';
 import { navigator } from '../../../router/navigator';
+import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
 
 /** What one push payload opens. */
@@ -37,13 +38,13 @@ export const pushTargets: {
   [K in PushTarget['kind']]?: (target: Extract<PushTarget, { kind: K }>) => void | Promise<void>;
 } = {
   vip: async () => {
-    const m = await import('../../../common/webPage');
+    const m = await loadScreen(() => import('../../../common/webPage'));
     // Pages a push opens carry no route name.
-    void m.openPurchasePage('service/index.html', '购买会员', null);
+    void m?.openPurchasePage('service/index.html', '购买会员', null);
   },
   velmorainfo: async (t) => {
-    const m = await import('./velmora_info');
-    void m.openVelmoraInfo(t.title, t.cateId, t.tagId);
+    const m = await loadScreen(() => import('./velmora_info'));
+    void m?.openVelmoraInfo(t.title, t.cateId, t.tagId);
   },
 };
 

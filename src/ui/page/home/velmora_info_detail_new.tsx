@@ -22,7 +22,8 @@ import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
 import { CircleLoading, ErrorView } from '../../widget/state_widget';
-import { Login, loginGate } from '../center/login_page';
+import { Login } from '../center/login_page';
+import { loginGate } from '../../../view_model/login_gate';
 import { ShareIcon } from './detail_icons';
 import {
   actionSchemeOf,

@@ -7,7 +7,7 @@ import { dialableTel } from '../../../utils/service_origin';
 import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { showConfirm } from '../../widget/dialogs';
-import { loginGate } from '../center/login_page';
+import { loginGate } from '../../../view_model/login_gate';
 
 const BLUE = '#116AFF';
 

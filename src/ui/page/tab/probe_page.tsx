@@ -1,6 +1,6 @@
-import { UQPUSH } from '../../config/config';
-import { CommonAppBar } from '../../config/config';
-import { navigator, usePage } from '../../router/navigator';
+import { UQPUSH } from '../../../config/config';
+import { CommonAppBar } from '../../../config/config';
+import { navigator, usePage } from '../../../router/navigator';
 
 /** A page the driving hook pushes in browser tests, to see values come back through the navigator. */
 function ProbePage({ label }: { label?: string }) {

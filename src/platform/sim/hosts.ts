@@ -1,0 +1,32 @@
+import { simulatedAlipay } from '../alipay';
+import { simulatedAppHost } from '../app_host';
+import { simulatedCrashReport } from '../crash_report';
+import { launchedUrls } from '../launcher';
+import { simulateLifecycle } from '../lifecycle';
+import { simulatedNativeHost } from '../method_channel';
+import { simulatedOneClickLogin } from '../one_click_login';
+import { simulatePlatform } from '../platform';
+import { simulatedPush } from '../push';
+import { sharedItems } from '../share';
+import { simulatedWeChat } from '../wechat';
+import { installDriver, registerSim } from './driver';
+
+/** Puts every simulated host on the driving hook and publishes it (dev and browser-test builds only). */
+export function installSimulatedHosts(extra: Record<string, unknown> = {}): void {
+  const hosts: Record<string, unknown> = {
+    setPlatform: (p: 'android' | 'ios' | 'other' | undefined) => simulatePlatform(p, true),
+    push: simulatedPush,
+    wechat: simulatedWeChat,
+    oneClick: simulatedOneClickLogin,
+    native: simulatedNativeHost,
+    crash: simulatedCrashReport,
+    app: simulatedAppHost,
+    lifecycle: simulateLifecycle,
+    launched: launchedUrls,
+    shared: sharedItems,
+    alipay: simulatedAlipay,
+    ...extra,
+  };
+  for (const [name, value] of Object.entries(hosts)) registerSim(name, value);
+  installDriver();
+}

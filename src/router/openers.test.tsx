@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo } from '../../test/demo';
+import { freshSession, loginAs } from '../../test/session';
+import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/peers';
+import { openBuyVip, openIndustry, openMoreFunctions, openTenderList } from '../ui/page/home/home_links';
+import { openNativeDetail, openWebDetail } from '../ui/page/home/info_list_item';
+import { SCREEN_LOAD_FAILED } from '../utils/load_screen';
+import { toastLog } from '../utils/Toast/showToast';
+import { loginGate } from '../view_model/login_gate';
+import { ShareModel } from '../view_model/share_model';
+import { lazyPage } from './lazy_page';
+import { NavigatorHost, navigator } from './navigator';
+
+// Every screen chunk below is unreachable, as after the network went away once the app had started.
+const offline = vi.hoisted(() => () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
+vi.mock('../ui/page/home/velmora_info', offline);
+vi.mock('../ui/page/home/hangye_item_page', offline);
+vi.mock('../ui/page/home/more_function_page', offline);
+vi.mock('../ui/page/home/velmora_info_detail', offline);
+vi.mock('../ui/page/home/velmora_info_detail_new', offline);
+vi.mock('../ui/page/center/find_psd', offline);
+vi.mock('../ui/page/center/login_page', offline);
+vi.mock('../ui/widget/webPage', offline);
+vi.mock('../common/webPage', offline);
+
+beforeEach(async () => {
+  await demo.reset();
+  await freshSession();
+  toastLog.length = 0;
+  act(() => navigator.setRoot({ build: () => <div>首页</div> }));
+});
+
+describe('an opener whose chunk cannot load', () => {
+  it.each([
+    ['the tender list', () => openTenderList('招标信息', 1)],
+    ['an industry list', () => openIndustry('建筑', 3)],
+    ['the purchase page from home', () => openBuyVip()],
+    ['a notice web detail', () => openWebDetail('12')],
+    ['a notice native detail', () => openNativeDetail('12')],
+    ['the password page', () => openFindPsd(true)],
+    ['a web page', () => openWebPage('https://example.com/', 'x')],
+    ['the purchase page from the centre', () => openPurchasePage('service/index.html', '购买会员')],
+  ])('%s gives its toast and opens nothing', async (_name, open) => {
+    const depth = navigator.stack.length;
+    await expect(open()).resolves.toBeUndefined();
+    expect(toastLog).toEqual([SCREEN_LOAD_FAILED]);
+    expect(navigator.stack.length).toBe(depth);
+  });
+
+  it('a logged-in tap behind the gate gets the toast once the gate lets it through', async () => {
+    await loginAs();
+    await openMoreFunctions();
+    expect(toastLog).toEqual([SCREEN_LOAD_FAILED]);
+  });
+
+  it('the gate without the login screens says so, starts no flow and lets nothing through', async () => {
+    await expect(loginGate()).resolves.toBe(false);
+    expect(toastLog).toEqual([SCREEN_LOAD_FAILED]);
+    expect(ShareModel.instance.login).toBeUndefined();
+  });
+});
+
+describe('a lazily loaded page', () => {
+  it('shows nothing but the toast when its chunk fails, and loads when shown again', async () => {
+    let attempts = 0;
+    const Page = lazyPage(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('Failed to fetch dynamically imported module');
+      return { Shown: () => <div>页面内容</div> };
+    }, 'Shown');
+    const first = render(<Page />);
+    await act(async () => {});
+    expect(toastLog).toEqual([SCREEN_LOAD_FAILED]);
+    expect(screen.queryByText('页面内容')).toBeNull();
+    first.unmount();
+    render(<Page />);
+    expect(await screen.findByText('页面内容')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+});
+
+it('the host still draws the root after a failed opening', async () => {
+  render(<NavigatorHost />);
+  await openTenderList('招标信息', 1);
+  expect(screen.getByText('首页')).toBeTruthy();
+});
