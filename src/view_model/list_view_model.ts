@@ -86,7 +86,8 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   readonly enableRefresh: boolean;
   readonly enableLoadMore: boolean;
   readonly endsOnEmpty: boolean;
-  private generation = 0;
+  /** The generation of the current load; a subclass compares it to drop what an older one brought. */
+  protected generation = 0;
   /** Page 1 of the current generation while it is on its way. */
   private firstPage: Promise<void> | undefined;
   /** Whether some page 1 ever arrived: before that there are no rows for a pull-up to follow. */
@@ -134,6 +135,27 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   }
 
   /**
+   * An empty list without asking anything (a search with no keyword): a new generation, so that an
+   * answer on its way changes nothing.
+   */
+  clear(): void {
+    this.generation += 1;
+    this.firstPage = undefined;
+    this.loadingMore = undefined;
+    this.hadFirstPage = false;
+    runInAction(() => {
+      this.list = [];
+      this.page = 1;
+      this.refreshController.footer = 'idle';
+      this.refreshController.refreshing = false;
+      this.viewStatus = ViewStatus.idle;
+    });
+  }
+
+  /** Called, inside the change, for every page that is applied (a subclass keeps what came with it). */
+  protected pageArrived(_page: number, _rows: T[]): void {}
+
+  /**
    * Pull-up: the page after the last one that arrived. It waits for a page 1 on its way instead of
    * asking anything, and asks nothing before any rows are there. A page that could not be had leaves
    * the footer 'failed'.
@@ -179,7 +201,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     const firstLoad = this.viewStatus !== ViewStatus.idle;
     if (answer instanceof PageRefusal && page === 1 && firstLoad) answer = [];
     if (answer instanceof PageFailure) {
-      this.onFailure(page, footerBefore);
+      this.onFailure(page, footerBefore, answer instanceof PageRefusal);
       return;
     }
     const rows = answer;
@@ -188,19 +210,22 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
       else this.list = [...this.list, ...rows];
       this.page = page;
       if (page === 1) this.hadFirstPage = true;
+      this.pageArrived(page, rows);
       this.changeRefreshStatus(page, rows.length === 0);
       this.viewStatus = ViewStatus.idle;
     });
   }
 
-  private onFailure(page: number, footerBefore: FooterState) {
+  private onFailure(page: number, footerBefore: FooterState, refused: boolean) {
     runInAction(() => {
       const c = this.refreshController;
       if (page === 1) {
         c.refreshCompleted();
-        // A first load that failed shows the error view; a failed reload keeps the rows shown, their
-        // page counter and their footer.
-        if (this.viewStatus !== ViewStatus.idle) this.viewStatus = ViewStatus.error;
+        // A first load that failed shows the error view, and so does a reload that failed with no
+        // rows to keep (a refusal there keeps its empty list); otherwise the rows shown stay, with
+        // their page counter and their footer.
+        const nothingShown = this.list.length === 0 && !refused;
+        if (this.viewStatus !== ViewStatus.idle || nothingShown) this.viewStatus = ViewStatus.error;
         else c.footer = footerBefore;
       } else {
         c.loadFailed();

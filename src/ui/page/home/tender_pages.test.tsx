@@ -73,7 +73,9 @@ describe('the region chooser', () => {
     });
     const ningbo = await screen.findByRole('button', { name: '宁波' });
     expect(ningbo.style.color).toBe('rgb(17, 106, 255)');
-    expect(screen.getByRole('button', { name: '浙江' }).style.background).toBe('rgb(245, 247, 250)');
+    // The shown province is shaded by its class, keyed on aria-current.
+    expect(screen.getByRole('button', { name: '浙江' }).getAttribute('aria-current')).toBe('true');
+    expect(screen.getByRole('button', { name: '广东' }).getAttribute('aria-current')).toBe('false');
     expect(screen.getAllByText('Z').length).toBeGreaterThan(0);
 
     // Another province, then its first entry: the whole province, named after it.
