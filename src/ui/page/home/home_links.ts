@@ -32,7 +32,10 @@ async function run(what: string, open: () => Promise<unknown>) {
 
 /** The keyword search host (tab 0 tenders, 1 enterprises, 2 people). */
 export function openHomeSearch(tab: number, keyword: string) {
-  missing(`HomeSearch(tab ${tab}${keyword ? `, "${keyword}"` : ''})`);
+  return run('keyword search', async () => {
+    const { openHomeSearchPage } = await import('./home_search');
+    await openHomeSearchPage(tab, keyword || null);
+  });
 }
 
 /** The membership purchase page; the caller has checked the login. */

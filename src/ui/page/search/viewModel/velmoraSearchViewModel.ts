@@ -3,14 +3,24 @@ import { debugLog } from '../../../../utils/log';
 import { ignoreData, request } from '../../../../utils/request';
 import { showToast } from '../../../../utils/Toast/showToast';
 import { Refresh_subscribe_event, Velmora_textfeid_event } from '../../../../view_model/events';
-import { ListViewModel, type PageAnswer, PageFailure, PageRefusal } from '../../../../view_model/list_view_model';
+import {
+  ListViewModel,
+  type PageAnswer,
+  PageFailure,
+  PageRefusal,
+} from '../../../../view_model/list_view_model';
 import { ShareModel } from '../../../../view_model/share_model';
 import type { Subscription } from '../../../../view_model/event_bus';
 import { loginGate } from '../../center/login_page';
 import { ConditionRetry } from '../condition_retry';
 import type { LoadListArgs, SearchTabState } from '../search_tab';
 import { VelmoraSearchConditionModel } from './velmoraSearchConditionModel';
-import { type Items, readSearchPage, type SearchPage, type VelmoraSearchListModel } from './velmoraSearchListModel';
+import {
+  type Items,
+  readSearchPage,
+  type SearchPage,
+  type VelmoraSearchListModel,
+} from './velmoraSearchListModel';
 
 /** The banner's keyword: the first 13 characters and "..." once it is longer than 15. */
 export function bannerKeyword(keyword: string): string {
@@ -83,7 +93,9 @@ export class VelmoraSearchViewModel extends ListViewModel<Items> implements Sear
   /** The tab starts: its condition lists, and the host's field closing the open panel. */
   start(): void {
     this.conditions.start();
-    this.focusSub = ShareModel.instance.eventBus.on(Velmora_textfeid_event, () => this._clickConditionBtn(-1));
+    this.focusSub = ShareModel.instance.eventBus.on(Velmora_textfeid_event, () =>
+      this._clickConditionBtn(-1),
+    );
   }
 
   dispose(): void {
@@ -210,7 +222,9 @@ export class VelmoraSearchViewModel extends ListViewModel<Items> implements Sear
   citySelected(shownProvince: number, index: number): boolean {
     const provinces = this.conditionModel?.provinces ?? [];
     const city = provinces[shownProvince]?.citys?.[index];
-    return index === this.cityIndex && !!city && city.provinceId === provinces[this.provinceIndex]?.provinceId;
+    return (
+      index === this.cityIndex && !!city && city.provinceId === provinces[this.provinceIndex]?.provinceId
+    );
   }
 
   pickCity(province: number, city: number): Promise<void> {
