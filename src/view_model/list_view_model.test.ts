@@ -366,6 +366,17 @@ describe('emptying without a request', () => {
 });
 
 describe('a reload with no rows shown', () => {
+  const searchList = () => new FixtureList({ errorWhenEmpty: true });
+
+  it('keeps its empty list unless the list asks for the error view', async () => {
+    const vm = new FixtureList();
+    void vm.init();
+    await vm.answer([]);
+    void vm.restart();
+    await vm.answer(new PageFailure());
+    expect(vm.viewStatus).toBe(ViewStatus.idle);
+  });
+
   it.each([
     {
       name: 'a failure shows the error view',
@@ -374,7 +385,7 @@ describe('a reload with no rows shown', () => {
     },
     { name: 'a refusal keeps the empty list', answer: new PageRefusal('服务繁忙'), status: ViewStatus.idle },
   ])('$name', async ({ answer, status }) => {
-    const vm = new FixtureList();
+    const vm = searchList();
     void vm.init();
     await vm.answer([]);
     void vm.restart();
@@ -384,7 +395,7 @@ describe('a reload with no rows shown', () => {
   });
 
   it('after clear(), a failed restart shows the error view and its retry the rows', async () => {
-    const vm = new FixtureList();
+    const vm = searchList();
     void vm.init();
     await vm.answer(rows(1));
     vm.clear();
@@ -398,7 +409,7 @@ describe('a reload with no rows shown', () => {
   });
 
   it('a failed reload with rows shown keeps them', async () => {
-    const vm = new FixtureList();
+    const vm = searchList();
     void vm.init();
     await vm.answer(rows(1));
     void vm.restart();

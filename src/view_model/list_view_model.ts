@@ -68,6 +68,12 @@ export interface ListViewModelOptions {
    * pull-up asks again.
    */
   endsOnEmpty?: boolean;
+  /**
+   * Whether a reload that failed with no rows shown shows the error view, as a failed first load
+   * does (the search tabs, where a new keyword often starts from an empty list). Lists that show
+   * their own retry elsewhere keep their empty list.
+   */
+  errorWhenEmpty?: boolean;
 }
 
 /**
@@ -86,6 +92,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   readonly enableRefresh: boolean;
   readonly enableLoadMore: boolean;
   readonly endsOnEmpty: boolean;
+  readonly errorWhenEmpty: boolean;
   /** The generation of the current load; a subclass compares it to drop what an older one brought. */
   protected generation = 0;
   /** Page 1 of the current generation while it is on its way. */
@@ -99,6 +106,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     this.enableLoadMore = options.enableLoadMore ?? true;
     this.enableRefresh = options.enableRefresh ?? true;
     this.endsOnEmpty = options.endsOnEmpty ?? true;
+    this.errorWhenEmpty = options.errorWhenEmpty ?? false;
     makeObservable(this, { page: observable, list: observableRef });
   }
 
@@ -221,10 +229,10 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
       const c = this.refreshController;
       if (page === 1) {
         c.refreshCompleted();
-        // A first load that failed shows the error view, and so does a reload that failed with no
-        // rows to keep (a refusal there keeps its empty list); otherwise the rows shown stay, with
-        // their page counter and their footer.
-        const nothingShown = this.list.length === 0 && !refused;
+        // A first load that failed shows the error view, and so does, where asked, a reload that
+        // failed with no rows to keep (a refusal there keeps its empty list); otherwise the rows
+        // shown stay, with their page counter and their footer.
+        const nothingShown = this.errorWhenEmpty && this.list.length === 0 && !refused;
         if (this.viewStatus !== ViewStatus.idle || nothingShown) this.viewStatus = ViewStatus.error;
         else c.footer = footerBefore;
       } else {

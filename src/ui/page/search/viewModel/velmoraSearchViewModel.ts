@@ -56,7 +56,7 @@ export class VelmoraSearchViewModel extends ListViewModel<Items> implements Sear
   private adding = false;
 
   constructor(retrySchedule?: readonly number[]) {
-    super({ enableRefresh: false });
+    super({ enableRefresh: false, errorWhenEmpty: true });
     this.conditions = new ConditionRetry(() => this.getSearchCondition(), retrySchedule);
     makeObservable(this, {
       listModel: observableRef,
