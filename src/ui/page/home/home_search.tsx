@@ -124,7 +124,6 @@ const Pager = observer(function Pager({
         }}
       >
         {pages.map((build, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed
           <div key={i} className="home-search-page" aria-hidden={i !== state.tabIndex}>
             {state.shown.has(i) ? build() : null}
           </div>

@@ -129,8 +129,6 @@ export const VelmoraSearchView = observer(function VelmoraSearchView({
   );
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere only closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard needs no key of its own to close
     <div className="search-tab" onClick={() => closeKeyboard()}>
       <ConditionBar
         captions={[vm.areaCaption, vm.priceCaption, vm.cateCaption, '更多筛选']}

@@ -41,13 +41,7 @@ export function ChipGrid({
   return (
     <div className="search-chips" role="group" aria-label={label}>
       {options.map((o, i) => (
-        <OptionCell
-          // biome-ignore lint/suspicious/noArrayIndexKey: the options have no ids of their own
-          key={i}
-          title={o.title}
-          selected={i === selectedIndex}
-          onTap={() => onPick(i)}
-        />
+        <OptionCell key={i} title={o.title} selected={i === selectedIndex} onTap={() => onPick(i)} />
       ))}
     </div>
   );
@@ -219,7 +213,6 @@ export function ConditionBar({
         return (
           <button
             type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: a bar's buttons are fixed
             key={i}
             className="search-bar-button"
             aria-expanded={open}
