@@ -29,7 +29,8 @@ test.beforeEach(async ({ page }) => {
     // No SIM card: the login gate opens the account page.
     localStorage.setItem('orvane.sim.oneClick', 'unavailable');
   });
-  await page.request.post('/__demo/reset');
+  // No reset of the shared demo here: the specs run side by side, and a reset would log the
+  // others out. A number of its own keeps this test's subscriptions apart.
 });
 
 test('a keyword search: narrowing, the end line, a detail, fuzzy mode and a subscription', async ({
@@ -90,7 +91,7 @@ test('a keyword search: narrowing, the end line, a detail, fuzzy mode and a subs
   // "添加" asks a guest to log in; logged in, it subscribes.
   await top(page).getByRole('button', { name: '添加' }).click();
   await expect(page.getByText('短信验证码登录')).toBeVisible();
-  await page.getByPlaceholder('请输入手机号').fill('13800000003');
+  await page.getByPlaceholder('请输入手机号').fill('13900000525');
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByPlaceholder('请输入结果').fill(await captchaAnswer(page));
   await tapDialogButton(page, '确认');
@@ -102,10 +103,10 @@ test('a keyword search: narrowing, the end line, a detail, fuzzy mode and a subs
   await expect(page.getByText('添加订阅成功')).toBeVisible();
   await expect(top(page).getByRole('button', { name: '添加' })).toHaveCount(0);
 
-  // The user centre counts the new subscription: 2 seeded, and this one.
+  // The user centre counts the new user's one subscription.
   await top(page).getByRole('button', { name: '返回' }).click();
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
-  await expect(page.getByRole('button', { name: /我的订阅$/ }).getByTestId('count-badge')).toHaveText('3');
+  await expect(page.getByRole('button', { name: /我的订阅$/ }).getByTestId('count-badge')).toHaveText('1');
   expect(problems).toEqual([]);
 });
 
