@@ -2,6 +2,7 @@ import { type DemoUser, fail, html, needLogin, ok } from '../core/api.ts';
 import { get, post } from '../core/registry.ts';
 import { onReset, revokeToken, users } from '../core/state.ts';
 import { alipayOrderString } from './membership.ts';
+import { subscriptionCount } from './subscribe.ts';
 
 /**
  * The user centre's paths: subscription count, WeChat binding, feedback, push switch, logout,
@@ -34,8 +35,6 @@ const ways = [
 
 export const orders: DemoOrder[] = [];
 export const suggestions: { user_id: number; content: string }[] = [];
-/** Subscription counts per user (the subscription pages keep the subscriptions themselves). */
-const subscribeCounts = new Map<number, number>();
 
 function stamp(daysAgo: number, minutes: number): string {
   const d = new Date(Date.UTC(2026, 11, 20, 9, 0) - daysAgo * 86_400_000 - minutes * 60_000);
@@ -77,10 +76,6 @@ function seedOrders(): DemoOrder[] {
 onReset(() => {
   orders.splice(0, orders.length, ...seedOrders());
   suggestions.length = 0;
-  subscribeCounts.clear();
-  subscribeCounts.set(1001, 5);
-  subscribeCounts.set(1002, 0);
-  subscribeCounts.set(1003, 2);
   for (const u of users) {
     u.app_send = 1;
     u.unionid = '';
@@ -100,7 +95,7 @@ function appSendOf(user: DemoUser): number {
 
 post('api/subscribe', (req) => {
   if (!req.user) return needLogin();
-  return ok(subscribeCounts.get(req.user.user_id) ?? 0);
+  return ok(subscriptionCount(req.user.user_id));
 });
 
 // The identity is the client's word here, as the service's interface has it; a real server checks

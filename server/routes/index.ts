@@ -2,6 +2,7 @@
 import './app.ts';
 import './account.ts';
 import './membership.ts';
+import './subscribe.ts';
 import './center.ts';
 import './detail.ts';
 import './tenders.ts';

@@ -2,6 +2,7 @@ import { type ApiRequest, bytes, fail, needLogin, ok } from '../core/api.ts';
 import { get, post } from '../core/registry.ts';
 import { pageOf } from '../core/rng.ts';
 import { isMember, onReset } from '../core/state.ts';
+import { hasSubscribed } from './subscribe.ts';
 import {
   approvalRow,
   approvals,
@@ -188,7 +189,14 @@ post('api/search/index', (req) => {
   const { rows, words } = searchNotices(data);
   const keyword = text(data.keyword);
   if (keyword && req.user && page === 1) recordHistory(req.user.user_id, 0, keyword);
-  return ok({ lists: pageOf(rows, page, limit).map(noticeRow), total_count: rows.length, words });
+  // 0 offers the keyword as a subscription: a guest has none yet either.
+  const has_template = keyword && !(req.user && hasSubscribed(req.user.user_id, keyword)) ? 0 : 1;
+  return ok({
+    lists: pageOf(rows, page, limit).map(noticeRow),
+    total_count: rows.length,
+    has_template,
+    words,
+  });
 });
 
 // --- The industry page ---

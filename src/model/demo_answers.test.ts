@@ -55,7 +55,13 @@ describe('every record reads the demo answer it is made for', () => {
       ['missing .new_vl[].content', 'missing .zf[].content'],
     ],
     ['filter options', HomeSearchConditionModel, () => data('api/search_data'), []],
-    ['result page', HomeSearchListModel, () => data('api/search/index', { keyword: '道路', page: 1 }), []],
+    // "has_template" is read by the keyword search's own record.
+    [
+      'result page',
+      HomeSearchListModel,
+      () => data('api/search/index', { keyword: '道路', page: 1 }),
+      ['missing .has_template'],
+    ],
     // The filter options that come with it are read by their own record.
     [
       'industry reply',

@@ -334,3 +334,87 @@ describe('readPage', () => {
     expect(toastLog).toEqual([]);
   });
 });
+
+describe('emptying without a request', () => {
+  it('clear() empties the rows, asks nothing, and an answer on its way changes nothing', async () => {
+    const vm = new FixtureList();
+    void vm.init();
+    await vm.answer(rows(1));
+    void vm.restart();
+    vm.clear();
+    expect(vm.list).toEqual([]);
+    expect(vm.viewStatus).toBe(ViewStatus.idle);
+    await vm.answer(rows(9));
+    expect(vm.list).toEqual([]);
+    expect(vm.asked).toEqual([1, 1]);
+    // No rows to follow: a pull-up asks nothing.
+    await vm.loadMore();
+    expect(vm.asked).toEqual([1, 1]);
+  });
+
+  it('a pull-up on its way when the list is cleared is dropped', async () => {
+    const vm = new FixtureList();
+    void vm.init();
+    await vm.answer(rows(1));
+    const more = vm.loadMore();
+    vm.clear();
+    await vm.answer(rows(2));
+    await more;
+    expect(vm.list).toEqual([]);
+    expect(vm.refreshController.footer).toBe('idle');
+  });
+});
+
+describe('a reload with no rows shown', () => {
+  const searchList = () => new FixtureList({ errorWhenEmpty: true });
+
+  it('keeps its empty list unless the list asks for the error view', async () => {
+    const vm = new FixtureList();
+    void vm.init();
+    await vm.answer([]);
+    void vm.restart();
+    await vm.answer(new PageFailure());
+    expect(vm.viewStatus).toBe(ViewStatus.idle);
+  });
+
+  it.each([
+    {
+      name: 'a failure shows the error view',
+      answer: new PageFailure('网络超时,请重试'),
+      status: ViewStatus.error,
+    },
+    { name: 'a refusal keeps the empty list', answer: new PageRefusal('服务繁忙'), status: ViewStatus.idle },
+  ])('$name', async ({ answer, status }) => {
+    const vm = searchList();
+    void vm.init();
+    await vm.answer([]);
+    void vm.restart();
+    await vm.answer(answer);
+    expect(vm.viewStatus).toBe(status);
+    expect(vm.list).toEqual([]);
+  });
+
+  it('after clear(), a failed restart shows the error view and its retry the rows', async () => {
+    const vm = searchList();
+    void vm.init();
+    await vm.answer(rows(1));
+    vm.clear();
+    void vm.restart();
+    await vm.answer(new PageFailure());
+    expect(vm.viewStatus).toBe(ViewStatus.error);
+    void vm.retry();
+    await vm.answer(rows(1));
+    expect(vm.viewStatus).toBe(ViewStatus.idle);
+    expect(vm.list).toEqual(rows(1));
+  });
+
+  it('a failed reload with rows shown keeps them', async () => {
+    const vm = searchList();
+    void vm.init();
+    await vm.answer(rows(1));
+    void vm.restart();
+    await vm.answer(new PageFailure());
+    expect(vm.viewStatus).toBe(ViewStatus.idle);
+    expect(vm.list).toEqual(rows(1));
+  });
+});

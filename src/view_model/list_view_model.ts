@@ -68,6 +68,12 @@ export interface ListViewModelOptions {
    * pull-up asks again.
    */
   endsOnEmpty?: boolean;
+  /**
+   * Whether a reload that failed with no rows shown shows the error view, as a failed first load
+   * does (the search tabs, where a new keyword often starts from an empty list). Lists that show
+   * their own retry elsewhere keep their empty list.
+   */
+  errorWhenEmpty?: boolean;
 }
 
 /**
@@ -86,7 +92,9 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   readonly enableRefresh: boolean;
   readonly enableLoadMore: boolean;
   readonly endsOnEmpty: boolean;
-  private generation = 0;
+  readonly errorWhenEmpty: boolean;
+  /** The generation of the current load; a subclass compares it to drop what an older one brought. */
+  protected generation = 0;
   /** Page 1 of the current generation while it is on its way. */
   private firstPage: Promise<void> | undefined;
   /** Whether some page 1 ever arrived: before that there are no rows for a pull-up to follow. */
@@ -98,6 +106,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     this.enableLoadMore = options.enableLoadMore ?? true;
     this.enableRefresh = options.enableRefresh ?? true;
     this.endsOnEmpty = options.endsOnEmpty ?? true;
+    this.errorWhenEmpty = options.errorWhenEmpty ?? false;
     makeObservable(this, { page: observable, list: observableRef });
   }
 
@@ -132,6 +141,27 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     });
     return this.startGeneration();
   }
+
+  /**
+   * An empty list without asking anything (a search with no keyword): a new generation, so that an
+   * answer on its way changes nothing.
+   */
+  clear(): void {
+    this.generation += 1;
+    this.firstPage = undefined;
+    this.loadingMore = undefined;
+    this.hadFirstPage = false;
+    runInAction(() => {
+      this.list = [];
+      this.page = 1;
+      this.refreshController.footer = 'idle';
+      this.refreshController.refreshing = false;
+      this.viewStatus = ViewStatus.idle;
+    });
+  }
+
+  /** Called, inside the change, for every page that is applied (a subclass keeps what came with it). */
+  protected pageArrived(_page: number, _rows: T[]): void {}
 
   /**
    * Pull-up: the page after the last one that arrived. It waits for a page 1 on its way instead of
@@ -179,7 +209,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     const firstLoad = this.viewStatus !== ViewStatus.idle;
     if (answer instanceof PageRefusal && page === 1 && firstLoad) answer = [];
     if (answer instanceof PageFailure) {
-      this.onFailure(page, footerBefore);
+      this.onFailure(page, footerBefore, answer instanceof PageRefusal);
       return;
     }
     const rows = answer;
@@ -188,19 +218,22 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
       else this.list = [...this.list, ...rows];
       this.page = page;
       if (page === 1) this.hadFirstPage = true;
+      this.pageArrived(page, rows);
       this.changeRefreshStatus(page, rows.length === 0);
       this.viewStatus = ViewStatus.idle;
     });
   }
 
-  private onFailure(page: number, footerBefore: FooterState) {
+  private onFailure(page: number, footerBefore: FooterState, refused: boolean) {
     runInAction(() => {
       const c = this.refreshController;
       if (page === 1) {
         c.refreshCompleted();
-        // A first load that failed shows the error view; a failed reload keeps the rows shown, their
-        // page counter and their footer.
-        if (this.viewStatus !== ViewStatus.idle) this.viewStatus = ViewStatus.error;
+        // A first load that failed shows the error view, and so does, where asked, a reload that
+        // failed with no rows to keep (a refusal there keeps its empty list); otherwise the rows
+        // shown stay, with their page counter and their footer.
+        const nothingShown = this.errorWhenEmpty && this.list.length === 0 && !refused;
+        if (this.viewStatus !== ViewStatus.idle || nothingShown) this.viewStatus = ViewStatus.error;
         else c.footer = footerBefore;
       } else {
         c.loadFailed();

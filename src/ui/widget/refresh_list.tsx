@@ -113,6 +113,8 @@ interface RefreshListProps<T> {
   /** Shows the spinner until the first load ends (the lists of most screens). */
   showLoading?: boolean;
   onScroll?: (offset: number) => void;
+  /** Draws the footer only under rows (a list whose empty state is a panel of its own). */
+  footerWithRowsOnly?: boolean;
   className?: string;
   itemKey?: RowKey<T>;
 }
@@ -189,7 +191,7 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
           heights={heights}
         />
       )}
-      {vm.enableLoadMore ? (
+      {vm.enableLoadMore && !(props.footerWithRowsOnly && vm.list.length === 0) ? (
         <ListFooter vm={vm as ListViewModel<unknown>} noMoreText={noMoreText} box={end} />
       ) : null}
     </>

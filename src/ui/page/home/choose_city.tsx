@@ -9,7 +9,7 @@ import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { ShowLocationWidget } from '../../widget/show_location_widget';
 import { ErrorView } from '../../widget/state_widget';
-import { ProvinceButton } from './province_button';
+import { ProvinceButton } from '../search/search_kit';
 
 /** Where the caller's city stands in the options: its province (shown and shaded) and its city. */
 export function handleSelectIndex(

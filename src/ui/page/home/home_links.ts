@@ -27,7 +27,11 @@ async function run<M>(what: string, importer: () => Promise<M>, open: (screen: M
 
 /** The keyword search host (tab 0 tenders, 1 enterprises, 2 people). */
 export function openHomeSearch(tab: number, keyword: string) {
-  missing(`HomeSearch(tab ${tab}${keyword ? `, "${keyword}"` : ''})`);
+  return run(
+    'keyword search',
+    () => import('./home_search'),
+    (m) => m.openHomeSearchPage(tab, keyword || null),
+  );
 }
 
 /** The membership purchase page; the caller has checked the login. */

@@ -79,7 +79,9 @@ describe('the region chooser', () => {
     });
     const ningbo = await screen.findByRole('button', { name: '宁波' });
     expect(ningbo.style.color).toBe('rgb(17, 106, 255)');
-    expect(screen.getByRole('button', { name: '浙江' }).style.background).toBe('rgb(245, 247, 250)');
+    // The shown province is shaded by its class, keyed on aria-current.
+    expect(screen.getByRole('button', { name: '浙江' }).getAttribute('aria-current')).toBe('true');
+    expect(screen.getByRole('button', { name: '广东' }).getAttribute('aria-current')).toBe('false');
     // The provinces stand in the server's order in one column, without letter headings.
     const names = within(screen.getByLabelText('省份'))
       .getAllByRole('button')

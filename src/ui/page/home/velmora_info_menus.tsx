@@ -1,181 +1,19 @@
-import { DatePicker, Dropdown, type DropdownRef } from 'antd-mobile';
+import { Dropdown, type DropdownRef } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
-import type { Citys, Provinces } from '../../../model/home_search_conditon_model';
-import { dateOf, dateText, type VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
+import type { VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
 import { useBackCloses } from '../../widget/overlay';
-import { type LocatedCity, ShowLocationWidget } from '../../widget/show_location_widget';
-import { ProvinceButton } from './province_button';
+import { DateBox, dateLimits, OptionCell, RegionPanel } from '../search/search_kit';
 
 const BLUE = '#116AFF';
 
-/** The option cell of the status, industry, time and search-mode grids. */
-export function OptionCell({
-  title,
-  selected,
-  onTap,
-}: {
-  title: string | null;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        height: 36,
-        borderRadius: 4,
-        border: `1px solid ${selected ? BLUE : '#F5F5F5'}`,
-        color: selected ? BLUE : '#4D4D4D',
-        background: '#fff',
-        fontSize: 14,
-        padding: '0 4px',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {title ?? ''}
-    </button>
-  );
-}
-
-const grid3: CSSProperties = {
-  display: 'grid',
-  gridTemplateColumns: 'repeat(3, 1fr)',
-  gap: 12,
-  padding: 15,
-  background: '#fff',
-};
+export { RegionPanel };
 
 function Panel({ height, children }: { height: number; children: ReactNode }) {
   return <div style={{ maxHeight: height, overflowY: 'auto', background: '#fff' }}>{children}</div>;
 }
-
-/**
- * The region panel shared by the tender list and the industry list: the location strip, the
- * province column and the city grid of the province shown.
- */
-export function RegionPanel({
-  provinces,
-  provinceIndex,
-  citySelected,
-  onProvince,
-  onCity,
-  onLocation,
-}: {
-  provinces: Provinces[];
-  provinceIndex: number;
-  citySelected: (index: number) => boolean;
-  onProvince: (index: number) => void;
-  onCity: (index: number) => void;
-  onLocation: (city: LocatedCity) => void;
-}) {
-  const cities: Citys[] = provinces[provinceIndex]?.citys ?? [];
-  return (
-    <div style={{ height: 352, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <ShowLocationWidget callBack={onLocation} />
-      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <div style={{ width: 120, flex: 'none', overflowY: 'auto' }} aria-label="省份">
-          {provinces.map((p, i) => (
-            <ProvinceButton
-              key={`${p.provinceId}-${i}`}
-              name={p.provinceName}
-              selected={i === provinceIndex}
-              onClick={() => onProvince(i)}
-            />
-          ))}
-        </div>
-        <div
-          style={{
-            flex: 1,
-            background: '#F5F7FA',
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(2, 1fr)',
-            gap: 12,
-            padding: 15,
-            alignContent: 'start',
-          }}
-          aria-label="城市"
-        >
-          {cities.map((c, i) => (
-            <button
-              type="button"
-              key={`${c.cityId}-${i}`}
-              onClick={() => onCity(i)}
-              style={{
-                height: 36,
-                border: 0,
-                background: '#fff',
-                fontSize: 14,
-                color: citySelected(i) ? BLUE : '#808080',
-              }}
-            >
-              {c.cityName ?? ''}
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** A date box of the custom range and its picker, limited so the start never passes the end. */
-function DateBox({
-  label,
-  value,
-  min,
-  max,
-  onConfirm,
-}: {
-  label: string;
-  value: string;
-  min: Date;
-  max: Date;
-  onConfirm: (date: string) => void;
-}) {
-  const [visible, setVisible] = useState(false);
-  useBackCloses(visible, () => setVisible(false));
-  return (
-    <>
-      <button
-        type="button"
-        onClick={() => setVisible(true)}
-        style={{
-          width: 144,
-          height: 36,
-          border: '1px solid #F5F5F5',
-          borderRadius: 4,
-          background: '#fff',
-          color: '#666666',
-          fontSize: 14,
-        }}
-      >
-        {value === '0' ? label : value}
-      </button>
-      <DatePicker
-        title={label}
-        visible={visible}
-        min={min}
-        max={max}
-        value={dateOf(value) ?? new Date()}
-        precision="day"
-        confirmText="确定"
-        cancelText="取消"
-        onClose={() => setVisible(false)}
-        onConfirm={(date) => onConfirm(dateText(date))}
-      />
-    </>
-  );
-}
-
-const EARLIEST = new Date(2000, 0, 1);
-const LATEST = new Date(2099, 11, 31);
 
 const heading: CSSProperties = { fontSize: 14, color: '#333333', padding: '12px 15px 0' };
 
@@ -189,13 +27,12 @@ const MoreFilters = observer(function MoreFilters({
 }) {
   useEffect(() => closeKeyboard(), []);
   const days = vm.homeSearchConditionModel?.days ?? [];
-  const start = dateOf(vm.startTime);
-  const end = dateOf(vm.endTime);
+  const limits = dateLimits(vm.startTime, vm.endTime);
   return (
     <div style={{ background: '#fff', paddingBottom: 25 }}>
       <div style={{ maxHeight: 350, overflowY: 'auto' }}>
         <div style={heading}>选择时间段</div>
-        <div style={grid3}>
+        <div className="search-chips">
           {days.map((d, i) => (
             <OptionCell
               key={`${d.day}-${i}`}
@@ -210,21 +47,21 @@ const MoreFilters = observer(function MoreFilters({
           <DateBox
             label="开始时间"
             value={vm.startTime}
-            min={EARLIEST}
-            max={end ?? LATEST}
+            min={limits.start.min}
+            max={limits.start.max}
             onConfirm={(d) => vm.setStartTime(d)}
           />
           <span style={{ width: 10, height: 1, background: '#999' }} />
           <DateBox
             label="结束时间"
             value={vm.endTime}
-            min={start ?? EARLIEST}
-            max={LATEST}
+            min={limits.end.min}
+            max={limits.end.max}
             onConfirm={(d) => vm.setEndTime(d)}
           />
         </div>
         <div style={heading}>搜索模式</div>
-        <div style={grid3}>
+        <div className="search-chips">
           {['精准搜索', '模糊搜索'].map((t, i) => (
             <OptionCell
               key={t}
@@ -300,7 +137,7 @@ export const VelmoraInfoMenus = observer(function VelmoraInfoMenus({
     >
       <Dropdown.Item key="status" title={vm.status}>
         <Panel height={308}>
-          <div style={grid3}>
+          <div className="search-chips">
             {(options?.allcates ?? []).map((c, i) => (
               <OptionCell
                 key={`${c.cateId}-${i}`}
@@ -314,7 +151,7 @@ export const VelmoraInfoMenus = observer(function VelmoraInfoMenus({
       </Dropdown.Item>
       <Dropdown.Item key="hangye" title={vm.hangye}>
         <Panel height={352}>
-          <div style={grid3}>
+          <div className="search-chips">
             {(options?.tags ?? []).map((t, i) => (
               <OptionCell
                 key={`${t.tagId}-${i}`}

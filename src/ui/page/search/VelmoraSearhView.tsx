@@ -1,0 +1,147 @@
+import { AddCircleOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
+import { closeKeyboard } from '../../../config/config';
+import { RichTextTool } from '../../../utils/richTextTool';
+import { RefreshList } from '../../widget/refresh_list';
+import { NoticeChips, openWebDetail } from '../home/info_list_item';
+import { HistoryEmptyWidget } from './HistoryEmptyView';
+import { ConditionBar, LoadingOverlay, PanelLayer } from './search_kit';
+import type { LoadListArgs, SearchTabState } from './search_tab';
+import { VelmoraSearchPanel } from './velmora_search_panels';
+import type { Items } from './viewModel/velmoraSearchListModel';
+import { bannerKeyword, VelmoraSearchViewModel } from './viewModel/velmoraSearchViewModel';
+
+const HIGHLIGHT = '#116AFF';
+
+/** The fields a tender search row reads; other lists hand their own records with these names. */
+export type InfoListItemRow = Pick<
+  Items,
+  'id' | 'hTitle' | 'content' | 'proxies' | 'city' | 'showKinds' | 'jGMAX' | 'formate_money' | 'hTime'
+>;
+
+/** A tender search row: title and excerpt with the words highlighted; opens the web detail. */
+export function InfoListItem({ item, words }: { item: InfoListItemRow; words: string[] }) {
+  const open = () => void openWebDetail(item.id, false);
+  return (
+    <div className="velmora-row">
+      <div
+        role="button"
+        tabIndex={0}
+        className="velmora-row-card orvane-notice-row"
+        onClick={open}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') open();
+        }}
+      >
+        <div className="velmora-row-title">
+          {RichTextTool.richText({
+            content: item.hTitle ?? '',
+            highlightColor: HIGHLIGHT,
+            highlightContents: words,
+            normalColor: '#333333',
+            size: 15,
+          })}
+        </div>
+        <div className="velmora-row-excerpt">
+          {RichTextTool.richText({
+            content: `...${item.content ?? ''}`,
+            highlightColor: HIGHLIGHT,
+            highlightContents: words,
+            normalColor: '#666666',
+            size: 13,
+            maxLines: 1,
+          })}
+        </div>
+        <NoticeChips row={item} amount={item.formate_money ?? ''} />
+      </div>
+    </div>
+  );
+}
+
+/** `addToSubscribeWidget`: turns the keyword into a tender subscription. */
+const AddToSubscribe = observer(function AddToSubscribe({ vm }: { vm: VelmoraSearchViewModel }) {
+  if (vm.rows.length === 0 || !vm.showAddTip) return null;
+  return (
+    <div className="velmora-add-tip">
+      <AddCircleOutline fontSize={22} color="var(--adm-color-primary)" />
+      <span className="velmora-add-text">
+        添加“{bannerKeyword(vm.keyword ?? '')}”到招标订阅可第一时间获取最新消息推送
+      </span>
+      <button type="button" className="velmora-add-btn" onClick={() => void vm.clickAddBtn()}>
+        添加
+      </button>
+    </div>
+  );
+});
+
+const Results = observer(function Results({ vm }: { vm: VelmoraSearchViewModel }) {
+  return (
+    <RefreshList
+      vm={vm}
+      showLoading={false}
+      footerWithRowsOnly
+      itemKey={(row, i) => `${row.id ?? ''}-${i}`}
+      renderItem={(row) => <InfoListItem item={row} words={vm.words} />}
+      header={<AddToSubscribe vm={vm} />}
+      empty={
+        vm.keyword === null ? null : (
+          <HistoryEmptyWidget
+            historyType={0}
+            showHistory={vm.keyword === ''}
+            searchType={vm.searchMode === 1 ? '2' : '0'}
+            words={vm.words}
+          />
+        )
+      }
+      noMoreText="———— 我是有底线的 ————"
+    />
+  );
+});
+
+export interface VelmoraSearchViewProps {
+  /** Always true here: an empty keyword shows the search history instead of searching. */
+  is_home: boolean;
+  ref?: Ref<SearchTabState>;
+  /** The pauses of the condition retry (tests shorten them). */
+  retrySchedule?: readonly number[];
+}
+
+/** What the host reaches through the tab's key. */
+export interface VelmoraSearchViewState extends SearchTabState {
+  readonly vm: VelmoraSearchViewModel;
+}
+
+/** The tender search tab of a search host. */
+export const VelmoraSearchView = observer(function VelmoraSearchView({
+  ref,
+  retrySchedule,
+}: VelmoraSearchViewProps) {
+  const [vm] = useState(() => new VelmoraSearchViewModel(retrySchedule));
+  useEffect(() => {
+    vm.start();
+    return () => vm.dispose();
+  }, [vm]);
+  useImperativeHandle(
+    ref,
+    (): VelmoraSearchViewState => ({ vm, loadList: (args: LoadListArgs) => vm.loadList(args) }),
+    [vm],
+  );
+
+  return (
+    <div className="search-tab" onClick={() => closeKeyboard()}>
+      <ConditionBar
+        captions={[vm.areaCaption, vm.priceCaption, vm.cateCaption, '更多筛选']}
+        selectIndex={vm.selectIndex}
+        onTap={(i) => vm._clickConditionBtn(i)}
+      />
+      <div className="search-tab-body">
+        <Results vm={vm} />
+      </div>
+      <PanelLayer open={vm.selectIndex !== -1} onClose={() => vm._clickConditionBtn(-1)}>
+        <VelmoraSearchPanel vm={vm} />
+      </PanelLayer>
+      <LoadingOverlay shown={() => vm.showLoading} />
+    </div>
+  );
+});

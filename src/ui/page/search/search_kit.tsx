@@ -1,0 +1,261 @@
+import { DatePicker, SpinLoading } from 'antd-mobile';
+import { DownFill, UpOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { dateOf, dateText } from '../../../view_model/velmora_info_viewmodel';
+import { useBackCloses } from '../../widget/overlay';
+import { type LocatedCity, ShowLocationWidget } from '../../widget/show_location_widget';
+import './search.css';
+
+// The pieces the search tabs build their condition bars and panels from; the tender list and the
+// region chooser draw the same cells.
+
+/** A chip of an option grid; the chosen one is drawn in the accent colour. */
+export function OptionCell({
+  title,
+  selected,
+  onTap,
+}: {
+  title: string | null;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="search-option" aria-pressed={selected} onClick={onTap}>
+      {title ?? ''}
+    </button>
+  );
+}
+
+/** Options in a grid of three columns. */
+export function ChipGrid({
+  options,
+  selectedIndex,
+  onPick,
+  label,
+}: {
+  options: readonly { title: string | null }[];
+  selectedIndex: number;
+  onPick: (index: number) => void;
+  label?: string;
+}) {
+  return (
+    <div className="search-chips" role="group" aria-label={label}>
+      {options.map((o, i) => (
+        <OptionCell key={i} title={o.title} selected={i === selectedIndex} onTap={() => onPick(i)} />
+      ))}
+    </div>
+  );
+}
+
+/** One province in a region chooser's left column; the shown one is shaded. */
+export function ProvinceButton({
+  name,
+  selected,
+  onClick,
+}: {
+  name: string | null;
+  selected: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className="search-province" aria-current={selected} onClick={onClick}>
+      {name ?? ''}
+    </button>
+  );
+}
+
+export interface RegionProvince {
+  provinceId: number | null;
+  provinceName: string | null;
+  citys: readonly { cityId: number | null; cityName: string | null }[] | null;
+}
+
+/** The location strip, the province column and the city grid of the province shown. */
+export function RegionPanel({
+  provinces,
+  provinceIndex,
+  citySelected,
+  onProvince,
+  onCity,
+  onLocation,
+}: {
+  provinces: readonly RegionProvince[];
+  /** The province whose cities are shown. */
+  provinceIndex: number;
+  citySelected: (index: number) => boolean;
+  onProvince: (index: number) => void;
+  onCity: (index: number) => void;
+  /** A tap on the located city; nothing happens without it. */
+  onLocation?: (city: LocatedCity) => void;
+}) {
+  const cities = provinces[provinceIndex]?.citys ?? [];
+  return (
+    <div className="search-region">
+      <ShowLocationWidget callBack={(city) => onLocation?.(city)} />
+      <div className="search-region-columns">
+        <div className="search-region-provinces" aria-label="省份">
+          {provinces.map((p, i) => (
+            <ProvinceButton
+              key={`${p.provinceId}-${i}`}
+              name={p.provinceName}
+              selected={i === provinceIndex}
+              onClick={() => onProvince(i)}
+            />
+          ))}
+        </div>
+        <div className="search-region-cities" aria-label="城市">
+          {cities.map((c, i) => (
+            <button
+              type="button"
+              key={`${c.cityId}-${i}`}
+              className="search-city"
+              aria-pressed={citySelected(i)}
+              onClick={() => onCity(i)}
+            >
+              {c.cityName ?? ''}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The region panel of a search tab: a tap on a province only shows its cities (a draft, dropped when
+ * the panel closes); a tap on a city commits both. The panel opens on the committed province.
+ */
+export function DraftRegionPanel({
+  provinces,
+  provinceIndex,
+  citySelected,
+  onCommit,
+}: {
+  provinces: readonly RegionProvince[];
+  provinceIndex: number;
+  /** Whether the city at `city` of the province at `shown` is the chosen one. */
+  citySelected: (shown: number, city: number) => boolean;
+  onCommit: (province: number, city: number) => void;
+}) {
+  const [draft, setDraft] = useState(provinceIndex);
+  return (
+    <RegionPanel
+      provinces={provinces}
+      provinceIndex={draft}
+      citySelected={(i) => citySelected(draft, i)}
+      onProvince={setDraft}
+      onCity={(i) => onCommit(draft, i)}
+    />
+  );
+}
+
+export const EARLIEST_DATE = new Date(2000, 0, 1);
+export const LATEST_DATE = new Date(2099, 11, 31);
+
+/** A date box of a custom range and its picker; "0" is a date not chosen. */
+export function DateBox({
+  label,
+  value,
+  min,
+  max,
+  onConfirm,
+}: {
+  label: string;
+  value: string;
+  min: Date;
+  max: Date;
+  onConfirm: (date: string) => void;
+}) {
+  const [visible, setVisible] = useState(false);
+  useBackCloses(visible, () => setVisible(false));
+  return (
+    <>
+      <button type="button" className="search-date" onClick={() => setVisible(true)}>
+        {value === '0' ? label : value}
+      </button>
+      <DatePicker
+        title={label}
+        visible={visible}
+        min={min}
+        max={max}
+        value={dateOf(value) ?? new Date()}
+        precision="day"
+        confirmText="确定"
+        cancelText="取消"
+        onClose={() => setVisible(false)}
+        onConfirm={(date) => onConfirm(dateText(date))}
+      />
+    </>
+  );
+}
+
+/** The limits of a start and an end box, so that a start never passes the end. */
+export function dateLimits(startTime: string, endTime: string) {
+  return {
+    start: { min: EARLIEST_DATE, max: dateOf(endTime) ?? LATEST_DATE },
+    end: { min: dateOf(startTime) ?? EARLIEST_DATE, max: LATEST_DATE },
+  };
+}
+
+/** The condition bar: a button per panel; a tap opens its panel, or closes it when it is open. */
+export function ConditionBar({
+  captions,
+  selectIndex,
+  onTap,
+}: {
+  captions: readonly string[];
+  selectIndex: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <div className="search-bar">
+      {captions.map((caption, i) => {
+        const open = i === selectIndex;
+        return (
+          <button
+            type="button"
+            key={i}
+            className="search-bar-button"
+            aria-expanded={open}
+            onClick={() => onTap(i)}
+          >
+            <span className="search-bar-caption">{caption}</span>
+            {open ? <UpOutline fontSize={10} /> : <DownFill fontSize={9} />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The open panel under the bar, over the list, with the mask that closes it below. */
+export function PanelLayer({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  // A system back closes an open panel before it closes the page.
+  useBackCloses(open, onClose);
+  if (!open) return null;
+  return (
+    <div className="search-panel-layer">
+      <div className="search-panel">{children}</div>
+      <button type="button" className="search-mask" aria-label="关闭筛选" onClick={onClose} />
+    </div>
+  );
+}
+
+/** The tab's loading overlay; it alone redraws when the flag changes. */
+export const LoadingOverlay = observer(function LoadingOverlay({ shown }: { shown: () => boolean }) {
+  if (!shown()) return null;
+  return (
+    <div className="search-loading" data-testid="search-loading">
+      <SpinLoading />
+    </div>
+  );
+});
