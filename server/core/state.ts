@@ -29,9 +29,12 @@ function seedUsers(): DemoUser[] {
 
 export const users: DemoUser[] = [];
 const tokens = new Map<string, number>();
+/** The last id given out: ids are never reused, so a cancelled account's orders and subscriptions stay its own. */
+let lastUserId = 0;
 
 onReset(() => {
   users.splice(0, users.length, ...seedUsers());
+  lastUserId = Math.max(...users.map((u) => u.user_id));
   tokens.clear();
 });
 
@@ -50,7 +53,7 @@ export function ensureUser(mobile: string): DemoUser {
   const known = userByMobile(mobile);
   if (known) return known;
   const user: DemoUser = {
-    user_id: 1000 + users.length + 1,
+    user_id: ++lastUserId,
     mobile,
     password: '',
     nickname: `用户${mobile.slice(-4)}`,

@@ -86,6 +86,20 @@ describe('account state', () => {
     expect((await demo.post('__demo/login', { mobile: '13800000003' })).token).toBe('');
   });
 
+  it("a number that signs up after a cancellation gets none of the cancelled account's data", async () => {
+    const cancelled = await login('13800000003');
+    expect((await demo.post('api/subscribe', {}, cancelled)).data).toBe(2);
+    expect((await demo.post('api/passport/del_user', {}, cancelled)).code).toBe(0);
+    const signUp = await demo.post('api/passport/alylogin', {
+      data: { aliToken: 'demo-ali-13900000001-abcdef12' },
+    });
+    const newcomer = { token: String(signUp.data.token) };
+    expect((await demo.post('api/subscribe', {}, newcomer)).data).toBe(0);
+    expect(
+      (await demo.post('api/user/orders', { data: { status: 0, page: 1 } }, newcomer)).data ?? [],
+    ).toEqual([]);
+  });
+
   it('feedback longer than 200 characters is refused', async () => {
     const user = await login('13800000002');
     expect((await demo.post('api/user/suggestion', { data: { content: '好'.repeat(201) } }, user)).code).toBe(
