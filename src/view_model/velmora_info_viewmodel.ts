@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Citys, cityAt, HomeSearchConditionModel } from '../model/home_search_conditon_model';
 import { HomeSearchListModel, type Items } from '../model/home_search_list_model';
 import { tryRead } from '../model/json_read';
-import { printError } from '../utils/log';
-import { isTransportError, messageOf, NetUtils } from '../utils/net_utils';
+import { NetUtils } from '../utils/net_utils';
+import { outcomeOf, request } from '../utils/request';
 import { hideHud, showHud, showToast } from '../utils/Toast/showToast';
 import type { Subscription } from './event_bus';
 import { Search_history_event } from './events';
@@ -163,16 +163,17 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
   }
 
   async loadConditionData(): Promise<void> {
-    const answer = await NetUtils.post('api/search_data', { data: { cate_id: this.cate_id } });
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
+    const outcome = await request(
+      'api/search_data',
+      { data: { cate_id: this.cate_id } },
+      HomeSearchConditionModel.fromJson,
+    );
+    if (outcome.kind === 'unreadable') return;
+    if (outcome.kind !== 'ok') {
+      showToast(outcome.message);
       return;
     }
-    const model = tryRead(
-      () => HomeSearchConditionModel.fromJson(answer.data),
-      (e) => printError('api/search_data', e),
-    );
-    if (!model) return;
+    const model = outcome.value;
     runInAction(() => {
       this.homeSearchConditionModel = model;
       (model.tags ?? []).forEach((tag, i) => {
@@ -288,23 +289,17 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
     runInAction(() => {
       this.isFirstLoad = false;
     });
-    if (isTransportError(answer)) {
-      showToast(messageOf(answer));
-      return new PageFailure(messageOf(answer));
+    const outcome = outcomeOf(answer, HomeSearchListModel.fromJson);
+    if (outcome.kind !== 'ok') showToast(outcome.message);
+    switch (outcome.kind) {
+      case 'refused':
+        // A refused first load shows the no-result panel; later refusals keep the rows shown.
+        return firstLoad && page === 1 ? [] : new PageFailure(outcome.message);
+      case 'transport':
+      case 'unreadable':
+        return new PageFailure(outcome.message);
     }
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
-      // A refused first load shows the no-result panel; later refusals keep the rows shown.
-      return firstLoad && page === 1 ? [] : new PageFailure(messageOf(answer));
-    }
-    const model = tryRead(
-      () => HomeSearchListModel.fromJson(answer.data),
-      (e) => printError('api/search/index', e),
-    );
-    if (!model) {
-      showToast('数据格式有误');
-      return new PageFailure('数据格式有误');
-    }
+    const model = outcome.value;
     runInAction(() => {
       this.homeSearchListModel = model;
       this.words = [...model.words];
