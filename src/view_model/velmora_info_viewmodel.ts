@@ -2,8 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Citys, cityAt, HomeSearchConditionModel } from '../model/home_search_conditon_model';
 import { HomeSearchListModel, type Items } from '../model/home_search_list_model';
 import { tryRead } from '../model/json_read';
-import { NetUtils } from '../utils/net_utils';
-import { outcomeOf, request } from '../utils/request';
+import { request } from '../utils/request';
 import { hideHud, showHud, showToast } from '../utils/Toast/showToast';
 import type { Subscription } from './event_bus';
 import { Search_history_event } from './events';
@@ -268,7 +267,7 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
     this.busy += 1;
     if (this.busy === 1) showHud();
     try {
-      return await NetUtils.post('api/search/index', { data: body });
+      return await request('api/search/index', { data: body }, HomeSearchListModel.fromJson);
     } finally {
       this.busy -= 1;
       if (this.busy === 0) hideHud();
@@ -283,13 +282,12 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
     const { limit, vl_search_type, start_time, end_time, ...head } = query;
     const body = { ...head, page, limit, vl_search_type, start_time, end_time };
     const firstLoad = this.viewStatus !== ViewStatus.idle;
-    const answer = await this.post(body);
+    const outcome = await this.post(body);
     // An answer asked under an older query changes nothing, not even a toast.
     if (!current()) return new PageFailure();
     runInAction(() => {
       this.isFirstLoad = false;
     });
-    const outcome = outcomeOf(answer, HomeSearchListModel.fromJson);
     if (outcome.kind !== 'ok') showToast(outcome.message);
     switch (outcome.kind) {
       case 'refused':
