@@ -1,20 +1,18 @@
 import { loadScreen } from '../utils/load_screen';
 import { printError } from '../utils/log';
-import { NetUtils } from '../utils/net_utils';
+import { request } from '../utils/request';
 import { loginGate } from '../view_model/login_gate';
 import { ShareModel } from '../view_model/share_model';
 
 /** Reloads the promotion data; answers whether it changed. A failure leaves it as it was. */
 export async function reloadPromotion(): Promise<boolean> {
-  try {
-    const answer = await NetUtils.post('api/discount', {});
-    if (answer.code !== 0 || typeof answer.data !== 'object' || answer.data === null) return false;
-    ShareModel.instance.hongbaoInfo = answer.data as Record<string, unknown>;
-    return true;
-  } catch (error) {
-    printError('api/discount', error);
-    return false;
-  }
+  const outcome = await request('api/discount', {}, (data) => {
+    if (typeof data !== 'object' || data === null) throw new Error('"data" is not an object');
+    return data as Record<string, unknown>;
+  });
+  if (outcome.kind !== 'ok') return false;
+  ShareModel.instance.hongbaoInfo = outcome.value;
+  return true;
 }
 
 /** Whether the promotion data shows the floating button, and its picture. */

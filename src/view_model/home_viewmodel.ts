@@ -1,10 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Citys, HomeData, NewVl } from '../model/homeData';
 import { asMap, list, mapElement } from '../model/json_read';
-import { printError } from '../utils/log';
-import { messageOf, NetUtils } from '../utils/net_utils';
 import { showToast } from '../utils/Toast/showToast';
-import { ListViewModel, PageFailure, type PageAnswer, readPage } from './list_view_model';
+import { request } from '../utils/request';
+import { ListViewModel, PageFailure, type PageAnswer } from './list_view_model';
 import { ViewStatus } from './view_status_model';
 
 /** What each of the three home lists sends with its pages. */
@@ -46,8 +45,11 @@ export class HomeNoticeList extends ListViewModel<NewVl> {
         isSp: listParams[this.index].isSp,
       },
     };
-    const answer = await NetUtils.post('api/search/index', body);
-    return readPage(answer, (data) => list(asMap(data), 'lists', mapElement(NewVl.fromJson)) ?? []);
+    return this.postPage(
+      'api/search/index',
+      body,
+      (data) => list(asMap(data), 'lists', mapElement(NewVl.fromJson)) ?? [],
+    );
   }
 
   /** Pull-down on this list reloads the home data, which refreshes all three lists. */
@@ -261,14 +263,8 @@ export class HomeViewModel {
     const body = {
       data: { province_id: city.province_id ?? -1, city_id: city.city_id ?? '', version: 'v3' },
     };
-    const answer = await NetUtils.post('api/index', body);
-    if (answer.code !== 0) return new PageFailure(messageOf(answer));
-    try {
-      return HomeData.fromJson(answer.data);
-    } catch (error) {
-      printError('api/index', error);
-      return new PageFailure('数据格式有误');
-    }
+    const outcome = await request('api/index', body, HomeData.fromJson);
+    return outcome.kind === 'ok' ? outcome.value : new PageFailure(outcome.message);
   }
 
   private applyHome(data: HomeData, city: Citys) {

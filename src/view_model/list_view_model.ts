@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { printError } from '../utils/log';
-import { type Envelope, isTransportError, messageOf, NetUtils } from '../utils/net_utils';
+import type { Envelope } from '../utils/net_utils';
+import { type AnswerReader, type Outcome, outcomeOf, request } from '../utils/request';
 import { showToast } from '../utils/Toast/showToast';
 import { ViewStatus, ViewStatusModel } from './view_status_model';
 
@@ -252,27 +253,26 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
    * The usual page request: post, then read the rows from `data`. A transport failure or an
    * unreadable answer is a PageFailure, a refusal a PageRefusal; each has shown its message.
    */
-  protected async postPage(path: string, body: unknown, read: (data: unknown, answer: Envelope) => T[]) {
-    const answer = await NetUtils.post(path, body);
-    return readPage(answer, read);
+  protected async postPage(path: string, body: unknown, read: AnswerReader<T[]>) {
+    return pageOf(await request(path, body, read));
   }
 }
 
 /** The reading of `postPage`, for view models that post themselves. */
-export function readPage<T>(answer: Envelope, read: (data: unknown, answer: Envelope) => T[]): PageAnswer<T> {
-  if (isTransportError(answer)) {
-    showToast(messageOf(answer));
-    return new PageFailure(messageOf(answer));
-  }
-  if (answer.code !== 0) {
-    showToast(messageOf(answer));
-    return new PageRefusal(messageOf(answer));
-  }
-  try {
-    return read(answer.data, answer);
-  } catch (error) {
-    printError('page answer', error);
-    showToast('数据格式有误');
-    return new PageFailure('数据格式有误');
+export function readPage<T>(answer: Envelope, read: AnswerReader<T[]>): PageAnswer<T> {
+  return pageOf(outcomeOf(answer, read));
+}
+
+function pageOf<T>(outcome: Outcome<T[]>): PageAnswer<T> {
+  switch (outcome.kind) {
+    case 'ok':
+      return outcome.value;
+    case 'refused':
+      showToast(outcome.message);
+      return new PageRefusal(outcome.message);
+    case 'transport':
+    case 'unreadable':
+      showToast(outcome.message);
+      return new PageFailure(outcome.message);
   }
 }

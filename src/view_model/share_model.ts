@@ -4,8 +4,8 @@ import { preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secure_store';
 import { Citys } from '../model/homeData';
 import { SearchCompamyModel } from '../ui/page/company/models/searchCompamyModel';
-import { debugLog, printError } from '../utils/log';
-import { NetUtils } from '../utils/net_utils';
+import { debugLog } from '../utils/log';
+import { request } from '../utils/request';
 import { EventBus } from './event_bus';
 
 /**
@@ -179,12 +179,8 @@ export class ShareModel {
   }
 
   async loadSearchCompanyData(): Promise<void> {
-    try {
-      const answer = await NetUtils.post('api/company/entry', {});
-      if (answer.code === 0) this.searchCompamyModel = SearchCompamyModel.fromJson(answer.data);
-    } catch (error) {
-      printError('loadSearchCompanyData', error);
-    }
+    const outcome = await request('api/company/entry', {}, SearchCompamyModel.fromJson);
+    if (outcome.kind === 'ok') this.searchCompamyModel = outcome.value;
     debugLog('enterprise-search landing data', this.searchCompamyModel ? 'loaded' : 'not loaded');
   }
 }

@@ -2,8 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Citys, cityAt, HomeSearchConditionModel } from '../model/home_search_conditon_model';
 import { HomeSearchListModel, type Items } from '../model/home_search_list_model';
 import { tryRead } from '../model/json_read';
-import { printError } from '../utils/log';
-import { isTransportError, messageOf, NetUtils } from '../utils/net_utils';
+import { request } from '../utils/request';
 import { hideHud, showHud, showToast } from '../utils/Toast/showToast';
 import type { Subscription } from './event_bus';
 import { Search_history_event } from './events';
@@ -163,16 +162,17 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
   }
 
   async loadConditionData(): Promise<void> {
-    const answer = await NetUtils.post('api/search_data', { data: { cate_id: this.cate_id } });
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
+    const outcome = await request(
+      'api/search_data',
+      { data: { cate_id: this.cate_id } },
+      HomeSearchConditionModel.fromJson,
+    );
+    if (outcome.kind === 'unreadable') return;
+    if (outcome.kind !== 'ok') {
+      showToast(outcome.message);
       return;
     }
-    const model = tryRead(
-      () => HomeSearchConditionModel.fromJson(answer.data),
-      (e) => printError('api/search_data', e),
-    );
-    if (!model) return;
+    const model = outcome.value;
     runInAction(() => {
       this.homeSearchConditionModel = model;
       (model.tags ?? []).forEach((tag, i) => {
@@ -267,7 +267,7 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
     this.busy += 1;
     if (this.busy === 1) showHud();
     try {
-      return await NetUtils.post('api/search/index', { data: body });
+      return await request('api/search/index', { data: body }, HomeSearchListModel.fromJson);
     } finally {
       this.busy -= 1;
       if (this.busy === 0) hideHud();
@@ -282,29 +282,22 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
     const { limit, vl_search_type, start_time, end_time, ...head } = query;
     const body = { ...head, page, limit, vl_search_type, start_time, end_time };
     const firstLoad = this.viewStatus !== ViewStatus.idle;
-    const answer = await this.post(body);
+    const outcome = await this.post(body);
     // An answer asked under an older query changes nothing, not even a toast.
     if (!current()) return new PageFailure();
     runInAction(() => {
       this.isFirstLoad = false;
     });
-    if (isTransportError(answer)) {
-      showToast(messageOf(answer));
-      return new PageFailure(messageOf(answer));
+    if (outcome.kind !== 'ok') showToast(outcome.message);
+    switch (outcome.kind) {
+      case 'refused':
+        // A refused first load shows the no-result panel; later refusals keep the rows shown.
+        return firstLoad && page === 1 ? [] : new PageFailure(outcome.message);
+      case 'transport':
+      case 'unreadable':
+        return new PageFailure(outcome.message);
     }
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
-      // A refused first load shows the no-result panel; later refusals keep the rows shown.
-      return firstLoad && page === 1 ? [] : new PageFailure(messageOf(answer));
-    }
-    const model = tryRead(
-      () => HomeSearchListModel.fromJson(answer.data),
-      (e) => printError('api/search/index', e),
-    );
-    if (!model) {
-      showToast('数据格式有误');
-      return new PageFailure('数据格式有误');
-    }
+    const model = outcome.value;
     runInAction(() => {
       this.homeSearchListModel = model;
       this.words = [...model.words];

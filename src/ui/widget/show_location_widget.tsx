@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { printError } from '../../utils/log';
-import { messageOf, NetUtils } from '../../utils/net_utils';
+import { request } from '../../utils/request';
 import { showToast } from '../../utils/Toast/showToast';
 
 export interface LocatedCity {
@@ -38,20 +37,20 @@ export function ShowLocationWidget({ callBack }: { callBack: (city: LocatedCity)
 
   useEffect(() => {
     let live = true;
-    void NetUtils.post('api/iplocation', {}).then((answer) => {
+    void request('api/iplocation', {}, readLocation).then((outcome) => {
       if (!live) return;
-      if (answer.code !== 0) {
-        showToast(messageOf(answer));
-        return;
+      switch (outcome.kind) {
+        case 'refused':
+        case 'transport':
+          showToast(outcome.message);
+          return;
+        case 'unreadable':
+          return;
       }
-      try {
-        const read = readLocation(answer.data);
-        if (!read) return;
-        city.current = read;
-        setLabel(read.city_name ?? '暂无定位');
-      } catch (error) {
-        printError('api/iplocation', error);
-      }
+      const read = outcome.value;
+      if (!read) return;
+      city.current = read;
+      setLabel(read.city_name ?? '暂无定位');
     });
     return () => {
       live = false;

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { openPurchasePage } from '../../common/webPage';
 import { User } from '../../model/user';
 import { isMap } from '../../model/json_read';
-import { printError } from '../../utils/log';
-import { NetUtils } from '../../utils/net_utils';
+import { request } from '../../utils/request';
 import { openOverlay } from './overlay';
 
 const features = [
@@ -16,16 +15,13 @@ const features = [
 
 /** Whether the logged-in user is a member now; every failure counts as no. */
 export async function isVip(): Promise<boolean> {
-  try {
-    const answer = await NetUtils.post('api/user/index', {});
-    if (answer.code !== 0 || !isMap(answer.data) || !isMap(answer.data.user)) return false;
-    const id = answer.data.user.user_id;
+  const outcome = await request('api/user/index', {}, (data) => {
+    if (!isMap(data) || !isMap(data.user)) return false;
+    const id = data.user.user_id;
     if (typeof id !== 'number' || !(id > 0)) return false;
-    return (User.fromJson(answer.data.user).flag ?? 0) > 0;
-  } catch (error) {
-    printError('api/user/index', error);
-    return false;
-  }
+    return (User.fromJson(data.user).flag ?? 0) > 0;
+  });
+  return outcome.kind === 'ok' && outcome.value;
 }
 
 function VipTipCard({ onOpen, onClose }: { onOpen: () => Promise<void>; onClose: () => void }) {

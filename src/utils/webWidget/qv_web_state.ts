@@ -7,7 +7,7 @@ import type { PlatformName } from '../../platform/platform';
 import { Tag_detail_event, Velmora_detail_event } from '../../view_model/events';
 import { ShareModel } from '../../view_model/share_model';
 import { debugLog, printError } from '../log';
-import { NetUtils } from '../net_utils';
+import { request } from '../request';
 import { isHttpUrl } from '../service_origin';
 import { showToast } from '../Toast/showToast';
 
@@ -24,6 +24,19 @@ export interface QVWebWidgetActions {
 }
 
 const base = new URL(base_url);
+
+/** A row page for the content view: its "lists", handed on as they came. */
+function readRows(data: unknown): unknown {
+  if (!isMap(data)) throw new Error('"data" is not an object');
+  return data.lists ?? null;
+}
+
+/** The address a link of the notice resolves to: a web address. */
+function readLinkAddress(data: unknown): string {
+  const url = isMap(data) ? data.url : undefined;
+  if (typeof url !== 'string' || !isHttpUrl(url)) throw new Error('the link resolves to no web address');
+  return url;
+}
 
 /**
  * What a notice's link may ask the server: the path relative to `base_url` with its query, when the
@@ -162,17 +175,23 @@ export class QVWebWidgetState {
     if (this.pending.has(wanted)) return;
     this.pending.add(wanted);
     try {
-      const answer = await NetUtils.post('api/project/getList', {
-        data: { id: this.props().id ?? '', page: wanted },
-      });
-      if (answer.code !== 0) {
-        showToast(typeof answer.message === 'string' ? answer.message : '加载失败');
-        return;
+      const outcome = await request(
+        'api/project/getList',
+        { data: { id: this.props().id ?? '', page: wanted } },
+        readRows,
+      );
+      switch (outcome.kind) {
+        case 'refused':
+          showToast(typeof outcome.answer.message === 'string' ? outcome.message : '加载失败');
+          return;
+        case 'transport':
+          showToast(outcome.message);
+          return;
+        case 'unreadable':
+          return;
       }
-      if (!isMap(answer.data)) return;
       this.page = Math.max(this.page, wanted);
-      const lists = answer.data.lists ?? null;
-      await this.channel?.invokeMethod('refreshList', lists);
+      await this.channel?.invokeMethod('refreshList', outcome.value);
     } catch (error) {
       printError('api/project/getList', error);
     } finally {
@@ -183,19 +202,22 @@ export class QVWebWidgetState {
   /** A link of the notice: the server answers the address to open. */
   async loadDetial(link: string): Promise<void> {
     if (!link) return;
-    const request = linkResolutionRequest(link);
-    if (request === null) {
+    const path = linkResolutionRequest(link);
+    if (path === null) {
       debugLog('native html view: a link that is not a link-resolution path opens nothing');
       return;
     }
     try {
-      const answer = await NetUtils.post(request);
-      if (answer.code !== 0) {
-        showToast(typeof answer.message === 'string' ? answer.message : '');
-        return;
+      const outcome = await request(path, undefined, readLinkAddress);
+      switch (outcome.kind) {
+        case 'refused':
+        case 'transport':
+          showToast(outcome.message);
+          return;
+        case 'unreadable':
+          return;
       }
-      const url = isMap(answer.data) ? answer.data.url : undefined;
-      if (typeof url !== 'string' || !isHttpUrl(url)) return;
+      const url = outcome.value;
       if (url.toLowerCase().endsWith('pdf')) return;
       this.actions.openWebPage(url);
     } catch (error) {

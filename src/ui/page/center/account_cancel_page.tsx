@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import { usePage } from '../../../router/navigator';
-import { messageOf, NetUtils } from '../../../utils/net_utils';
+import { ignoreData, request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { showDialog } from '../../widget/dialogs';
@@ -50,9 +50,9 @@ export async function confirmCancel(): Promise<boolean> {
  */
 export async function _clickSureBtn(close: (value: boolean) => void, confirm = confirmCancel): Promise<void> {
   if (!(await confirm())) return;
-  const answer = await NetUtils.post('api/passport/del_user', {});
-  if (answer.code !== 0) {
-    showToast(messageOf(answer));
+  const outcome = await request('api/passport/del_user', {}, ignoreData);
+  if (outcome.kind !== 'ok') {
+    showToast(outcome.message);
     return;
   }
   showToast('注销账号成功');

@@ -5,7 +5,7 @@ import { User } from '../../../model/user';
 import { launchUrl } from '../../../platform/launcher';
 import { onWeChatResponse, type WeChatResponse } from '../../../platform/wechat';
 import { debugLog, printError } from '../../../utils/log';
-import { isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
+import { ignoreData, request, UNREADABLE_MESSAGE } from '../../../utils/request';
 import { dialableTel } from '../../../utils/service_origin';
 import { showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
@@ -23,9 +23,6 @@ export const shareDesc =
 
 /** The app-download page of the mobile site, shared to WeChat. */
 export const downloadPageUrl = () => new URL('downcode', h5_base_url).toString();
-
-/** The toast of an answer that cannot be read (the lists show the same). */
-const UNREADABLE = '数据格式有误';
 
 /** The retry of the error view, in the header's name area. */
 export const RETRY_LABEL = '加载失败，点击重试';
@@ -125,25 +122,26 @@ export class CenterPageState {
     const share = ShareModel.instance;
     const asked = (await share.token()) ?? '';
     this.setSession(asked !== '');
-    const answer = await NetUtils.post('api/user/index', {});
+    // A refusal too brings the service phone in its "data": the whole answer is read below.
+    const outcome = await request('api/user/index', {}, ignoreData);
     if (this.disposed || epoch !== this.loginEpoch) return;
-    if (isTransportError(answer)) return this.failed(messageOf(answer));
+    if (outcome.kind === 'transport' || outcome.kind === 'unreadable') return this.failed(outcome.message);
+    const data = outcome.answer.data;
     // Without a "data" object the answer says nothing about the session.
-    if (!isMap(answer.data)) return this.failed(answer.code === 0 ? UNREADABLE : messageOf(answer));
-    const data = answer.data;
+    if (!isMap(data)) return this.failed(outcome.kind === 'ok' ? UNREADABLE_MESSAGE : outcome.message);
     let user: User | null = null;
     try {
       const phone = data.phone;
       if (phone !== undefined && phone !== null && typeof phone !== 'string')
         throw new Error('"phone" is not a text');
       this.setPhone(phone ?? null);
-      if (answer.code === 0) {
+      if (outcome.kind === 'ok') {
         if (!isMap(data.user)) throw new Error('no "user" object');
         user = User.fromJson(data.user);
       }
     } catch (error) {
       printError('api/user/index', error);
-      return this.failed(UNREADABLE);
+      return this.failed(UNREADABLE_MESSAGE);
     }
     if (user && (user.user_id ?? 0) > 0) {
       this.setUser(user);
@@ -187,15 +185,21 @@ export class CenterPageState {
    * nothing of its failure: the message would come out of nowhere, minutes after the start.
    */
   async getNumber({ quietForGuest = false } = {}): Promise<void> {
-    const answer = await NetUtils.post('api/subscribe', {});
+    const outcome = await request('api/subscribe', {}, readCount);
     if (this.disposed) return;
-    if (answer.code === 0 && typeof answer.data === 'number' && Number.isInteger(answer.data)) {
-      const count = answer.data;
-      this.setCount(count);
-      ShareModel.instance.eventBus.fire(new Ding_num(String(count)));
-    } else if (answer.code !== 0) {
-      if (quietForGuest && !(await hasToken())) return;
-      showToast(messageOf(answer));
+    switch (outcome.kind) {
+      case 'ok':
+        this.setCount(outcome.value);
+        ShareModel.instance.eventBus.fire(new Ding_num(String(outcome.value)));
+        return;
+      case 'refused':
+      case 'transport':
+        if (quietForGuest && !(await hasToken())) return;
+        showToast(outcome.message);
+        return;
+      case 'unreadable':
+        // A count that is no integer is passed over: the last one shown stays.
+        return;
     }
   }
 
@@ -290,9 +294,9 @@ export class CenterPageState {
   }
 
   async _postUnionid(unionid: string, openid: string): Promise<void> {
-    const answer = await NetUtils.post('api/user/wxbind', { data: { unionid, openid } });
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
+    const outcome = await request('api/user/wxbind', { data: { unionid, openid } }, ignoreData);
+    if (outcome.kind !== 'ok') {
+      showToast(outcome.message);
       return;
     }
     showToast('已绑定');
@@ -300,11 +304,13 @@ export class CenterPageState {
   }
 
   async _unbindWX(): Promise<void> {
-    const answer = await NetUtils.post('api/user/wxbind', {
-      data: { unbind: 1, unionid: this.user?.unionid ?? '' },
-    });
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
+    const outcome = await request(
+      'api/user/wxbind',
+      { data: { unbind: 1, unionid: this.user?.unionid ?? '' } },
+      ignoreData,
+    );
+    if (outcome.kind !== 'ok') {
+      showToast(outcome.message);
       return;
     }
     showToast('解绑成功');
@@ -324,6 +330,11 @@ export class CenterPageState {
     const tel = dialableTel(`tel:${phone}`);
     if (tel) await launchUrl(tel);
   }
+}
+
+function readCount(data: unknown): number {
+  if (typeof data !== 'number' || !Number.isInteger(data)) throw new Error('the count is not an integer');
+  return data;
 }
 
 function copyUser(user: User, changes: Partial<User>): User {

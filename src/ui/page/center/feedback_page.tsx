@@ -2,7 +2,8 @@ import { Button, TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { CommonAppBar, closeKeyboard } from '../../../config/config';
 import { usePage } from '../../../router/navigator';
-import { messageOf, NetUtils } from '../../../utils/net_utils';
+import { messageOf } from '../../../utils/net_utils';
+import { ignoreData, request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 
 /** Sends the description; answers whether the server took it (its message is shown either way). */
@@ -13,9 +14,10 @@ export async function _clickSubmitBtn(content: string): Promise<boolean> {
     showToast('请输入反馈内容');
     return false;
   }
-  const answer = await NetUtils.post('api/user/suggestion', { data: { content } });
-  showToast(messageOf(answer));
-  return answer.code === 0;
+  const outcome = await request('api/user/suggestion', { data: { content } }, ignoreData);
+  // The server's message is shown whatever it answered.
+  showToast(outcome.kind === 'ok' ? messageOf(outcome.answer) : outcome.message);
+  return outcome.kind === 'ok';
 }
 
 /** The feedback page: a free-text opinion or problem report, at most 200 characters. */

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { closeKeyboard, CommonAppBar } from '../../../config/config';
 import { navigator, usePage } from '../../../router/navigator';
-import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
+import { ignoreData, request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { showCaptchaDialog } from './captcha_dialog';
@@ -79,10 +79,12 @@ export class FindPsdState {
     if (this.busy) return;
     this.busy = true;
     try {
-      const answer = await NetUtils.post('api/passport/codelogin', {
-        data: { mobile: this.phone, yzm_code: this.code, passwd: this.password, type: 'forget' },
-      });
-      if (!isSuccess(answer)) return showToast(messageOf(answer));
+      const outcome = await request(
+        'api/passport/codelogin',
+        { data: { mobile: this.phone, yzm_code: this.code, passwd: this.password, type: 'forget' } },
+        ignoreData,
+      );
+      if (outcome.kind !== 'ok') return showToast(outcome.message);
       showToast('密码修改成功');
       this.close();
     } finally {

@@ -3,7 +3,7 @@ import { OneClickLogin, type OneClickEvent } from '../../../platform/one_click_l
 import { currentPlatform } from '../../../platform/platform';
 import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
-import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
+import { type Outcome, request } from '../../../utils/request';
 import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
 import { Login_event } from '../../../view_model/events';
@@ -58,11 +58,17 @@ export function usableToken(token: unknown): string | null {
 }
 
 /** The texts "mobile" and "token" of a login answer's data, or null when they are not usable. */
-function sessionOf(data: unknown): { mobile: string; token: string } | null {
-  if (typeof data !== 'object' || data === null) return null;
+function readSession(data: unknown): { mobile: string; token: string } {
+  if (typeof data !== 'object' || data === null) throw new Error('login answer: no data object');
   const { mobile } = data as Record<string, unknown>;
   const token = usableToken((data as Record<string, unknown>).token);
-  return typeof mobile === 'string' && token ? { mobile, token } : null;
+  if (typeof mobile !== 'string' || !token) throw new Error('login answer: no usable session');
+  return { mobile, token };
+}
+
+/** The toast of a login that did not give a session; one the app cannot use is told as a server error. */
+export function loginFailure(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
+  return outcome.kind === 'unreadable' ? UNUSABLE_LOGIN_ANSWER : outcome.message;
 }
 
 async function openAccountPage(): Promise<void> {
@@ -174,16 +180,15 @@ export class Login implements LoginFlow {
 
   /** The one-click login request. */
   async _aliUpdateLoginToken({ loginToken }: { loginToken: string }): Promise<void> {
-    const answer = await NetUtils.post('api/passport/alylogin', { data: { aliToken: loginToken } });
-    const session = isSuccess(answer) ? sessionOf(answer.data) : null;
+    const outcome = await request('api/passport/alylogin', { data: { aliToken: loginToken } }, readSession);
     // The busy indicator goes first: removing it would also remove the toast shown before it.
     hideHud();
-    if (!session) {
-      showToast(isSuccess(answer) ? UNUSABLE_LOGIN_ANSWER : messageOf(answer));
+    if (outcome.kind !== 'ok') {
+      showToast(loginFailure(outcome));
       return;
     }
     showToast('登录成功');
-    await finishLogin(session.mobile, session.token);
+    await finishLogin(outcome.value.mobile, outcome.value.token);
   }
 
   /** The WeChat login request. */
@@ -194,17 +199,20 @@ export class Login implements LoginFlow {
     wx_face: string;
   }): Promise<void> {
     showHud();
-    const answer = await NetUtils.post('api/passport/wxlogin', {
-      data: { unionid: args.unionid, openid: args.openid, username: args.username, wx_face: args.wx_face },
-    });
-    const session = isSuccess(answer) ? sessionOf(answer.data) : null;
+    const outcome = await request(
+      'api/passport/wxlogin',
+      {
+        data: { unionid: args.unionid, openid: args.openid, username: args.username, wx_face: args.wx_face },
+      },
+      readSession,
+    );
     hideHud();
-    if (!session) {
-      showToast(isSuccess(answer) ? UNUSABLE_LOGIN_ANSWER : messageOf(answer));
+    if (outcome.kind !== 'ok') {
+      showToast(loginFailure(outcome));
       return;
     }
     showToast('微信登录成功');
-    await finishLogin(session.mobile, session.token);
+    await finishLogin(outcome.value.mobile, outcome.value.token);
   }
 
   /** The WeChat chain: the authorisation code, WeChat's identity, then the WeChat login. */

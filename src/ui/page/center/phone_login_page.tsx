@@ -6,14 +6,14 @@ import { useEffect, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import { settings } from '../../../config/settings';
 import { navigator, usePage } from '../../../router/navigator';
-import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
+import { request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
 import { ShareModel } from '../../../view_model/share_model';
 import { WebPage } from '../../widget/webPage';
 import { showCaptchaDialog } from './captcha_dialog';
 import { openFindPsd } from './find_psd';
-import { finishLogin, UNUSABLE_LOGIN_ANSWER, usableToken } from './login_page';
+import { finishLogin, loginFailure, usableToken } from './login_page';
 import {
   AgreementTick,
   fieldClearIcon,
@@ -26,10 +26,11 @@ import {
 import { SmsCountdown } from './sms_code';
 
 /** The token of an account login answer: "data"."items"."token". */
-function accountToken(data: unknown): string | null {
+function readAccountToken(data: unknown): string {
   const items = (data as { items?: unknown } | null | undefined)?.items;
-  const token = (items as { token?: unknown } | null | undefined)?.token;
-  return usableToken(token);
+  const token = usableToken((items as { token?: unknown } | null | undefined)?.token);
+  if (!token) throw new Error('login answer: no usable token');
+  return token;
 }
 
 /** State of the account login page: SMS-code or password mode, the agreement, the countdown. */
@@ -95,16 +96,17 @@ export class UserNameLoginState {
     this.busy = true;
     try {
       const mobile = this.phone;
-      const answer = await NetUtils.post('api/passport/login', {
-        data: { mobile, passwd: this.second, type: this.passwordMode ? 'passwd' : 'code' },
-      });
-      const token = isSuccess(answer) ? accountToken(answer.data) : null;
-      if (!token) {
-        showToast(isSuccess(answer) ? UNUSABLE_LOGIN_ANSWER : messageOf(answer));
+      const outcome = await request(
+        'api/passport/login',
+        { data: { mobile, passwd: this.second, type: this.passwordMode ? 'passwd' : 'code' } },
+        readAccountToken,
+      );
+      if (outcome.kind !== 'ok') {
+        showToast(loginFailure(outcome));
         return;
       }
       showToast('登录成功');
-      await finishLogin(mobile, token, () => this.close(true));
+      await finishLogin(mobile, outcome.value, () => this.close(true));
     } finally {
       this.busy = false;
     }

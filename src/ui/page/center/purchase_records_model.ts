@@ -2,9 +2,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { type Data, PurchaseRecordsModel } from '../../../model/purchaseRecordsModel';
 import { printError } from '../../../utils/log';
 import { isMap, type JsonMap } from '../../../model/json_read';
-import { isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
+import { request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
-import { ListViewModel, type PageAnswer, PageFailure, readPage } from '../../../view_model/list_view_model';
+import {
+  ListViewModel,
+  type PageAnswer,
+  PageFailure,
+  PageRefusal,
+} from '../../../view_model/list_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 
 /** The payment SDKs as the purchase records use them (the page hands them over; tests fake them). */
@@ -56,12 +61,15 @@ export class PurchaseRecordsState extends ListViewModel<Data> {
   }
 
   async requestData(page: number): Promise<PageAnswer<Data>> {
-    const answer = await NetUtils.post('api/user/orders', { data: { status: this.status, page } });
-    const rows = readPage(answer, (_data, reply) => PurchaseRecordsModel.fromJson(reply).data ?? []);
+    const rows = await this.postPage(
+      'api/user/orders',
+      { data: { status: this.status, page } },
+      (_data, reply) => PurchaseRecordsModel.fromJson(reply).data ?? [],
+    );
     // A refused page 1 (a reload after a payment) shows its message and keeps the rows shown;
     // only a tab without rows shows its empty view then.
-    if (page === 1 && answer.code !== 0 && !isTransportError(answer) && this.list.length > 0) {
-      return new PageFailure(messageOf(answer));
+    if (page === 1 && rows instanceof PageRefusal && this.list.length > 0) {
+      return new PageFailure(rows.message);
     }
     return rows;
   }
@@ -94,13 +102,15 @@ export class PurchaseRecordsState extends ListViewModel<Data> {
 
   /** "立即付款": fresh payment data for the order, then Alipay or WeChat Pay. */
   async _gotoPay(row: Data): Promise<void> {
-    const answer = await NetUtils.post('api/service/gopay', { data: { order_id: row.order_id } });
+    const outcome = await request('api/service/gopay', { data: { order_id: row.order_id } }, (data) =>
+      isMap(data) ? data : {},
+    );
     if (this.disposed) return;
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
+    if (outcome.kind !== 'ok') {
+      showToast(outcome.message);
       return;
     }
-    const data = isMap(answer.data) ? answer.data : {};
+    const data = outcome.value;
     if (data.code === 'Alipay') {
       await this.callAlipay(typeof data.pay_data === 'string' ? data.pay_data : null);
     } else {

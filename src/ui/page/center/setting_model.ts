@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { printError } from '../../../utils/log';
-import { messageOf, NetUtils } from '../../../utils/net_utils';
+import { ignoreData, request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
@@ -55,8 +55,8 @@ export class SettingPageState {
   /** The switch flipped: it moves only when the server took the change. */
   async _switchValueChange(on: boolean): Promise<void> {
     const send = on ? 1 : 0;
-    const answer = await NetUtils.post('api/user/sendopen', { data: { send } });
-    if (answer.code === 0 && !this.disposed) this.setAppSend(send);
+    const outcome = await request('api/user/sendopen', { data: { send } }, ignoreData);
+    if (outcome.kind === 'ok' && !this.disposed) this.setAppSend(send);
   }
 
   private async measure(): Promise<number> {
@@ -106,9 +106,9 @@ export class SettingPageState {
    * announced. Answers whether it happened (the page then closes).
    */
   async _logout(): Promise<boolean> {
-    const answer = await NetUtils.post('api/passport/loginout', {});
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
+    const outcome = await request('api/passport/loginout', {}, ignoreData);
+    if (outcome.kind !== 'ok') {
+      showToast(outcome.message);
       return false;
     }
     const share = ShareModel.instance;

@@ -3,7 +3,8 @@ import { closeKeyboard } from '../../../config/config';
 import { registerSim } from '../../../platform/sim/driver';
 import { isMap } from '../../../model/json_read';
 import { debugLog } from '../../../utils/log';
-import { type Envelope, isSuccess, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
+import { type Envelope, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
+import { ignoreData, request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 
 /** The SMS code's countdown of the login and password pages: 60s, 59s … 1s, then the button again. */
@@ -136,9 +137,9 @@ export async function loadCaptcha(phone: string): Promise<string | null> {
 
 /** Asks for an SMS code with the captcha answer; true when it was sent (the countdown may start). */
 export async function sendSmsCode(body: Record<string, unknown>): Promise<boolean> {
-  const answer = await NetUtils.post('common/sendSms', body);
-  if (isSuccess(answer)) return true;
-  showToast(messageOf(answer));
+  const outcome = await request('common/sendSms', body, ignoreData);
+  if (outcome.kind === 'ok') return true;
+  showToast(outcome.message);
   return false;
 }
 

@@ -3,8 +3,7 @@ import { CommonAppBar } from '../../../config/config';
 import { Citys, HomeSearchConditionModel, type Provinces } from '../../../model/home_search_conditon_model';
 import { tryRead } from '../../../model/json_read';
 import { navigator, usePage } from '../../../router/navigator';
-import { printError } from '../../../utils/log';
-import { messageOf, NetUtils } from '../../../utils/net_utils';
+import { request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { ShowLocationWidget } from '../../widget/show_location_widget';
@@ -55,21 +54,15 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
   // Runs again for each retry of the error view (`loads`).
   useEffect(() => {
     let live = true;
-    void NetUtils.post('api/search_data', {}).then((answer) => {
+    void request('api/search_data', {}, HomeSearchConditionModel.fromJson).then((outcome) => {
       if (!live) return;
-      if (answer.code !== 0) {
-        showToast(messageOf(answer));
+      if (outcome.kind !== 'ok') {
+        // An unreadable answer shows the error view without a toast.
+        if (outcome.kind !== 'unreadable') showToast(outcome.message);
         setModel('failed');
         return;
       }
-      const read = tryRead(
-        () => HomeSearchConditionModel.fromJson(answer.data),
-        (e) => printError('api/search_data', e),
-      );
-      if (!read) {
-        setModel('failed');
-        return;
-      }
+      const read = outcome.value;
       const at = handleSelectIndex(read, currentCity);
       setModel(read);
       setProvinceIndex(at.provinceIndex);

@@ -6,8 +6,7 @@ import { CommonAppBar } from '../../../config/config';
 import { Citys, cityAt, HomeSearchConditionModel } from '../../../model/home_search_conditon_model';
 import { tryRead } from '../../../model/json_read';
 import { navigator } from '../../../router/navigator';
-import { printError } from '../../../utils/log';
-import { type Envelope, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
+import { type Outcome, request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { type PageAnswer, PageFailure } from '../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../view_model/staged_list_view_model';
@@ -18,6 +17,17 @@ import { InfoListItem } from './info_list_item';
 import { RegionPanel } from './velmora_info_menus';
 
 /** The region of the requests: the chosen city's place in the options, and the city label. */
+/** An industry page: the rows, and with page 1 the region options. */
+interface IndustryPage {
+  model: HangyeItemModel;
+  options: HomeSearchConditionModel | null;
+}
+
+/** Page 1 carries the region options too; both are read before either replaces anything. */
+function readWithOptions(data: unknown): IndustryPage {
+  return { model: HangyeItemModel.fromJson(data), options: HomeSearchConditionModel.fromJson(data) };
+}
+
 interface RegionState {
   location: string;
   region_province_index: number;
@@ -76,46 +86,43 @@ export class HangyeItemViewModel extends StagedListViewModel<Lists> {
     const commits = this.commits;
     const current = () => commits === this.commits;
     if (page === 1) {
-      const answer = await NetUtils.post('api/bid/index', { data: { id: this.id } });
-      return current() ? this.read(answer, true) : new PageFailure();
+      const outcome = await request('api/bid/index', { data: { id: this.id } }, readWithOptions);
+      return current() ? this.settle(outcome) : new PageFailure();
     }
     // While a new region is on its way the pull-ups still belong to the one that stands.
     const region = this.reloadPending ? this.standing : this.region();
     const city = cityAt(this.homeSearchConditionModel, region.region_province_index, region.city_index);
-    const answer = await this.search(city, page);
-    return current() ? this.read(answer, false) : new PageFailure();
+    const outcome = await this.search(city, page);
+    return current() ? this.settle(outcome) : new PageFailure();
   }
 
-  private search(city: Citys | null, page: number): Promise<Envelope> {
-    return NetUtils.post('api/search/index', {
-      data: {
-        keyword: this.title,
-        province_id: city?.provinceId ?? '',
-        city_id: city?.cityId ?? '',
-        from: 'velmora',
-        page,
+  private search(city: Citys | null, page: number): Promise<Outcome<IndustryPage>> {
+    return request(
+      'api/search/index',
+      {
+        data: {
+          keyword: this.title,
+          province_id: city?.provinceId ?? '',
+          city_id: city?.cityId ?? '',
+          from: 'velmora',
+          page,
+        },
       },
-    });
+      (data) => ({ model: HangyeItemModel.fromJson(data), options: null }),
+    );
   }
 
-  private read(answer: Envelope, withOptions: boolean): PageAnswer<Lists> {
-    if (answer.code !== 0) {
-      showToast(messageOf(answer));
-      // A refusal keeps the rows shown; only a first load without rows shows the empty list.
-      return isTransportError(answer) || this.list.length > 0 ? new PageFailure(messageOf(answer)) : [];
+  private settle(outcome: Outcome<IndustryPage>): PageAnswer<Lists> {
+    switch (outcome.kind) {
+      case 'refused':
+      case 'transport':
+        showToast(outcome.message);
+        // A refusal keeps the rows shown; only a first load without rows shows the empty list.
+        return outcome.kind === 'transport' || this.list.length > 0 ? new PageFailure(outcome.message) : [];
+      case 'unreadable':
+        return new PageFailure(outcome.message);
     }
-    // Both readings first: an unreadable answer replaces nothing.
-    const model = tryRead(
-      () => HangyeItemModel.fromJson(answer.data),
-      (e) => printError('industry answer', e),
-    );
-    const options = withOptions
-      ? tryRead(
-          () => HomeSearchConditionModel.fromJson(answer.data),
-          (e) => printError('industry options', e),
-        )
-      : null;
-    if (!model || (withOptions && !options)) return new PageFailure('数据格式有误');
+    const { model, options } = outcome.value;
     runInAction(() => {
       this.itemModel = model;
       if (options) this.homeSearchConditionModel = options;
@@ -141,8 +148,8 @@ export class HangyeItemViewModel extends StagedListViewModel<Lists> {
     const region = this.region();
     return this.stageReload(
       async (isNewest) => {
-        const answer = await this.search(city, 1);
-        return isNewest() ? this.read(answer, false) : new PageFailure();
+        const outcome = await this.search(city, 1);
+        return isNewest() ? this.settle(outcome) : new PageFailure();
       },
       () => {
         this.standing = region;

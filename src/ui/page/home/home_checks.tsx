@@ -3,7 +3,7 @@ import { appVersion, exitApp } from '../../../platform/app_host';
 import { launchUrl } from '../../../platform/launcher';
 import { currentPlatform } from '../../../platform/platform';
 import { debugLog, printError } from '../../../utils/log';
-import { NetUtils } from '../../../utils/net_utils';
+import { request } from '../../../utils/request';
 import { navigator } from '../../../router/navigator';
 import { hideHud } from '../../../utils/Toast/showToast';
 import type { HomeViewModel } from '../../../view_model/home_viewmodel';
@@ -89,20 +89,36 @@ export async function showUpdateDialog(offer: UpdateOffer): Promise<void> {
 
 export async function _checkUpdate(show: (offer: UpdateOffer) => Promise<void> = showUpdateDialog) {
   try {
-    const answer = await NetUtils.post('api/version', {});
-    if (answer.code !== 0) return;
+    const outcome = await request('api/version', {}, (data) => data);
+    if (outcome.kind !== 'ok') return;
     const { build } = await appVersion();
-    const offer = updateOffer(answer.data, currentPlatform(), build);
+    const offer = updateOffer(outcome.value, currentPlatform(), build);
     if (offer) await show(offer);
   } catch (error) {
     printError('api/version', error);
   }
 }
 
+function readMap(data: unknown): Record<string, unknown> {
+  if (!isMap(data)) throw new Error('"data" is not an object');
+  return data;
+}
+
+/** The promotion data; an "open" that is no integer or a picture that is no text is not shown. */
+function readPromotion(data: unknown): Record<string, unknown> {
+  const map = readMap(data);
+  const { open, homeimg } = map;
+  if (open !== undefined && open !== null && !Number.isInteger(open))
+    throw new Error('"open" is not an integer');
+  if (homeimg !== undefined && homeimg !== null && typeof homeimg !== 'string')
+    throw new Error('"homeimg" is not a text');
+  return map;
+}
+
 export async function getAppInfo() {
   try {
-    const answer = await NetUtils.post('api/appinfo', {});
-    if (answer.code === 0 && isMap(answer.data)) ShareModel.instance.appinfo = answer.data;
+    const outcome = await request('api/appinfo', {}, readMap);
+    if (outcome.kind === 'ok') ShareModel.instance.appinfo = outcome.value;
   } catch (error) {
     printError('api/appinfo', error);
   }
@@ -112,14 +128,10 @@ export async function getAppInfo() {
 export async function getHongbaoInfo(show: (image: string) => void = showHongbao) {
   try {
     if ((await ShareModel.instance.agreeProxy()) !== true) return;
-    const answer = await NetUtils.post('api/discount', {});
-    if (answer.code !== 0 || !isMap(answer.data)) return;
-    const data = answer.data;
-    const open = data.open;
-    const img = data.homeimg;
-    if (open !== undefined && open !== null && !Number.isInteger(open)) return;
-    if (img !== undefined && img !== null && typeof img !== 'string') return;
-    if (open === 1 && typeof img === 'string' && img !== '') show(img);
+    const outcome = await request('api/discount', {}, readPromotion);
+    if (outcome.kind !== 'ok') return;
+    const data = outcome.value;
+    if (data.open === 1 && typeof data.homeimg === 'string' && data.homeimg !== '') show(data.homeimg);
     ShareModel.instance.hongbaoInfo = data;
   } catch (error) {
     printError('api/discount', error);
@@ -180,9 +192,10 @@ export async function _getOrderStatus(vm: HomeViewModel) {
       vm.setShowOrder(true);
       return;
     }
-    const answer = (await NetUtils.post('api/info', {})) as Record<string, unknown>;
-    if (answer.code !== 0) return;
-    const hidden = typeof answer.app_version === 'string' && answer.app_version === version;
+    // The reviewed version sits beside "data".
+    const outcome = await request('api/info', {}, (_data, answer) => answer.app_version);
+    if (outcome.kind !== 'ok') return;
+    const hidden = typeof outcome.value === 'string' && outcome.value === version;
     share.showOrder = !hidden;
     vm.setShowOrder(!hidden);
   } catch (error) {

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
-import { tryRead } from '../../../model/json_read';
 import { navigator } from '../../../router/navigator';
-import { debugLog, printError } from '../../../utils/log';
-import { messageOf, NetUtils } from '../../../utils/net_utils';
+import { debugLog } from '../../../utils/log';
+import { request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { type Children, type Data, MoreFunctionModel, tileTarget } from '../../../view_model/more_func_model';
 import { ErrorView } from '../../widget/state_widget';
@@ -62,18 +61,14 @@ export function MoreFunctionPage() {
   // Runs again for each retry of the error view (`loads`).
   useEffect(() => {
     let live = true;
-    void NetUtils.post('api/more', { data: { version: 'v2' } }).then((answer) => {
+    // The groups sit beside "data" in the answer.
+    void request('api/more', { data: { version: 'v2' } }, (_data, answer) =>
+      MoreFunctionModel.fromJson(answer),
+    ).then((outcome) => {
       if (!live) return;
-      if (answer.code !== 0) {
-        showToast(messageOf(answer));
-        setModel('failed');
-        return;
-      }
-      const read = tryRead(
-        () => MoreFunctionModel.fromJson(answer),
-        (e) => printError('api/more', e),
-      );
-      setModel(read ?? 'failed');
+      // An unreadable answer shows the error view without a toast.
+      if (outcome.kind === 'refused' || outcome.kind === 'transport') showToast(outcome.message);
+      setModel(outcome.kind === 'ok' ? outcome.value : 'failed');
     });
     return () => {
       live = false;

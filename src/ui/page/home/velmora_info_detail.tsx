@@ -8,8 +8,8 @@ import { currentPlatform, type PlatformName } from '../../../platform/platform';
 import { type Detail, VelmoraDetailModel } from '../../../model/velmora_detail_model';
 import { navigator, usePage } from '../../../router/navigator';
 import { pushNamed } from '../../../router/router_manager';
-import { printError } from '../../../utils/log';
-import { isSuccess, messageOf, NetUtils } from '../../../utils/net_utils';
+import { messageOf } from '../../../utils/net_utils';
+import { ignoreData, request } from '../../../utils/request';
 import { dialableTel, withoutToken } from '../../../utils/service_origin';
 import { bottomShareOf } from '../../../utils/share_util';
 import { showToast } from '../../../utils/Toast/showToast';
@@ -19,7 +19,7 @@ import { ShareModel } from '../../../view_model/share_model';
 import { CircleLoading, ErrorView } from '../../widget/state_widget';
 import { DetailBottomBar, DetailContactView, DetailTopView } from './velmora_info_detail_parts';
 import { InfoLoadingPicture, ShareIcon } from './detail_icons';
-import { execDownload, registerWeChat, startLoginFlow } from './velmora_info_detail_new';
+import { execDownload, readPdfUrl, registerWeChat, startLoginFlow } from './velmora_info_detail_new';
 import { ViewingQuota } from './viewing_quota';
 
 /** One dialling attempt per 1.5 seconds on the contact telephone. */
@@ -32,6 +32,13 @@ export interface DetailPageHooks {
   /** The content view on screen, or null. */
   contentView(): QVWebWidgetHandle | null;
   openPurchase(): Promise<boolean | undefined>;
+}
+
+/** The notice; an answer without its record cannot be shown. */
+function readDetail(data: unknown): VelmoraDetailModel {
+  const model = VelmoraDetailModel.fromJson(data);
+  if (!model.detail) throw new Error('the answer has no "detail"');
+  return model;
 }
 
 /** Only Android and iOS embed the content view whose height report lifts the loading cover. */
@@ -113,31 +120,21 @@ export class VelmoraInfoDetailState {
     runInAction(() => {
       this.isGuest = !token;
     });
-    const answer = await NetUtils.post('api/project/detail', { data: { id: this.id } });
+    const outcome = await request('api/project/detail', { data: { id: this.id } }, readDetail);
     // Only the newest load may change the page: an older answer arriving late is dropped.
     if (!this.active || generation !== this.generation) return;
-    if (!isSuccess(answer)) {
-      showToast(messageOf(answer));
+    if (outcome.kind !== 'ok') {
+      showToast(outcome.kind === 'unreadable' ? '数据解析失败' : outcome.message);
       this.failFirstLoad();
       return;
     }
-    let model: VelmoraDetailModel;
-    try {
-      model = VelmoraDetailModel.fromJson(answer.data);
-      // An answer without its record cannot be shown.
-      if (!model.detail) throw new Error('the answer has no "detail"');
-    } catch (error) {
-      printError('api/project/detail', error);
-      showToast('数据解析失败');
-      this.failFirstLoad();
-      return;
-    }
+    const model = outcome.value;
     runInAction(() => {
       this.model = model;
       this.loadFailed = false;
     });
     if (refrshWeb)
-      this.hooks.contentView()?.refreshiOSWeb(this.content, answer.data as Record<string, unknown>);
+      this.hooks.contentView()?.refreshiOSWeb(this.content, outcome.answer.data as Record<string, unknown>);
     if (!this.content || !hasContentView(this.platform)) {
       // No content view means no height report: lift the cover and run the gate now.
       this.onContentHeight();
@@ -175,8 +172,8 @@ export class VelmoraInfoDetailState {
       return;
     }
     const remembered = this.detail?.is_collect ?? 0;
-    const answer = await NetUtils.post('api/project/collect', { data: { id: this.id } });
-    if (isSuccess(answer) && this.detail) {
+    const outcome = await request('api/project/collect', { data: { id: this.id } }, ignoreData);
+    if (outcome.kind === 'ok' && this.detail) {
       const detail = this.detail;
       runInAction(() => {
         detail.is_collect = (remembered + 1) % 2;
@@ -186,7 +183,8 @@ export class VelmoraInfoDetailState {
         this.model = next;
       });
     }
-    showToast(messageOf(answer));
+    // The server's message is shown whatever it answered.
+    showToast(outcome.kind === 'ok' ? messageOf(outcome.answer) : outcome.message);
   };
 
   clickAskBtn = (): void => {
@@ -226,9 +224,9 @@ export class VelmoraInfoDetailState {
   };
 
   async getDownloadUrl(again = false): Promise<void> {
-    const answer = await NetUtils.post('api/project/downpdf', { data: { id: this.id } });
-    if (!this.active || !isSuccess(answer) || typeof answer.data !== 'string' || answer.data === '') return;
-    this.pdfUrl = answer.data;
+    const outcome = await request('api/project/downpdf', { data: { id: this.id } }, readPdfUrl);
+    if (!this.active || outcome.kind !== 'ok') return;
+    this.pdfUrl = outcome.value;
     if (again) await this.clickDownloadBtn();
   }
 

@@ -12,7 +12,7 @@ import { WeChat } from '../../../platform/wechat';
 import { navigator, usePage } from '../../../router/navigator';
 import { pushNamed } from '../../../router/router_manager';
 import { debugLog, printError } from '../../../utils/log';
-import { isSuccess, NetUtils } from '../../../utils/net_utils';
+import { request } from '../../../utils/request';
 import { dialableTel, isServiceOrigin, withoutToken } from '../../../utils/service_origin';
 import { bottomShareOf } from '../../../utils/share_util';
 import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
@@ -52,6 +52,20 @@ export async function registerWeChat(): Promise<void> {
   } catch (error) {
     printError('WeChat.isInstalled', error);
   }
+}
+
+/** The address of a PDF export: a non-empty text. */
+export function readPdfUrl(data: unknown): string {
+  if (typeof data !== 'string' || data === '') throw new Error('the PDF address is not a text');
+  return data;
+}
+
+/** The share data of a notice; a value that is not a text shares as an empty one. */
+function readShareData(data: unknown): { share_url: string; title: string } {
+  if (typeof data !== 'object' || data === null) throw new Error('the share data is not an object');
+  const { share_url, title } = data as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { share_url: text(share_url), title: text(title) };
 }
 
 /** Starts a login flow and keeps it in the session (no token check: the page asked for a login). */
@@ -250,11 +264,8 @@ export class VelmoraInfoDetailStateNew {
   }
 
   async getShareInfo(): Promise<void> {
-    const answer = await NetUtils.post('api/project/share', { data: { id: this.id } });
-    if (!isSuccess(answer) || typeof answer.data !== 'object' || answer.data === null) return;
-    const data = answer.data as Record<string, unknown>;
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    this.shareData = { share_url: text(data.share_url), title: text(data.title) };
+    const outcome = await request('api/project/share', { data: { id: this.id } }, readShareData);
+    if (outcome.kind === 'ok') this.shareData = outcome.value;
   }
 
   /** The share sheet; a target shares the share data of that moment, and nothing while there is none. */
@@ -273,14 +284,13 @@ export class VelmoraInfoDetailStateNew {
     await execDownload(
       async () => {
         showHud();
-        const answer = await NetUtils.post('api/project/downpdf', {
-          data: { id: this.id, isSp: this.isSp ? 1 : 0 },
-        });
+        const outcome = await request(
+          'api/project/downpdf',
+          { data: { id: this.id, isSp: this.isSp ? 1 : 0 } },
+          readPdfUrl,
+        );
         hideHud();
-        if (!isSuccess(answer) || typeof answer.data !== 'string' || answer.data === '' || !this.active) {
-          return null;
-        }
-        return answer.data;
+        return outcome.kind === 'ok' && this.active ? outcome.value : null;
       },
       // The share data may arrive while the address is asked for.
       () => this.shareData?.title || null,

@@ -53,6 +53,32 @@ describe('history mode', () => {
     expect(screen.queryByLabelText('清空历史搜索')).toBeNull();
   });
 
+  it.each([
+    ['an HTTP 500', { kind: 'http500' }],
+    ['a list that is not of texts', { kind: 'badData', data: ['道路', 3] }],
+    ['data that is not a list', { kind: 'badData', data: { lists: [] } }],
+  ])('%s: no history and no delete icon', async (_n, fault) => {
+    await searchedAs(['道路']);
+    await demo.fault({ path: 'api/historykwd', ...fault });
+    render(<HistoryEmptyWidget historyType={0} showHistory searchType="0" />);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByText('暂无历史搜索')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '道路' })).toBeNull();
+  });
+
+  it('a clearing the server refuses keeps the keywords', async () => {
+    await searchedAs(['道路']);
+    await demo.fault({ path: 'api/delhistory', kind: 'refuse', message: '操作失败' });
+    render(<HistoryEmptyWidget historyType={0} showHistory searchType="0" />);
+    fireEvent.click(await screen.findByLabelText('清空历史搜索'));
+    fireEvent.click((await screen.findAllByText('确定')).at(-1)!);
+    await waitFor(async () =>
+      expect((await demo.requests()).some((r) => r.path === 'api/delhistory')).toBe(true),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByRole('button', { name: '道路' })).toBeTruthy();
+  });
+
   it('a guest sees no history and no delete icon', async () => {
     render(<HistoryEmptyWidget historyType={0} showHistory searchType="1" />);
     await act(() => new Promise((r) => setTimeout(r, 100)));

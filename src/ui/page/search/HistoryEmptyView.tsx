@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { launchUrl } from '../../../platform/launcher';
 import { image } from '../../../utils/image/image';
 import { debugLog, printError } from '../../../utils/log';
-import { NetUtils } from '../../../utils/net_utils';
+import { ignoreData, request } from '../../../utils/request';
 import { dialableTel } from '../../../utils/service_origin';
 import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
@@ -118,11 +118,9 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
   useEffect(() => {
     if (!showHistory) return;
     let live = true;
-    void NetUtils.post('api/historykwd', { data: { type: historyType } }).then((answer) => {
-      debugLog('historykwd ------ ', answer.code);
-      if (!live || answer.code !== 0) return;
-      const read = readHistory(answer.data);
-      if (read) setHistory(read);
+    void request('api/historykwd', { data: { type: historyType } }, readHistory).then((outcome) => {
+      debugLog('historykwd ------ ', outcome.kind);
+      if (live && outcome.kind === 'ok' && outcome.value) setHistory(outcome.value);
     });
     return () => {
       live = false;
@@ -132,8 +130,8 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
   const clear = async () => {
     const sure = await showConfirm({ title: '是否清空历史搜索记录?' });
     if (sure !== true) return;
-    const answer = await NetUtils.post('api/delhistory', { data: { type: historyType } });
-    if (answer.code === 0) setHistory([]);
+    const outcome = await request('api/delhistory', { data: { type: historyType } }, ignoreData);
+    if (outcome.kind === 'ok') setHistory([]);
   };
 
   const hasHistory = !!history && history.length > 0;
