@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { accent } from './color/color_tool';
 
 export interface TextSpan {
   text: string;
@@ -51,7 +52,7 @@ export class RichTextTool {
   }) {
     const {
       content,
-      highlightColor = '#116AFF',
+      highlightColor = accent,
       highlightContents,
       normalColor,
       size,

@@ -74,7 +74,7 @@ function CustomIcon({
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: index === 0 ? '#28C445' : '#116AFF',
+            background: index === 0 ? '#28C445' : 'var(--orvane-accent)',
             color: '#fff',
             fontSize: 18,
           }}
@@ -209,7 +209,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
             width: num(c, 'logoWidth', 70),
             height: num(c, 'logoHeight', 70),
             borderRadius: 16,
-            background: 'linear-gradient(135deg,#3B8BFF,#116AFF)',
+            background: 'linear-gradient(135deg,#3B8BFF,var(--orvane-accent))',
             color: '#fff',
             fontSize: 34,
             fontWeight: 700,
@@ -229,7 +229,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
       <div
         style={{
           marginTop: 28,
-          color: str(c, 'numberColor', '#116AFF'),
+          color: str(c, 'numberColor', 'var(--orvane-accent)'),
           fontSize: num(c, 'numberSize', 19),
           fontWeight: 600,
         }}
@@ -247,7 +247,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
           height: num(c, 'logBtnHeight', 48),
           border: 0,
           borderRadius: 24,
-          background: '#116AFF',
+          background: 'var(--orvane-accent)',
           color: str(c, 'logBtnTextColor', '#ffffff'),
           fontSize: num(c, 'logBtnTextSize', 18),
         }}
@@ -267,7 +267,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
             marginTop: num(c, 'switchOffsetY', 10),
             border: 0,
             background: 'none',
-            color: str(c, 'switchAccTextColor', '#116AFF'),
+            color: str(c, 'switchAccTextColor', 'var(--orvane-accent)'),
             fontSize: num(c, 'switchAccTextSize', 15),
           }}
         >

@@ -1,4 +1,5 @@
 import { Button, DotLoading, SpinLoading } from 'antd-mobile';
+import { accent } from '../../utils/color/color_tool';
 
 /** The inline loading spinner: a 30 x 30 rounded box in the middle of its parent. */
 export function circleLoading() {
@@ -22,7 +23,7 @@ export function CircleLoading() {
           justifyContent: 'center',
         }}
       >
-        <SpinLoading color="#116AFF" style={{ '--size': '24px' }} />
+        <SpinLoading color={accent} style={{ '--size': '24px' }} />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { User } from '../../model/user';
 import { isMap } from '../../model/json_read';
 import { request } from '../../utils/request';
 import { openOverlay } from './overlay';
+import { accent } from '../../utils/color/color_tool';
 
 const features = [
   '数百万企业多维度信息',
@@ -45,7 +46,7 @@ function VipTipCard({ onOpen, onClose }: { onOpen: () => Promise<void>; onClose:
         <div
           style={{
             height: 300 * 0.35,
-            background: 'linear-gradient(135deg, #3d8bff 0%, #116AFF 60%, #0b4fd1 100%)',
+            background: `linear-gradient(135deg, #3d8bff 0%, ${accent} 60%, #0b4fd1 100%)`,
             color: '#fff',
             display: 'flex',
             flexDirection: 'column',
@@ -69,7 +70,7 @@ function VipTipCard({ onOpen, onClose }: { onOpen: () => Promise<void>; onClose:
                 marginBottom: 10,
               }}
             >
-              <CheckCircleFill color="#116AFF" fontSize={16} />
+              <CheckCircleFill color={accent} fontSize={16} />
               {f}
             </div>
           ))}
@@ -83,7 +84,7 @@ function VipTipCard({ onOpen, onClose }: { onOpen: () => Promise<void>; onClose:
               width: '100%',
               border: 0,
               borderRadius: 22,
-              background: '#116AFF',
+              background: accent,
               color: '#fff',
               fontSize: 16,
               padding: '10px 0',

@@ -1,4 +1,5 @@
 import './toast.css';
+import { accent } from '../color/color_tool';
 
 /** Every toast text shown, newest last; tests read it where there is no DOM. */
 export const toastLog: string[] = [];
@@ -84,7 +85,7 @@ export function showHud(): void {
   mask.innerHTML =
     '<div style="width:35px;height:35px;border-radius:8px;background:#fff;box-shadow:0 1px 6px rgba(0,0,0,0.15);display:flex;align-items:center;justify-content:center">' +
     '<svg class="orvane-hud-ring" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">' +
-    '<circle cx="12" cy="12" r="10" fill="none" stroke="#116AFF" stroke-width="3" stroke-linecap="round" stroke-dasharray="44 63"/>' +
+    `<circle cx="12" cy="12" r="10" fill="none" stroke="${accent}" stroke-width="3" stroke-linecap="round" stroke-dasharray="44 63"/>` +
     '</svg></div>';
   document.body.appendChild(mask);
   hud = mask;

@@ -41,5 +41,5 @@ export class ColorTool {
   }
 }
 
-/** The client's accent colour. */
+/** The accent where a colour must be a JS value; CSS takes var(--orvane-accent) from src/ui/theme.css. */
 export const accent = '#116AFF';

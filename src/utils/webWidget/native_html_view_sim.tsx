@@ -3,6 +3,7 @@ import { isMap } from '../../model/json_read';
 import { simulatedNativeHost } from '../../platform/method_channel';
 import { WebView } from '../web_view';
 import { channelNameOf } from './qv_web_state';
+import { accent } from '../color/color_tool';
 
 const ROW_HEIGHT = 64;
 const FOOTER_HEIGHT = 48;
@@ -151,7 +152,7 @@ export function NativeHtmlViewSim({
           <button
             type="button"
             onClick={() => void call({ function: 'refresh' })}
-            style={{ border: 0, background: 'none', color: '#116AFF', fontSize: 14 }}
+            style={{ border: 0, background: 'none', color: accent, fontSize: 14 }}
           >
             加载更多
           </button>

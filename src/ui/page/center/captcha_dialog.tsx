@@ -1,6 +1,7 @@
 import { Input } from 'antd-mobile';
 import { showToast } from '../../../utils/Toast/showToast';
 import { showDialog } from '../../widget/dialogs';
+import { accent } from '../../../utils/color/color_tool';
 
 /**
  * The captcha dialog: the picture as its title and one answer field, fresh and empty each time.
@@ -28,7 +29,7 @@ export async function showCaptchaDialog(picture: string): Promise<string | null>
           key: 'ok',
           text: '确认',
           bold: true,
-          style: { color: '#116AFF' },
+          style: { color: accent },
           onClick: (close) => {
             if (typed.value === '') {
               showToast('请输入结果');

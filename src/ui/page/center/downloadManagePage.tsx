@@ -10,6 +10,7 @@ import { navigator } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { printError } from '../../../utils/log';
 import { openPdfPreview } from '../../../utils/pdfPreviewPage';
+import { accent } from '../../../utils/color/color_tool';
 
 export interface DownloadRow {
   path: string;
@@ -103,8 +104,8 @@ function DownloadCard({ row }: { row: DownloadRow }) {
           type="button"
           onClick={() => void shareWithSystem({ files: [row.path], title: row.name })}
           style={{
-            border: '1px solid #116AFF',
-            color: '#116AFF',
+            border: `1px solid ${accent}`,
+            color: accent,
             background: '#fff',
             borderRadius: 14,
             padding: '4px 14px',
@@ -119,7 +120,7 @@ function DownloadCard({ row }: { row: DownloadRow }) {
           style={{
             border: 0,
             color: '#fff',
-            background: '#116AFF',
+            background: accent,
             borderRadius: 14,
             padding: '5px 14px',
             fontSize: 13,

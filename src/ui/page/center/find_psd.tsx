@@ -10,6 +10,7 @@ import { ShareModel } from '../../../view_model/share_model';
 import { showCaptchaDialog } from './captcha_dialog';
 import { fieldClearIcon, fieldRow, PasswordField, SmsCodeField } from './login_widgets';
 import { SmsCountdown } from './sms_code';
+import { accent } from '../../../utils/color/color_tool';
 
 /** State of the password page: recovery (`forgot`) or change of the logged-in user's password. */
 export class FindPsdState {
@@ -145,7 +146,7 @@ export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }
           block
           color="primary"
           onClick={() => void vm.submit()}
-          style={{ marginTop: 32, height: 48, background: '#116AFF', border: 0, fontSize: 17 }}
+          style={{ marginTop: 32, height: 48, background: accent, border: 0, fontSize: 17 }}
         >
           确定
         </Button>

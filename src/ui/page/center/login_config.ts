@@ -1,4 +1,5 @@
 import { settings } from '../../../config/settings';
+import { accent } from '../../../utils/color/color_tool';
 
 /**
  * The one-click login SDK's page configuration, handed to the SDK at start-up. The keys are spelled
@@ -45,7 +46,7 @@ export function getConfig(): Record<string, unknown> {
     sloganTextSize: 20,
     sloganOffsetY: 150,
 
-    numberColor: '#116AFF',
+    numberColor: accent,
     numberSize: 19,
     numFieldOffsetY: 145,
     numberFieldOffsetX: 0,
@@ -89,7 +90,7 @@ export function getConfig(): Record<string, unknown> {
     changeBtnIsHidden: true,
     switchAccHidden: true,
     switchAccText: '其他方式登录',
-    switchAccTextColor: '#116AFF',
+    switchAccTextColor: accent,
     switchAccTextSize: 15,
     switchOffsetY: 10,
 

@@ -1,6 +1,7 @@
 import { Input } from 'antd-mobile';
 import type { ClipboardEvent, ReactNode } from 'react';
 import { image } from '../../../utils/image/image';
+import { accent } from '../../../utils/color/color_tool';
 
 /** The app's logo with the product name. */
 export function OrvaneLogo() {
@@ -37,7 +38,7 @@ export function AgreementTick({ checked, onToggle }: { checked: boolean; onToggl
 export function LinkText({
   children,
   onClick,
-  color = '#116AFF',
+  color = accent,
 }: {
   children: ReactNode;
   onClick: () => void;
@@ -141,7 +142,7 @@ export function SmsCodeField({
           background: 'none',
           fontSize: 14,
           whiteSpace: 'nowrap',
-          color: counting ? '#999999' : '#116AFF',
+          color: counting ? '#999999' : accent,
         }}
       >
         {label}

@@ -24,6 +24,7 @@ import {
   SmsCodeField,
 } from './login_widgets';
 import { SmsCountdown } from './sms_code';
+import './phone_login_page.css';
 
 /** The token of an account login answer: "data"."items"."token". */
 function readAccountToken(data: unknown): string {
@@ -158,33 +159,28 @@ export const UserNameLogin = observer(function UserNameLogin() {
   const page = usePage();
   const [vm] = useState(() => new UserNameLoginState((v) => page.pop(v)));
   useEffect(() => () => vm.dispose(), [vm]);
-  const accent = vm.agreed ? '#116AFF' : 'rgba(47,126,255,0.4)';
   return (
     <div
-      style={{ height: '100%', overflowY: 'auto', background: '#fff' }}
+      className="phone-login"
       onClick={(e) => {
         if (e.target === e.currentTarget) closeKeyboard();
       }}
     >
-      <header style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+      <header className="phone-login-bar">
         <button
           type="button"
           aria-label="关闭"
           onClick={() => page.pop(undefined)}
-          style={{ border: 0, background: 'none', padding: 6 }}
+          className="phone-login-close"
         >
           <CloseOutline fontSize={22} color="#666666" />
         </button>
       </header>
-      <div style={{ padding: '0 32px 32px' }}>
+      <div className="phone-login-body">
         <OrvaneLogo />
-        <h2 style={{ fontSize: 20, fontWeight: 500, margin: '28px 0 6px', color: '#333' }}>
-          {vm.passwordMode ? '密码登录' : '短信验证码登录'}
-        </h2>
-        {!vm.passwordMode && (
-          <div style={{ fontSize: 13, color: '#999' }}>未注册的手机号验证后将自动登录</div>
-        )}
-        <div style={{ marginTop: 16 }}>
+        <h2 className="phone-login-title">{vm.passwordMode ? '密码登录' : '短信验证码登录'}</h2>
+        {!vm.passwordMode && <div className="phone-login-hint">未注册的手机号验证后将自动登录</div>}
+        <div className="phone-login-fields">
           <div style={fieldRow}>
             <Input
               placeholder="请输入手机号"
@@ -193,21 +189,12 @@ export const UserNameLogin = observer(function UserNameLogin() {
               clearIcon={fieldClearIcon}
               value={vm.phone}
               onChange={(v) => vm.setPhone(v)}
-              style={{ flex: 1 }}
+              className="phone-login-phone"
             />
           </div>
           <SecondField vm={vm} />
         </div>
-        <div
-          style={{
-            marginTop: 14,
-            fontSize: 12,
-            color: '#999',
-            display: 'flex',
-            alignItems: 'center',
-            flexWrap: 'wrap',
-          }}
-        >
+        <div className="phone-login-agreement">
           <AgreementTick checked={vm.agreed} onToggle={() => vm.toggleAgreed()} />
           我已阅读并同意
           <LinkText onClick={() => openAgreement('agreement.html', '服务协议')}>《用户协议》</LinkText>和
@@ -216,25 +203,12 @@ export const UserNameLogin = observer(function UserNameLogin() {
         <Button
           block
           onClick={() => void vm.clickLoginBtn()}
-          style={{
-            marginTop: 24,
-            height: 48,
-            borderRadius: 24,
-            border: 0,
-            background: accent,
-            color: '#fff',
-            fontSize: 17,
-          }}
+          className={vm.agreed ? 'phone-login-submit' : 'phone-login-submit phone-login-submit-off'}
         >
           登录
         </Button>
         <div
-          style={{
-            marginTop: 16,
-            fontSize: 14,
-            display: 'flex',
-            justifyContent: vm.passwordMode ? 'space-between' : 'center',
-          }}
+          className={vm.passwordMode ? 'phone-login-switch phone-login-switch-apart' : 'phone-login-switch'}
         >
           {vm.passwordMode && (
             <LinkText color="#999999" onClick={() => void openFindPsd(true)}>
@@ -244,17 +218,17 @@ export const UserNameLogin = observer(function UserNameLogin() {
           <LinkText onClick={() => vm.switchMode()}>{vm.passwordMode ? '验证码登录' : '密码登录'}</LinkText>
         </div>
         {ShareModel.instance.showOrder && (
-          <div style={{ marginTop: 48, textAlign: 'center' }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 12, color: '#999', fontSize: 13 }}>
-              <span style={{ flex: 1, height: 1, background: '#EEEEEE' }} />
+          <div className="phone-login-others">
+            <div className="phone-login-others-line">
+              <span />
               其他方式登录
-              <span style={{ flex: 1, height: 1, background: '#EEEEEE' }} />
+              <span />
             </div>
             <button
               type="button"
               aria-label="微信登录"
               onClick={() => vm.wechat()}
-              style={{ marginTop: 16, border: 0, background: 'none', padding: 0 }}
+              className="phone-login-wechat"
             >
               <img src={`${import.meta.env.BASE_URL}assets/share/weixin.png`} alt="" width={50} height={50} />
             </button>

@@ -6,6 +6,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { CenterIcon } from './center_icons';
 import { defaultPayChannels } from './purchase_pay';
 import { PAID, type PayChannels, PurchaseRecordsState, UNPAID } from './purchase_records_model';
+import { accent } from '../../../utils/color/color_tool';
 
 export { PurchaseRecordsState } from './purchase_records_model';
 
@@ -40,7 +41,7 @@ export const PurchaseRecords = observer(function PurchaseRecords({ pay }: { pay?
                 border: 0,
                 background: 'none',
                 fontSize: 15,
-                color: on ? '#116AFF' : '#999',
+                color: on ? accent : '#999',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -50,7 +51,7 @@ export const PurchaseRecords = observer(function PurchaseRecords({ pay }: { pay?
             >
               <span>{t.title}</span>
               <span
-                style={{ width: 20, height: 2, borderRadius: 1, background: on ? '#116AFF' : 'transparent' }}
+                style={{ width: 20, height: 2, borderRadius: 1, background: on ? accent : 'transparent' }}
               />
             </button>
           );

@@ -8,6 +8,7 @@ import { lazyPage } from '../../../router/lazy_page';
 import { showDialog } from '../../widget/dialogs';
 import { openFindPsd, openWebPage } from './peers';
 import { rowTitles, SettingPageState, visibleRows } from './setting_model';
+import { accent } from '../../../utils/color/color_tool';
 
 export { SettingPageState } from './setting_model';
 
@@ -96,7 +97,7 @@ export const SettingPage = observer(function SettingPage({
             // Off, the whole track is #cccccc, not only its rim.
             style={
               {
-                '--checked-color': '#116AFF',
+                '--checked-color': accent,
                 '--adm-color-border': '#cccccc',
                 '--adm-color-background': '#cccccc',
               } as React.CSSProperties
@@ -167,7 +168,7 @@ function FooterLink({ title, path }: { title: string; path: string }) {
     <button
       type="button"
       onClick={() => void openWebPage(new URL(path, base_url).toString(), title)}
-      style={{ border: 0, background: 'none', color: '#116AFF', fontSize: 13, padding: 0 }}
+      style={{ border: 0, background: 'none', color: accent, fontSize: 13, padding: 0 }}
     >
       《{title}》
     </button>

@@ -9,6 +9,8 @@ import { ShareModel } from '../../../view_model/share_model';
 import { ShowLocationWidget } from '../../widget/show_location_widget';
 import { ErrorView } from '../../widget/state_widget';
 import { ProvinceButton } from '../search/search_kit';
+import { accent } from '../../../utils/color/color_tool';
+import './choose_city.css';
 
 /** Where the caller's city stands in the options: its province (shown and shaded) and its city. */
 export function handleSelectIndex(
@@ -92,7 +94,7 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className="choose-city">
       <CommonAppBar title="地区选择" />
       <ShowLocationWidget
         callBack={(located) => {
@@ -109,12 +111,8 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
           }}
         />
       ) : (
-        <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-          <div
-            ref={column}
-            style={{ width: 120, flex: 'none', height: '100%', overflowY: 'auto' }}
-            aria-label="省份"
-          >
+        <div className="choose-city-body">
+          <div ref={column} className="choose-city-provinces" aria-label="省份">
             {provinces.map((p, index) => (
               <ProvinceButton
                 key={`${p.provinceId}-${index}`}
@@ -124,30 +122,15 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
               />
             ))}
           </div>
-          <div
-            aria-label="城市"
-            style={{
-              flex: 1,
-              background: '#F5F7FA',
-              overflowY: 'auto',
-              display: 'grid',
-              gridTemplateColumns: 'repeat(2, 1fr)',
-              gap: 12,
-              padding: 15,
-              alignContent: 'start',
-            }}
-          >
+          <div aria-label="城市" className="choose-city-cities">
             {cities.map((c, i) => (
               <button
                 type="button"
                 key={`${c.cityId}-${i}`}
                 onClick={() => pick(i)}
+                className="choose-city-city"
                 style={{
-                  aspectRatio: '2 / 1',
-                  border: 0,
-                  background: '#fff',
-                  fontSize: 14,
-                  color: i === cityIndex && provinceIndex === currentProvinceIndex ? '#116AFF' : '#808080',
+                  color: i === cityIndex && provinceIndex === currentProvinceIndex ? accent : '#808080',
                 }}
               >
                 {c.cityName ?? ''}

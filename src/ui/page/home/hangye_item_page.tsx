@@ -15,6 +15,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { HangyeItemModel, type Lists } from './hangye_item_model';
 import { InfoListItem } from './info_list_item';
 import { RegionPanel } from './velmora_info_menus';
+import { accent } from '../../../utils/color/color_tool';
 
 /** The region of the requests: the chosen city's place in the options, and the city label. */
 /** An industry page: the rows, and with page 1 the region options. */
@@ -212,7 +213,7 @@ const Menus = observer(function Menus({ vm }: { vm: HangyeItemViewModel }) {
     <Dropdown
       ref={ref}
       onChange={(key) => setOpen(key !== null)}
-      style={{ '--adm-color-primary': '#116AFF' } as CSSProperties}
+      style={{ '--adm-color-primary': accent } as CSSProperties}
     >
       <Dropdown.Item key="hangye" title={vm.title}>
         <div
@@ -229,9 +230,9 @@ const Menus = observer(function Menus({ vm }: { vm: HangyeItemViewModel }) {
           <div
             style={{
               height: 36,
-              border: '1px solid #116AFF',
+              border: `1px solid ${accent}`,
               borderRadius: 4,
-              color: '#116AFF',
+              color: accent,
               fontSize: 14,
               display: 'flex',
               alignItems: 'center',

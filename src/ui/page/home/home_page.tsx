@@ -14,6 +14,7 @@ import { SearchIcon, VipIcon } from './home_icons';
 import { HomeInfoList, SwitchView } from './home_info_list';
 import { HomeTopView, NotiView } from './home_top_view';
 import './home.css';
+import { accent } from '../../../utils/color/color_tool';
 
 export { AdView, FuncView } from './home_func_view';
 export { HomeInfoList, SwitchView } from './home_info_list';
@@ -140,7 +141,7 @@ export function HomePage() {
 
 const HomeBackground = observer(function HomeBackground() {
   const vm = useHome();
-  return <div className="home-bg" style={{ background: vm.offset <= 80 ? '#116AFF' : '#fff' }} />;
+  return <div className="home-bg" style={{ background: vm.offset <= 80 ? accent : '#fff' }} />;
 });
 
 /** How far the title bar has turned into its compact search form: 1 at the top, 0 from 150 on. */

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
 import { RichTextTool } from '../../../utils/richTextTool';
+import { accent } from '../../../utils/color/color_tool';
 
 /** The fields a notice row reads by name; every list hands its own records with these names. */
 export interface InfoListRow {
@@ -153,7 +154,7 @@ export function InfoListItem({
         <div style={{ lineHeight: '21px' }}>
           {RichTextTool.richText({
             content: item.hTitle ?? '',
-            highlightColor: '#116AFF',
+            highlightColor: accent,
             highlightContents: words ?? null,
             normalColor: '#333333',
             size: 15,

@@ -6,56 +6,51 @@ import { BackButton, closeKeyboard } from '../../../config/config';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import type { Items } from '../../../model/home_search_list_model';
 import { navigator } from '../../../router/navigator';
+import { accent } from '../../../utils/color/color_tool';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
 import { RefreshList } from '../../widget/refresh_list';
 import { HistoryEmptyWidget } from '../search/HistoryEmptyView';
 import { InfoListItem, NoticeChips, openNativeDetail } from './info_list_item';
 import { VelmoraInfoMenus } from './velmora_info_menus';
+import './velmora_info.css';
 
 export { VelmoraInfoViewModel };
 
 /** The search-mode row: title and excerpt with the search words highlighted; opens the native detail. */
 export function InfoListItem_content({ item, words }: { item: Items; words: string[] }) {
   return (
-    <div style={{ background: '#F5F7FA', paddingBottom: 8 }}>
+    <div className="velmora-result">
       <div
         role="button"
         tabIndex={0}
-        className="orvane-notice-row"
+        className="orvane-notice-row velmora-result-card"
         onClick={() => void openNativeDetail(item.id)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') void openNativeDetail(item.id);
         }}
-        style={{
-          margin: '0 15px',
-          background: '#fff',
-          borderRadius: 2,
-          padding: '10px 12px 12px',
-          cursor: 'pointer',
-        }}
       >
-        <div style={{ lineHeight: '21px' }}>
+        <div className="velmora-result-title">
           {RichTextTool.richText({
             content: item.hTitle ?? '',
-            highlightColor: '#116AFF',
+            highlightColor: accent,
             highlightContents: words,
             normalColor: '#333333',
             size: 15,
           })}
         </div>
-        <div style={{ height: 10 }} />
-        <div style={{ lineHeight: '18px' }}>
+        <div className="velmora-result-gap" />
+        <div className="velmora-result-excerpt">
           {RichTextTool.richText({
             content: `...${item.content ?? ''}`,
-            highlightColor: '#116AFF',
+            highlightColor: accent,
             highlightContents: words,
             normalColor: '#666666',
             size: 13,
             maxLines: 1,
           })}
         </div>
-        <div style={{ height: 10 }} />
+        <div className="velmora-result-gap" />
         <NoticeChips row={item} amount={`${item.jGMAX ?? '0'}万`} />
       </div>
     </div>
@@ -75,17 +70,7 @@ const SearchBox = observer(function SearchBox({
     void vm.search();
   };
   return (
-    <div
-      style={{
-        height: 34,
-        borderRadius: 17,
-        background: '#f5f5f5',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 10px',
-        gap: 6,
-      }}
-    >
+    <div className="velmora-search-box">
       <SearchOutline fontSize={15} color="#999" />
       <input
         type="search"
@@ -102,15 +87,7 @@ const SearchBox = observer(function SearchBox({
         onKeyDown={(e) => {
           if (e.key === 'Enter') search();
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 0,
-          background: 'none',
-          fontSize: 14,
-          color: '#666666',
-        }}
+        className="velmora-search-input"
       />
       {vm.keyword && focused ? (
         <button
@@ -119,17 +96,13 @@ const SearchBox = observer(function SearchBox({
           // Keeps the focus in the field, so the clear icon stays where the finger is.
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => vm.setKeyword('')}
-          style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+          className="velmora-search-clear"
         >
           <CloseCircleFill fontSize={18} color="#c8c8c8" />
         </button>
       ) : null}
-      <span style={{ width: 1, height: 14, background: '#ddd' }} />
-      <button
-        type="button"
-        onClick={search}
-        style={{ border: 0, background: 'none', color: '#116AFF', fontSize: 14, padding: '0 2px' }}
-      >
+      <span className="velmora-search-rule" />
+      <button type="button" onClick={search} className="velmora-search-go">
         搜索
       </button>
     </div>
@@ -144,39 +117,17 @@ const Bar = observer(function Bar({
   menuRef: RefObject<DropdownRef | null>;
 }) {
   return (
-    <header
-      style={{
-        flex: 'none',
-        height: 44,
-        display: 'flex',
-        alignItems: 'center',
-        background: '#fff',
-        boxShadow: vm.isSearch ? 'none' : '0 0.4px 0 rgba(0,0,0,0.2)',
-        position: 'relative',
-        zIndex: 3,
-      }}
-    >
-      <div style={{ flex: 'none', width: 48 }}>
+    <header className={vm.isSearch ? 'velmora-bar velmora-bar-search' : 'velmora-bar'}>
+      <div className="velmora-bar-back">
         <BackButton />
       </div>
       {vm.isSearch ? (
-        <div style={{ flex: 1, paddingRight: 15 }}>
+        <div className="velmora-bar-field">
           <SearchBox vm={vm} onFocus={() => menuRef.current?.close()} />
         </div>
       ) : (
         <>
-          <h1
-            style={{
-              flex: 1,
-              margin: 0,
-              textAlign: 'center',
-              fontSize: 17,
-              color: '#333333',
-              fontWeight: 600,
-            }}
-          >
-            {vm.status}
-          </h1>
+          <h1 className="velmora-bar-title">{vm.status}</h1>
           <button
             type="button"
             aria-label="搜索"
@@ -184,15 +135,7 @@ const Bar = observer(function Bar({
               menuRef.current?.close();
               vm.switchToSearch();
             }}
-            style={{
-              width: 55,
-              height: 44,
-              border: 0,
-              background: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className="velmora-bar-search-icon"
           >
             <SearchOutline fontSize={20} color="#333" />
           </button>
@@ -260,20 +203,12 @@ export const VelmoraInfo = observer(function VelmoraInfo({
   }, [vm.isSearch]);
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#F5F7FA',
-        position: 'relative',
-      }}
-    >
+    <div className="velmora-info">
       <Bar vm={vm} menuRef={menuRef} />
-      <div style={{ flex: 'none', background: '#fff', position: 'relative', zIndex: 2 }}>
+      <div className="velmora-info-menus">
         <VelmoraInfoMenus vm={vm} menuRef={menuRef} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 8 }}>
+      <div className="velmora-info-list">
         <ResultList vm={vm} />
       </div>
       {vm.isSearch ? null : <HongbaoBtn refresh={redraw} />}

@@ -21,6 +21,8 @@ import { DetailBottomBar, DetailContactView, DetailTopView } from './velmora_inf
 import { InfoLoadingPicture, ShareIcon } from './detail_icons';
 import { execDownload, readPdfUrl, registerWeChat, startLoginFlow } from './velmora_info_detail_new';
 import { ViewingQuota } from './viewing_quota';
+import './velmora_info_detail_new.css';
+import './velmora_info_detail.css';
 
 /** One dialling attempt per 1.5 seconds on the contact telephone. */
 export const CALL_GUARD_MS = 1_500;
@@ -273,7 +275,7 @@ const DetailBody = observer(function DetailBody({
     main = content;
   } else if (state.platform === 'ios') {
     main = (
-      <div style={{ background: '#F5F7FA' }}>
+      <div className="detail-blocks">
         <DetailTopView detail={state.detail} />
         <DetailContactView
           detail={state.detail}
@@ -285,23 +287,17 @@ const DetailBody = observer(function DetailBody({
     );
   }
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-      <div
-        data-testid="detail-content"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 64, overflowY: 'auto' }}
-      >
+    <div className="detail-body">
+      <div data-testid="detail-content" className="detail-content">
         {main}
       </div>
       <DetailBottomBar state={state} />
       {state.isLoading ? (
-        <div
-          data-testid="detail-cover"
-          style={{ position: 'absolute', inset: 0, background: '#fff', zIndex: 3 }}
-        >
-          <div style={{ position: 'absolute', inset: 0 }}>
+        <div data-testid="detail-cover" className="detail-cover">
+          <div className="detail-cover-layer">
             <InfoLoadingPicture />
           </div>
-          <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <div className="detail-cover-spinner">
             <CircleLoading />
           </div>
         </div>
@@ -339,18 +335,13 @@ export const VelmoraInfoDetail = observer(function VelmoraInfoDetail({ id }: { i
   }, [state]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className="detail-page">
       <CommonAppBar
         title="信息详情"
         leading={<BackButton />}
         rightWidget={
           showShare ? (
-            <button
-              type="button"
-              aria-label="分享"
-              onClick={state.clickShare}
-              style={{ border: 0, background: 'none', padding: 9, display: 'flex' }}
-            >
+            <button type="button" aria-label="分享" onClick={state.clickShare} className="detail-share">
               <ShareIcon />
             </button>
           ) : null

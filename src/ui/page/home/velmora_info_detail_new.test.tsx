@@ -237,7 +237,8 @@ describe('login, share and export', () => {
 
   it('shares the notice without any token once the share data is there', async () => {
     render(<div />);
-    await demo.fault({ path: 'api/project/share', kind: 'delay', delayMs: 300, times: 2 });
+    // Held back long enough that the first tap surely comes before the share data, on a busy machine too.
+    await demo.fault({ path: 'api/project/share', kind: 'delay', delayMs: 1500, times: 2 });
     const { state } = makeState();
     // Before the share data: the sheet opens and closes, nothing is shared.
     state.clickShare();

@@ -33,6 +33,7 @@ import {
   NavigationOnce,
   type PageDir,
 } from './velmora_detail_links';
+import './velmora_info_detail_new.css';
 
 export interface VelmoraInfoDetailNewProps {
   id: string;
@@ -319,7 +320,7 @@ export const VelmoraInfoDetailNew = observer(function VelmoraInfoDetailNew({
   }, [state]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className="detail-page">
       <CommonAppBar
         title={state.title}
         leading={<BackButton onClick={() => state.clickBackBtn(web.current)} />}
@@ -329,23 +330,14 @@ export const VelmoraInfoDetailNew = observer(function VelmoraInfoDetailNew({
               type="button"
               aria-label="分享"
               onClick={() => state.clickShare()}
-              style={{ border: 0, background: 'none', padding: 9, display: 'flex' }}
+              className="detail-share"
             >
               <ShareIcon />
             </button>
           ) : null
         }
       />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+      <div className="detail-web-body">
         <WebView
           key={state.loadCount}
           ref={web}
@@ -365,10 +357,7 @@ export const VelmoraInfoDetailNew = observer(function VelmoraInfoDetailNew({
           )}
         />
         {state.loading && !state.loadFailed ? (
-          <div
-            data-testid="detail-cover"
-            style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex' }}
-          >
+          <div data-testid="detail-cover" className="detail-web-cover">
             <CircleLoading />
           </div>
         ) : null}

@@ -1,46 +1,27 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Detail } from '../../../model/velmora_detail_model';
+import { accent } from '../../../utils/color/color_tool';
 import { CollectIcon, ExportIcon, PhoneIcon } from './detail_icons';
 import type { VelmoraInfoDetailState } from './velmora_info_detail';
 import { ReminderButton } from './viewing_quota';
+import './velmora_info_detail.css';
 
-const chip = (color: string, background: string): CSSProperties => ({
-  display: 'inline-flex',
-  alignItems: 'center',
-  height: 22,
-  boxSizing: 'border-box',
-  padding: '3px 6px',
-  borderRadius: 3,
-  fontSize: 12,
-  color,
-  background,
-  whiteSpace: 'nowrap',
-});
-
-const clamp = (lines: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
+/** The rows' text clamp; the number of lines differs per row. */
+const clampLines = (lines: number): CSSProperties => ({ WebkitLineClamp: lines });
 
 /** The iOS title block: title, region and category chips, publish time. */
 export function DetailTopView({ detail }: { detail: Detail | null }) {
   const region = `${detail?.proxies ?? ''} ${detail?.city ?? ''}`;
   return (
-    <div style={{ background: '#fff', borderRadius: 2, padding: '10px 12px 12px' }}>
-      <div style={{ ...clamp(5), color: '#333333', fontSize: 18, fontWeight: 500 }}>
-        {detail?.hTitle ?? ''}
-      </div>
-      <div style={{ height: 15 }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
-        <span style={{ ...chip('#416FFF', '#F0F6FF'), overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {region}
-        </span>
-        <span style={chip('#13B451', '#EAF7E9')}>{detail?.showKinds ?? ''}</span>
-        <span style={{ flex: 1 }} />
-        <span style={{ color: '#999999', fontSize: 12, whiteSpace: 'nowrap' }}>{detail?.hTime ?? ''}</span>
+    <div className="detail-top">
+      <div className="detail-clamp detail-top-title">{detail?.hTitle ?? ''}</div>
+      <div className="detail-top-gap" />
+      <div className="detail-top-line">
+        <span className="detail-chip detail-chip-region">{region}</span>
+        <span className="detail-chip detail-chip-kind">{detail?.showKinds ?? ''}</span>
+        <span className="detail-top-fill" />
+        <span className="detail-top-time">{detail?.hTime ?? ''}</span>
       </div>
     </div>
   );
@@ -60,21 +41,19 @@ function ContactRow({
   onTap?: () => void;
 }) {
   const text: ReactNode = (
-    <span style={{ ...clamp(lines), color: link ? '#116AFF' : '#333333' }}>{value}</span>
+    <span className="detail-clamp" style={{ ...clampLines(lines), color: link ? accent : '#333333' }}>
+      {value}
+    </span>
   );
   return (
-    <div style={{ display: 'flex', fontSize: 14, lineHeight: 1.6 }}>
-      <span style={{ color: '#666666', flexShrink: 0 }}>{label}</span>
+    <div className="detail-contact">
+      <span className="detail-contact-label">{label}</span>
       {onTap ? (
-        <button
-          type="button"
-          onClick={onTap}
-          style={{ border: 0, background: 'none', padding: 0, textAlign: 'left', fontSize: 14, flex: 1 }}
-        >
+        <button type="button" onClick={onTap} className="detail-contact-link">
           {text}
         </button>
       ) : (
-        <span style={{ flex: 1 }}>{text}</span>
+        <span className="detail-contact-value">{text}</span>
       )}
     </div>
   );
@@ -115,31 +94,12 @@ export function DetailContactView({
     company('中标单位:', detail.vldw, detail.vldw_id),
   ].filter((r) => r !== null);
   if (rows.length === 0) return null;
-  return (
-    <div style={{ background: '#F7F7F7', margin: '0 15px', padding: 12, display: 'grid', gap: 4 }}>
-      {rows}
-    </div>
-  );
+  return <div className="detail-contacts">{rows}</div>;
 }
 
 function BarItem({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: 70,
-        border: 0,
-        background: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        padding: 0,
-        color: '#808080',
-        fontSize: 11,
-      }}
-    >
+    <button type="button" onClick={onTap} className="detail-bar-item">
       {icon}
       <span>{label}</span>
     </button>
@@ -155,20 +115,8 @@ export const DetailBottomBar = observer(function DetailBottomBar({
   const d = state.detail;
   const saved = d?.is_collect !== null && d?.is_collect !== undefined && d.is_collect !== 0;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 64,
-        background: '#fff',
-        borderTop: '1px solid #F5F5F5',
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'space-evenly' }}>
+    <div className="detail-bar">
+      <div className="detail-bar-items">
         <BarItem
           icon={<CollectIcon on={saved} />}
           label={saved ? '已收藏' : '收藏'}

@@ -3,11 +3,12 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
+import { accent } from '../../../utils/color/color_tool';
 import type { VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
 import { useBackCloses } from '../../widget/overlay';
 import { DateBox, dateLimits, OptionCell, RegionPanel } from '../search/search_kit';
 
-const BLUE = '#116AFF';
+const BLUE = accent;
 
 export { RegionPanel };
 

@@ -5,6 +5,7 @@ import type { Detail } from '../../../model/velmora_detail_model';
 import { image } from '../../../utils/image/image';
 import { printError } from '../../../utils/log';
 import { openOverlay } from '../../widget/overlay';
+import { accent } from '../../../utils/color/color_tool';
 
 /** The reminder runs every ten minutes while the detail page is open. */
 export const REMINDER_MS = 600_000;
@@ -184,7 +185,7 @@ export class ViewingQuota {
   }
 }
 
-const blue = '#116AFF';
+const blue = accent;
 
 /** The dialog's text area. */
 export function StatusTextView({ text }: { text: StatusText }) {
@@ -251,7 +252,7 @@ export function QuotaDialogCard({
         style={{
           height: 120,
           position: 'relative',
-          background: 'linear-gradient(135deg, #4D8DFF 0%, #116AFF 100%)',
+          background: `linear-gradient(135deg, #4D8DFF 0%, ${accent} 100%)`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -8,8 +8,9 @@ import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { showConfirm } from '../../widget/dialogs';
 import { loginGate } from '../../../view_model/login_gate';
+import { accent } from '../../../utils/color/color_tool';
 
-const BLUE = '#116AFF';
+const BLUE = accent;
 
 export interface HistoryEmptyWidgetProps {
   /** 0 tenders, 1 enterprises, 2 people, 3 qualifications, 4 performance, 5 risks. */

@@ -2,6 +2,7 @@ import { AddCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
+import { accent } from '../../../utils/color/color_tool';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { RefreshList } from '../../widget/refresh_list';
 import { NoticeChips, openWebDetail } from '../home/info_list_item';
@@ -12,7 +13,7 @@ import { VelmoraSearchPanel } from './velmora_search_panels';
 import type { Items } from './viewModel/velmoraSearchListModel';
 import { bannerKeyword, VelmoraSearchViewModel } from './viewModel/velmoraSearchViewModel';
 
-const HIGHLIGHT = '#116AFF';
+const HIGHLIGHT = accent;
 
 /** The fields a tender search row reads; other lists hand their own records with these names. */
 export type InfoListItemRow = Pick<
