@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { hookReady } from './sim_hook';
 
+// No reset of the demo back end here: the other files' tests run beside this one on the same state.
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     localStorage.setItem('orvane.pref.haveLoaded', 'true');
     localStorage.setItem('orvane.pref.agreeProxy', 'true');
     localStorage.setItem('orvane.sim.oneClick', 'unavailable');
   });
-  await page.request.post('/__demo/reset');
 });
 
 test('the driving hook reads the captcha drawn for this browser, and its answer sends the SMS code', async ({
@@ -20,7 +20,7 @@ test('the driving hook reads the captcha drawn for this browser, and its answer 
 
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
   await page.getByTestId('center-name').click();
-  await page.getByPlaceholder('请输入手机号').fill('13800000002');
+  await page.getByPlaceholder('请输入手机号').fill('13900000009');
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByAltText('图形验证码')).toBeVisible();
   const answer = await page.evaluate(() => (window as any).__orvane.captcha.answer());
