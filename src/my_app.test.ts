@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../test/demo';
 import { freshSession } from '../test/session';
-import { simulatedCrashReport } from './platform/crash_report';
+import { simulatedCrashReport } from './platform/sim/crash_report';
 import { simulateLifecycle } from './platform/lifecycle';
-import { simulatedNativeHost } from './platform/method_channel';
-import { simulatedOneClickLogin } from './platform/one_click_login';
-import { simulatedPush } from './platform/push';
-import { simulatedWeChat } from './platform/wechat';
+import { simulatedNativeHost } from './platform/sim/method_channel';
+import { simulatedOneClickLogin } from './platform/sim/one_click_login';
+import { simulatedPush } from './platform/sim/push';
+import { simulatedWeChat } from './platform/sim/wechat';
 import { didChangeAppLifecycleState, initState, onReceiveNotification } from './my_app';
 import { Notification_event } from './view_model/events';
 import type { ShareModel } from './view_model/share_model';

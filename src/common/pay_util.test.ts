@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { simulatedAlipay } from '../platform/alipay';
-import { simulatedWeChat } from '../platform/wechat';
+import { simulatedAlipay } from '../platform/sim/alipay';
+import { simulatedWeChat } from '../platform/sim/wechat';
 import { issuedAlipayOrder } from '../../test/alipay';
 import { demo } from '../../test/demo';
 import { freshSession, loginAs } from '../../test/session';

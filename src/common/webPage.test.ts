@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { base_url } from '../config/config_base';
-import { simulatedAlipay } from '../platform/alipay';
+import { simulatedAlipay } from '../platform/sim/alipay';
 import { launchedUrls } from '../platform/launcher';
-import { simulatedWeChat } from '../platform/wechat';
+import { simulatedWeChat } from '../platform/sim/wechat';
 import { toastLog } from '../utils/Toast/showToast';
 import { ShareModel } from '../view_model/share_model';
 import { issuedAlipayOrder } from '../../test/alipay';

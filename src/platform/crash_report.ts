@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { debugLog } from './log';
+import { isNativeShell } from './platform';
 
 /** The crash-report SDK: one application id per platform; uncaught errors are reported. */
 export interface CrashReportPlugin {
@@ -7,23 +7,12 @@ export interface CrashReportPlugin {
   report(options: { message: string; stack?: string }): Promise<void>;
 }
 
-class SimulatedCrashReport implements CrashReportPlugin {
-  readonly reports: { message: string; stack?: string }[] = [];
-  initialised = false;
-  async init() {
-    this.initialised = true;
-    return { message: 'crash report ready (simulated)' };
-  }
-  async report(options: { message: string; stack?: string }) {
-    this.reports.push(options);
-    debugLog('crash report (simulated):', options.message);
-  }
-}
-
-export const simulatedCrashReport = new SimulatedCrashReport();
+// The browser's stand-in starts loading with this module, so it is in place before the app's first
+// call (a listener added at start-up hears the host's first event).
+const simulation = isNativeShell() ? undefined : import('./sim/crash_report');
 
 export const CrashReport = registerPlugin<CrashReportPlugin>('OrvaneCrashReport', {
-  web: () => simulatedCrashReport,
+  web: () => (simulation ?? import('./sim/crash_report')).then((m) => m.simulatedCrashReport),
 });
 
 /** Runs the start inside the guard: every uncaught error of the app goes to the crash report. */

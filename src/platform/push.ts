@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { isNativeShell } from './platform';
 
 /** The push-service SDK: handlers, set-up, permission and the registration id. */
 export type PushPayload = Record<string, unknown>;
@@ -20,41 +21,13 @@ export interface PushPlugin {
   ): Promise<{ remove: () => Promise<void> }>;
 }
 
-class SimulatedPush implements PushPlugin {
-  private readonly listeners = new Set<(e: { kind: keyof PushHandlers; payload: PushPayload }) => void>();
-  setupWith: { appKey: string; channel: string; production: boolean; debug: boolean } | undefined;
-  permissionAsked = false;
-  registrationId = 'sim-registration-0001';
+// The browser's stand-in starts loading with this module, so it is in place before the app's first
+// call (a listener added at start-up hears the host's first event).
+const simulation = isNativeShell() ? undefined : import('./sim/push');
 
-  async setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }) {
-    this.setupWith = options;
-  }
-  async applyPushAuthority() {
-    this.permissionAsked = true;
-  }
-  async getRegistrationID() {
-    return { value: this.registrationId };
-  }
-  async addListener(
-    _event: 'notification',
-    listener: (e: { kind: keyof PushHandlers; payload: PushPayload }) => void,
-  ) {
-    this.listeners.add(listener);
-    return { remove: async () => void this.listeners.delete(listener) };
-  }
-  /** Driving hook: a notification arrives (opened: false) or the user taps it (opened: true). */
-  deliver(payload: PushPayload, opened: boolean): void {
-    const kind: keyof PushHandlers = opened ? 'onOpenNotification' : 'onReceiveNotification';
-    for (const l of this.listeners) l({ kind, payload });
-  }
-  message(payload: PushPayload): void {
-    for (const l of this.listeners) l({ kind: 'onReceiveMessage', payload });
-  }
-}
-
-export const simulatedPush = new SimulatedPush();
-
-export const Push = registerPlugin<PushPlugin>('OrvanePush', { web: () => simulatedPush });
+export const Push = registerPlugin<PushPlugin>('OrvanePush', {
+  web: () => (simulation ?? import('./sim/push')).then((m) => m.simulatedPush),
+});
 
 /** Registers the four handlers; answers a function that removes them. */
 export async function addPushEventHandler(handlers: PushHandlers): Promise<() => void> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { simulatedCrashReport } from '../platform/crash_report';
+import { simulatedCrashReport } from '../platform/sim/crash_report';
 import { EventBus } from './event_bus';
 import { Login_event, Search_history_event } from './events';
 

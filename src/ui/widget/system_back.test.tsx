@@ -5,7 +5,7 @@ import { apiBase, demo } from '../../../test/demo';
 import { freshSession, loginAs } from '../../../test/session';
 import { DownloadManager } from '../../config/download_manager';
 import { webFiles } from '../../platform/files';
-import { simulatedWeChat } from '../../platform/wechat';
+import { simulatedWeChat } from '../../platform/sim/wechat';
 import { NavigatorHost, navigator } from '../../router/navigator';
 import { bottomShare } from '../../utils/share_util';
 import { toastLog } from '../../utils/Toast/showToast';

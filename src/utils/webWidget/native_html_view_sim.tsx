@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { isMap } from '../../model/json_read';
-import { simulatedNativeHost } from '../../platform/method_channel';
+import { simulatedNativeHost } from '../../platform/sim/method_channel';
 import { WebView } from '../web_view';
 import { channelNameOf } from './qv_web_state';
 import { accent } from '../color/color_tool';

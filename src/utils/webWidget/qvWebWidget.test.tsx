@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { simulatedNativeHost } from '../../platform/method_channel';
+import { simulatedNativeHost } from '../../platform/sim/method_channel';
 import { freshSession } from '../../../test/session';
 import { QVWebWidget, type QVWebWidgetHandle } from './qvWebWidget';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { base_url } from '../../config/config_base';
-import { simulatedNativeHost } from '../../platform/method_channel';
+import { simulatedNativeHost } from '../../platform/sim/method_channel';
 import { Tag_detail_event, Velmora_detail_event } from '../../view_model/events';
 import { ShareModel } from '../../view_model/share_model';
 import { demo } from '../../../test/demo';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { launchedUrls } from '../../../platform/launcher';
-import { simulatedWeChat } from '../../../platform/wechat';
+import { simulatedWeChat } from '../../../platform/sim/wechat';
 import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { Ding_num, Login_event, Refresh_subscribe_event } from '../../../view_model/events';

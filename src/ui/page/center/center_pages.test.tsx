@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
-import { simulatedWeChat } from '../../../platform/wechat';
+import { simulatedWeChat } from '../../../platform/sim/wechat';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { pushNamed } from '../../../router/router_manager';
 import { toastLog } from '../../../utils/Toast/showToast';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
-import { simulatedOneClickLogin as sim } from '../../../platform/one_click_login';
+import { simulatedOneClickLogin as sim } from '../../../platform/sim/one_click_login';
 import { simulatePlatform } from '../../../platform/platform';
 import { hideHud, showHud, toastLog } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';

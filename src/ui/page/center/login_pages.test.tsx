@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
-import { simulatedOneClickLogin as sim } from '../../../platform/one_click_login';
+import { simulatedOneClickLogin as sim } from '../../../platform/sim/one_click_login';
 import { sharedItems } from '../../../platform/share';
 import { showOneClickSheet } from '../../../platform/sim/one_click_sheet';
 import { NavigatorHost, navigator } from '../../../router/navigator';

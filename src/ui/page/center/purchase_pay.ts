@@ -1,5 +1,5 @@
 import { ALIPAY_IOS_SCHEME, wxPayRequestFrom } from '../../../common/pay_util';
-import { Alipay, notifyDemoOfWeChatPayments } from '../../../platform/alipay';
+import { Alipay } from '../../../platform/alipay';
 import { onWeChatResponse, WeChat } from '../../../platform/wechat';
 import type { PayChannels } from './purchase_records_model';
 
@@ -14,7 +14,6 @@ export const defaultPayChannels: PayChannels = {
     if (!request) return false;
     // Without WeChat the request cannot be handed over: the page says the payment went wrong.
     if (!(await WeChat.isInstalled()).value) return false;
-    notifyDemoOfWeChatPayments();
     return (await WeChat.pay(request)).sent;
   },
   onWeChatPay(listener) {

@@ -4,8 +4,8 @@ import { freshSession, loginAs } from '../../../../test/session';
 import { Data, PurchaseRecordsModel } from '../../../model/purchaseRecordsModel';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { ViewStatus } from '../../../view_model/view_status_model';
-import { simulatedAlipay } from '../../../platform/alipay';
-import { simulatedWeChat } from '../../../platform/wechat';
+import { simulatedAlipay } from '../../../platform/sim/alipay';
+import { simulatedWeChat } from '../../../platform/sim/wechat';
 import { defaultPayChannels } from './purchase_pay';
 import { PAID, type PayChannels, PurchaseRecordsState, UNPAID } from './purchase_records_model';
 

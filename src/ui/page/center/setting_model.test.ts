@@ -8,7 +8,8 @@ import { ShareModel } from '../../../view_model/share_model';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cache_size';
 import { SettingPageState, visibleRows } from './setting_model';
 import { WebFileStore } from '../../../platform/files';
-import { seedWebTempDirectory, type TempDirectory, tempDirectoryOn } from './temp_directory';
+import { seedWebTempDirectory } from '../../../platform/sim/temp_directory';
+import { type TempDirectory, tempDirectoryOn } from './temp_directory';
 
 const ROOT = '/TMP';
 

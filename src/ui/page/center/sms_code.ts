@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { closeKeyboard } from '../../../config/config';
-import { registerSim } from '../../../platform/sim/driver';
 import { isMap } from '../../../model/json_read';
 import { debugLog } from '../../../utils/log';
 import { type Envelope, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
@@ -142,13 +141,3 @@ export async function sendSmsCode(body: Record<string, unknown>): Promise<boolea
   showToast(outcome.message);
   return false;
 }
-
-// Driving hook for browser tests: the simulated user "reads" the captcha drawn for this browser.
-registerSim('captcha', {
-  answer: async (): Promise<string | null> => {
-    const reply = await NetUtils.post('__sim/captcha_answer', {});
-    const answer = (reply.data as { answer?: unknown } | undefined)?.answer;
-    return typeof answer === 'string' ? answer : null;
-  },
-  smsCode: '123456',
-});

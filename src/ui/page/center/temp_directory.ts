@@ -1,7 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { type FileStore, fileStore, webFiles } from '../../../platform/files';
 import { isNativeShell } from '../../../platform/platform';
-import { registerSim } from '../../../platform/sim/driver';
 
 /** One entry of the temporary directory, by its full path. */
 export interface FileEntity {
@@ -20,9 +19,6 @@ export interface TempDirectory {
   /** Deletes a file or an empty directory. */
   remove(entity: FileEntity): Promise<void>;
 }
-
-/** Where the browser keeps its stand-in of the temporary directory, beside the downloads. */
-export const WEB_TEMP_ROOT = '/TMP';
 
 /**
  * The temporary directory on top of the app's file layer. `removeDir` deletes an empty directory
@@ -63,36 +59,14 @@ const nativeTempDirectory = tempDirectoryOn(
   (path) => Filesystem.rmdir({ path }),
 );
 
-/**
- * A browser has no temporary directory: one under the web file store stands in, filled on first
- * use with what a WebView leaves there (pictures, web cache, a shared file), so the cache row has
- * something to measure. Once emptied it stays empty, as on a device.
- */
-export async function seedWebTempDirectory(store: FileStore = webFiles, root = WEB_TEMP_ROOT): Promise<void> {
-  if (await store.stat(root)) return;
-  const files: [string, number][] = [
-    ['image_cache/notice_banner.png', 182_133],
-    ['image_cache/company_logo.png', 36_412],
-    ['WebView/Default/Cache/data_0', 404_518],
-    ['WebView/Default/Cache/index', 24_576],
-    ['share_tmp.pdf', 118_004],
-  ];
-  await store.mkdir(root);
-  for (const [name, size] of files) {
-    const path = `${root}/${name}`;
-    await store.mkdir(path.slice(0, path.lastIndexOf('/')));
-    await store.write(path, new Uint8Array(size));
-  }
-}
-
+// A browser has no temporary directory: the simulated host's stand-in serves, filled on first use.
 let seeded: Promise<void> | undefined;
 const webTempDirectory = tempDirectoryOn(webFiles, async () => {
-  seeded ??= seedWebTempDirectory().catch(() => undefined);
+  const sim = await import('../../../platform/sim/temp_directory');
+  seeded ??= sim.seedWebTempDirectory().catch(() => undefined);
   await seeded;
-  return WEB_TEMP_ROOT;
+  return sim.WEB_TEMP_ROOT;
 });
-
-registerSim('tempDir', { root: WEB_TEMP_ROOT, seed: () => seedWebTempDirectory() });
 
 export function tempDirectory(): TempDirectory {
   return isNativeShell() ? nativeTempDirectory : webTempDirectory;

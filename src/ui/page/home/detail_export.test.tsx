@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { notices } from '../../../../server/data/notices';
-import { simulatedNativeHost } from '../../../platform/method_channel';
+import { simulatedNativeHost } from '../../../platform/sim/method_channel';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { ShareModel } from '../../../view_model/share_model';
 import { openVelmoraInfoDetail } from './velmora_info_detail';

@@ -4,7 +4,7 @@ import { apiBase, demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { h5_base_url } from '../../../config/config_base';
 import { launchedUrls } from '../../../platform/launcher';
-import { simulatedWeChat } from '../../../platform/wechat';
+import { simulatedWeChat } from '../../../platform/sim/wechat';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { Login_event } from '../../../view_model/events';
 import { webPageLoad } from '../../../utils/web_view';

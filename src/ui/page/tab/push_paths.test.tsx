@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
-import { simulatedNativeHost } from '../../../platform/method_channel';
+import { simulatedNativeHost } from '../../../platform/sim/method_channel';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { Notification_event } from '../../../view_model/events';
 import type { ShareModel } from '../../../view_model/share_model';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
-import { simulatedNativeHost } from '../../../platform/method_channel';
+import { simulatedNativeHost } from '../../../platform/sim/method_channel';
 import { Ding_num, Notification_event } from '../../../view_model/events';
 import type { ShareModel } from '../../../view_model/share_model';
 import { pushTargets } from '../home/notificationHandler';
