@@ -6,5 +6,6 @@ import './subscribe.ts';
 import './center.ts';
 import './detail.ts';
 import './tenders.ts';
+import './company.ts';
 import './home.ts';
 import './request_aids.ts';

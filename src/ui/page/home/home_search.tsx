@@ -4,6 +4,7 @@ import { createRef, type ReactNode, useEffect, useRef, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import { navigator, usePage } from '../../../router/navigator';
 import type { SearchTabKey, SearchTabState } from '../search/search_tab';
+import { CompanySearchView } from '../search/CompanySearchView';
 import { VelmoraSearchView } from '../search/VelmoraSearhView';
 import { HomeSearchState, SEARCH_HINTS } from './home_search_state';
 import './home_search.css';
@@ -149,9 +150,9 @@ export const HomeSearch = observer(function HomeSearch({ tabIndex, keyword }: Ho
   }, [state]);
   const [pages] = useState(() => [
     () => <VelmoraSearchView is_home ref={keys[0]} />,
-    // The enterprise and people tabs come with their own screens; until then their pages are empty
-    // and have no state, so their searches are skipped.
-    () => <div className="home-search-empty" />,
+    () => <CompanySearchView is_home ref={keys[1]} />,
+    // The people tab comes with its own screen; until then its page is empty and has no state, so
+    // its searches are skipped.
     () => <div className="home-search-empty" />,
   ]);
   return (

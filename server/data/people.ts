@@ -1,0 +1,70 @@
+import { Seeded } from '../core/rng.ts';
+import { companies } from './names.ts';
+import { provinces } from './regions.ts';
+import { personName } from './names.ts';
+
+/** Registered constructors of the demo. Ids "8000".."8179" are stable: profiles refer to them. */
+export interface DemoPerson {
+  id: string;
+  name: string;
+  first_name: string;
+  /** Hex digits of the initial tile; some carry a leading "#", as the service's do. */
+  color: string;
+  company: string;
+  company_id: string;
+  province_id: number;
+  major_id: number;
+  major: string;
+  /** 1 first grade, 2 second grade. */
+  level: number;
+  regdate: string;
+}
+
+export const majors: { major_id: number; title: string }[] = [
+  { major_id: 1, title: '建筑工程' },
+  { major_id: 2, title: '市政公用工程' },
+  { major_id: 3, title: '机电工程' },
+  { major_id: 4, title: '公路工程' },
+  { major_id: 5, title: '水利水电工程' },
+  { major_id: 6, title: '矿业工程' },
+  { major_id: 7, title: '铁路工程' },
+];
+
+/** Registration-date options, counted back in months from the demo's today (2026-12-20). */
+export const regTimes: { id: number; title: string; month: number }[] = [
+  { id: 1, title: '近一年', month: 12 },
+  { id: 2, title: '近三年', month: 36 },
+  { id: 3, title: '近五年', month: 60 },
+  { id: 4, title: '五年以上', month: 0 },
+];
+
+export const DEMO_TODAY = '2026-12-20';
+
+const tiles = ['8AB2D6', '#CCB1A0', '93A2CC', '#8AC2D6', 'D68A8A', '#98A0D4'];
+
+export const people: DemoPerson[] = (() => {
+  const rng = new Seeded(20261222);
+  return Array.from({ length: 180 }, (_, i) => {
+    // The search hint's name is a real one.
+    const name = i === 0 ? '周航' : personName(rng);
+    const company = rng.pick(companies);
+    const province = provinces[i % provinces.length];
+    const major = rng.pick(majors);
+    const year = rng.int(2012, 2026);
+    const month = String(rng.int(1, year === 2026 ? 11 : 12)).padStart(2, '0');
+    const day = String(rng.int(1, 28)).padStart(2, '0');
+    return {
+      id: String(8000 + i),
+      name,
+      first_name: name.slice(0, 1),
+      color: rng.pick(tiles),
+      company: company.h_title,
+      company_id: company.id,
+      province_id: province.province_id,
+      major_id: major.major_id,
+      major: major.title,
+      level: rng.chance(0.4) ? 1 : 2,
+      regdate: `${year}-${month}-${day}`,
+    };
+  });
+})();

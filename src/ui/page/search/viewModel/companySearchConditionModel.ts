@@ -1,0 +1,79 @@
+import { type Field, field, type JsonMap, RecordError, record } from '../../../../model/json_read';
+
+// The condition lists of the enterprise search tab ("api/company/getsearch"). Every value is read in
+// exactly its JSON type, and each of the five lists must be there: anything else makes the whole
+// answer unreadable, and the tab then keeps no conditions.
+
+const ISO_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** An ISO 8601 date-time text, parsed; absent, null or unparsable fails the record. */
+function dateTime(key: string): Field<Date> {
+  return {
+    key,
+    read: (map: JsonMap, k: string) => {
+      const value = map[k];
+      const at = typeof value === 'string' && ISO_DATE_TIME.test(value) ? new Date(value) : null;
+      if (!at || Number.isNaN(at.getTime())) throw new RecordError(k, 'an ISO date-time', value);
+      return at;
+    },
+    write: (value: Date) => value.toISOString(),
+    omitNull: false,
+    written: true,
+    initial: () => null as unknown as Date,
+  };
+}
+
+export class Province extends record(
+  {
+    provinceId: field.int('province_id'),
+    provinceName: field.text('province_name'),
+    area: field.text(),
+    pyName: field.text('py_name'),
+    orderby: field.int(),
+    createTime: field.raw('create_time'),
+    updateTime: dateTime('update_time'),
+    isHot: field.int('is_hot'),
+    seoTitle: field.text('seo_title'),
+    seoKeywords: field.text('seo_keywords'),
+    seoDescription: field.text('seo_description'),
+    provinceUrl: field.text('province_url'),
+  },
+  'Province',
+) {}
+
+export class Industry extends record(
+  { industryId: field.int('industry_id'), title: field.text(), dateline: field.raw() },
+  'Industry',
+) {}
+
+export class Cate extends record(
+  { cateId: field.int('cate_id'), title: field.text(), dateline: field.raw() },
+  'Cate',
+) {}
+
+export class RegMoney extends record(
+  { id: field.int(), title: field.text(), min: field.int(), max: field.int() },
+  'RegMoney',
+) {}
+
+export class Stauts extends record({ id: field.int(), title: field.text() }, 'Stauts') {}
+
+/** The five lists, each headed by the "all" entry the client adds (it has a label and no id). */
+export class CompanySearchConditionModel extends record(
+  {
+    provinces: field.list(Province.fromJson, { key: 'provinces', required: true }),
+    industry: field.list(Industry.fromJson, { required: true }),
+    cate: field.list(Cate.fromJson, { required: true }),
+    regMoney: field.list(RegMoney.fromJson, { key: 'reg_money', required: true }),
+    stauts: field.list(Stauts.fromJson, { required: true }),
+  },
+  'CompanySearchConditionModel',
+  (m) => {
+    m.provinces.unshift(new Province({ provinceName: '全国' }));
+    m.industry.unshift(new Industry({ title: '全部类型' }));
+    m.cate.unshift(new Cate({ title: '不限' }));
+    m.regMoney.unshift(new RegMoney({ title: '不限' }));
+    m.stauts.unshift(new Stauts({ title: '不限' }));
+  },
+) {}

@@ -1,0 +1,40 @@
+import { field, type JsonMap, list, record, textElement } from '../../../../model/json_read';
+
+/** One registered constructor; the people card and the followed-people list read it. */
+export class Lists extends record(
+  {
+    content: field.text(),
+    level: field.int(),
+    province: field.int(),
+    regfund: field.int(),
+    regdate: field.text(),
+    views: field.int(),
+    id: field.text(),
+    name: field.text(),
+    company: field.text(),
+    major: field.text(),
+    address: field.text(),
+    titleStr: field.int('title_str'),
+    start: field.int(),
+    firstName: field.text('first_name'),
+    color: field.text(),
+  },
+  'Lists',
+) {}
+
+/** One page of "api/people/getlist", read strictly. */
+export class PeopleSearchListModel extends record(
+  { lists: field.list(Lists.fromJson), realCount: field.int('real_count'), count: field.int() },
+  'PeopleSearchListModel',
+) {}
+
+export interface PeoplePage {
+  model: PeopleSearchListModel;
+  words: string[];
+}
+
+export function readPeoplePage(data: unknown): PeoplePage {
+  const model = PeopleSearchListModel.fromJson(data) as PeopleSearchListModel;
+  const words = list(data as JsonMap, 'words', textElement) ?? [];
+  return { model, words };
+}
