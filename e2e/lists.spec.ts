@@ -146,16 +146,19 @@ test('a failed page shows the retry footer; a tap asks that page again and pagin
   await toEnd(page);
   const retry = top(page).getByRole('button', { name: '加载失败，点击重试' });
   await expect(retry).toBeVisible();
-  // Scrolling on asks nothing while the footer offers the retry.
+  // Scrolling on asks nothing while the footer offers the retry. (On a slow start the list may have
+  // paged on by itself before the failure: the failed page is whichever was asked first.)
   await toEnd(page);
   await page.waitForTimeout(300);
-  expect(asked).toEqual([2]);
+  expect(asked).toHaveLength(1);
+  const failed = asked[0];
+  expect(failed).toBeGreaterThanOrEqual(2);
 
   await retry.click();
   await expect(retry).toHaveCount(0);
-  await expect.poll(() => asked).toEqual([2, 2]);
+  await expect.poll(() => asked).toEqual([failed, failed]);
   await toEnd(page);
-  await expect.poll(() => asked).toEqual([2, 2, 3]);
+  await expect.poll(() => asked).toEqual([failed, failed, failed + 1]);
 });
 
 test('the home: a pull-up during a pull-down waits for the new home data, then pages on from page 2', async ({
