@@ -1,4 +1,5 @@
-import { type FileStore, webFiles } from '../files';
+import type { FileStore } from '../files';
+import { webFiles } from './files';
 
 /** Where the browser keeps its stand-in of the temporary directory, beside the downloads. */
 export const WEB_TEMP_ROOT = '/TMP';
