@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../test/demo';
 import { freshSession } from '../test/session';
 import { simulatedCrashReport } from './platform/sim/crash_report';
-import { simulateLifecycle } from './platform/lifecycle';
+import { simulateLifecycle } from './platform/sim/lifecycle';
 import { simulatedNativeHost } from './platform/sim/method_channel';
 import { simulatedOneClickLogin } from './platform/sim/one_click_login';
 import { simulatedPush } from './platform/sim/push';

@@ -2,7 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { settings } from './config/settings';
-import { simulatedAppHost } from './platform/app_host';
+import { simulatedAppHost } from './platform/sim/app_host';
 import { CrashReport } from './platform/crash_report';
 import { observeLifecycle, type LifecycleState } from './platform/lifecycle';
 import { MethodChannel } from './platform/method_channel';

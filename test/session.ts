@@ -1,5 +1,5 @@
 import { preferences } from '../src/platform/preferences';
-import { simulatePlatform } from '../src/platform/platform';
+import { simulatePlatform } from '../src/platform/sim/platform';
 import { webStorage } from '../src/platform/web_storage';
 import { ShareModel } from '../src/view_model/share_model';
 

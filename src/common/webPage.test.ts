@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { base_url } from '../config/config_base';
 import { simulatedAlipay } from '../platform/sim/alipay';
-import { launchedUrls } from '../platform/launcher';
+import { launchedUrls } from '../platform/sim/launcher';
 import { simulatedWeChat } from '../platform/sim/wechat';
 import { toastLog } from '../utils/Toast/showToast';
 import { ShareModel } from '../view_model/share_model';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { webFiles } from '../platform/files';
+import { webFiles } from '../platform/sim/files';
 import { apiBase, demo } from '../../test/demo';
 import { DownloadManager, downloadToFile } from './download_manager';
 

@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
 import { isNativeShell } from './platform';
+// Static: an observer added at start-up must hear the stand-in's first report, which can come at once.
+import { listenToBrowserLifecycle } from './sim/lifecycle';
 
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -19,13 +21,8 @@ function install() {
       emit('inactive');
       emit(isActive ? 'resumed' : 'paused');
     });
-  } else if (typeof document !== 'undefined') {
-    // A browser tab reports only visible or hidden; the states pass through "inactive" as a phone's do.
-    document.addEventListener('visibilitychange', () => {
-      emit('inactive');
-      emit(document.visibilityState === 'visible' ? 'resumed' : 'paused');
-    });
-    window.addEventListener('pagehide', () => emit('detached'));
+  } else {
+    listenToBrowserLifecycle(emit);
   }
 }
 
@@ -34,9 +31,4 @@ export function observeLifecycle(listener: (state: LifecycleState) => void): () 
   install();
   listeners.add(listener);
   return () => void listeners.delete(listener);
-}
-
-/** Driving hook: the simulated host reports a lifecycle state. */
-export function simulateLifecycle(state: LifecycleState): void {
-  emit(state);
 }

@@ -1,16 +1,13 @@
 import { Share } from '@capacitor/share';
+import { isNativeShell } from './platform';
+// Static: the share is recorded before the first await, where callers and tests look for it.
+import { recordShare, type SharedItem } from './sim/share';
 
-/** Everything handed to the system share sheet, newest last. */
-export const sharedItems: { text?: string; url?: string; files?: string[]; title?: string }[] = [];
+export type { SharedItem };
 
-/** The system share sheet; a browser without one records the share and answers false. */
-export async function shareWithSystem(item: {
-  text?: string;
-  url?: string;
-  files?: string[];
-  title?: string;
-}) {
-  sharedItems.push(item);
+/** The system share sheet (a browser's own where it has one); answers false when there is none. */
+export async function shareWithSystem(item: SharedItem): Promise<boolean> {
+  if (!isNativeShell()) recordShare(item);
   try {
     const { value } = await Share.canShare();
     if (!value) return false;

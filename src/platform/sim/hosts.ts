@@ -1,15 +1,15 @@
-import { simulatedAppHost } from '../app_host';
-import { launchedUrls } from '../launcher';
-import { simulateLifecycle } from '../lifecycle';
-import { simulatePlatform } from '../platform';
-import { sharedItems } from '../share';
 import { simulatedAlipay } from './alipay';
+import { simulatedAppHost } from './app_host';
 import { simulatedCaptcha } from './captcha';
 import { simulatedCrashReport } from './crash_report';
 import { installDriver, registerSim } from './driver';
+import { launchedUrls } from './launcher';
+import { simulateLifecycle } from './lifecycle';
 import { simulatedNativeHost } from './method_channel';
 import { simulatedOneClickLogin } from './one_click_login';
+import { simulatePlatform } from './platform';
 import { simulatedPush } from './push';
+import { sharedItems } from './share';
 import { simulatedTempDirectory } from './temp_directory';
 import { simulatedWeChat } from './wechat';
 

@@ -1,4 +1,5 @@
-import { type FileStore, webFiles } from '../files';
+import type { FileStore } from '../files';
+import { webFiles } from './files';
 
 /** Where the browser keeps its stand-in of the temporary directory, beside the downloads. */
 export const WEB_TEMP_ROOT = '/TMP';
@@ -10,6 +11,11 @@ export const WEB_TEMP_ROOT = '/TMP';
  */
 export async function seedWebTempDirectory(store: FileStore = webFiles, root = WEB_TEMP_ROOT): Promise<void> {
   if (await store.stat(root)) return;
+  await fillWebTempDirectory(store, root);
+}
+
+/** Writes the usual contents, whatever the directory holds now (clearing the cache keeps it). */
+async function fillWebTempDirectory(store: FileStore, root: string): Promise<void> {
   const files: [string, number][] = [
     ['image_cache/notice_banner.png', 182_133],
     ['image_cache/company_logo.png', 36_412],
@@ -26,4 +32,7 @@ export async function seedWebTempDirectory(store: FileStore = webFiles, root = W
 }
 
 /** Driving hook: where the stand-in lies, and filling it again after a test emptied it. */
-export const simulatedTempDirectory = { root: WEB_TEMP_ROOT, seed: () => seedWebTempDirectory() };
+export const simulatedTempDirectory = {
+  root: WEB_TEMP_ROOT,
+  seed: () => fillWebTempDirectory(webFiles, WEB_TEMP_ROOT),
+};

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshSession } from '../../../test/session';
-import { launchedUrls } from '../../platform/launcher';
+import { launchedUrls } from '../../platform/sim/launcher';
 import { simulatedWeChat } from '../../platform/sim/wechat';
 import { bottomShare } from '../../utils/share_util';
 import { CommentTipDialog } from './comment_tip_dialog';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DownloadManager } from '../../config/download_manager';
-import { webFiles } from '../../platform/files';
+import { webFiles } from '../../platform/sim/files';
 import { NavigatorHost, navigator } from '../../router/navigator';
 import { toastLog } from '../../utils/Toast/showToast';
 import { apiBase, demo } from '../../../test/demo';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { apiBase, demo } from '../../../test/demo';
 import { freshSession, loginAs } from '../../../test/session';
 import { DownloadManager } from '../../config/download_manager';
-import { webFiles } from '../../platform/files';
+import { webFiles } from '../../platform/sim/files';
 import { simulatedWeChat } from '../../platform/sim/wechat';
 import { NavigatorHost, navigator } from '../../router/navigator';
 import { bottomShare } from '../../utils/share_util';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
-import { launchedUrls } from '../../../platform/launcher';
+import { launchedUrls } from '../../../platform/sim/launcher';
 import { simulatedWeChat } from '../../../platform/sim/wechat';
 import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';

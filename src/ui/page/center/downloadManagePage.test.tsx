@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DownloadManager } from '../../../config/download_manager';
-import { webFiles } from '../../../platform/files';
-import { sharedItems } from '../../../platform/share';
+import { webFiles } from '../../../platform/sim/files';
+import { sharedItems } from '../../../platform/sim/share';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { imagePath } from '../../../utils/image/image';
 import { DownloadManagePageState, downloadRowOf, openDownloadManagePage } from './downloadManagePage';

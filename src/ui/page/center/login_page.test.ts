@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { simulatedOneClickLogin as sim } from '../../../platform/sim/one_click_login';
-import { simulatePlatform } from '../../../platform/platform';
+import { simulatePlatform } from '../../../platform/sim/platform';
 import { hideHud, showHud, toastLog } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
 import { Login_event } from '../../../view_model/events';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
 import { simulatedOneClickLogin as sim } from '../../../platform/sim/one_click_login';
-import { sharedItems } from '../../../platform/share';
+import { sharedItems } from '../../../platform/sim/share';
 import { showOneClickSheet } from '../../../platform/sim/one_click_sheet';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { pushNamed } from '../../../router/router_manager';

@@ -7,7 +7,7 @@ import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cache_size';
 import { SettingPageState, visibleRows } from './setting_model';
-import { WebFileStore } from '../../../platform/files';
+import { WebFileStore } from '../../../platform/sim/files';
 import { seedWebTempDirectory } from '../../../platform/sim/temp_directory';
 import { type TempDirectory, tempDirectoryOn } from './temp_directory';
 

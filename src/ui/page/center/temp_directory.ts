@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type FileStore, fileStore, webFiles } from '../../../platform/files';
+import { type FileStore, fileStore } from '../../../platform/files';
 import { isNativeShell } from '../../../platform/platform';
 
 /** One entry of the temporary directory, by its full path. */
@@ -61,7 +61,7 @@ const nativeTempDirectory = tempDirectoryOn(
 
 // A browser has no temporary directory: the simulated host's stand-in serves, filled on first use.
 let seeded: Promise<void> | undefined;
-const webTempDirectory = tempDirectoryOn(webFiles, async () => {
+const webTempDirectory = tempDirectoryOn(fileStore(), async () => {
   const sim = await import('../../../platform/sim/temp_directory');
   seeded ??= sim.seedWebTempDirectory().catch(() => undefined);
   await seeded;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
-import { simulatedAppHost } from '../../../platform/app_host';
-import { launchedUrls } from '../../../platform/launcher';
+import { simulatedAppHost } from '../../../platform/sim/app_host';
+import { launchedUrls } from '../../../platform/sim/launcher';
 import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { HomeViewModel } from '../../../view_model/home_viewmodel';

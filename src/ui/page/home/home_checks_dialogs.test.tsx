@@ -3,7 +3,7 @@ import { Dialog } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
-import { launchedUrls } from '../../../platform/launcher';
+import { launchedUrls } from '../../../platform/sim/launcher';
 import { navigator } from '../../../router/navigator';
 import { ShareModel } from '../../../view_model/share_model';
 import { showAgreementDialog, showHongbao, showUpdateDialog } from './home_checks';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { notices } from '../../../../server/data/notices';
-import { launchedUrls } from '../../../platform/launcher';
+import { launchedUrls } from '../../../platform/sim/launcher';
 import { simulatedWeChat } from '../../../platform/sim/wechat';
 import { simulatedNativeHost } from '../../../platform/sim/method_channel';
 import { NavigatorHost, navigator } from '../../../router/navigator';

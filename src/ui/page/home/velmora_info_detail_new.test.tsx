@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiBase, demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { h5_base_url } from '../../../config/config_base';
-import { launchedUrls } from '../../../platform/launcher';
+import { launchedUrls } from '../../../platform/sim/launcher';
 import { simulatedWeChat } from '../../../platform/sim/wechat';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { Login_event } from '../../../view_model/events';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
-import { launchedUrls } from '../../../platform/launcher';
+import { launchedUrls } from '../../../platform/sim/launcher';
 import { imagePath } from '../../../utils/image/image';
 import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
