@@ -15,7 +15,7 @@ import './company_search.css';
 /** The grade list: one row per grade, the chosen one in the accent colour with its check mark. */
 function LevelList({ vm }: { vm: PeopleSearchViewModel }) {
   return (
-    <div className="tab-level-panel" role="group" aria-label="等级">
+    <div className="tab-level-list" role="group" aria-label="等级">
       {(vm.data?.level ?? []).map((level, i) => {
         const selected = i === vm.levelIndex;
         return (
