@@ -100,7 +100,7 @@ describe('the count line and the empty states', () => {
 
   it('a refused first search, code "0" as text, is silent and shows the no-result hint', async () => {
     const state = await openTab();
-    await demo.fault({ path: LIST, kind: 'refuse', code: '0' });
+    await demo.fault({ path: LIST, kind: 'refuse', code: '0' } as never);
     await search(state, '周');
     expect(await screen.findByText(NO_RESULT)).toBeTruthy();
     expect(toastLog).toEqual([]);

@@ -228,7 +228,7 @@ describe('failures', () => {
     const vm = await tab();
     await vm.loadList({ keywords: '周', restart: true });
     const before = ids(vm);
-    await demo.fault({ path: LIST, kind: 'refuse', code: '0' });
+    await demo.fault({ path: LIST, kind: 'refuse', code: '0' } as never);
     await vm.pickLevel(1);
     expect(ids(vm)).toEqual(before);
     expect(vm.words).toEqual(['周']);
