@@ -5,6 +5,7 @@ import { closeKeyboard } from '../../../config/config';
 import { navigator, usePage } from '../../../router/navigator';
 import type { SearchTabKey, SearchTabState } from '../search/search_tab';
 import { CompanySearchView } from '../search/CompanySearchView';
+import { PeopleSearchView } from '../search/PeopleSearchView';
 import { VelmoraSearchView } from '../search/VelmoraSearhView';
 import { HomeSearchState, SEARCH_HINTS } from './home_search_state';
 import './home_search.css';
@@ -151,9 +152,7 @@ export const HomeSearch = observer(function HomeSearch({ tabIndex, keyword }: Ho
   const [pages] = useState(() => [
     () => <VelmoraSearchView is_home ref={keys[0]} />,
     () => <CompanySearchView is_home ref={keys[1]} />,
-    // The people tab comes with its own screen; until then its page is empty and has no state, so
-    // its searches are skipped.
-    () => <div className="home-search-empty" />,
+    () => <PeopleSearchView is_home ref={keys[2]} />,
   ]);
   return (
     <div className="home-search">

@@ -1,15 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../../../../utils/log';
 import { request } from '../../../../utils/request';
-import { showToast } from '../../../../utils/Toast/showToast';
 import { Velmora_textfeid_event } from '../../../../view_model/events';
 import type { Subscription } from '../../../../view_model/event_bus';
-import {
-  ListViewModel,
-  type PageAnswer,
-  PageFailure,
-  PageRefusal,
-} from '../../../../view_model/list_view_model';
+import { ListViewModel, type PageAnswer, PageFailure } from '../../../../view_model/list_view_model';
 import { ShareModel } from '../../../../view_model/share_model';
 import { ConditionRetry } from '../condition_retry';
 import type { LoadListArgs, SearchTabState } from '../search_tab';
@@ -20,6 +14,7 @@ import {
   type Lists,
   readCompanyPage,
 } from './companySearchListModel';
+import { tabPageAnswer } from './search_page';
 
 /**
  * The enterprise search tab. Every search (a host search, a pick, "确定", the empty path) starts a
@@ -125,20 +120,7 @@ export class CompanySearchViewModel extends ListViewModel<Lists> implements Sear
     debugLog('api/company/getlist ------ ', outcome.kind);
     if (generation !== this.generation) return new PageFailure();
     this.setLoading(false);
-    switch (outcome.kind) {
-      case 'ok': {
-        const rows = outcome.value.model.lists ?? [];
-        this.pages.set(rows, outcome.value);
-        return rows;
-      }
-      case 'refused':
-        return new PageRefusal(outcome.message);
-      case 'transport':
-        showToast(outcome.message);
-        return new PageFailure(outcome.message);
-      case 'unreadable':
-        return new PageFailure(outcome.message);
-    }
+    return tabPageAnswer(outcome, this.pages);
   }
 
   /** `handleData`: the count and the words follow the latest page; the rows grow page by page. */

@@ -1,0 +1,143 @@
+import { CheckOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
+import { closeKeyboard } from '../../../config/config';
+import { RefreshList } from '../../widget/refresh_list';
+import { PeopleView } from '../company/views/peopleView';
+import { ChooseProvincesView } from './ChooseProvincesView';
+import { CountLine, NO_MORE_TEXT } from './CompanySearchView';
+import { HistoryEmptyWidget } from './HistoryEmptyView';
+import { ChipGrid, ConditionBar, LoadingOverlay, PanelLayer } from './search_kit';
+import type { LoadListArgs, SearchTabState } from './search_tab';
+import { PeopleSearchViewModel } from './viewModel/peopleSearchViewModel';
+import './company_search.css';
+
+/** The grade list: one row per grade, the chosen one in the accent colour with its check mark. */
+function LevelList({ vm }: { vm: PeopleSearchViewModel }) {
+  return (
+    <div className="tab-level-list" role="group" aria-label="等级">
+      {(vm.data?.level ?? []).map((level, i) => {
+        const selected = i === vm.levelIndex;
+        return (
+          <button
+            type="button"
+            key={i}
+            className="tab-level-row"
+            aria-pressed={selected}
+            onClick={() => void vm.pickLevel(i)}
+          >
+            <span>{level.title ?? ''}</span>
+            <CheckOutline className="tab-level-check" />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const Panel = observer(function Panel({ vm }: { vm: PeopleSearchViewModel }) {
+  switch (vm.selectIndex) {
+    case 0:
+      return (
+        <ChooseProvincesView
+          datas={vm.data?.provinces ?? []}
+          selecteIndex={vm.provinceIndex}
+          chooseProviceCallback={(i) => void vm.pickProvince(i)}
+        />
+      );
+    case 1:
+      return (
+        <div className="tab-grid-panel">
+          <ChipGrid
+            label="专业分类"
+            options={vm.data?.major ?? []}
+            selectedIndex={vm.majorIndex}
+            onPick={(i) => void vm.pickMajor(i)}
+          />
+        </div>
+      );
+    case 2:
+      return <LevelList vm={vm} />;
+    case 3:
+      return (
+        <div className="tab-time-panel">
+          <ChipGrid
+            label="发证日期"
+            options={vm.data?.time ?? []}
+            selectedIndex={vm.timeIndex}
+            onPick={(i) => void vm.pickTime(i)}
+          />
+        </div>
+      );
+    default:
+      return null;
+  }
+});
+
+const Results = observer(function Results({ vm }: { vm: PeopleSearchViewModel }) {
+  const keyword = vm.keyword;
+  const showCount = vm.is_home ? vm.rows.length > 0 && !!keyword : !!keyword && vm.listModel !== null;
+  return (
+    <RefreshList
+      vm={vm}
+      showLoading={false}
+      footerWithRowsOnly={vm.is_home}
+      itemKey={(row, i) => `${row.id ?? ''}-${i}`}
+      renderItem={(row) => <PeopleView item={row} words={vm.words} />}
+      header={showCount ? <CountLine count={vm.listModel?.realCount} /> : null}
+      empty={
+        keyword !== null && vm.is_home ? (
+          <HistoryEmptyWidget historyType={2} showHistory={keyword === ''} searchType="1" words={[]} />
+        ) : null
+      }
+      noMoreText={NO_MORE_TEXT}
+    />
+  );
+});
+
+export interface PeopleSearchViewProps {
+  /** True on the keyword search page: an empty keyword shows the search history instead of searching. */
+  is_home: boolean;
+  ref?: Ref<SearchTabState>;
+  /** The pauses of the condition retry (tests shorten them). */
+  retrySchedule?: readonly number[];
+}
+
+/** What the host reaches through the tab's key. */
+export interface PeopleSearchViewState extends SearchTabState {
+  readonly vm: PeopleSearchViewModel;
+}
+
+/** The people search tab of a search host. */
+export const PeopleSearchView = observer(function PeopleSearchView({
+  is_home,
+  ref,
+  retrySchedule,
+}: PeopleSearchViewProps) {
+  const [vm] = useState(() => new PeopleSearchViewModel(is_home, retrySchedule));
+  useEffect(() => {
+    vm.start();
+    return () => vm.dispose();
+  }, [vm]);
+  useImperativeHandle(
+    ref,
+    (): PeopleSearchViewState => ({ vm, loadList: (args: LoadListArgs) => vm.loadList(args) }),
+    [vm],
+  );
+  return (
+    <div className="search-tab" onClick={() => closeKeyboard()}>
+      <ConditionBar
+        captions={[vm.selectCity, vm.selectZhuanye, vm.selectDengji, vm.selectTime]}
+        selectIndex={vm.selectIndex}
+        onTap={(i) => vm._clickConditionBtn(i)}
+      />
+      <div className="search-tab-body">
+        <Results vm={vm} />
+      </div>
+      <PanelLayer open={vm.selectIndex !== -1} onClose={() => vm._clickConditionBtn(-1)}>
+        <Panel vm={vm} />
+      </PanelLayer>
+      <LoadingOverlay shown={() => vm.showLoading} />
+    </div>
+  );
+});
