@@ -261,11 +261,6 @@ export class NetUtils {
   }
 }
 
-/** Success is the integer 0; a text "0" is not. */
-export function isSuccess(answer: Envelope | undefined | null): boolean {
-  return !!answer && answer.code === 0;
-}
-
 /** The transport-error envelope (as opposed to a refusal by the server). */
 export function isTransportError(answer: Envelope | undefined | null): boolean {
   return !!answer && answer.code === '404';
