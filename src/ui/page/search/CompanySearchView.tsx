@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
-import { closeKeyboard } from '../../../config/config';
+import { type Ref, useState } from 'react';
 import { RefreshList } from '../../widget/refresh_list';
 import { CompanyView } from '../company/views/companyView';
 import { ChooseProvincesView } from './ChooseProvincesView';
 import { HistoryEmptyWidget } from './HistoryEmptyView';
-import { ChipGrid, ConditionBar, LoadingOverlay, PanelLayer } from './search_kit';
-import type { LoadListArgs, SearchTabState } from './search_tab';
+import { ChipGrid } from './search_kit';
+import { SearchTabFrame } from './search_tab_frame';
+import type { SearchTabState } from './search_tab';
 import { CompanySearchViewModel } from './viewModel/companySearchViewModel';
 import './company_search.css';
 
@@ -130,29 +130,13 @@ export const CompanySearchView = observer(function CompanySearchView({
   retrySchedule,
 }: CompanySearchViewProps) {
   const [vm] = useState(() => new CompanySearchViewModel(is_home, retrySchedule));
-  useEffect(() => {
-    vm.start();
-    return () => vm.dispose();
-  }, [vm]);
-  useImperativeHandle(
-    ref,
-    (): CompanySearchViewState => ({ vm, loadList: (args: LoadListArgs) => vm.loadList(args) }),
-    [vm],
-  );
   return (
-    <div className="search-tab" onClick={() => closeKeyboard()}>
-      <ConditionBar
-        captions={[vm.provinceCaption, vm.selectCate, '更多筛选']}
-        selectIndex={vm.selectIndex}
-        onTap={(i) => vm._clickConditionBtn(i)}
-      />
-      <div className="search-tab-body">
-        <Results vm={vm} />
-      </div>
-      <PanelLayer open={vm.selectIndex !== -1} onClose={() => vm._clickConditionBtn(-1)}>
-        <Panel vm={vm} />
-      </PanelLayer>
-      <LoadingOverlay shown={() => vm.showLoading} />
-    </div>
+    <SearchTabFrame
+      vm={vm}
+      tabRef={ref}
+      captions={[vm.provinceCaption, vm.selectCate, '更多筛选']}
+      results={<Results vm={vm} />}
+      panel={<Panel vm={vm} />}
+    />
   );
 });

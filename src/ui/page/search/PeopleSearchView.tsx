@@ -1,14 +1,14 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
-import { closeKeyboard } from '../../../config/config';
+import { type Ref, useState } from 'react';
 import { RefreshList } from '../../widget/refresh_list';
 import { PeopleView } from '../company/views/peopleView';
 import { ChooseProvincesView } from './ChooseProvincesView';
 import { CountLine, NO_MORE_TEXT } from './CompanySearchView';
 import { HistoryEmptyWidget } from './HistoryEmptyView';
-import { ChipGrid, ConditionBar, LoadingOverlay, PanelLayer } from './search_kit';
-import type { LoadListArgs, SearchTabState } from './search_tab';
+import { ChipGrid } from './search_kit';
+import { SearchTabFrame } from './search_tab_frame';
+import type { SearchTabState } from './search_tab';
 import { PeopleSearchViewModel } from './viewModel/peopleSearchViewModel';
 import './company_search.css';
 
@@ -115,29 +115,13 @@ export const PeopleSearchView = observer(function PeopleSearchView({
   retrySchedule,
 }: PeopleSearchViewProps) {
   const [vm] = useState(() => new PeopleSearchViewModel(is_home, retrySchedule));
-  useEffect(() => {
-    vm.start();
-    return () => vm.dispose();
-  }, [vm]);
-  useImperativeHandle(
-    ref,
-    (): PeopleSearchViewState => ({ vm, loadList: (args: LoadListArgs) => vm.loadList(args) }),
-    [vm],
-  );
   return (
-    <div className="search-tab" onClick={() => closeKeyboard()}>
-      <ConditionBar
-        captions={[vm.selectCity, vm.selectZhuanye, vm.selectDengji, vm.selectTime]}
-        selectIndex={vm.selectIndex}
-        onTap={(i) => vm._clickConditionBtn(i)}
-      />
-      <div className="search-tab-body">
-        <Results vm={vm} />
-      </div>
-      <PanelLayer open={vm.selectIndex !== -1} onClose={() => vm._clickConditionBtn(-1)}>
-        <Panel vm={vm} />
-      </PanelLayer>
-      <LoadingOverlay shown={() => vm.showLoading} />
-    </div>
+    <SearchTabFrame
+      vm={vm}
+      tabRef={ref}
+      captions={[vm.selectCity, vm.selectZhuanye, vm.selectDengji, vm.selectTime]}
+      results={<Results vm={vm} />}
+      panel={<Panel vm={vm} />}
+    />
   );
 });

@@ -1,14 +1,13 @@
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
-import { closeKeyboard } from '../../../config/config';
+import { type Ref, useState } from 'react';
 import { accent } from '../../../utils/color/color_tool';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { RefreshList } from '../../widget/refresh_list';
 import { NoticeChips, openWebDetail } from '../home/info_list_item';
 import { HistoryEmptyWidget } from './HistoryEmptyView';
-import { ConditionBar, LoadingOverlay, PanelLayer } from './search_kit';
-import type { LoadListArgs, SearchTabState } from './search_tab';
+import { SearchTabFrame } from './search_tab_frame';
+import type { SearchTabState } from './search_tab';
 import { VelmoraSearchPanel } from './velmora_search_panels';
 import type { Items } from './viewModel/velmoraSearchListModel';
 import { bannerKeyword, VelmoraSearchViewModel } from './viewModel/velmoraSearchViewModel';
@@ -119,30 +118,13 @@ export const VelmoraSearchView = observer(function VelmoraSearchView({
   retrySchedule,
 }: VelmoraSearchViewProps) {
   const [vm] = useState(() => new VelmoraSearchViewModel(retrySchedule));
-  useEffect(() => {
-    vm.start();
-    return () => vm.dispose();
-  }, [vm]);
-  useImperativeHandle(
-    ref,
-    (): VelmoraSearchViewState => ({ vm, loadList: (args: LoadListArgs) => vm.loadList(args) }),
-    [vm],
-  );
-
   return (
-    <div className="search-tab" onClick={() => closeKeyboard()}>
-      <ConditionBar
-        captions={[vm.areaCaption, vm.priceCaption, vm.cateCaption, '更多筛选']}
-        selectIndex={vm.selectIndex}
-        onTap={(i) => vm._clickConditionBtn(i)}
-      />
-      <div className="search-tab-body">
-        <Results vm={vm} />
-      </div>
-      <PanelLayer open={vm.selectIndex !== -1} onClose={() => vm._clickConditionBtn(-1)}>
-        <VelmoraSearchPanel vm={vm} />
-      </PanelLayer>
-      <LoadingOverlay shown={() => vm.showLoading} />
-    </div>
+    <SearchTabFrame
+      vm={vm}
+      tabRef={ref}
+      captions={[vm.areaCaption, vm.priceCaption, vm.cateCaption, '更多筛选']}
+      results={<Results vm={vm} />}
+      panel={<VelmoraSearchPanel vm={vm} />}
+    />
   );
 });

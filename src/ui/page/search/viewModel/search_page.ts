@@ -9,13 +9,14 @@ export interface TabPage<R> {
 }
 
 /**
- * The rows a search tab's page request came to. A refusal stays silent and a transport failure
- * shows its message; an unreadable answer shows none. The page is remembered by its rows, so
+ * The rows a search tab's page request came to. A refusal goes to `refused` (silent without it) and
+ * a transport failure shows its message; an unreadable answer shows none. The page is remembered by its rows, so
  * that the tab takes its count and words only once the list has applied it.
  */
 export function tabPageAnswer<R extends object, P extends TabPage<R>>(
   outcome: Outcome<P>,
   pages: WeakMap<R[], P>,
+  refused?: (message: string) => void,
 ): PageAnswer<R> {
   switch (outcome.kind) {
     case 'ok': {
@@ -24,6 +25,7 @@ export function tabPageAnswer<R extends object, P extends TabPage<R>>(
       return rows;
     }
     case 'refused':
+      refused?.(outcome.message);
       return new PageRefusal(outcome.message);
     case 'transport':
       showToast(outcome.message);

@@ -1,26 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { debugLog } from '../../../../utils/log';
 import { ignoreData, request } from '../../../../utils/request';
 import { showToast } from '../../../../utils/Toast/showToast';
-import { Refresh_subscribe_event, Velmora_textfeid_event } from '../../../../view_model/events';
-import {
-  ListViewModel,
-  type PageAnswer,
-  PageFailure,
-  PageRefusal,
-} from '../../../../view_model/list_view_model';
+import { Refresh_subscribe_event } from '../../../../view_model/events';
 import { ShareModel } from '../../../../view_model/share_model';
-import type { Subscription } from '../../../../view_model/event_bus';
 import { loginGate } from '../../../../view_model/login_gate';
-import { ConditionRetry } from '../condition_retry';
-import type { LoadListArgs, SearchTabState } from '../search_tab';
+import type { LoadListArgs } from '../search_tab';
 import { VelmoraSearchConditionModel } from './velmoraSearchConditionModel';
-import {
-  type Items,
-  readSearchPage,
-  type SearchPage,
-  type VelmoraSearchListModel,
-} from './velmoraSearchListModel';
+import { type Items, readSearchPage, type SearchPage } from './velmoraSearchListModel';
+import { SearchTabViewModel } from './search_tab_view_model';
 
 /** The banner's keyword: the first 13 characters and "..." once it is longer than 15. */
 export function bannerKeyword(keyword: string): string {
@@ -28,15 +15,16 @@ export function bannerKeyword(keyword: string): string {
 }
 
 /**
- * The tender search tab: its conditions, its rows and the subscription banner. Every search (a host
- * search, a panel pick, "确定", an empty keyword) starts a new generation of the list, so an older
- * search that answers late changes nothing, its loading overlay included.
+ * The tender search tab: its conditions, its rows and the subscription banner. An empty keyword
+ * takes the empty path on every host, and a refused page shows its message.
  */
-export class VelmoraSearchViewModel extends ListViewModel<Items> implements SearchTabState {
-  listModel: VelmoraSearchListModel | null = null;
+export class VelmoraSearchViewModel extends SearchTabViewModel<
+  Items,
+  SearchPage,
+  VelmoraSearchConditionModel
+> {
   conditionModel: VelmoraSearchConditionModel | null = null;
   showAddTip = false;
-  selectIndex = -1;
   provinceIndex = 0;
   cityIndex = 0;
   priceIndex = 0;
@@ -45,24 +33,22 @@ export class VelmoraSearchViewModel extends ListViewModel<Items> implements Sear
   searchMode = 0;
   startTime = '0';
   endTime = '0';
-  words: string[] = [];
-  showLoading = false;
-  /** The keyword of the last search; null before the first one. */
-  keyword: string | null = null;
 
-  private readonly pages = new WeakMap<Items[], SearchPage>();
-  private readonly conditions: ConditionRetry;
-  private focusSub: Subscription | undefined;
   private adding = false;
 
   constructor(retrySchedule?: readonly number[]) {
-    super({ enableRefresh: false, errorWhenEmpty: true });
-    this.conditions = new ConditionRetry(() => this.getSearchCondition(), retrySchedule);
+    super(
+      {
+        listPath: 'api/search/index',
+        readPage: readSearchPage,
+        conditionPath: 'api/search_data',
+        readConditions: (data) => VelmoraSearchConditionModel.fromJson(data) as VelmoraSearchConditionModel,
+      },
+      retrySchedule,
+    );
     makeObservable(this, {
-      listModel: observableRef,
       conditionModel: observableRef,
       showAddTip: observable,
-      selectIndex: observable,
       provinceIndex: observable,
       cityIndex: observable,
       priceIndex: observable,
@@ -71,11 +57,6 @@ export class VelmoraSearchViewModel extends ListViewModel<Items> implements Sear
       searchMode: observable,
       startTime: observable,
       endTime: observable,
-      words: observableRef,
-      showLoading: observable,
-      keyword: observable,
-      loadList: action,
-      _clickConditionBtn: action,
       setStartTime: action,
       setEndTime: action,
       resetMore: action,
@@ -86,43 +67,24 @@ export class VelmoraSearchViewModel extends ListViewModel<Items> implements Sear
     });
   }
 
-  get rows(): Items[] {
-    return this.list;
-  }
-
-  /** The tab starts: its condition lists, and the host's field closing the open panel. */
-  start(): void {
-    this.conditions.start();
-    this.focusSub = ShareModel.instance.eventBus.on(Velmora_textfeid_event, () =>
-      this._clickConditionBtn(-1),
-    );
-  }
-
-  dispose(): void {
-    this.conditions.dispose();
-    this.focusSub?.cancel();
-  }
-
   // --- Searching ---
 
-  loadList({ keywords, restart: _restart = false, search_type = '1' }: LoadListArgs): Promise<void> {
-    this.keyword = keywords ?? '';
-    if (!keywords) {
-      this.listModel = null;
-      this.showLoading = false;
-      this.clear();
-      return Promise.resolve();
-    }
+  /** "0" exact, "2" fuzzy; "1" (the default) keeps the mode. */
+  protected override searchArrived({ search_type = '1' }: LoadListArgs): void {
     if (search_type.includes('2')) this.searchMode = 1;
     else if (search_type.includes('0')) this.searchMode = 0;
-    // Every search here asks for page 1 (the pull-up goes through `loadMore`): the panels' picks
-    // set the page to 1 themselves before they search.
-    return this.restart();
   }
 
-  /** The stored keyword again, from page 1 (panel picks and "确定"). */
-  private searchAgain(): Promise<void> {
-    return this.loadList({ keywords: this.keyword, restart: true });
+  protected override refused(message: string): void {
+    showToast(message);
+  }
+
+  protected override modelArrived(model: SearchPage['model']): void {
+    this.showAddTip = model.hasTemplate === 0;
+  }
+
+  protected storeConditions(conditions: VelmoraSearchConditionModel): void {
+    this.conditionModel = conditions;
   }
 
   /** The ten fields of "api/search/index"; a condition whose lists or entry are missing is "". */
@@ -143,65 +105,7 @@ export class VelmoraSearchViewModel extends ListViewModel<Items> implements Sear
     };
   }
 
-  async requestData(page: number): Promise<PageAnswer<Items>> {
-    const generation = this.generation;
-    this.setLoading(true);
-    const outcome = await request('api/search/index', { data: this.requestFields(page) }, readSearchPage);
-    if (generation !== this.generation) return new PageFailure();
-    this.setLoading(false);
-    switch (outcome.kind) {
-      case 'ok': {
-        const rows = outcome.value.model.lists ?? [];
-        this.pages.set(rows, outcome.value);
-        return rows;
-      }
-      case 'refused':
-        showToast(outcome.message);
-        return new PageRefusal(outcome.message);
-      case 'transport':
-        showToast(outcome.message);
-        return new PageFailure(outcome.message);
-      case 'unreadable':
-        return new PageFailure(outcome.message);
-    }
-  }
-
-  /** `handleData`: the words and the banner follow the latest page; the rows grow page by page. */
-  protected override pageArrived(_page: number, rows: Items[]): void {
-    const got = this.pages.get(rows);
-    if (!got) return;
-    this.listModel = got.model;
-    this.showAddTip = got.model.hasTemplate === 0;
-    this.words = [...got.words];
-  }
-
-  private setLoading(on: boolean) {
-    action(() => {
-      this.showLoading = on;
-    })();
-  }
-
-  /** Loads the condition lists; false asks again after a pause. */
-  async getSearchCondition(): Promise<boolean> {
-    const outcome = await request('api/search_data', { data: {} }, (data) =>
-      VelmoraSearchConditionModel.fromJson(data),
-    );
-    debugLog('api/search_data ------ ', outcome.kind);
-    if (outcome.kind === 'ok') {
-      action(() => {
-        this.conditionModel = outcome.value as VelmoraSearchConditionModel;
-      })();
-      return true;
-    }
-    // An answer that came but cannot be read would come the same way again.
-    return outcome.kind === 'unreadable';
-  }
-
   // --- The condition bar and its panels ---
-
-  _clickConditionBtn(index: number): void {
-    this.selectIndex = this.selectIndex === index ? -1 : index;
-  }
 
   get areaCaption(): string {
     const province = this.conditionModel?.provinces?.[this.provinceIndex];

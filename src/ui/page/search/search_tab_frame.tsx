@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle } from 'react';
+import { closeKeyboard } from '../../../config/config';
+import { ConditionBar, LoadingOverlay, PanelLayer } from './search_kit';
+import type { LoadListArgs, SearchTabState } from './search_tab';
+
+/** What the frame needs of a keyword tab's view model. */
+export interface SearchTabFrameModel extends SearchTabState {
+  readonly selectIndex: number;
+  readonly showLoading: boolean;
+  start(): void;
+  dispose(): void;
+  _clickConditionBtn(index: number): void;
+}
+
+/**
+ * The shell of a keyword search tab: the tab's life (its start and end, the key the host reaches
+ * it through), the condition bar, the results, the open panel over them and the loading overlay.
+ */
+export const SearchTabFrame = observer(function SearchTabFrame({
+  vm,
+  tabRef,
+  captions,
+  results,
+  panel,
+}: {
+  vm: SearchTabFrameModel;
+  tabRef?: Ref<SearchTabState>;
+  captions: string[];
+  results: ReactNode;
+  panel: ReactNode;
+}) {
+  useEffect(() => {
+    vm.start();
+    return () => vm.dispose();
+  }, [vm]);
+  useImperativeHandle(tabRef, () => ({ vm, loadList: (args: LoadListArgs) => vm.loadList(args) }), [vm]);
+  return (
+    <div className="search-tab" onClick={() => closeKeyboard()}>
+      <ConditionBar
+        captions={captions}
+        selectIndex={vm.selectIndex}
+        onTap={(i) => vm._clickConditionBtn(i)}
+      />
+      <div className="search-tab-body">{results}</div>
+      <PanelLayer open={vm.selectIndex !== -1} onClose={() => vm._clickConditionBtn(-1)}>
+        {panel}
+      </PanelLayer>
+      <LoadingOverlay shown={() => vm.showLoading} />
+    </div>
+  );
+});
