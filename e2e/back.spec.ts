@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { hookReady } from './sim_hook';
+import { tapDialogButton } from './page_helpers';
 
 /** Counts the app's posts to one path. */
 function countRequests(page: Page, path: string) {
@@ -8,14 +9,6 @@ function countRequests(page: Page, path: string) {
     if (r.method() === 'POST' && new URL(r.url()).pathname === `/${path}`) seen.push(r.url());
   });
   return seen;
-}
-
-/** antd-mobile's dialog buttons take taps once their fade-in has ended. */
-async function tapDialogButton(page: Page, name: string) {
-  const button = page.getByRole('dialog').getByRole('button', { name, exact: true });
-  await expect(button).toBeVisible();
-  await page.waitForTimeout(350);
-  await button.click();
 }
 
 type Probe = { pages: (string | undefined)[]; historyDepth: number };

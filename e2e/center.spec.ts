@@ -1,21 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
-/** The picture captcha's answer, as the demo back end keeps it for this browser's session. */
-async function captchaAnswer(page: Page): Promise<string> {
-  const reply = await page.evaluate(async () => {
-    const res = await fetch('/__sim/captcha_answer', { method: 'POST', body: '{}' });
-    return res.json();
-  });
-  return String(reply?.data?.answer ?? '');
-}
-
-/** antd-mobile's dialog buttons take taps once their fade-in has ended. */
-async function tapDialogButton(page: Page, name: string) {
-  const button = page.getByRole('dialog').getByRole('button', { name, exact: true });
-  await expect(button).toBeVisible();
-  await page.waitForTimeout(350);
-  await button.click();
-}
+import { expect, test } from '@playwright/test';
+import { captchaAnswer, tapDialogButton } from './page_helpers';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { top } from './page_helpers';
 
-const top = (page: Page) => page.locator('.orvane-page[aria-hidden="false"]');
 const field = (page: Page) => top(page).getByRole('searchbox', { name: '搜索关键词' });
 /** The tab shown in the search page's pager. */
 const tab = (page: Page) => top(page).locator('.home-search-page[aria-hidden="false"]');

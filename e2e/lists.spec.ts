@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { pullDown } from './touch';
+import { top } from './page_helpers';
 
 interface SeenRequest {
   path: string;
@@ -38,7 +39,6 @@ async function delayNext(page: Page, path: string, ms: number) {
   );
 }
 
-const top = (page: Page) => page.locator('.orvane-page[aria-hidden="false"]');
 const list = (page: Page) => top(page).getByTestId('refresh-list');
 const menu = (page: Page) => top(page).locator('.adm-dropdown-nav');
 

@@ -1,23 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { captchaAnswer, tapDialogButton, top } from './page_helpers';
 
-/** The picture captcha's answer, as the demo back end keeps it for this browser's session. */
-async function captchaAnswer(page: Page): Promise<string> {
-  const reply = await page.evaluate(async () => {
-    const res = await fetch('/__sim/captcha_answer', { method: 'POST', body: '{}' });
-    return res.json();
-  });
-  return String(reply?.data?.answer ?? '');
-}
-
-/** antd-mobile's dialog buttons take taps once their fade-in has ended. */
-async function tapDialogButton(page: Page, name: string) {
-  const button = page.getByRole('dialog').getByRole('button', { name, exact: true });
-  await expect(button).toBeVisible();
-  await page.waitForTimeout(350);
-  await button.click();
-}
-
-const top = (page: Page) => page.locator('.orvane-page[aria-hidden="false"]');
 const field = (page: Page) => top(page).getByRole('searchbox', { name: '搜索关键词' });
 const rows = (page: Page) => top(page).locator('.velmora-row-card');
 const bar = (page: Page) => top(page).locator('.search-bar');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { hookReady } from './sim_hook';
+import { top } from './page_helpers';
 
 /** The home tab asks for the agreement once when it is not stored; accept it when it shows. */
 async function acceptAgreementIfAsked(page: Page) {
@@ -14,7 +15,6 @@ async function tapPush(page: Page, payload: Record<string, unknown>) {
 }
 
 /** The page on top of the navigator (covered pages stay mounted, hidden). */
-const top = (page: Page) => page.locator('.orvane-page[aria-hidden="false"]');
 const rows = (page: Page) => top(page).locator('.orvane-notice-row');
 const menu = (page: Page) => top(page).locator('.adm-dropdown-nav');
 

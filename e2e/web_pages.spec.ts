@@ -1,7 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
+import { top } from './page_helpers';
 
 /** The page on top of the navigator (covered pages stay mounted, hidden). */
-const top = (page: Page) => page.locator('.orvane-page[aria-hidden="false"]');
 const TOKEN_KEY = 'orvane.secure.token';
 const H5_DETAIL = '**/h5/appdetail/*.html*';
 

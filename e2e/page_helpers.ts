@@ -1,0 +1,21 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The page on top of the navigator's stack (covered pages stay in the document, hidden). */
+export const top = (page: Page) => page.locator('.orvane-page[aria-hidden="false"]');
+
+/** antd-mobile's dialog buttons take taps once their fade-in has ended. */
+export async function tapDialogButton(page: Page, name: string) {
+  const button = page.getByRole('dialog').getByRole('button', { name, exact: true });
+  await expect(button).toBeVisible();
+  await page.waitForTimeout(350);
+  await button.click();
+}
+
+/** The picture captcha's answer, as the demo back end keeps it for this browser's session. */
+export async function captchaAnswer(page: Page): Promise<string> {
+  const reply = await page.evaluate(async () => {
+    const res = await fetch('/__sim/captcha_answer', { method: 'POST', body: '{}' });
+    return res.json();
+  });
+  return String(reply?.data?.answer ?? '');
+}
