@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type Ref, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
+import type { ListViewModel } from '../../../view_model/list_view_model';
 import { RefreshList } from '../../widget/refresh_list';
 import { CompanyView } from '../company/views/companyView';
 import { ChooseProvincesView } from './ChooseProvincesView';
@@ -10,10 +11,10 @@ import type { SearchTabState } from './search_tab';
 import { CompanySearchViewModel } from './viewModel/companySearchViewModel';
 import './company_search.css';
 
-export const NO_MORE_TEXT = '———— 我是有底线的 ————';
+const NO_MORE_TEXT = '———— 我是有底线的 ————';
 
 /** "共找到 n 个符合条件的结果". */
-export function CountLine({ count }: { count: number | null | undefined }) {
+function CountLine({ count }: { count: number | null | undefined }) {
   return (
     <div className="tab-count">
       共找到 <span className="tab-count-number">{count ?? 0}</span> 个符合条件的结果
@@ -89,25 +90,57 @@ const Panel = observer(function Panel({ vm }: { vm: CompanySearchViewModel }) {
   }
 });
 
-const Results = observer(function Results({ vm }: { vm: CompanySearchViewModel }) {
+/** What the enterprise and people tabs show their rows from. */
+interface CountedTab<R> extends ListViewModel<R> {
+  readonly is_home: boolean;
+  readonly keyword: string | null;
+  readonly listModel: { realCount: number | null } | null;
+}
+
+/**
+ * The rows of an enterprise or people search: the count line above them and, on the search page,
+ * the history or no-result panel when there are none. Called from the tab's own observer, which so
+ * redraws on what is read here.
+ */
+export function countedResults<R extends { id: string | null }>(
+  vm: CountedTab<R>,
+  {
+    showCount,
+    historyType,
+    renderItem,
+  }: { showCount: boolean; historyType: 1 | 2; renderItem: (row: R) => ReactNode },
+) {
   const keyword = vm.keyword;
-  const showCount = vm.is_home ? vm.rows.length > 0 && !!keyword : !!keyword;
   return (
     <RefreshList
       vm={vm}
       showLoading={false}
       footerWithRowsOnly={vm.is_home}
       itemKey={(row, i) => `${row.id ?? ''}-${i}`}
-      renderItem={(row) => <CompanyView item={row} words={vm.words} />}
+      renderItem={renderItem}
       header={showCount ? <CountLine count={vm.listModel?.realCount} /> : null}
       empty={
         keyword !== null && vm.is_home ? (
-          <HistoryEmptyWidget historyType={1} showHistory={keyword === ''} searchType="1" words={[]} />
+          <HistoryEmptyWidget
+            historyType={historyType}
+            showHistory={keyword === ''}
+            searchType="1"
+            words={[]}
+          />
         ) : null
       }
       noMoreText={NO_MORE_TEXT}
     />
   );
+}
+
+const Results = observer(function Results({ vm }: { vm: CompanySearchViewModel }) {
+  const showCount = vm.is_home ? vm.rows.length > 0 && !!vm.keyword : !!vm.keyword;
+  return countedResults(vm, {
+    showCount,
+    historyType: 1,
+    renderItem: (row) => <CompanyView item={row} words={vm.words} />,
+  });
 });
 
 export interface CompanySearchViewProps {

@@ -1,11 +1,9 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type Ref, useState } from 'react';
-import { RefreshList } from '../../widget/refresh_list';
 import { PeopleView } from '../company/views/peopleView';
 import { ChooseProvincesView } from './ChooseProvincesView';
-import { CountLine, NO_MORE_TEXT } from './CompanySearchView';
-import { HistoryEmptyWidget } from './HistoryEmptyView';
+import { countedResults } from './CompanySearchView';
 import { ChipGrid } from './search_kit';
 import { SearchTabFrame } from './search_tab_frame';
 import type { SearchTabState } from './search_tab';
@@ -75,24 +73,12 @@ const Panel = observer(function Panel({ vm }: { vm: PeopleSearchViewModel }) {
 });
 
 const Results = observer(function Results({ vm }: { vm: PeopleSearchViewModel }) {
-  const keyword = vm.keyword;
-  const showCount = vm.is_home ? vm.rows.length > 0 && !!keyword : !!keyword && vm.listModel !== null;
-  return (
-    <RefreshList
-      vm={vm}
-      showLoading={false}
-      footerWithRowsOnly={vm.is_home}
-      itemKey={(row, i) => `${row.id ?? ''}-${i}`}
-      renderItem={(row) => <PeopleView item={row} words={vm.words} />}
-      header={showCount ? <CountLine count={vm.listModel?.realCount} /> : null}
-      empty={
-        keyword !== null && vm.is_home ? (
-          <HistoryEmptyWidget historyType={2} showHistory={keyword === ''} searchType="1" words={[]} />
-        ) : null
-      }
-      noMoreText={NO_MORE_TEXT}
-    />
-  );
+  const showCount = vm.is_home ? vm.rows.length > 0 && !!vm.keyword : !!vm.keyword && vm.listModel !== null;
+  return countedResults(vm, {
+    showCount,
+    historyType: 2,
+    renderItem: (row) => <PeopleView item={row} words={vm.words} />,
+  });
 });
 
 export interface PeopleSearchViewProps {
