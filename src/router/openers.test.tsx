@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../test/demo';
 import { freshSession, loginAs } from '../../test/session';
-import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/peers';
+import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/center_links';
 import { openBuyVip, openIndustry, openMoreFunctions, openTenderList } from '../ui/page/home/home_links';
 import { openNativeDetail, openWebDetail } from '../ui/page/home/info_list_item';
 import { SCREEN_LOAD_FAILED } from '../utils/load_screen';

@@ -3,7 +3,17 @@ import { demo } from '../../test/demo';
 import { freshSession } from '../../test/session';
 import { asMap, str } from '../model/json_read';
 import type { Envelope } from './net_utils';
-import { ignoreData, outcomeOf, request, UNREADABLE_MESSAGE } from './request';
+import {
+  ignoreData,
+  type Outcome,
+  outcomeOf,
+  request,
+  SILENT_WHEN_UNREADABLE,
+  type ToastPolicy,
+  toastFailure,
+  UNREADABLE_MESSAGE,
+} from './request';
+import { toastLog } from './Toast/showToast';
 
 const readName = (data: unknown) => {
   const name = str(asMap(data), 'name');
@@ -59,5 +69,107 @@ describe('a request over the wire', () => {
   ])('%s', async (_, fault, expected) => {
     await demo.fault({ path: 'api/discount', ...fault });
     expect(await request('api/discount', { data: {} }, ignoreData)).toMatchObject(expected);
+  });
+});
+
+describe('what the user reads of an outcome', () => {
+  beforeEach(() => {
+    toastLog.length = 0;
+  });
+
+  const outcomes: Record<string, Outcome<string>> = {
+    ok: outcomeOf({ code: 0, message: '收藏成功', data: { name: '中铁' } }, readName),
+    okSilent: outcomeOf({ code: 0, data: { name: '中铁' } }, readName),
+    refused: outcomeOf({ code: 1, message: '请先登录' }, readName),
+    refusedBare: outcomeOf({ code: 1, message: 7 }, readName),
+    transport: outcomeOf({ code: '404', message: '连接超时' }, readName),
+    unreadable: outcomeOf({ code: 0, data: { name: 3 } }, readName),
+  };
+  const policies: Record<string, ToastPolicy> = {
+    default: {},
+    silentWhenUnreadable: SILENT_WHEN_UNREADABLE,
+    ownUnreadableText: { unreadable: { text: '数据解析失败' } },
+    quietRefusal: { refused: 'none', unreadable: 'none' },
+    messageWhatever: { ok: 'message' },
+    refusalFallback: { refused: (o) => (typeof o.answer.message === 'string' ? o.message : '加载失败') },
+    transportOnly: { refused: 'none', unreadable: 'none', transport: 'message' },
+  };
+  // What each policy shows for each outcome; [] is no toast.
+  const shown: Record<string, Record<string, string[]>> = {
+    default: {
+      ok: [],
+      okSilent: [],
+      refused: ['请先登录'],
+      refusedBare: [],
+      transport: ['连接超时'],
+      unreadable: [UNREADABLE_MESSAGE],
+    },
+    silentWhenUnreadable: {
+      ok: [],
+      okSilent: [],
+      refused: ['请先登录'],
+      refusedBare: [],
+      transport: ['连接超时'],
+      unreadable: [],
+    },
+    ownUnreadableText: {
+      ok: [],
+      okSilent: [],
+      refused: ['请先登录'],
+      refusedBare: [],
+      transport: ['连接超时'],
+      unreadable: ['数据解析失败'],
+    },
+    quietRefusal: {
+      ok: [],
+      okSilent: [],
+      refused: [],
+      refusedBare: [],
+      transport: ['连接超时'],
+      unreadable: [],
+    },
+    messageWhatever: {
+      ok: ['收藏成功'],
+      okSilent: [],
+      refused: ['请先登录'],
+      refusedBare: [],
+      transport: ['连接超时'],
+      unreadable: [UNREADABLE_MESSAGE],
+    },
+    refusalFallback: {
+      ok: [],
+      okSilent: [],
+      refused: ['请先登录'],
+      refusedBare: ['加载失败'],
+      transport: ['连接超时'],
+      unreadable: [UNREADABLE_MESSAGE],
+    },
+    transportOnly: {
+      ok: [],
+      okSilent: [],
+      refused: [],
+      refusedBare: [],
+      transport: ['连接超时'],
+      unreadable: [],
+    },
+  };
+  const cases = Object.keys(policies).flatMap((policy) =>
+    Object.keys(outcomes).map((outcome) => [policy, outcome] as const),
+  );
+
+  it.each(cases)('policy %s, outcome %s', (policy, outcome) => {
+    const failed = toastFailure(outcomes[outcome], policies[policy]);
+    expect(failed).toBe(outcomes[outcome].kind !== 'ok');
+    expect(toastLog).toEqual(shown[policy][outcome]);
+  });
+
+  it('leaves the value to the caller only on success', () => {
+    const names: string[] = [];
+    for (const outcome of Object.values(outcomes)) {
+      if (toastFailure(outcome, { refused: 'none', transport: 'none', unreadable: 'none' })) continue;
+      names.push(outcome.value);
+    }
+    expect(names).toEqual(['中铁', '中铁']);
+    expect(toastLog).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NetUtils } from '../utils/net_utils';
+import { demo } from '../../test/demo';
+import { freshSession } from '../../test/session';
+import { type Envelope, NetUtils } from '../utils/net_utils';
+import { type AnswerReader, outcomeOf, type ToastPolicy } from '../utils/request';
 import { toastLog } from '../utils/Toast/showToast';
 import {
   ListViewModel,
@@ -7,6 +10,7 @@ import {
   type PageAnswer,
   PageFailure,
   PageRefusal,
+  pageOf,
   readPage,
 } from './list_view_model';
 import { ViewStatus } from './view_status_model';
@@ -332,6 +336,81 @@ describe('readPage', () => {
   ])('an answer with %s is that page, shown without a toast', (_n, data, expected) => {
     expect(readPage({ code: 0, data }, read)).toEqual(expected);
     expect(toastLog).toEqual([]);
+  });
+});
+
+describe('the page an outcome comes to', () => {
+  beforeEach(() => {
+    toastLog.length = 0;
+  });
+
+  const read = (data: unknown) => {
+    if (!Array.isArray(data)) throw new Error('not a list');
+    return data.map(String);
+  };
+  const answers: Record<string, Envelope> = {
+    rows: { code: 0, data: ['a', 'b'] },
+    refused: { code: 1, message: '服务繁忙' },
+    transport: NetUtils.transportError('connectTimeout'),
+    unreadable: { code: 0, data: { lists: 'x' } },
+  };
+
+  it.each<[string, string, ToastPolicy | undefined, unknown, string[]]>([
+    ['rows', 'no policy', undefined, ['a', 'b'], []],
+    ['refused', 'no policy', undefined, new PageRefusal('服务繁忙'), ['服务繁忙']],
+    ['transport', 'no policy', undefined, new PageFailure('连接超时'), ['连接超时']],
+    ['unreadable', 'no policy', undefined, new PageFailure('数据格式有误'), ['数据格式有误']],
+    ['refused', 'a quiet refusal', { refused: 'none' }, new PageRefusal('服务繁忙'), []],
+    ['unreadable', 'a quiet unreadable answer', { unreadable: 'none' }, new PageFailure('数据格式有误'), []],
+    [
+      'transport',
+      'a quiet unreadable answer',
+      { unreadable: 'none' },
+      new PageFailure('连接超时'),
+      ['连接超时'],
+    ],
+    ['rows', 'the message whatever came', { ok: 'message' }, ['a', 'b'], []],
+  ])('%s under %s', (answer, _policy, policy, page, toasts) => {
+    const got = pageOf(outcomeOf(answers[answer], read), policy);
+    expect(got).toEqual(page);
+    // A refusal stays apart from other failures: a refused first load shows the empty list.
+    expect(got instanceof PageRefusal).toBe(page instanceof PageRefusal);
+    expect(toastLog).toEqual(toasts);
+  });
+
+  it('takes the rows out of a larger record', () => {
+    const readRecord = (data: unknown) => ({ lists: read(data), total: 2 });
+    const outcome = outcomeOf({ code: 0, data: ['x', 'y'] }, readRecord);
+    expect(pageOf(outcome, undefined, (page) => page.lists)).toEqual(['x', 'y']);
+    const failed = outcomeOf({ code: 0, data: 3 }, readRecord);
+    expect(pageOf(failed, undefined, (page) => page.lists)).toBeInstanceOf(PageFailure);
+  });
+});
+
+describe('a page posted over the wire', () => {
+  class PostedList extends ListViewModel<string> {
+    constructor(private readonly policy?: ToastPolicy) {
+      super();
+    }
+    requestData(): Promise<PageAnswer<string>> {
+      const read: AnswerReader<string[]> = () => ['一'];
+      return this.postPage('api/discount', { data: {} }, read, this.policy);
+    }
+  }
+
+  beforeEach(async () => {
+    toastLog.length = 0;
+    await demo.reset();
+    await freshSession();
+  });
+
+  it('shows what its policy says of a refusal', async () => {
+    await demo.fault({ path: 'api/discount', kind: 'refuse', message: '操作失败', times: 2 });
+    expect(await new PostedList().requestData()).toBeInstanceOf(PageRefusal);
+    expect(toastLog).toEqual(['操作失败']);
+    expect(await new PostedList({ refused: 'none' }).requestData()).toBeInstanceOf(PageRefusal);
+    expect(toastLog).toEqual(['操作失败']);
+    expect(await new PostedList({ refused: 'none' }).requestData()).toEqual(['一']);
   });
 });
 

@@ -1,8 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { printError } from '../utils/log';
 import type { Envelope } from '../utils/net_utils';
-import { type AnswerReader, type Outcome, outcomeOf, request } from '../utils/request';
-import { showToast } from '../utils/Toast/showToast';
+import {
+  type AnswerReader,
+  type Outcome,
+  outcomeOf,
+  request,
+  type ToastPolicy,
+  toastFailure,
+} from '../utils/request';
 import { ViewStatus, ViewStatusModel } from './view_status_model';
 
 /** A page that could not be had (transport failure, exception, unreadable answer), as opposed to an empty one. */
@@ -251,10 +257,11 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
 
   /**
    * The usual page request: post, then read the rows from `data`. A transport failure or an
-   * unreadable answer is a PageFailure, a refusal a PageRefusal; each has shown its message.
+   * unreadable answer is a PageFailure, a refusal a PageRefusal; each shows what `policy` says (by
+   * default its message).
    */
-  protected async postPage(path: string, body: unknown, read: AnswerReader<T[]>) {
-    return pageOf(await request(path, body, read));
+  protected async postPage(path: string, body: unknown, read: AnswerReader<T[]>, policy?: ToastPolicy) {
+    return pageOf(await request(path, body, read), policy);
   }
 }
 
@@ -263,16 +270,24 @@ export function readPage<T>(answer: Envelope, read: AnswerReader<T[]>): PageAnsw
   return pageOf(outcomeOf(answer, read));
 }
 
-function pageOf<T>(outcome: Outcome<T[]>): PageAnswer<T> {
-  switch (outcome.kind) {
-    case 'ok':
-      return outcome.value;
-    case 'refused':
-      showToast(outcome.message);
-      return new PageRefusal(outcome.message);
-    case 'transport':
-    case 'unreadable':
-      showToast(outcome.message);
-      return new PageFailure(outcome.message);
-  }
+/**
+ * The list page an outcome comes to: its rows on success (`rows` takes them out of a larger record),
+ * a PageRefusal for a refusal, a PageFailure for a transport failure or an unreadable answer. Shows
+ * what `policy` says first (by default every failure's message).
+ *
+ *     return pageOf(await request(path, body, readPage), { unreadable: 'none' }, (page) => page.lists);
+ */
+export function pageOf<T>(outcome: Outcome<T[]>, policy?: ToastPolicy): PageAnswer<T>;
+export function pageOf<V, T>(
+  outcome: Outcome<V>,
+  policy: ToastPolicy | undefined,
+  rows: (value: V) => T[],
+): PageAnswer<T>;
+export function pageOf<V, T>(
+  outcome: Outcome<V>,
+  policy?: ToastPolicy,
+  rows: (value: V) => T[] = (value) => value as T[],
+): PageAnswer<T> {
+  if (!toastFailure(outcome, policy)) return rows(outcome.value);
+  return outcome.kind === 'refused' ? new PageRefusal(outcome.message) : new PageFailure(outcome.message);
 }

@@ -15,7 +15,7 @@ import { CenterHeader, HEADER_PICTURE_HEIGHT } from './center_header';
 import { type CenterRow, RowCard } from './center_rows';
 import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
 import { loginGate } from '../../../view_model/login_gate';
-import { openDownloadManagePage, openPurchasePage } from './peers';
+import { openDownloadManagePage, openPurchasePage } from './center_links';
 
 export { CenterPageState } from './center_model';
 

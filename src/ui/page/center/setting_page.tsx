@@ -6,7 +6,7 @@ import { BackButton, CommonAppBar, base_url, h5_base_url } from '../../../config
 import { navigator, usePage } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
 import { showDialog } from '../../widget/dialogs';
-import { openFindPsd, openWebPage } from './peers';
+import { openFindPsd, openWebPage } from './center_links';
 import { rowTitles, SettingPageState, visibleRows } from './setting_model';
 import { accent } from '../../../utils/color/color_tool';
 

@@ -1,6 +1,6 @@
 import type { Cates, Citys } from '../../../model/homeData';
-import { loadScreen } from '../../../utils/load_screen';
-import { debugLog, printError } from '../../../utils/log';
+import { openScreen } from '../../../utils/load_screen';
+import { debugLog } from '../../../utils/log';
 import { loginGate } from '../../../view_model/login_gate';
 import { ShareModel } from '../../../view_model/share_model';
 import { openNativeDetail as openNativeNoticeDetail } from './info_list_item';
@@ -14,20 +14,9 @@ function missing(what: string) {
   debugLog(`home: ${what} is not available yet, nothing opens`);
 }
 
-/** Loads a screen's chunk and opens it; what the opening throws is logged, never thrown at the tap. */
-async function run<M>(what: string, importer: () => Promise<M>, open: (screen: M) => unknown) {
-  const screen = await loadScreen(importer);
-  if (!screen) return;
-  try {
-    await open(screen);
-  } catch (error) {
-    printError(`home: ${what}`, error);
-  }
-}
-
 /** The keyword search host (tab 0 tenders, 1 enterprises, 2 people). */
 export function openHomeSearch(tab: number, keyword: string) {
-  return run(
+  return openScreen(
     'keyword search',
     () => import('./home_search'),
     (m) => m.openHomeSearchPage(tab, keyword || null),
@@ -36,7 +25,7 @@ export function openHomeSearch(tab: number, keyword: string) {
 
 /** The membership purchase page; the caller has checked the login. */
 export function openBuyVip() {
-  return run(
+  return openScreen(
     'purchase page',
     () => import('../../../common/webPage'),
     (m) => m.openPurchasePage('service/index.html', '购买会员'),
@@ -50,7 +39,7 @@ export async function buyVipOrLogin() {
 
 /** The tender-notice list of a category (no industry tag). */
 export function openTenderList(title: string, cateId: number) {
-  return run(
+  return openScreen(
     'tender list',
     () => import('./velmora_info'),
     (m) => m.openVelmoraInfo(title, cateId, 0),
@@ -59,7 +48,7 @@ export function openTenderList(title: string, cateId: number) {
 
 export async function openMoreFunctions() {
   if (!(await loginGate())) return;
-  await run(
+  await openScreen(
     'more functions',
     () => import('./more_function_page'),
     (m) => m.openMoreFunctionPage(),
@@ -83,13 +72,12 @@ export function openSubscribePage() {
 }
 
 /** The region chooser; answers the chosen region's four-key map. */
-export async function chooseCity(city: Citys): Promise<Record<string, unknown> | undefined> {
-  try {
-    return await (await loadScreen(() => import('./choose_city')))?.openChooseCity(city.toJson());
-  } catch (error) {
-    printError('home: region chooser', error);
-    return undefined;
-  }
+export function chooseCity(city: Citys): Promise<Record<string, unknown> | undefined> {
+  return openScreen(
+    'region chooser',
+    () => import('./choose_city'),
+    (m) => m.openChooseCity(city.toJson()),
+  );
 }
 
 /** The native detail that an embedded page asked for. */
@@ -98,7 +86,7 @@ export function openNativeDetail(id: string) {
 }
 
 export function openIndustry(title: string, tagId: number) {
-  return run(
+  return openScreen(
     'industry list',
     () => import('./hangye_item_page'),
     (m) => m.openHangyeItemPage(title, tagId),
@@ -107,7 +95,7 @@ export function openIndustry(title: string, tagId: number) {
 
 /** The agreement and privacy pages of the agreement dialog. */
 export function openAgreementPage(url: string, title: string) {
-  return run(
+  return openScreen(
     'agreement page',
     () => import('../../widget/webPage_one'),
     (m) => m.openWebPageOne(url, title),
