@@ -79,6 +79,15 @@ describe('the login gate', () => {
     expect(sim.loginCalls).toBe(0);
   });
 
+  it('starts a flow despite a stored token when forced (the server asked for a login)', async () => {
+    await loginAs('13800000002');
+    expect(await loginGate({ force: true })).toBe(false);
+    expect(share.login).toBeInstanceOf(Login);
+    flows.push(share.login as Login);
+    await subscribed();
+    expect(sim.lastEntry).toBe('login');
+  });
+
   it("uses the SDK's iOS entry on iOS", async () => {
     simulatePlatform('ios');
     startFlow();
