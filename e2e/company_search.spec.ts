@@ -3,7 +3,7 @@ import { top } from './page_helpers';
 
 const field = (page: Page) => top(page).getByRole('searchbox', { name: '搜索关键词' });
 /** The tab shown in the search page's pager. */
-const tab = (page: Page) => top(page).locator('.home-search-page[aria-hidden="false"]');
+const tab = (page: Page) => top(page).locator('.search-host-page[aria-hidden="false"]');
 const bar = (page: Page) => tab(page).locator('.search-bar');
 const count = (page: Page) => tab(page).locator('.tab-count');
 

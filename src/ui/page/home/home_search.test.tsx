@@ -7,7 +7,8 @@ import { NetUtils } from '../../../utils/net_utils';
 import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { HomeSearch } from './home_search';
-import { SEARCH_DELAY_MS, SEARCH_HINTS } from './home_search_state';
+import { SEARCH_DELAY_MS } from '../search/search_host_view_model';
+import { SEARCH_HINTS } from './home_search_state';
 
 // The host decides when a search runs and on which tab: a fake clock steps over its wait, and a
 // fixture stands in for the server so that only the requests are looked at.

@@ -1,26 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type Ref, useState } from 'react';
-import type { ListViewModel } from '../../../view_model/list_view_model';
-import { RefreshList } from '../../widget/refresh_list';
+import { useState } from 'react';
 import { CompanyView } from '../company/views/companyView';
 import { ChooseProvincesView } from './ChooseProvincesView';
-import { HistoryEmptyWidget } from './HistoryEmptyView';
-import { ChipGrid } from './search_kit';
+import { ChipGrid, countedResults } from './search_kit';
 import { SearchTabFrame } from './search_tab_frame';
-import type { SearchTabState } from './search_tab';
+import type { SearchTabProps, SearchTabViewState } from './search_tab';
 import { CompanySearchViewModel } from './viewModel/companySearchViewModel';
 import './company_search.css';
-
-const NO_MORE_TEXT = '———— 我是有底线的 ————';
-
-/** "共找到 n 个符合条件的结果". */
-function CountLine({ count }: { count: number | null | undefined }) {
-  return (
-    <div className="tab-count">
-      共找到 <span className="tab-count-number">{count ?? 0}</span> 个符合条件的结果
-    </div>
-  );
-}
 
 /** "更多筛选": the choices stay pending until "确定"; the mask drops them. */
 function MoreSelect({ vm }: { vm: CompanySearchViewModel }) {
@@ -90,50 +76,6 @@ const Panel = observer(function Panel({ vm }: { vm: CompanySearchViewModel }) {
   }
 });
 
-/** What the enterprise and people tabs show their rows from. */
-interface CountedTab<R> extends ListViewModel<R> {
-  readonly is_home: boolean;
-  readonly keyword: string | null;
-  readonly listModel: { realCount: number | null } | null;
-}
-
-/**
- * The rows of an enterprise or people search: the count line above them and, on the search page,
- * the history or no-result panel when there are none. Called from the tab's own observer, which so
- * redraws on what is read here.
- */
-export function countedResults<R extends { id: string | null }>(
-  vm: CountedTab<R>,
-  {
-    showCount,
-    historyType,
-    renderItem,
-  }: { showCount: boolean; historyType: 1 | 2; renderItem: (row: R) => ReactNode },
-) {
-  const keyword = vm.keyword;
-  return (
-    <RefreshList
-      vm={vm}
-      showLoading={false}
-      footerWithRowsOnly={vm.is_home}
-      itemKey={(row, i) => `${row.id ?? ''}-${i}`}
-      renderItem={renderItem}
-      header={showCount ? <CountLine count={vm.listModel?.realCount} /> : null}
-      empty={
-        keyword !== null && vm.is_home ? (
-          <HistoryEmptyWidget
-            historyType={historyType}
-            showHistory={keyword === ''}
-            searchType="1"
-            words={[]}
-          />
-        ) : null
-      }
-      noMoreText={NO_MORE_TEXT}
-    />
-  );
-}
-
 const Results = observer(function Results({ vm }: { vm: CompanySearchViewModel }) {
   const showCount = vm.is_home ? vm.rows.length > 0 && !!vm.keyword : !!vm.keyword;
   return countedResults(vm, {
@@ -143,18 +85,10 @@ const Results = observer(function Results({ vm }: { vm: CompanySearchViewModel }
   });
 });
 
-export interface CompanySearchViewProps {
-  /** True on the keyword search page: an empty keyword shows the search history instead of searching. */
-  is_home: boolean;
-  ref?: Ref<SearchTabState>;
-  /** The pauses of the condition retry (tests shorten them). */
-  retrySchedule?: readonly number[];
-}
+export type CompanySearchViewProps = SearchTabProps;
 
 /** What the host reaches through the tab's key. */
-export interface CompanySearchViewState extends SearchTabState {
-  readonly vm: CompanySearchViewModel;
-}
+export type CompanySearchViewState = SearchTabViewState<CompanySearchViewModel>;
 
 /** The enterprise search tab of a search host. */
 export const CompanySearchView = observer(function CompanySearchView({

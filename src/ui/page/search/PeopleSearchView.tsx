@@ -1,12 +1,11 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type Ref, useState } from 'react';
+import { useState } from 'react';
 import { PeopleView } from '../company/views/peopleView';
 import { ChooseProvincesView } from './ChooseProvincesView';
-import { countedResults } from './CompanySearchView';
-import { ChipGrid } from './search_kit';
+import { ChipGrid, countedResults } from './search_kit';
 import { SearchTabFrame } from './search_tab_frame';
-import type { SearchTabState } from './search_tab';
+import type { SearchTabProps, SearchTabViewState } from './search_tab';
 import { PeopleSearchViewModel } from './viewModel/peopleSearchViewModel';
 import './company_search.css';
 
@@ -81,18 +80,10 @@ const Results = observer(function Results({ vm }: { vm: PeopleSearchViewModel })
   });
 });
 
-export interface PeopleSearchViewProps {
-  /** True on the keyword search page: an empty keyword shows the search history instead of searching. */
-  is_home: boolean;
-  ref?: Ref<SearchTabState>;
-  /** The pauses of the condition retry (tests shorten them). */
-  retrySchedule?: readonly number[];
-}
+export type PeopleSearchViewProps = SearchTabProps;
 
 /** What the host reaches through the tab's key. */
-export interface PeopleSearchViewState extends SearchTabState {
-  readonly vm: PeopleSearchViewModel;
-}
+export type PeopleSearchViewState = SearchTabViewState<PeopleSearchViewModel>;
 
 /** The people search tab of a search host. */
 export const PeopleSearchView = observer(function PeopleSearchView({

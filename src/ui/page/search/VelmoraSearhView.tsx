@@ -1,13 +1,13 @@
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type Ref, useState } from 'react';
+import { useState } from 'react';
 import { accent } from '../../../utils/color/color_tool';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { RefreshList } from '../../widget/refresh_list';
 import { NoticeChips, openWebDetail } from '../home/info_list_item';
 import { HistoryEmptyWidget } from './HistoryEmptyView';
 import { SearchTabFrame } from './search_tab_frame';
-import type { SearchTabState } from './search_tab';
+import type { SearchTabProps, SearchTabViewState } from './search_tab';
 import { VelmoraSearchPanel } from './velmora_search_panels';
 import type { Items } from './viewModel/velmoraSearchListModel';
 import { bannerKeyword, VelmoraSearchViewModel } from './viewModel/velmoraSearchViewModel';
@@ -99,18 +99,11 @@ const Results = observer(function Results({ vm }: { vm: VelmoraSearchViewModel }
   );
 });
 
-export interface VelmoraSearchViewProps {
-  /** Always true here: an empty keyword shows the search history instead of searching. */
-  is_home: boolean;
-  ref?: Ref<SearchTabState>;
-  /** The pauses of the condition retry (tests shorten them). */
-  retrySchedule?: readonly number[];
-}
+/** `is_home` is always true here: an empty keyword shows the search history instead of searching. */
+export type VelmoraSearchViewProps = SearchTabProps;
 
 /** What the host reaches through the tab's key. */
-export interface VelmoraSearchViewState extends SearchTabState {
-  readonly vm: VelmoraSearchViewModel;
-}
+export type VelmoraSearchViewState = SearchTabViewState<VelmoraSearchViewModel>;
 
 /** The tender search tab of a search host. */
 export const VelmoraSearchView = observer(function VelmoraSearchView({

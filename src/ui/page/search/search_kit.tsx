@@ -2,9 +2,12 @@ import { DatePicker, SpinLoading } from 'antd-mobile';
 import { DownFill, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
+import type { ListViewModel } from '../../../view_model/list_view_model';
 import { dateOf, dateText } from '../../../view_model/velmora_info_viewmodel';
 import { useBackCloses } from '../../widget/overlay';
+import { RefreshList } from '../../widget/refresh_list';
 import { type LocatedCity, ShowLocationWidget } from '../../widget/show_location_widget';
+import { HistoryEmptyWidget } from './HistoryEmptyView';
 import './search.css';
 
 // The pieces the search tabs build their condition bars and panels from; the tender list and the
@@ -259,3 +262,58 @@ export const LoadingOverlay = observer(function LoadingOverlay({ shown }: { show
     </div>
   );
 });
+
+const NO_MORE_TEXT = '———— 我是有底线的 ————';
+
+/** "共找到 n 个符合条件的结果". */
+function CountLine({ count }: { count: number | null | undefined }) {
+  return (
+    <div className="tab-count">
+      共找到 <span className="tab-count-number">{count ?? 0}</span> 个符合条件的结果
+    </div>
+  );
+}
+
+/** What the enterprise and people tabs show their rows from. */
+interface CountedTab<R> extends ListViewModel<R> {
+  readonly is_home: boolean;
+  readonly keyword: string | null;
+  readonly listModel: { realCount: number | null } | null;
+}
+
+/**
+ * The rows of an enterprise or people search: the count line above them and, on the search page,
+ * the history or no-result panel when there are none. Called from the tab's own observer, which so
+ * redraws on what is read here.
+ */
+export function countedResults<R extends { id: string | null }>(
+  vm: CountedTab<R>,
+  {
+    showCount,
+    historyType,
+    renderItem,
+  }: { showCount: boolean; historyType: 1 | 2; renderItem: (row: R) => ReactNode },
+) {
+  const keyword = vm.keyword;
+  return (
+    <RefreshList
+      vm={vm}
+      showLoading={false}
+      footerWithRowsOnly={vm.is_home}
+      itemKey={(row, i) => `${row.id ?? ''}-${i}`}
+      renderItem={renderItem}
+      header={showCount ? <CountLine count={vm.listModel?.realCount} /> : null}
+      empty={
+        keyword !== null && vm.is_home ? (
+          <HistoryEmptyWidget
+            historyType={historyType}
+            showHistory={keyword === ''}
+            searchType="1"
+            words={[]}
+          />
+        ) : null
+      }
+      noMoreText={NO_MORE_TEXT}
+    />
+  );
+}

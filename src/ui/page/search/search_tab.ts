@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { Ref, RefObject } from 'react';
 
 /** What a host passes to a tab's `loadList`; the tender tab also reads `search_type`. */
 export interface LoadListArgs {
@@ -18,3 +18,21 @@ export interface SearchTabState {
 }
 
 export type SearchTabKey = RefObject<SearchTabState | null>;
+
+/** What a tab's key holds: the contract, and the tab's view model for hosts and tests that look in. */
+export interface SearchTabViewState<VM> extends SearchTabState {
+  readonly vm: VM;
+}
+
+/** The props every search tab takes; a tab adds its own. */
+export interface SearchTabProps {
+  /**
+   * True on the keyword search page (and where a host passes its own flag true): an empty keyword
+   * shows the search history instead of searching.
+   */
+  is_home: boolean;
+  /** The key the host reaches the tab's state through. */
+  ref?: Ref<SearchTabState>;
+  /** The pauses of the condition retry (tests shorten them). */
+  retrySchedule?: readonly number[];
+}
