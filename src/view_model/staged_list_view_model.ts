@@ -30,6 +30,14 @@ export abstract class StagedListViewModel<T> extends ListViewModel<T> {
     return this.settled !== this.reloads;
   }
 
+  /** The empty list without asking anything: a reload on its way lands no more. */
+  override clear(): void {
+    this.reloads += 1;
+    this.settled = this.reloads;
+    this.staged = undefined;
+    super.clear();
+  }
+
   /**
    * A pull-up waits for a reload on its way: it would page the query that is about to go, and the
    * new query's page 1 replaces those rows anyway. Once the reload has landed or failed, the next

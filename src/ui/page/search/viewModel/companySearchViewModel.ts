@@ -19,6 +19,15 @@ export class CompanySearchViewModel extends SearchTabViewModel<
   capitalIndex = 0;
   data: CompanySearchConditionModel | null = null;
 
+  protected readonly queryKeys = [
+    'provinceIndex',
+    'industryIndex',
+    'cateIndex',
+    'selectCate',
+    'statusIndex',
+    'capitalIndex',
+  ] satisfies readonly (keyof CompanySearchViewModel)[];
+
   constructor(
     readonly is_home: boolean,
     retrySchedule?: readonly number[],
@@ -73,24 +82,27 @@ export class CompanySearchViewModel extends SearchTabViewModel<
   }
 
   pickProvince(index: number): Promise<void> {
-    this.provinceIndex = index;
     this.selectIndex = -1;
-    return this.searchAgain();
+    return this.search(() => {
+      this.provinceIndex = index;
+    });
   }
 
   pickIndustry(index: number): Promise<void> {
-    this.industryIndex = index;
     this.selectIndex = -1;
-    this.selectCate = this.data?.industry[index]?.title ?? '';
-    return this.searchAgain();
+    return this.search(() => {
+      this.industryIndex = index;
+      this.selectCate = this.data?.industry[index]?.title ?? '';
+    });
   }
 
   /** "确定" of the more panel: its three pending choices at once. */
   confirmMore(cate: number, status: number, capital: number): Promise<void> {
-    this.cateIndex = cate;
-    this.statusIndex = status;
-    this.capitalIndex = capital;
     this.selectIndex = -1;
-    return this.searchAgain();
+    return this.search(() => {
+      this.cateIndex = cate;
+      this.statusIndex = status;
+      this.capitalIndex = capital;
+    });
   }
 }

@@ -15,6 +15,17 @@ export class PeopleSearchViewModel extends SearchTabViewModel<Lists, PeoplePage,
   selectTime = '发证日期';
   data: PeopleSearchConditionModel | null = null;
 
+  protected readonly queryKeys = [
+    'provinceIndex',
+    'selectCity',
+    'majorIndex',
+    'selectZhuanye',
+    'levelIndex',
+    'selectDengji',
+    'timeIndex',
+    'selectTime',
+  ] satisfies readonly (keyof PeopleSearchViewModel)[];
+
   constructor(
     readonly is_home: boolean,
     retrySchedule?: readonly number[],
@@ -67,30 +78,34 @@ export class PeopleSearchViewModel extends SearchTabViewModel<Lists, PeoplePage,
   }
 
   pickProvince(index: number): Promise<void> {
-    this.provinceIndex = index;
     this.selectIndex = -1;
-    this.selectCity = this.data?.provinces?.[index]?.provinceName ?? '';
-    return this.searchAgain();
+    return this.search(() => {
+      this.provinceIndex = index;
+      this.selectCity = this.data?.provinces?.[index]?.provinceName ?? '';
+    });
   }
 
   pickMajor(index: number): Promise<void> {
-    this.majorIndex = index;
     this.selectIndex = -1;
-    this.selectZhuanye = this.data?.major?.[index]?.title ?? '';
-    return this.searchAgain();
+    return this.search(() => {
+      this.majorIndex = index;
+      this.selectZhuanye = this.data?.major?.[index]?.title ?? '';
+    });
   }
 
   pickLevel(index: number): Promise<void> {
-    this.levelIndex = index;
     this.selectIndex = -1;
-    this.selectDengji = this.data?.level?.[index]?.title ?? '';
-    return this.searchAgain();
+    return this.search(() => {
+      this.levelIndex = index;
+      this.selectDengji = this.data?.level?.[index]?.title ?? '';
+    });
   }
 
   pickTime(index: number): Promise<void> {
-    this.timeIndex = index;
     this.selectIndex = -1;
-    this.selectTime = this.data?.time?.[index]?.title ?? '';
-    return this.searchAgain();
+    return this.search(() => {
+      this.timeIndex = index;
+      this.selectTime = this.data?.time?.[index]?.title ?? '';
+    });
   }
 }

@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../../utils/log';
 import { type AnswerReader, request } from '../../../../utils/request';
 import { Velmora_textfeid_event } from '../../../../view_model/events';
 import type { Subscription } from '../../../../view_model/event_bus';
-import { ListViewModel, type PageAnswer, PageFailure } from '../../../../view_model/list_view_model';
+import { type PageAnswer, PageFailure } from '../../../../view_model/list_view_model';
+import { StagedListViewModel } from '../../../../view_model/staged_list_view_model';
 import { ShareModel } from '../../../../view_model/share_model';
 import { ConditionRetry } from '../condition_retry';
 import type { LoadListArgs, SearchTabState } from '../search_tab';
@@ -17,26 +18,41 @@ export interface SearchTabSource<P, C> {
   readConditions: AnswerReader<C>;
 }
 
+type QueryState = Record<string, unknown>;
+
 /**
  * What the keyword search tabs share: the keyword, the open panel, the loading overlay, the words
- * and count of the latest page, and the condition lists asked for until they come. Every search (a
- * host search, a pick, "确定", the empty path) starts a new generation of the list and each request
- * keeps its own page, so an older search that answers late changes nothing, its overlay included.
+ * and count of the latest page, and the condition lists asked for until they come.
+ *
+ * A tab's query is its keyword plus the fields a subclass names in `queryKeys` (indices, captions,
+ * modes). Every new query (a host search, a pick, "确定") goes through `search`: while rows are shown
+ * the query's page 1 is fetched first and only its arrival makes it the tab's, so a page 1 that
+ * fails, is refused or cannot be read leaves the old query standing whole (keyword, filters,
+ * captions, count line, banner, rows and next pull-up) and never mixes two queries in one list.
+ * With nothing shown the new query stands at once, so the error view's retry asks for it again.
+ * Answers of an older query change nothing, its overlay and its toasts included.
  */
 export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>, C>
-  extends ListViewModel<R>
+  extends StagedListViewModel<R>
   implements SearchTabState
 {
   selectIndex = -1;
   listModel: P['model'] | null = null;
   words: string[] = [];
   showLoading = false;
-  /** The keyword of the last search; null before the first one. */
+  /** The keyword of the query shown; null before the first search. */
   keyword: string | null = null;
+
+  /** The fields besides `keyword` that make up the tab's query and stand or fall with it. */
+  protected abstract readonly queryKeys: readonly string[];
 
   private readonly pages = new WeakMap<R[], P>();
   private readonly conditions: ConditionRetry;
   private focusSub: Subscription | undefined;
+  /** The query of the rows shown. */
+  private standing: QueryState | null = null;
+  /** Counts the list requests: the overlay belongs to the newest. */
+  private loads = 0;
 
   constructor(
     private readonly source: SearchTabSource<P, C>,
@@ -56,7 +72,7 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     });
   }
 
-  /** The request fields of one page. */
+  /** The request fields of one page, read from the tab's query fields. */
   abstract requestFields(page: number): Record<string, unknown>;
 
   /** Keeps the condition lists that came. */
@@ -67,7 +83,7 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     return !keywords;
   }
 
-  /** What a search brings besides its keyword, read before page 1 goes out. */
+  /** What a search brings besides its keyword (set inside the new query, before page 1 goes out). */
   protected searchArrived(_args: LoadListArgs): void {}
 
   /** A refused page; silent unless a tab says otherwise. */
@@ -95,31 +111,71 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
 
   loadList(args: LoadListArgs): Promise<void> {
     const { keywords } = args;
-    this.keyword = keywords ?? '';
     if (this.takesEmptyPath(keywords)) {
+      // Nothing is asked, so nothing can fail: the empty query stands at once.
+      this.keyword = keywords ?? '';
       this.listModel = null;
       this.showLoading = false;
       this.clear();
+      this.standing = this.snapshot();
       return Promise.resolve();
     }
-    this.searchArrived(args);
     // Hosts restart, and every pick starts from page 1 too; the pull-up goes through `loadMore`.
-    return this.restart();
+    return this.search(() => {
+      this.keyword = keywords ?? '';
+      this.searchArrived(args);
+    });
   }
 
-  /** The stored keyword again, from page 1 (panel picks and "确定"). */
+  /** The query shown again, from page 1 (a pick that changes nothing, a panel's "确定"). */
   protected searchAgain(): Promise<void> {
-    return this.loadList({ keywords: this.keyword, restart: true });
+    return this.search(() => {});
   }
 
-  async requestData(page: number): Promise<PageAnswer<R>> {
+  /**
+   * A new query: `change` sets its fields (a pick's index and caption, "确定"'s choices). Nothing of
+   * it shows before its page 1 has arrived, unless nothing is shown.
+   */
+  protected search(change: () => void): Promise<void> {
+    if (this.list.length === 0) {
+      runInAction(change);
+      this.standing = this.snapshot();
+      return this.restart();
+    }
+    const before = this.snapshot();
+    let wanted: QueryState = before;
+    let fields: Record<string, unknown> = {};
+    runInAction(() => {
+      change();
+      wanted = this.snapshot();
+      fields = this.requestFields(1);
+      this.restore(before);
+    });
+    return this.stageReload(
+      (isNewest) => this.fetchPage(fields, isNewest),
+      () => {
+        this.restore(wanted);
+        this.standing = wanted;
+      },
+      () => {
+        if (this.standing) this.restore(this.standing);
+      },
+    ).then(() => undefined);
+  }
+
+  protected requestPage(page: number): Promise<PageAnswer<R>> {
     const generation = this.generation;
+    return this.fetchPage(this.requestFields(page), () => generation === this.generation);
+  }
+
+  private async fetchPage(fields: Record<string, unknown>, isCurrent: () => boolean): Promise<PageAnswer<R>> {
+    const load = ++this.loads;
     this.setLoading(true);
     const { listPath, readPage } = this.source;
-    const outcome = await request(listPath, { data: this.requestFields(page) }, readPage);
+    const outcome = await request(listPath, { data: fields }, readPage);
     debugLog(`${listPath} ------ `, outcome.kind);
-    if (generation !== this.generation) return new PageFailure();
-    this.setLoading(false);
+    if (load === this.loads) this.setLoading(false);
+    if (!isCurrent()) return new PageFailure();
     return tabPageAnswer(outcome, this.pages, (message) => this.refused(message));
   }
 
@@ -130,6 +186,22 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     this.listModel = got.model;
     this.modelArrived(got.model);
     this.words = [...got.words];
+  }
+
+  override clear(): void {
+    this.loads += 1;
+    super.clear();
+  }
+
+  private snapshot(): QueryState {
+    const self = this as unknown as QueryState;
+    const state: QueryState = { keyword: this.keyword };
+    for (const key of this.queryKeys) state[key] = self[key];
+    return state;
+  }
+
+  private restore(state: QueryState): void {
+    runInAction(() => Object.assign(this, state));
   }
 
   private setLoading(on: boolean) {

@@ -198,17 +198,39 @@ describe('failed answers', () => {
   it.each([
     { kind: 'refuse', toast: '服务繁忙' },
     { kind: 'badData', toast: null },
-  ])('a $kind answer to a new search keeps the rows shown', async ({ kind, toast }) => {
+  ])(
+    'a $kind answer to a new search keeps the rows shown, and the pull-up pages them',
+    async ({ kind, toast }) => {
+      const vm = await tab();
+      await vm.loadList({ keywords: '空调', restart: true });
+      const shown = vm.rows.map((r) => r.id);
+      toastLog.length = 0;
+      await demo.fault({ path: SEARCH, kind, message: '服务繁忙', data: { lists: 'x' } });
+      await vm.loadList({ keywords: '物业服务', restart: true });
+      expect(vm.rows.map((r) => r.id)).toEqual(shown);
+      expect(vm.viewStatus).toBe(ViewStatus.idle);
+      expect(vm.showLoading).toBe(false);
+      expect(toastLog).toEqual(toast ? [toast] : []);
+      expect(vm.keyword).toBe('空调');
+
+      await vm.loadMore();
+      expect((await searchBodies()).at(-1)).toMatchObject({ keyword: '空调', page: 2 });
+      expect(vm.rows.map((r) => r.id)).toEqual([...shown, ...(await serverIds('空调', 2))]);
+      expect(vm.words).toEqual(['空调']);
+    },
+  );
+
+  it('a new search on its way when "" empties the rows lands no more', async () => {
     const vm = await tab();
     await vm.loadList({ keywords: '空调', restart: true });
-    const shown = vm.rows.map((r) => r.id);
-    toastLog.length = 0;
-    await demo.fault({ path: SEARCH, kind, message: '服务繁忙', data: { lists: 'x' } });
-    await vm.loadList({ keywords: '物业服务', restart: true });
-    expect(vm.rows.map((r) => r.id)).toEqual(shown);
-    expect(vm.viewStatus).toBe(ViewStatus.idle);
+    await demo.fault({ path: SEARCH, kind: 'delay', delayMs: 200 });
+    const late = vm.loadList({ keywords: '物业服务', restart: true });
+    await flush();
+    await vm.loadList({ keywords: '' });
+    await late;
+    expect(vm.rows).toEqual([]);
+    expect(vm.keyword).toBe('');
     expect(vm.showLoading).toBe(false);
-    expect(toastLog).toEqual(toast ? [toast] : []);
   });
 
   it.each([

@@ -34,6 +34,17 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
   startTime = '0';
   endTime = '0';
 
+  protected readonly queryKeys = [
+    'provinceIndex',
+    'cityIndex',
+    'priceIndex',
+    'cateIndex',
+    'dayIndex',
+    'searchMode',
+    'startTime',
+    'endTime',
+  ] satisfies readonly (keyof VelmoraSearchViewModel)[];
+
   private adding = false;
 
   constructor(retrySchedule?: readonly number[]) {
@@ -132,22 +143,25 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
   }
 
   pickCity(province: number, city: number): Promise<void> {
-    this.provinceIndex = province;
-    this.cityIndex = city;
     this.selectIndex = -1;
-    return this.searchAgain();
+    return this.search(() => {
+      this.provinceIndex = province;
+      this.cityIndex = city;
+    });
   }
 
   pickPrice(index: number): Promise<void> {
-    this.priceIndex = index;
     this.selectIndex = -1;
-    return this.searchAgain();
+    return this.search(() => {
+      this.priceIndex = index;
+    });
   }
 
   pickCate(index: number): Promise<void> {
-    this.cateIndex = index;
     this.selectIndex = -1;
-    return this.searchAgain();
+    return this.search(() => {
+      this.cateIndex = index;
+    });
   }
 
   setDayIndex = action((index: number) => {
@@ -174,7 +188,7 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
     this.endTime = '0';
   }
 
-  /** "确定". */
+  /** "确定": the choices stored in the panel, from page 1; a failed page 1 puts the shown ones back. */
   confirmMore(): Promise<void> {
     this.selectIndex = -1;
     return this.searchAgain();

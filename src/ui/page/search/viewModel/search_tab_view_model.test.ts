@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demo } from '../../../../../test/demo';
+import { freshSession } from '../../../../../test/session';
+import { toastLog } from '../../../../utils/Toast/showToast';
+import { ViewStatus } from '../../../../view_model/view_status_model';
+import { CompanySearchViewModel } from './companySearchViewModel';
+import { PeopleSearchViewModel } from './peopleSearchViewModel';
+import { VelmoraSearchViewModel } from './velmoraSearchViewModel';
+
+// Every keyword tab, whatever becomes of a new query's page 1, shows one query at a time: the one
+// whose rows are on screen, with its keyword, captions, count, words and next pull-up.
+
+type Tab = VelmoraSearchViewModel | CompanySearchViewModel | PeopleSearchViewModel;
+
+interface TabCase {
+  name: string;
+  path: string;
+  make: () => Tab;
+  /** The keyword whose rows are shown, and the one searched next. */
+  first: string;
+  second: string;
+  /** A pick that changes a filter and its caption. */
+  pick: (vm: Tab) => Promise<void>;
+  captions: (vm: Tab) => string[];
+  /** What the tab shows besides its rows and captions: the count line, the banner. */
+  extra: (vm: Tab) => unknown;
+}
+
+const tender = (vm: Tab) => vm as VelmoraSearchViewModel;
+const company = (vm: Tab) => vm as CompanySearchViewModel;
+const people = (vm: Tab) => vm as PeopleSearchViewModel;
+
+const TABS: TabCase[] = [
+  {
+    name: 'tender',
+    path: 'api/search/index',
+    make: () => new VelmoraSearchViewModel([5, 5, 5]),
+    first: '空调',
+    second: '物业服务',
+    pick: (vm) => tender(vm).pickCity(1, 0),
+    captions: (vm) => [tender(vm).areaCaption, tender(vm).priceCaption, tender(vm).cateCaption],
+    extra: (vm) => ({ banner: tender(vm).showAddTip, total: tender(vm).listModel?.totalCount }),
+  },
+  {
+    name: 'enterprise',
+    path: 'api/company/getlist',
+    make: () => new CompanySearchViewModel(false, [5, 5, 5]),
+    first: ' ',
+    second: '中铁',
+    pick: (vm) => company(vm).pickProvince(1),
+    captions: (vm) => [company(vm).provinceCaption, company(vm).selectCate],
+    extra: (vm) => ({ count: company(vm).listModel?.realCount }),
+  },
+  {
+    name: 'people',
+    path: 'api/people/getlist',
+    make: () => new PeopleSearchViewModel(false, [5, 5, 5]),
+    first: ' ',
+    second: '周',
+    pick: (vm) => people(vm).pickLevel(2),
+    captions: (vm) => [
+      people(vm).selectCity,
+      people(vm).selectZhuanye,
+      people(vm).selectDengji,
+      people(vm).selectTime,
+    ],
+    extra: (vm) => ({ count: people(vm).listModel?.realCount }),
+  },
+];
+
+const FAILURES = [
+  { kind: 'http500' },
+  { kind: 'refuse', message: '服务繁忙' },
+  { kind: 'malformed' },
+  { kind: 'badData', data: { lists: 'x' } },
+];
+
+let models: Tab[] = [];
+
+async function bodies(path: string): Promise<Record<string, unknown>[]> {
+  return (await demo.requests()).filter((r) => r.path === path).map((r) => r.body.data);
+}
+
+async function serverIds(path: string, data: Record<string, unknown>): Promise<(string | null)[]> {
+  const answer = await demo.post(path, { data });
+  return (answer.data.lists as { id: string }[]).map((r) => r.id);
+}
+
+const ids = (vm: Tab) => vm.rows.map((r) => r.id);
+
+/** Everything of the query a user sees. */
+const shown = (t: TabCase, vm: Tab) => ({
+  keyword: vm.keyword,
+  captions: t.captions(vm),
+  words: vm.words,
+  extra: t.extra(vm),
+  page: vm.page,
+});
+
+/** A tab with its conditions and two pages of `first` shown. */
+async function twoPages(t: TabCase) {
+  const vm = t.make();
+  models.push(vm);
+  await vm.getSearchCondition();
+  await vm.loadList({ keywords: t.first, restart: true });
+  await vm.loadMore();
+  expect(vm.page).toBe(2);
+  return vm;
+}
+
+beforeEach(async () => {
+  await demo.reset();
+  await freshSession();
+  toastLog.length = 0;
+  models = [];
+});
+
+afterEach(() => {
+  for (const vm of models) vm.dispose();
+});
+
+describe.each(TABS)('the $name tab keeps the query shown whole', (t) => {
+  const acts: { act: string; run: (vm: Tab) => Promise<void> }[] = [
+    { act: 'a new search', run: (vm) => vm.loadList({ keywords: t.second, restart: true }) },
+    { act: 'a pick', run: (vm) => t.pick(vm) },
+  ];
+  const cases = acts.flatMap((a) => FAILURES.map((f) => ({ ...a, ...f })));
+
+  it.each(cases)('$act whose page 1 fails by $kind, then a pull-up', async ({ run, kind, message, data }) => {
+    const vm = await twoPages(t);
+    const before = shown(t, vm);
+    const rows = ids(vm);
+    const [page1] = await bodies(t.path);
+    await demo.fault({ path: t.path, kind, message, data });
+    await run(vm);
+    expect(shown(t, vm)).toEqual(before);
+    expect(ids(vm)).toEqual(rows);
+    expect(vm.viewStatus).toBe(ViewStatus.idle);
+    expect(vm.showLoading).toBe(false);
+
+    await vm.loadMore();
+    const sent = (await bodies(t.path)).at(-1);
+    expect(sent).toEqual({ ...page1, page: 3 });
+    expect(ids(vm)).toEqual([...rows, ...(await serverIds(t.path, { ...page1, page: 3 }))]);
+    expect(shown(t, vm)).toEqual({ ...before, page: 3 });
+  });
+
+  it("a pick's caption shows when its page 1 arrives, with its rows", async () => {
+    const vm = await twoPages(t);
+    const before = shown(t, vm);
+    await demo.fault({ path: t.path, kind: 'delay', delayMs: 200 });
+    const picked = t.pick(vm);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(vm.showLoading).toBe(true);
+    expect(shown(t, vm)).toEqual(before);
+    await picked;
+    const sent = (await bodies(t.path)).at(-1) ?? {};
+    expect(sent.page).toBe(1);
+    expect(ids(vm)).toEqual(await serverIds(t.path, sent));
+    expect(t.captions(vm)).not.toEqual(before.captions);
+    expect(vm.page).toBe(1);
+  });
+
+  it('a pull-up while a new query is on its way asks nothing; the next one pages the new query', async () => {
+    const vm = await twoPages(t);
+    await demo.fault({ path: t.path, kind: 'delay', delayMs: 200 });
+    const search = vm.loadList({ keywords: t.second, restart: true });
+    await new Promise((r) => setTimeout(r, 20));
+    await vm.loadMore();
+    await search;
+    await vm.loadMore();
+    const pages = (await bodies(t.path)).map((b) => [b.keyword, b.page]);
+    expect(pages).toEqual([
+      [t.first, 1],
+      [t.first, 2],
+      [t.second, 1],
+      [t.second, 2],
+    ]);
+    expect(vm.keyword).toBe(t.second);
+  });
+
+  it('with nothing shown, a failed search stands: the error view, and its retry asks it again', async () => {
+    const vm = t.make();
+    models.push(vm);
+    await vm.getSearchCondition();
+    await demo.fault({ path: t.path, kind: 'http500' });
+    await vm.loadList({ keywords: t.second, restart: true });
+    expect(vm.viewStatus).toBe(ViewStatus.error);
+    expect(vm.keyword).toBe(t.second);
+    await vm.retry();
+    const sent = (await bodies(t.path)).at(-1) ?? {};
+    expect(sent).toMatchObject({ keyword: t.second, page: 1 });
+    expect(ids(vm)).toEqual(await serverIds(t.path, sent));
+  });
+
+  it('a failed query then the same query again: its page 1 replaces the rows', async () => {
+    const vm = await twoPages(t);
+    await demo.fault({ path: t.path, kind: 'http500' });
+    await vm.loadList({ keywords: t.second, restart: true });
+    await vm.loadList({ keywords: t.second, restart: true });
+    const sent = (await bodies(t.path)).at(-1) ?? {};
+    expect(sent).toMatchObject({ keyword: t.second, page: 1 });
+    expect(ids(vm)).toEqual(await serverIds(t.path, sent));
+    expect(vm.keyword).toBe(t.second);
+  });
+});
+
+describe('toasts of a failed new query', () => {
+  it.each([
+    {
+      name: 'tender',
+      make: () => new VelmoraSearchViewModel([5, 5, 5]),
+      path: 'api/search/index',
+      refusal: true,
+    },
+    {
+      name: 'enterprise',
+      make: () => new CompanySearchViewModel(true, [5, 5, 5]),
+      path: 'api/company/getlist',
+      refusal: false,
+    },
+  ])(
+    '$name: a transport failure shows its message; a refusal shows its own: $refusal',
+    async ({ make, path, refusal }) => {
+      const vm = make();
+      models.push(vm);
+      await vm.loadList({ keywords: '中铁', restart: true });
+      toastLog.length = 0;
+      await demo.fault({ path, kind: 'http500' });
+      await vm.loadList({ keywords: '空调', restart: true });
+      expect(toastLog).toHaveLength(1);
+      await demo.fault({ path, kind: 'refuse', message: '服务繁忙' });
+      await vm.loadList({ keywords: '空调', restart: true });
+      expect(toastLog.slice(1)).toEqual(refusal ? ['服务繁忙'] : []);
+    },
+  );
+});
