@@ -78,7 +78,7 @@ export class NewVl extends record({
 export class Provinces extends record({
   province_id: field.int(),
   provinceName: field.text('province_name'),
-  citys: field.list(Citys.fromJson),
+  citys: field.list(Citys),
   py_name: field.text(),
 }) {}
 
@@ -102,17 +102,17 @@ export class Addr extends record({
  */
 export class HomeData extends record(
   {
-    tongji: field.record(Tongji.fromJson),
+    tongji: field.record(Tongji),
     keywords: field.texts(),
-    cates: field.list(Cates.fromJson),
-    banner: field.record(Banner.fromJson),
-    banners: field.list(Banner.fromJson),
-    vipLunbo: field.list(VipLunbo.fromJson, 'vip_lunbo'),
-    newVl: field.list(NewVl.fromJson, 'new_vl'),
-    zf: field.list(NewVl.fromJson),
-    spxm: field.list(NewVl.fromJson, 'sp_xm'),
-    provinces: field.list(Provinces.fromJson),
-    addr: field.record(Addr.fromJson),
+    cates: field.list(Cates),
+    banner: field.record(Banner),
+    banners: field.list(Banner),
+    vipLunbo: field.list(VipLunbo, 'vip_lunbo'),
+    newVl: field.list(NewVl, 'new_vl'),
+    zf: field.list(NewVl),
+    spxm: field.list(NewVl, 'sp_xm'),
+    provinces: field.list(Provinces),
+    addr: field.record(Addr),
   },
-  'home data',
+  { name: 'home data' },
 ) {}

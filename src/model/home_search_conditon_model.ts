@@ -29,7 +29,7 @@ const cate = {
 
 export class Cates extends record(cate) {}
 
-export class OneCates extends record({ ...cate, cates: field.list(Cates.fromJson) }) {}
+export class OneCates extends record({ ...cate, cates: field.list(Cates) }) {}
 
 export class Allcates extends record(cate) {}
 
@@ -46,17 +46,18 @@ export class Provinces extends record(
   {
     provinceId: field.int('province_id'),
     provinceName: field.text('province_name'),
-    citys: field.list(Citys.fromJson),
+    citys: field.list(Citys),
     pyName: field.text('py_name'),
   },
-  'record',
-  // A city always carries the id and the name of the province that holds it, whatever its own
-  // object says: screens use them for a province-wide choice and as the search's "province_id".
-  (p) => {
-    p.citys?.forEach((city) => {
-      city.pyName = p.provinceName;
-      city.provinceId = p.provinceId;
-    });
+  {
+    // A city always carries the id and the name of the province that holds it, whatever its own
+    // object says: screens use them for a province-wide choice and as the search's "province_id".
+    afterRead: (p) => {
+      p.citys?.forEach((city) => {
+        city.pyName = p.provinceName;
+        city.provinceId = p.provinceId;
+      });
+    },
   },
 ) {}
 
@@ -66,15 +67,15 @@ export class Sorts extends record({ sortId: field.int('sort_id'), title: field.t
 
 export class HomeSearchConditionModel extends record(
   {
-    days: field.list(Days.fromJson),
-    tags: field.list(Tags.fromJson),
-    oneCates: field.list(OneCates.fromJson),
-    allcates: field.list(Allcates.fromJson),
-    provinces: field.list(Provinces.fromJson),
-    prices: field.list(Prices.fromJson),
-    sorts: field.list(Sorts.fromJson),
+    days: field.list(Days),
+    tags: field.list(Tags),
+    oneCates: field.list(OneCates),
+    allcates: field.list(Allcates),
+    provinces: field.list(Provinces),
+    prices: field.list(Prices),
+    sorts: field.list(Sorts),
   },
-  'data',
+  { name: 'data' },
 ) {}
 
 /** The city at `cityIndex` of the province at `provinceIndex`; null when either lies outside its list. */

@@ -20,10 +20,10 @@ export class Items extends record({
 export class HomeSearchListModel extends record(
   {
     /** Null when the answer has no "lists". */
-    lists: field.list(Items.fromJson),
+    lists: field.list(Items),
     totalCount: field.int('total_count'),
     /** The words rows highlight; always a list. */
     words: field.texts({ default: [] }),
   },
-  'data',
+  { name: 'data' },
 ) {}

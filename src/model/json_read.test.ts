@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { field, type Reader, RecordError, record } from './json_read';
+import { asInt, asT, type Field, field, RecordError, record } from './json_read';
 
-class Town extends record({ town_id: field.int(), townName: field.text('town_name') }, 'town') {}
+class Town extends record({ town_id: field.int(), townName: field.text('town_name') }, { name: 'town' }) {}
 
 class Region extends record(
   {
@@ -10,15 +10,14 @@ class Region extends record(
     ratio: field.real(),
     open: field.bool(),
     level: field.int({ default: 1 }),
-    capital: field.record(Town.fromJson),
-    towns: field.list(Town.fromJson),
+    capital: field.record(Town),
+    towns: field.list(Town),
     tags: field.texts(),
     extra: field.map(),
     note: field.raw('create_time'),
   },
-  'region',
+  { name: 'region' },
 ) {
-  declare static readonly fromJson: Reader<Region>;
   get label(): string {
     return `${this.name ?? ''}(${this.towns?.length ?? 0})`;
   }
@@ -106,6 +105,11 @@ describe('a declared record reads strictly', () => {
     expect(() => Town.fromJson(reply)).toThrow('"town" should be an object');
   });
 
+  it('a read error names the class when no name is given', () => {
+    class Borough extends record({ id: field.int() }) {}
+    expect(() => Borough.fromJson('x')).toThrow('"Borough" should be an object');
+  });
+
   it('the reader is bound to its class, so it can be handed on', () => {
     const read = Town.fromJson;
     expect([{ town_id: 3 }].map(read)[0]).toBeInstanceOf(Town);
@@ -152,7 +156,7 @@ describe('a declared record writes back', () => {
     ['a key read but never written back', { towns: [], shown: '12万元' }, { towns: [] }],
   ])('%s', (_, reply, written) => {
     class Odd extends record({
-      towns: field.list(Town.fromJson, { omitNull: false }),
+      towns: field.list(Town, { omitNull: false }),
       shown: field.text({ toJson: false }),
     }) {}
     const r = Odd.fromJson(reply);
@@ -193,10 +197,12 @@ describe('a declared record owns its values', () => {
 describe('a declared record with work its table cannot say', () => {
   class Place extends record({ town_id: field.int(), province: field.text() }) {}
   class Province extends record(
-    { name: field.text(), places: field.list(Place.fromJson) },
-    'province',
-    (p) => {
-      for (const place of p.places ?? []) place.province = p.name;
+    { name: field.text(), places: field.list(Place) },
+    {
+      name: 'province',
+      afterRead: (p) => {
+        for (const place of p.places ?? []) place.province = p.name;
+      },
     },
   ) {}
 
@@ -211,6 +217,59 @@ describe('a declared record with work its table cannot say', () => {
   });
 });
 
+describe('an integer or its text', () => {
+  it.each<[string, unknown, number | null]>([
+    ['an integer', 7, 7],
+    ['a negative integer', -3, -3],
+    ['zero', 0, 0],
+    ['the text of an integer', '42', 42],
+    ['a signed text', '+5', 5],
+    ['a negative text', '-12', -12],
+    ['a text with blanks around it', ' 8 ', 8],
+    ['a real number', 12.5, null],
+    ['the text of a real', '12.5', null],
+    ['a text with letters', '7x', null],
+    ['an empty text', '', null],
+    ['a blank text', '  ', null],
+    ['a sign alone', '-', null],
+    ['a boolean', true, null],
+    ['null', null, null],
+    ['absent', undefined, null],
+    ['an object', { v: 1 }, null],
+    ['a list', [1], null],
+    ['not a number', Number.NaN, null],
+    ['infinity', Number.POSITIVE_INFINITY, null],
+  ])('%s (%j) gives %j', (_, value, expected) => {
+    expect(asInt(value)).toBe(expected);
+    expect(asT(value, 'int')).toBe(expected);
+  });
+
+  class Plan extends record({
+    id: field.lenient(asInt, 'plan_id'),
+    total: field.lenient(asInt, { default: 0 }),
+    title: field.text(),
+  }) {}
+
+  it.each<[string, Record<string, unknown>, number | null, number]>([
+    ['integers', { plan_id: 3, total: 9 }, 3, 9],
+    ['their texts', { plan_id: '3', total: '9' }, 3, 9],
+    ['values it cannot read', { plan_id: '3.5', total: 'many' }, null, 0],
+    ['absent keys', {}, null, 0],
+  ])('a lenient field reads %s, and leaves the others at their default', (_, reply, id, total) => {
+    const p = Plan.fromJson(reply);
+    expect([p.id, p.total]).toEqual([id, total]);
+  });
+
+  it('a lenient field writes back what it read; the strict fields of its record stay strict', () => {
+    expect(Plan.fromJson({ plan_id: '3', title: '道路' }).toJson()).toEqual({
+      plan_id: 3,
+      total: 0,
+      title: '道路',
+    });
+    expect(() => Plan.fromJson({ plan_id: '3', title: 3 })).toThrow('"title" should be a text');
+  });
+});
+
 describe('a declared record is typed from its declaration', () => {
   it('gives each field the type of its kind, non-null where a default or a presence is declared', () => {
     const r = Region.fromJson(full);
@@ -220,5 +279,16 @@ describe('a declared record is typed from its declaration', () => {
     expectTypeOf(r.towns).toMatchTypeOf<Town[] | null>();
     expectTypeOf(r.tags).toEqualTypeOf<string[] | null>();
     expectTypeOf(Town.fromJson({})).toMatchTypeOf<Town>();
+  });
+
+  it('answers the class it is asked of, with what the class adds, also inside other records', () => {
+    expectTypeOf(Region.fromJson(full)).toEqualTypeOf<Region>();
+    expectTypeOf(Region.fromJson(full).label).toEqualTypeOf<string>();
+    class Map2 extends record({ region: field.record(Region), regions: field.list(Region) }) {}
+    const m = Map2.fromJson({ region: full, regions: [full] });
+    expectTypeOf(m.region).toEqualTypeOf<Region | null>();
+    expectTypeOf(m.regions).toEqualTypeOf<Region[] | null>();
+    expect([m.region?.label, m.regions?.[0].label]).toEqual(['江苏(1)', '江苏(1)']);
+    expectTypeOf(field.lenient(asInt, { default: 0 })).toEqualTypeOf<Field<number>>();
   });
 });

@@ -1,11 +1,17 @@
 /**
  * Readers for records built from server answers.
  *
+ * The rule: an answer (or a part of one) with two or more keys is read by a declared `record` (below),
+ * never by hand. A hand reader is written only for a leniency the record kinds cannot say, and its
+ * comment states that leniency; it reads its values through the readers of this module (`asInt`,
+ * `asT`, the strict readers) rather than its own copies of them.
+ *
  * Strict readers (`str`, `int`, `num`, `bool`, `list`, `obj`) accept a value only in its declared
  * JSON type and throw `RecordError` otherwise, so a reply with a value of the wrong type fails as a
  * whole; an absent key or a null gives null.
  *
- * Lenient readers (`asT`) accept the wanted type or convert its text form, else null.
+ * Lenient readers (`asInt`, `asT`) accept the wanted type or convert its text form, else null;
+ * `field.lenient` makes a record field of one of them.
  */
 export class RecordError extends Error {
   constructor(key: string, expected: string, value: unknown) {
@@ -98,6 +104,16 @@ export function tryRead<T>(read: () => T, onError?: (e: unknown) => void): T | n
   }
 }
 
+/**
+ * An integer, or its decimal text (a sign allowed, blanks around it ignored); null for anything else,
+ * a real number and a text such as "12.5" or "7x" included.
+ */
+export function asInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^[-+]?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return null;
+}
+
 type Wanted = 'int' | 'double' | 'string' | 'bool';
 
 /**
@@ -108,9 +124,7 @@ export function asT(value: unknown, wanted: Wanted): any {
   if (value === null || value === undefined) return null;
   switch (wanted) {
     case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-      return null;
+      return asInt(value);
     case 'double':
       if (typeof value === 'number' && Number.isFinite(value)) return value;
       if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
@@ -142,11 +156,16 @@ export function asT(value: unknown, wanted: Wanted): any {
 //     city_id: field.int(),
 //     city_name: field.text(),
 //     hTime: field.text('h_time'),
+//     towns: field.list(Towns),
 //   }) {}
 //
-// A class that adds getters or methods to its fields says so to the type of its reader with
-// `declare static readonly fromJson: Reader<Citys>;`. Two classes of one JSON shape share one table;
-// a shape that only adds keys to another spreads that one's table (`{ ...Zhongbiao.fields, ... }`).
+// `Citys.fromJson(reply)` answers a `Citys`, getters and methods the class adds included, and so do
+// the nested records of `field.record(Cls)` and `field.list(Cls)`: no cast is ever needed. A read
+// error names the class (or the `name` given in the options). Work a table cannot say (a fallback
+// between fields, a value handed down to nested records) goes in the `afterRead` option.
+//
+// One table per JSON shape: two classes of one shape share it (`record(Citys.fields)`), and a shape
+// that only adds keys to another spreads that one's table (`{ ...Zhongbiao.fields, ... }`).
 // ---------------------------------------------------------------------------------------------
 
 /** One field of a record: how its key is read from a reply and written back. */
@@ -222,6 +241,17 @@ const writeAll = (items: Writable[]) => items.map((i) => i.toJson());
 /** A reader of record maps: a record class's `fromJson`. */
 export type Reader<R> = (value: unknown) => R;
 
+/** A record class as the field kinds take it: what it makes and how it reads a map. */
+export interface RecordType<R> {
+  new (init?: any): R;
+  readonly fields: Shape;
+  fromJson(value: unknown): unknown;
+}
+
+function readerOf<R>(type: RecordType<R>): Reader<R> {
+  return type.fromJson as Reader<R>;
+}
+
 type Nullable<T, O> = O extends { default: T } | { required: true } ? T : T | null;
 
 /** The field kinds of a record declaration. */
@@ -238,23 +268,28 @@ export const field = {
   bool: <O extends FieldOptions<boolean> | string | undefined = undefined>(
     o?: O,
   ): Field<Nullable<boolean, O>> => makeField(bool, same, optionsOf(o as KeyOrOptions<boolean>)),
-  /** A nested record, read by its class's `fromJson`; written only when present. */
+  /** A nested record of the class `type`; written only when present. */
   record: <R extends Writable, O extends FieldOptions<R> | string | undefined = undefined>(
-    read: Reader<R>,
+    type: RecordType<R>,
     o?: O,
   ): Field<Nullable<R, O>> =>
     makeField(
-      (m, k) => obj(m, k, read),
+      (m, k) => obj(m, k, readerOf(type)),
       (r) => r.toJson(),
       optionsOf(o as KeyOrOptions<R>),
       true,
     ),
-  /** A list of records; written only when present. */
+  /** A list of records of the class `type`; written only when present. */
   list: <R extends Writable, O extends FieldOptions<R[]> | string | undefined = undefined>(
-    read: Reader<R>,
+    type: RecordType<R>,
     o?: O,
   ): Field<Nullable<R[], O>> =>
-    makeField((m, k) => list(m, k, mapElement(read)), writeAll, optionsOf(o as KeyOrOptions<R[]>), true),
+    makeField(
+      (m, k) => list(m, k, mapElement(readerOf(type))),
+      writeAll,
+      optionsOf(o as KeyOrOptions<R[]>),
+      true,
+    ),
   /** A list of texts. */
   texts: <O extends FieldOptions<string[]> | string | undefined = undefined>(
     o?: O,
@@ -265,6 +300,14 @@ export const field = {
     o?: O,
   ): Field<Nullable<JsonMap, O>> =>
     makeField((m, k) => obj(m, k, same), same, optionsOf(o as KeyOrOptions<JsonMap>)),
+  /**
+   * A value read by a lenient reader (`asInt`, ...): what it cannot read leaves the field at its
+   * default. Written back as it was read.
+   */
+  lenient: <T, O extends FieldOptions<T> | string | undefined = undefined>(
+    read: (value: unknown) => T | null,
+    o?: O,
+  ): Field<Nullable<T, O>> => makeField((m, k) => read(present(m, k)), same, optionsOf(o as KeyOrOptions<T>)),
   /** A value read unchecked (any JSON type), for keys the client never interprets. */
   raw: (o?: string | Omit<FieldOptions<unknown>, 'required'>): Field<unknown> =>
     makeField((m, k) => present(m, k), same, optionsOf(o as KeyOrOptions<unknown>)),
@@ -286,23 +329,29 @@ export interface RecordClass<S extends Shape> {
   /** The declaration the class was made from. */
   readonly fields: S;
   /**
-   * Reads a record map strictly; throws RecordError for a value of the wrong type or a root that is
-   * not an object. Bound to its class: it can be handed on as a function (`mapElement(X.fromJson)`),
-   * and a subclass reads instances of itself.
+   * Reads a record map strictly into an instance of the class it is asked of (a subclass reads
+   * instances of itself); throws RecordError for a value of the wrong type or a root that is not an
+   * object. Bound to its class: it can be handed on as a function (`mapElement(X.fromJson)`).
    */
-  readonly fromJson: Reader<RecordFields<S> & RecordInstance>;
+  fromJson<C extends new (init?: any) => RecordFields<S> & RecordInstance>(
+    this: C,
+    value: unknown,
+  ): InstanceType<C>;
 }
 
-/**
- * Makes a record class from its declaration (see above). `name` is used in read errors.
- * `afterRead` does what a table cannot say (a fallback between fields, a value handed down to
- * nested records); it runs on each record read from a reply, once all its fields are read.
- */
-export function record<S extends Shape>(
-  shape: S,
-  name = 'record',
-  afterRead?: (read: RecordFields<S>) => void,
-): RecordClass<S> {
+export interface RecordOptions<S extends Shape> {
+  /** The name read errors give the record; its class's name when not given. */
+  name?: string;
+  /**
+   * Work a table cannot say (a fallback between fields, a value handed down to nested records). It
+   * runs on each record read from a reply, once all its fields are read, never on a new record.
+   */
+  afterRead?: (read: RecordFields<S>) => void;
+}
+
+/** Makes a record class from its declaration (see above). */
+export function record<S extends Shape>(shape: S, options: RecordOptions<S> = {}): RecordClass<S> {
+  const { name, afterRead } = options;
   const entries = Object.entries(shape).map(([prop, f]) => [prop, f.key ?? prop, f] as const);
   const readers = new WeakMap<object, Reader<unknown>>();
 
@@ -325,7 +374,7 @@ export function record<S extends Shape>(
       let reader = readers.get(Cls);
       if (!reader) {
         reader = (value: unknown) => {
-          const m = asMap(value, name);
+          const m = asMap(value, name ?? Cls.name);
           const out = new Cls() as unknown as Record<string, unknown>;
           for (const [prop, key, f] of entries) out[prop] = f.read(m, key);
           afterRead?.(out as RecordFields<S>);

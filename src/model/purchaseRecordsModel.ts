@@ -1,4 +1,4 @@
-import { field, type Reader, record } from './json_read';
+import { field, record } from './json_read';
 
 /** One membership order of "api/user/orders". Values are taken in exactly their JSON types. */
 export class Data extends record(
@@ -12,10 +12,8 @@ export class Data extends record(
     type_text: field.text(),
     pay_type_label: field.text(),
   },
-  'order',
+  { name: 'order' },
 ) {
-  declare static readonly fromJson: Reader<Data>;
-
   /** Whether the order still waits for its payment (the row offers "立即付款"). */
   get unpaid(): boolean {
     return this.pay_status !== 1;
@@ -27,8 +25,8 @@ export class PurchaseRecordsModel extends record(
   {
     code: field.int(),
     // Written as null when absent: the map form of a reply always has its "data".
-    data: field.list(Data.fromJson, { omitNull: false }),
+    data: field.list(Data, { omitNull: false }),
     message: field.text(),
   },
-  'reply',
+  { name: 'reply' },
 ) {}

@@ -20,5 +20,5 @@ export class User extends record(
     buy_img: field.text(),
     hy: field.int(),
   },
-  'user',
+  { name: 'user' },
 ) {}

@@ -7,9 +7,9 @@ import { field, record } from './json_read';
  */
 
 /** The purchasing and the winning party of a notice; the industry rows carry it too. */
-export class Xx extends record({ CGXX: field.text(), VLXX: field.text() }, 'xx') {}
+export class Xx extends record({ CGXX: field.text(), VLXX: field.text() }, { name: 'xx' }) {}
 
-export class Tags extends record({ tag_id: field.int(), title: field.text() }, 'tags') {}
+export class Tags extends record({ tag_id: field.int(), title: field.text() }, { name: 'tags' }) {}
 
 /** A winning-bid notice listed with the tender; the client only passes it on. */
 export class Zhongbiao extends record(
@@ -22,10 +22,10 @@ export class Zhongbiao extends record(
     id: field.text(),
     hTitle: field.text('h_title'),
     jGMAX: field.text('JG_MAX'),
-    xx: field.record(Xx.fromJson),
+    xx: field.record(Xx),
     showKinds: field.text('show_kinds'),
   },
-  'zhongbiao',
+  { name: 'zhongbiao' },
 ) {}
 
 export class Detail extends record(
@@ -57,15 +57,15 @@ export class Detail extends record(
     phone: field.text(),
     url: field.text(),
   },
-  'detail',
+  { name: 'detail' },
 ) {}
 
 export class VelmoraDetailModel extends record(
   {
-    detail: field.record(Detail.fromJson),
+    detail: field.record(Detail),
     /** Absent (null) when the answer has no "tags" at all, which the map form keeps apart from []. */
-    tags: field.list(Tags.fromJson),
-    zhongbiao: field.list(Zhongbiao.fromJson),
+    tags: field.list(Tags),
+    zhongbiao: field.list(Zhongbiao),
   },
-  'data',
+  { name: 'data' },
 ) {}

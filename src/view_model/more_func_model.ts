@@ -9,12 +9,12 @@ export class Children extends record({ id: field.int(), title: field.text(), img
 export class Data extends record({
   id: field.int(),
   title: field.text(),
-  children: field.list(Children.fromJson),
+  children: field.list(Children),
 }) {}
 
 export class MoreFunctionModel extends record(
-  { code: field.int(), data: field.list(Data.fromJson), message: field.text() },
-  'answer',
+  { code: field.int(), data: field.list(Data), message: field.text() },
+  { name: 'answer' },
 ) {}
 
 /** What a tile opens, by its group's title first and its own title second. */

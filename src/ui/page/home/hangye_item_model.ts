@@ -1,4 +1,4 @@
-import { field, type Reader, record } from '../../../model/json_read';
+import { field, record } from '../../../model/json_read';
 import { Zhongbiao } from '../../../model/velmora_detail_model';
 import type { InfoListRow } from './info_list_item';
 
@@ -25,11 +25,10 @@ export class Lists
   extends record({ ...Zhongbiao.fields, content: field.text(), hTitle2: field.text('h_title2') })
   implements InfoListRow
 {
-  declare static readonly fromJson: Reader<Lists>;
   readonly formate_money = null;
 }
 
 export class HangyeItemModel extends record(
-  { count: field.int(), tag: field.record(Tag.fromJson), lists: field.list(Lists.fromJson) },
-  'data',
+  { count: field.int(), tag: field.record(Tag), lists: field.list(Lists) },
+  { name: 'data' },
 ) {}

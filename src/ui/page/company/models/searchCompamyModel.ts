@@ -26,13 +26,13 @@ export class ListItem extends record({
   scolor: field.text(),
   formate_money: field.text(),
   color: field.text(),
-  count: field.record(Count.fromJson),
+  count: field.record(Count),
 }) {}
 
 /** The enterprise-search landing data of "api/company/entry". */
 export class SearchCompamyModel extends record({
   hotSearch: field.texts({ key: 'hot_search', required: true }),
-  nav: field.list(Nav.fromJson),
-  img: field.record(Img.fromJson),
-  list: field.list(ListItem.fromJson),
+  nav: field.list(Nav),
+  img: field.record(Img),
+  list: field.list(ListItem),
 }) {}

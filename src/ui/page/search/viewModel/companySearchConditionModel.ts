@@ -24,56 +24,58 @@ function dateTime(key: string): Field<Date> {
   };
 }
 
-export class Province extends record(
-  {
-    provinceId: field.int('province_id'),
-    provinceName: field.text('province_name'),
-    area: field.text(),
-    pyName: field.text('py_name'),
-    orderby: field.int(),
-    createTime: field.raw('create_time'),
-    updateTime: dateTime('update_time'),
-    isHot: field.int('is_hot'),
-    seoTitle: field.text('seo_title'),
-    seoKeywords: field.text('seo_keywords'),
-    seoDescription: field.text('seo_description'),
-    provinceUrl: field.text('province_url'),
-  },
-  'Province',
-) {}
+export class Province extends record({
+  provinceId: field.int('province_id'),
+  provinceName: field.text('province_name'),
+  area: field.text(),
+  pyName: field.text('py_name'),
+  orderby: field.int(),
+  createTime: field.raw('create_time'),
+  updateTime: dateTime('update_time'),
+  isHot: field.int('is_hot'),
+  seoTitle: field.text('seo_title'),
+  seoKeywords: field.text('seo_keywords'),
+  seoDescription: field.text('seo_description'),
+  provinceUrl: field.text('province_url'),
+}) {}
 
-export class Industry extends record(
-  { industryId: field.int('industry_id'), title: field.text(), dateline: field.raw() },
-  'Industry',
-) {}
+export class Industry extends record({
+  industryId: field.int('industry_id'),
+  title: field.text(),
+  dateline: field.raw(),
+}) {}
 
-export class Cate extends record(
-  { cateId: field.int('cate_id'), title: field.text(), dateline: field.raw() },
-  'Cate',
-) {}
+export class Cate extends record({
+  cateId: field.int('cate_id'),
+  title: field.text(),
+  dateline: field.raw(),
+}) {}
 
-export class RegMoney extends record(
-  { id: field.int(), title: field.text(), min: field.int(), max: field.int() },
-  'RegMoney',
-) {}
+export class RegMoney extends record({
+  id: field.int(),
+  title: field.text(),
+  min: field.int(),
+  max: field.int(),
+}) {}
 
-export class Stauts extends record({ id: field.int(), title: field.text() }, 'Stauts') {}
+export class Stauts extends record({ id: field.int(), title: field.text() }) {}
 
 /** The five lists, each headed by the "all" entry the client adds (it has a label and no id). */
 export class CompanySearchConditionModel extends record(
   {
-    provinces: field.list(Province.fromJson, { key: 'provinces', required: true }),
-    industry: field.list(Industry.fromJson, { required: true }),
-    cate: field.list(Cate.fromJson, { required: true }),
-    regMoney: field.list(RegMoney.fromJson, { key: 'reg_money', required: true }),
-    stauts: field.list(Stauts.fromJson, { required: true }),
+    provinces: field.list(Province, { key: 'provinces', required: true }),
+    industry: field.list(Industry, { required: true }),
+    cate: field.list(Cate, { required: true }),
+    regMoney: field.list(RegMoney, { key: 'reg_money', required: true }),
+    stauts: field.list(Stauts, { required: true }),
   },
-  'CompanySearchConditionModel',
-  (m) => {
-    m.provinces.unshift(new Province({ provinceName: '全国' }));
-    m.industry.unshift(new Industry({ title: '全部类型' }));
-    m.cate.unshift(new Cate({ title: '不限' }));
-    m.regMoney.unshift(new RegMoney({ title: '不限' }));
-    m.stauts.unshift(new Stauts({ title: '不限' }));
+  {
+    afterRead: (m) => {
+      m.provinces.unshift(new Province({ provinceName: '全国' }));
+      m.industry.unshift(new Industry({ title: '全部类型' }));
+      m.cate.unshift(new Cate({ title: '不限' }));
+      m.regMoney.unshift(new RegMoney({ title: '不限' }));
+      m.stauts.unshift(new Stauts({ title: '不限' }));
+    },
   },
 ) {}

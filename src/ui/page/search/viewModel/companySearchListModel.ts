@@ -5,41 +5,39 @@ import { Count as EntryCount } from '../../company/models/searchCompamyModel';
 // makes the page unreadable; missing keys are no error.
 
 /** The counters of one enterprise (the landing list's shape). */
-export class Count extends record(EntryCount.fields, 'Count') {}
+export class Count extends record(EntryCount.fields) {}
 
 /** One enterprise row. */
-export class Lists extends record(
-  {
-    content: field.text(),
-    hyfl: field.int(),
-    province: field.int(),
-    qyfl: field.int(),
-    regdate: field.text(),
-    regfund: field.int(),
-    status: field.text(),
-    views: field.int(),
-    qualification: field.int(),
-    risk: field.int(),
-    id: field.text(),
-    scolor: field.text(),
-    hTitle: field.text('h_title'),
-    titleStr: field.int('title_str'),
-    fr: field.text(),
-    regMoney: field.int('reg_money'),
-    start: field.int(),
-    regdateStr: field.text('regdate_str'),
-    companyTitle: field.text('company_title'),
-    color: field.text(),
-    formate_money: field.text(),
-    count: field.record(Count.fromJson),
-  },
-  'Lists',
-) {}
+export class Lists extends record({
+  content: field.text(),
+  hyfl: field.int(),
+  province: field.int(),
+  qyfl: field.int(),
+  regdate: field.text(),
+  regfund: field.int(),
+  status: field.text(),
+  views: field.int(),
+  qualification: field.int(),
+  risk: field.int(),
+  id: field.text(),
+  scolor: field.text(),
+  hTitle: field.text('h_title'),
+  titleStr: field.int('title_str'),
+  fr: field.text(),
+  regMoney: field.int('reg_money'),
+  start: field.int(),
+  regdateStr: field.text('regdate_str'),
+  companyTitle: field.text('company_title'),
+  color: field.text(),
+  formate_money: field.text(),
+  count: field.record(Count),
+}) {}
 
-export class CompanySearchListModel extends record(
-  { lists: field.list(Lists.fromJson), realCount: field.int('real_count'), count: field.int() },
-  'CompanySearchListModel',
-) {}
+export class CompanySearchListModel extends record({
+  lists: field.list(Lists),
+  realCount: field.int('real_count'),
+  count: field.int(),
+}) {}
 
 /** A result page as the tab takes it: the record, and the words to highlight that came beside it. */
 export interface CompanyPage {
@@ -48,7 +46,7 @@ export interface CompanyPage {
 }
 
 export function readCompanyPage(data: unknown): CompanyPage {
-  const model = CompanySearchListModel.fromJson(data) as CompanySearchListModel;
+  const model = CompanySearchListModel.fromJson(data);
   const words = list(data as JsonMap, 'words', textElement) ?? [];
   return { model, words };
 }

@@ -37,7 +37,7 @@ export class CompanySearchViewModel extends SearchTabViewModel<
         listPath: 'api/company/getlist',
         readPage: readCompanyPage,
         conditionPath: 'api/company/getsearch',
-        readConditions: (data) => CompanySearchConditionModel.fromJson(data) as CompanySearchConditionModel,
+        readConditions: (data) => CompanySearchConditionModel.fromJson(data),
       },
       retrySchedule,
     );

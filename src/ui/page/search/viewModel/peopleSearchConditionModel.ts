@@ -4,46 +4,45 @@ import { field, record } from '../../../../model/json_read';
 // answer lacks stays absent (its panel shows no options, its id goes out as 0); a present one is
 // headed by the "all" entry the client adds (a title and no id).
 
-export class Provinces extends record(
-  {
-    provinceId: field.int('province_id'),
-    provinceName: field.text('province_name'),
-    area: field.text(),
-    pyName: field.text('py_name'),
-    orderby: field.int(),
-    // Never interpreted: the server has only ever sent null here.
-    createTime: field.raw('create_time'),
-    updateTime: field.text('update_time'),
-    isHot: field.int('is_hot'),
-    seoTitle: field.text('seo_title'),
-    seoKeywords: field.text('seo_keywords'),
-    seoDescription: field.text('seo_description'),
-    provinceUrl: field.text('province_url'),
-  },
-  'Provinces',
-) {}
+export class Provinces extends record({
+  provinceId: field.int('province_id'),
+  provinceName: field.text('province_name'),
+  area: field.text(),
+  pyName: field.text('py_name'),
+  orderby: field.int(),
+  // Never interpreted: the server has only ever sent null here.
+  createTime: field.raw('create_time'),
+  updateTime: field.text('update_time'),
+  isHot: field.int('is_hot'),
+  seoTitle: field.text('seo_title'),
+  seoKeywords: field.text('seo_keywords'),
+  seoDescription: field.text('seo_description'),
+  provinceUrl: field.text('province_url'),
+}) {}
 
-export class Major extends record(
-  { majorId: field.int('major_id'), title: field.text(), dateline: field.int() },
-  'Major',
-) {}
+export class Major extends record({
+  majorId: field.int('major_id'),
+  title: field.text(),
+  dateline: field.int(),
+}) {}
 
-export class Level extends record({ id: field.int(), title: field.text() }, 'Level') {}
+export class Level extends record({ id: field.int(), title: field.text() }) {}
 
-export class Time extends record({ id: field.int(), title: field.text(), month: field.int() }, 'Time') {}
+export class Time extends record({ id: field.int(), title: field.text(), month: field.int() }) {}
 
 export class PeopleSearchConditionModel extends record(
   {
-    provinces: field.list(Provinces.fromJson),
-    major: field.list(Major.fromJson),
-    level: field.list(Level.fromJson),
-    time: field.list(Time.fromJson),
+    provinces: field.list(Provinces),
+    major: field.list(Major),
+    level: field.list(Level),
+    time: field.list(Time),
   },
-  'PeopleSearchConditionModel',
-  (m) => {
-    m.provinces?.unshift(new Provinces({ provinceName: '全国' }));
-    m.major?.unshift(new Major({ title: '全部分类' }));
-    m.level?.unshift(new Level({ title: '全部等级' }));
-    m.time?.unshift(new Time({ title: '全部日期' }));
+  {
+    afterRead: (m) => {
+      m.provinces?.unshift(new Provinces({ provinceName: '全国' }));
+      m.major?.unshift(new Major({ title: '全部分类' }));
+      m.level?.unshift(new Level({ title: '全部等级' }));
+      m.time?.unshift(new Time({ title: '全部日期' }));
+    },
   },
 ) {}

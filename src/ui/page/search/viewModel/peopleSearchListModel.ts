@@ -1,32 +1,30 @@
 import { field, type JsonMap, list, record, textElement } from '../../../../model/json_read';
 
 /** One registered constructor; the people card and the followed-people list read it. */
-export class Lists extends record(
-  {
-    content: field.text(),
-    level: field.int(),
-    province: field.int(),
-    regfund: field.int(),
-    regdate: field.text(),
-    views: field.int(),
-    id: field.text(),
-    name: field.text(),
-    company: field.text(),
-    major: field.text(),
-    address: field.text(),
-    titleStr: field.int('title_str'),
-    start: field.int(),
-    firstName: field.text('first_name'),
-    color: field.text(),
-  },
-  'Lists',
-) {}
+export class Lists extends record({
+  content: field.text(),
+  level: field.int(),
+  province: field.int(),
+  regfund: field.int(),
+  regdate: field.text(),
+  views: field.int(),
+  id: field.text(),
+  name: field.text(),
+  company: field.text(),
+  major: field.text(),
+  address: field.text(),
+  titleStr: field.int('title_str'),
+  start: field.int(),
+  firstName: field.text('first_name'),
+  color: field.text(),
+}) {}
 
 /** One page of "api/people/getlist", read strictly. */
-export class PeopleSearchListModel extends record(
-  { lists: field.list(Lists.fromJson), realCount: field.int('real_count'), count: field.int() },
-  'PeopleSearchListModel',
-) {}
+export class PeopleSearchListModel extends record({
+  lists: field.list(Lists),
+  realCount: field.int('real_count'),
+  count: field.int(),
+}) {}
 
 export interface PeoplePage {
   model: PeopleSearchListModel;
@@ -34,7 +32,7 @@ export interface PeoplePage {
 }
 
 export function readPeoplePage(data: unknown): PeoplePage {
-  const model = PeopleSearchListModel.fromJson(data) as PeopleSearchListModel;
+  const model = PeopleSearchListModel.fromJson(data);
   const words = list(data as JsonMap, 'words', textElement) ?? [];
   return { model, words };
 }

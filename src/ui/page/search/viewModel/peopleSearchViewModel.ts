@@ -35,7 +35,7 @@ export class PeopleSearchViewModel extends SearchTabViewModel<Lists, PeoplePage,
         listPath: 'api/people/getlist',
         readPage: readPeoplePage,
         conditionPath: 'api/people/getsearch',
-        readConditions: (data) => PeopleSearchConditionModel.fromJson(data) as PeopleSearchConditionModel,
+        readConditions: (data) => PeopleSearchConditionModel.fromJson(data),
       },
       retrySchedule,
     );

@@ -53,7 +53,7 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
         listPath: 'api/search/index',
         readPage: readSearchPage,
         conditionPath: 'api/search_data',
-        readConditions: (data) => VelmoraSearchConditionModel.fromJson(data) as VelmoraSearchConditionModel,
+        readConditions: (data) => VelmoraSearchConditionModel.fromJson(data),
       },
       retrySchedule,
     );
