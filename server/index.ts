@@ -5,6 +5,7 @@ import { addFault, clearFaults, takeFault } from './core/faults.ts';
 import { findRoute } from './core/registry.ts';
 import { issueToken, resetAll, userByMobile, userByToken } from './core/state.ts';
 import './routes/index.ts';
+import { subscriptionsOf } from './routes/subscribe.ts';
 
 export interface SeenRequest {
   path: string;
@@ -68,6 +69,12 @@ async function handleControl(path: string, body: any, res: ServerResponse): Prom
       const user = userByMobile(body.mobile);
       const token = user ? issueToken(user) : '';
       send(res, 200, 'application/json', JSON.stringify({ token }));
+      return true;
+    }
+    case '__demo/subscriptions': {
+      // Tests build push payloads from what the demo keeps of a user's subscriptions.
+      const user = userByMobile(body.mobile);
+      send(res, 200, 'application/json', JSON.stringify(user ? subscriptionsOf(user.user_id) : []));
       return true;
     }
     case '__demo/requests':

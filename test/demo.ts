@@ -34,6 +34,9 @@ export const demo = {
     code?: number;
     data?: unknown;
   }) => control('__demo/fault', fault),
+  /** What the demo keeps of a user's keyword subscriptions (to build push payloads from). */
+  subscriptions: async (mobile: string): Promise<Record<string, any>[]> =>
+    control('__demo/subscriptions', { mobile }),
   requests: async (): Promise<{ path: string; headers: Record<string, string | undefined>; body: any }[]> =>
     control('__demo/requests'),
   /** Posts to the demo back end directly, as the app would, and answers the decoded envelope. */

@@ -1,9 +1,14 @@
-import { fail, needLogin, ok } from '../core/api.ts';
+import { fail, needLogin, ok, type Reply } from '../core/api.ts';
 import { post } from '../core/registry.ts';
+import { pageOf } from '../core/rng.ts';
 import { onReset } from '../core/state.ts';
+import { categories, type DemoNotice, newestNoticeDay, noticeRow, notices } from '../data/notices.ts';
+import { provinces } from '../data/regions.ts';
+import { priceBand } from './tenders.ts';
 
-// Keyword subscriptions, per user: the tender search's banner adds them, the user centre counts
-// them. Every subscription belongs to its user; nobody reaches another's.
+// Keyword subscriptions, per user: the subscription form and the tender search's banner add them,
+// the form changes them, the user centre counts them and "api/template/list" answers the notices
+// each one matches. Every subscription belongs to its user; nobody reaches another's.
 
 export interface DemoSubscription {
   template_id: number;
@@ -13,33 +18,199 @@ export interface DemoSubscription {
   province_ids: string;
   city_ids: string;
   cate_ids: string;
+  create_time: string;
+  special_id: number;
   app_push: number;
+  everyday: number;
+  point: number;
+  ktype: number;
+  stype: number;
+  /** Titles of the chosen categories and the area label: derived from the ids, never sent in. */
+  cates: string;
+  city_name: string;
+  total: number;
+  status: number;
 }
 
 const subscriptions: DemoSubscription[] = [];
 let nextId = 1;
 
-/** The demo accounts' seeded subscriptions: 5, 0 and 2. */
-const seeds: [number, string[]][] = [
-  [1001, ['物业服务', '道路改造', '监控系统', '绿化养护', '医疗设备']],
-  [1003, ['学校建设', '污水处理']],
+/** The category that stands for every category, first of the form's options. */
+export const ALL_CATES = { cate_id: 0, title: '全部类型' };
+/** The nationwide choice, first of the form's provinces; each province's first city is itself whole. */
+const NATIONWIDE = { province_id: 0, province_name: '全国', py_name: 'quanguo' };
+
+/** The options of the subscription form ("api/template/preinfo"): categories and the area tree. */
+export function subscribeOptions() {
+  return {
+    cates: [ALL_CATES, ...categories.map((c) => ({ cate_id: c.id, title: c.title }))],
+    provinces: [{ ...NATIONWIDE, cities: [] }, ...provinces].map((p) => ({
+      province_id: p.province_id,
+      province_name: p.province_name,
+      citys: [
+        {
+          city_id: 0,
+          city_name: p.province_id === 0 ? '全国' : '全部',
+          province_id: p.province_id,
+          py_name: p.py_name,
+        },
+        ...p.cities.map((c) => ({
+          city_id: c.city_id,
+          city_name: c.city_name,
+          province_id: c.province_id,
+          py_name: c.py_name,
+        })),
+      ],
+      py_name: p.py_name,
+    })),
+  };
+}
+
+/** The ids of a "1,2,3" text; null when a piece is no id of `known` (an empty text is none). */
+function idsOf(text: string, known: (id: number) => boolean): number[] | null {
+  if (text === '') return [];
+  const ids: number[] = [];
+  for (const piece of text.split(',')) {
+    if (!/^\d+$/.test(piece)) return null;
+    const id = Number.parseInt(piece, 10);
+    if (!known(id)) return null;
+    if (!ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+const isProvince = (id: number) => id === 0 || provinces.some((p) => p.province_id === id);
+const isCity = (id: number) => provinces.some((p) => p.cities.some((c) => c.city_id === id));
+const isCate = (id: number) => id === ALL_CATES.cate_id || categories.some((c) => c.id === id);
+
+/** The area label the form shows: whole provinces by their name, then single cities, in options order. */
+function areaLabel(provinceIds: number[], cityIds: number[]): string {
+  if (provinceIds.includes(0)) return NATIONWIDE.province_name;
+  const names: string[] = [];
+  for (const p of provinces) {
+    if (provinceIds.includes(p.province_id)) names.push(p.province_name);
+    else for (const c of p.cities) if (cityIds.includes(c.city_id)) names.push(c.city_name);
+  }
+  return names.join(',');
+}
+
+function cateTitles(cateIds: number[]): string {
+  return [ALL_CATES, ...categories.map((c) => ({ cate_id: c.id, title: c.title }))]
+    .filter((c) => cateIds.includes(c.cate_id))
+    .map((c) => c.title)
+    .join(',');
+}
+
+const DAY = 24 * 3600;
+
+function dateTime(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** What a subscription's area, categories and keywords let through, before the list's own filters. */
+export function matchedNotices(s: DemoSubscription): DemoNotice[] {
+  const provinceIds = idsOf(s.province_ids, isProvince) ?? [];
+  const cityIds = idsOf(s.city_ids, isCity) ?? [];
+  const cateIds = idsOf(s.cate_ids, isCate) ?? [];
+  const words = s.keywords.split(',').filter(Boolean);
+  const anyArea = provinceIds.includes(0) || (provinceIds.length === 0 && cityIds.length === 0);
+  const anyCate = cateIds.length === 0 || cateIds.includes(ALL_CATES.cate_id);
+  const has = (n: DemoNotice, w: string) => n.title.includes(w) || (s.ktype === 0 && n.excerpt.includes(w));
+  return notices.filter(
+    (n) =>
+      (anyArea || provinceIds.includes(n.province_id) || cityIds.includes(n.city_id)) &&
+      (anyCate || cateIds.includes(n.cate_id)) &&
+      words.length > 0 &&
+      (s.stype === 1 ? words.every((w) => has(n, w)) : words.some((w) => has(n, w))),
+  );
+}
+
+type Seed = Partial<DemoSubscription> & { title: string; keywords: string };
+
+/** The demo accounts' seeded subscriptions: 5, 0 and 2, ids 1-5 and 6-7. */
+const seeds: [number, Seed[]][] = [
+  [
+    1001,
+    [
+      { title: '物业服务', keywords: '物业服务', province_ids: '0', cate_ids: '3' },
+      { title: '道路改造', keywords: '道路,改造', province_ids: '3', cate_ids: '3,2', stype: 1 },
+      { title: '监控系统', keywords: '监控系统', city_ids: '301,302', ktype: 1, everyday: 0 },
+      { title: '绿化养护', keywords: '绿化养护', province_ids: '0', cate_ids: '0', status: 1 },
+      { title: '医疗设备', keywords: '医院,设备', province_ids: '1,2', cate_ids: '2,3' },
+    ],
+  ],
+  [
+    1003,
+    [
+      { title: '学校建设', keywords: '学校,校园', province_ids: '0', cate_ids: '3', stype: 0 },
+      { title: '污水处理', keywords: '污水处理', province_ids: '0', cate_ids: '3' },
+    ],
+  ],
 ];
+
+function store(
+  user_id: number,
+  fields: Pick<
+    DemoSubscription,
+    | 'title'
+    | 'keywords'
+    | 'province_ids'
+    | 'city_ids'
+    | 'cate_ids'
+    | 'app_push'
+    | 'everyday'
+    | 'ktype'
+    | 'stype'
+    | 'status'
+  >,
+  created: number,
+): DemoSubscription {
+  const s: DemoSubscription = {
+    template_id: nextId++,
+    user_id,
+    ...fields,
+    create_time: dateTime(created),
+    special_id: 0,
+    point: 0,
+    cates: '',
+    city_name: '',
+    total: 0,
+  };
+  derive(s);
+  subscriptions.push(s);
+  return s;
+}
+
+/** The labels and the count the server keeps beside the ids it was given. */
+function derive(s: DemoSubscription): void {
+  s.city_name = areaLabel(idsOf(s.province_ids, isProvince) ?? [], idsOf(s.city_ids, isCity) ?? []);
+  s.cates = cateTitles(idsOf(s.cate_ids, isCate) ?? []);
+  s.total = matchedNotices(s).length;
+}
 
 onReset(() => {
   subscriptions.length = 0;
   nextId = 1;
-  for (const [user_id, words] of seeds)
-    for (const word of words)
-      subscriptions.push({
-        template_id: nextId++,
+  let created = newestNoticeDay();
+  for (const [user_id, list] of seeds)
+    for (const seed of list) {
+      created -= DAY;
+      store(
         user_id,
-        title: word,
-        keywords: word,
-        province_ids: '0',
-        city_ids: '',
-        cate_ids: '3',
-        app_push: 1,
-      });
+        {
+          province_ids: '',
+          city_ids: '',
+          cate_ids: '',
+          app_push: 1,
+          everyday: 1,
+          ktype: 0,
+          stype: 0,
+          status: 0,
+          ...seed,
+        },
+        created,
+      );
+    }
 });
 
 export function subscriptionCount(userId: number): number {
@@ -54,28 +225,116 @@ export function hasSubscribed(userId: number, keyword: string): boolean {
   );
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
+/** A user's subscriptions as the server keeps them, oldest first. */
+export function subscriptionsOf(userId: number): Omit<DemoSubscription, 'user_id'>[] {
+  return subscriptions.filter((s) => s.user_id === userId).map(({ user_id, ...record }) => ({ ...record }));
+}
 
-post('api/template/create', (req) => {
-  if (!req.user) return needLogin();
-  const d = req.data;
+/** A user's subscription by its id, as the tests' push payloads and the subscription list read it. */
+export function subscriptionOf(userId: number, templateId: number): DemoSubscription | undefined {
+  return subscriptions.find((s) => s.user_id === userId && s.template_id === templateId);
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isFlag = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
+const MAX_KEYWORDS = 6;
+const MAX_KEYWORD_LENGTH = 10;
+const MAX_TITLE_LENGTH = 15;
+
+type Fields = Parameters<typeof store>[1];
+
+/**
+ * The fields of a create or edit body, or the refusal. The search's banner sends six fields (one
+ * keyword, "app_push"); the form sends nine (1-6 keywords joined by ",", its four flags).
+ */
+function readFields(d: Record<string, unknown>): Fields | Reply {
   if (![d.title, d.keywords, d.province_ids, d.city_ids, d.cate_ids].every(isText)) return fail('参数错误');
-  if (d.app_push !== 0 && d.app_push !== 1) return fail('参数错误');
   const title = (d.title as string).trim();
   const keywords = (d.keywords as string).trim();
   if (!title || !keywords) return fail('请输入订阅关键词');
-  if (title.length > 15 || keywords.length > 10) return fail('订阅关键词过长');
-  const userId = req.user.user_id;
-  if (subscriptions.some((s) => s.user_id === userId && s.title === title)) return fail('该关键词已订阅');
-  subscriptions.push({
-    template_id: nextId++,
-    user_id: userId,
-    title,
-    keywords,
+  if (title.length > MAX_TITLE_LENGTH) return fail('订阅关键词过长');
+  const ids = {
     province_ids: d.province_ids as string,
     city_ids: d.city_ids as string,
     cate_ids: d.cate_ids as string,
-    app_push: d.app_push as number,
-  });
+  };
+  if (
+    idsOf(ids.province_ids, isProvince) === null ||
+    idsOf(ids.city_ids, isCity) === null ||
+    idsOf(ids.cate_ids, isCate) === null
+  )
+    return fail('参数错误');
+  if ('app_push' in d) {
+    if (!isFlag(d.app_push)) return fail('参数错误');
+    if (keywords.length > MAX_KEYWORD_LENGTH) return fail('订阅关键词过长');
+    return { title, keywords, ...ids, app_push: d.app_push, everyday: 1, ktype: 0, stype: 0, status: 0 };
+  }
+  const flags = [d.status, d.everyday, d.ktype, d.stype];
+  if (!flags.every(isFlag)) return fail('参数错误');
+  const words = keywords.split(',');
+  if (words.length > MAX_KEYWORDS) return fail('关键词数量不得超过6个');
+  if (words.some((w) => w.trim() === '' || w.length > MAX_KEYWORD_LENGTH)) return fail('订阅关键词过长');
+  const [status, everyday, ktype, stype] = flags as (0 | 1)[];
+  return { title, keywords, ...ids, app_push: 1, everyday, ktype, stype, status };
+}
+
+post('api/template/create', (req) => {
+  if (!req.user) return needLogin();
+  const fields = readFields(req.data);
+  if ('kind' in fields) return fields;
+  const userId = req.user.user_id;
+  if (subscriptions.some((s) => s.user_id === userId && s.title === fields.title))
+    return fail('该关键词已订阅');
+  store(userId, fields, Math.floor(Date.now() / 1000));
   return ok();
+});
+
+post('api/template/edit', (req) => {
+  if (!req.user) return needLogin();
+  const id = req.data.template_id;
+  if (typeof id !== 'number' || !Number.isInteger(id)) return fail('参数错误');
+  const userId = req.user.user_id;
+  const own = subscriptionOf(userId, id);
+  if (!own) return fail('订阅不存在');
+  const fields = readFields(req.data);
+  if ('kind' in fields) return fields;
+  if (subscriptions.some((s) => s !== own && s.user_id === userId && s.title === fields.title))
+    return fail('该关键词已订阅');
+  // The form sends no "app_push": it stays as the server keeps it.
+  Object.assign(own, fields, { app_push: own.app_push });
+  derive(own);
+  return ok();
+});
+
+post('api/template/preinfo', () => ok(subscribeOptions()));
+
+const SORTS = [0, 1, 2];
+
+post('api/template/list', (req) => {
+  if (!req.user) return needLogin();
+  const { template_id, page, sort_id, price_id, day } = req.data;
+  if (typeof template_id !== 'number' || !Number.isInteger(template_id)) return fail('参数错误');
+  if (typeof page !== 'number' || !Number.isInteger(page) || page < 1) return fail('页码错误');
+  if (!SORTS.includes(sort_id)) return fail('参数错误');
+  if (price_id !== '' && !(typeof price_id === 'number' && Number.isInteger(price_id)))
+    return fail('参数错误');
+  if (!isText(day) || !/^\d*$/.test(day)) return fail('参数错误');
+  const s = subscriptionOf(req.user.user_id, template_id);
+  if (!s) return fail('订阅不存在');
+  let rows = matchedNotices(s);
+  if (typeof price_id === 'number' && price_id > 0)
+    rows = rows.filter((n) => priceBand(n.jg_max) === price_id);
+  const days = day === '' ? 0 : Number.parseInt(day, 10);
+  if (days > 0) {
+    const since = newestNoticeDay() - days * DAY;
+    rows = rows.filter((n) => n.time >= since);
+  }
+  const amount = (n: DemoNotice) => Number(n.jg_max || 0);
+  if (sort_id === 1) rows = [...rows].sort((a, b) => amount(a) - amount(b));
+  if (sort_id === 2) rows = [...rows].sort((a, b) => amount(b) - amount(a));
+  return ok({
+    lists: pageOf(rows, page).map(noticeRow),
+    total_count: rows.length,
+    words: s.keywords.split(',').filter(Boolean),
+  });
 });

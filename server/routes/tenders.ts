@@ -104,7 +104,7 @@ export function searchNotices(data: Record<string, unknown>): SearchResult {
   return { rows: items, words };
 }
 
-function priceBand(amount: string): number {
+export function priceBand(amount: string): number {
   const v = Number(amount);
   if (!amount || !Number.isFinite(v)) return 0;
   if (v < 50) return 1;
