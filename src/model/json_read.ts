@@ -13,6 +13,8 @@
  * Lenient readers (`asInt`, `asT`) accept the wanted type or convert its text form, else null;
  * `field.lenient` makes a record field of one of them.
  */
+import { printError } from '../utils/log';
+
 export class RecordError extends Error {
   constructor(key: string, expected: string, value: unknown) {
     super(`"${key}" should be ${expected}, got ${typeof value}`);
@@ -399,3 +401,68 @@ export function record<S extends Shape>(shape: S, options: RecordOptions<S> = {}
 
   return Declared as unknown as RecordClass<S>;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Lenient kinds
+//
+// For answers whose values the server sends loosely (the subscription and tracked-company lists):
+// a value is taken in its type or converted from its text form (`asT`), and anything else leaves
+// the field null instead of failing the record. A list keeps a null place for an element that is
+// not an object, skips a null element, and skips an element whose reading fails (after printing
+// why). `toJson` writes every key, an absent value as null.
+// ---------------------------------------------------------------------------------------------
+
+function lenientOf<T>(wanted: Wanted) {
+  return (o?: string | FieldOptions<T>): Field<T | null> =>
+    makeField((m, k) => asT(present(m, k), wanted) as T | null, same, { ...optionsOf(o), required: false });
+}
+
+/** The elements of a list that are records: null for one that is not an object; failing ones skipped. */
+function lenientElements<R>(value: unknown[], read: Reader<R>): (R | null)[] {
+  const out: (R | null)[] = [];
+  value.forEach((element, i) => {
+    if (element === null || element === undefined) return;
+    if (!isMap(element)) {
+      out.push(null);
+      return;
+    }
+    try {
+      out.push(read(element));
+    } catch (error) {
+      printError(`lenient list element [${i}]`, error);
+    }
+  });
+  return out;
+}
+
+export const lenient = {
+  int: lenientOf<number>('int'),
+  real: lenientOf<number>('double'),
+  text: lenientOf<string>('string'),
+  bool: lenientOf<boolean>('bool'),
+  /** A nested record; null when the value is not an object or cannot be read. */
+  record: <R extends Writable>(read: Reader<R>, o?: string): Field<R | null> =>
+    makeField<R>(
+      (m, k) => {
+        const v = present(m, k);
+        return isMap(v)
+          ? tryRead(
+              () => read(v),
+              (e) => printError(`lenient record "${k}"`, e),
+            )
+          : null;
+      },
+      (r) => r.toJson(),
+      optionsOf(o),
+    ),
+  /** A list of records, null unless the value is a list (see above). */
+  list: <R extends Writable>(read: Reader<R>, o?: string): Field<(R | null)[] | null> =>
+    makeField<(R | null)[]>(
+      (m, k) => {
+        const v = present(m, k);
+        return Array.isArray(v) ? lenientElements(v, read) : null;
+      },
+      (items) => items.map((i) => (i === null ? null : i.toJson())),
+      optionsOf(o),
+    ),
+};

@@ -73,6 +73,23 @@ describe('what a push payload opens', () => {
     });
   });
 
+  it('subscribe_list with only a template id: empty texts, zero flags and no settings', () => {
+    const target = NotificationHandler.route({ type: 'subscribe_list', template_id: '4' });
+    if (target?.kind !== 'subscribe_list') throw new Error('no subscribe_list target');
+    expect(target).toMatchObject({ templateId: 4, title: '' });
+    expect(target.record).toMatchObject({
+      template_id: 4,
+      title: '',
+      keywords: '',
+      special_id: 0,
+      app_push: 0,
+      status: null,
+      everyday: null,
+      ktype: null,
+      stype: null,
+    });
+  });
+
   it('handleNotification never throws on odd payloads', () => {
     for (const payload of [
       undefined,
