@@ -507,4 +507,46 @@ statuspic.path(
   WHITE,
 );
 save(out, 'statuspic', statuspic);
+// The subscription form: a chip's close mark, the radio pictures and the check of a chosen row; the
+// matched notices' empty picture.
+const closeMark = new Canvas(28, 28);
+closeMark.circle(14, 14, 13, [178, 178, 178, 255]);
+closeMark.line(9, 9, 19, 19, 2.5, WHITE);
+closeMark.line(19, 9, 9, 19, 2.5, WHITE);
+save(out, 'close', closeMark);
+const radioOn = new Canvas(36, 36);
+radioOn.circle(18, 18, 16, BLUE);
+radioOn.path(
+  [
+    [10, 18],
+    [16, 24],
+    [26, 13],
+  ],
+  3,
+  WHITE,
+);
+save(out, 'selected@2x', radioOn);
+const radioOff = new Canvas(36, 36);
+radioOff.ring(18, 18, 16, 2.5, [200, 200, 200, 255]);
+save(out, 'unselected@2x', radioOff);
+const tick = new Canvas(36, 36);
+tick.path(
+  [
+    [7, 18],
+    [15, 26],
+    [29, 10],
+  ],
+  3.5,
+  BLUE,
+);
+save(out, '对号@2x', tick);
+const rivals = new Canvas(240, 200);
+rivals.circle(120, 100, 80, [232, 240, 255, 255]);
+rivals.circle(92, 82, 20, [156, 192, 255, 255]);
+rivals.rect(64, 108, 56, 44, [156, 192, 255, 255], 20);
+rivals.circle(150, 76, 24, BLUE);
+rivals.rect(116, 108, 68, 52, BLUE, 24);
+rivals.ring(178, 142, 20, 5, [255, 180, 0, 255]);
+rivals.line(192, 156, 204, 168, 6, [255, 180, 0, 255]);
+save(out, '潜在竞争人@2x', rivals);
 console.log('assets written');

@@ -7,6 +7,7 @@ import { pushNamed } from '../../../router/router_manager';
 import { debugLog } from '../../../utils/log';
 import { bottomShare } from '../../../utils/share_util';
 import { Ding_num } from '../../../view_model/events';
+import { openAddSubscribe } from '../subscribe/subscribe_links';
 import { ShareModel } from '../../../view_model/share_model';
 import { CommentTipDialog } from '../../widget/comment_tip_dialog';
 import { showConfirm } from '../../widget/dialogs';
@@ -89,9 +90,11 @@ export class CenterActions {
     void this.state.getNumber();
   };
 
-  /** The subscription pages come with the subscription area; until then the gate is all there is. */
+  /** "信息定制" opens the subscription form in add mode; "我的关注" has no page yet. */
   subscriptionPage = (name: string) => async () => {
-    if (await loginGate()) debugLog(`${name}: the subscription pages are not built yet, nothing opens`);
+    if (!(await loginGate())) return;
+    if (name === '信息定制') await openAddSubscribe();
+    else debugLog(`${name}: its page is not built yet, nothing opens`);
   };
 
   purchaseRecords = () =>

@@ -2,6 +2,7 @@ import { Data } from '../../../model/subscribeListModel';
 import { navigator } from '../../../router/navigator';
 import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
+import { openSubsContentList } from '../subscribe/subscribe_links';
 
 /** What one push payload opens. */
 export type PushTarget =
@@ -42,6 +43,7 @@ export const pushTargets: {
     // Pages a push opens carry no route name.
     void m?.openPurchasePage('service/index.html', '购买会员', null);
   },
+  subscribe_list: (t) => openSubsContentList(t.record, t.templateId, t.title),
   velmorainfo: async (t) => {
     const m = await loadScreen(() => import('./velmora_info'));
     void m?.openVelmoraInfo(t.title, t.cateId, t.tagId);

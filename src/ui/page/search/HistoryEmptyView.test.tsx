@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { launchedUrls } from '../../../platform/sim/launcher';
+import { NavigatorHost, navigator } from '../../../router/navigator';
 import { imagePath } from '../../../utils/image/image';
 import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
@@ -154,11 +155,17 @@ describe('the banner', () => {
     await waitFor(() => expect(ShareModel.instance.login).toBeDefined());
   });
 
-  it('opens nothing for a logged-in user yet', async () => {
+  it('opens the subscription form in add mode for a logged-in user', async () => {
     await loginAs();
-    render(<HistoryEmptyWidget historyType={0} showHistory={false} searchType="0" />);
+    act(() =>
+      navigator.setRoot({
+        build: () => <HistoryEmptyWidget historyType={0} showHistory={false} searchType="0" />,
+      }),
+    );
+    render(<NavigatorHost />);
     fireEvent.click(screen.getByRole('button', { name: /订阅关键词/ }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(await screen.findByText('添加订阅')).toBeTruthy();
+    expect(navigator.stack).toHaveLength(2);
     expect(ShareModel.instance.login).toBeUndefined();
   });
 });

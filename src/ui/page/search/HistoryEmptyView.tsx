@@ -8,6 +8,7 @@ import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { showConfirm } from '../../widget/dialogs';
 import { loginGate } from '../../../view_model/login_gate';
+import { openAddSubscribe } from '../subscribe/subscribe_links';
 import { accent } from '../../../utils/color/color_tool';
 
 const BLUE = accent;
@@ -46,10 +47,10 @@ export async function callService(): Promise<void> {
   }
 }
 
-/** The subscription banner: a guest is asked to log in; the add-subscription page comes later. */
+/** The subscription banner: the subscription form in add mode; a guest is asked to log in first. */
 async function onBanner() {
   if (!(await loginGate())) return;
-  debugLog('the add-subscription page is not built yet: nothing opens');
+  await openAddSubscribe();
 }
 
 const link: CSSProperties = {

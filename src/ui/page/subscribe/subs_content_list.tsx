@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { CommonAppBar } from '../../../config/config';
+import type { Data } from '../../../model/subscribeListModel';
+import { navigator } from '../../../router/navigator';
+import { image } from '../../../utils/image/image';
+import { RefreshList } from '../../widget/refresh_list';
+import { callService } from '../search/HistoryEmptyView';
+import { ChipGrid, ConditionBar, PanelLayer } from '../search/search_kit';
+import { InfoListItem } from '../search/VelmoraSearhView';
+import { openEditSubscribe } from './subscribe_links';
+import { type FilterKind, SubContentViewModel } from './subs_content_list_view_model';
+import './subs_content_list.css';
+
+const PANELS: readonly { kind: FilterKind; height: number; label: string }[] = [
+  { kind: 'money', height: 230, label: '标的金额' },
+  { kind: 'sort', height: 100, label: '排序模式' },
+  { kind: 'time', height: 170, label: '发布时间' },
+];
+
+/** `emptyView`: nothing matched; the filter bar above stays, so a pick can be undone. */
+function EmptyView() {
+  return (
+    <div className="subs-content-empty">
+      {image('潜在竞争人@2x', { width: 120, height: 100 })}
+      <p>很抱歉，暂无您的订阅信息请修改您的订阅关键词再试一次</p>
+      <p>如有使用疑问，请联系客服：</p>
+      <button type="button" className="subs-content-call" onClick={() => void callService()}>
+        立即联系客服
+      </button>
+    </div>
+  );
+}
+
+const Panels = observer(function Panels({
+  vm,
+  open,
+  onClose,
+}: {
+  vm: SubContentViewModel;
+  open: number;
+  onClose: () => void;
+}) {
+  const panel = PANELS[open];
+  return (
+    <PanelLayer open={!!panel} onClose={onClose}>
+      {panel ? (
+        <div style={{ height: panel.height }}>
+          <ChipGrid
+            label={panel.label}
+            options={vm.options(panel.kind)}
+            selectedIndex={vm.selectedIndex(panel.kind)}
+            onPick={(i) => {
+              onClose();
+              void vm.pick(panel.kind, i);
+            }}
+          />
+        </div>
+      ) : null}
+    </PanelLayer>
+  );
+});
+
+export interface SubsContentListProps {
+  record: Data;
+  templateId: number;
+  title: string | null;
+}
+
+/** `SubsContentList`: the notices one subscription matched, with its amount, sort and time filters. */
+export const SubsContentList = observer(function SubsContentList({
+  record,
+  templateId,
+  title,
+}: SubsContentListProps) {
+  const [vm] = useState(() => new SubContentViewModel({ record, templateId, title }));
+  const [open, setOpen] = useState(-1);
+
+  useEffect(() => {
+    void vm.start();
+  }, [vm]);
+
+  // `_clickEdit`: the form on this subscription; after a save the page follows what was saved.
+  const edit = async () => {
+    setOpen(-1);
+    let saved: Data | null = null;
+    const newTitle = await openEditSubscribe(vm.record, (s) => {
+      saved = s;
+    });
+    await vm.edited(newTitle, saved);
+  };
+
+  return (
+    <div className="subs-content">
+      <CommonAppBar
+        title={vm.title}
+        rightWidget={
+          <button type="button" className="subs-content-edit" onClick={() => void edit()}>
+            编辑
+          </button>
+        }
+      />
+      <div className="subs-content-body">
+        <ConditionBar
+          captions={[vm.money, vm.sort, vm.time]}
+          selectIndex={open}
+          onTap={(i) => setOpen(open === i ? -1 : i)}
+        />
+        <div className="subs-content-list">
+          <RefreshList
+            vm={vm}
+            showLoading={false}
+            footerWithRowsOnly
+            itemKey={(row, i) => `${row.id ?? ''}-${i}`}
+            renderItem={(row) => <InfoListItem item={row} words={vm.words} />}
+            empty={<EmptyView />}
+          />
+        </div>
+        <Panels vm={vm} open={open} onClose={() => setOpen(-1)} />
+      </div>
+    </div>
+  );
+});
+
+/** Opens the matched notices; answers once the page is shown. */
+export function openSubsContentList(record: Data, templateId: number, title: string | null): void {
+  void navigator.push({
+    build: () => <SubsContentList record={record} templateId={templateId} title={title} />,
+  });
+}
