@@ -181,6 +181,7 @@ describe('changing a subscription', () => {
     expect(rowValue('信息类别：')).toBe('招标公告,采购公告');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.stack).toHaveLength(1);
+    await settle();
 
     let saved: Data | null = null;
     void openEditSubscribe(Data.fromJson(first), (s) => {

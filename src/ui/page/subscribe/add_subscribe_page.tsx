@@ -1,12 +1,13 @@
 import { Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { BackButton, CommonAppBar, closeKeyboard } from '../../../config/config';
 import type { Data } from '../../../model/subscribeListModel';
 import { navigator, usePage } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { showConfirm } from '../../widget/dialogs';
+import { useViewModel } from '../../widget/use_view_model';
 import { openAreaSheet, openCategorySheet, openSearchModeSheet, SEARCH_MODES } from './add_subscribe_sheets';
 import { AddSubscribeViewModel, MAX_TITLE_LENGTH } from './add_subscribe_view_model';
 import './add_subscribe.css';
@@ -209,12 +210,8 @@ export const AddSubscribePage = observer(function AddSubscribePage({
   record,
   onSaved,
 }: AddSubscribePageProps) {
-  const [vm] = useState(() => new AddSubscribeViewModel(isEdit, record ?? null));
+  const vm = useViewModel(() => new AddSubscribeViewModel(isEdit, record ?? null));
   const page = usePage();
-
-  useEffect(() => {
-    void vm.loadCondition();
-  }, [vm]);
 
   // `_clickBack`: an unfinished new subscription is left only after a confirmation.
   const back = async () => {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Data } from '../../../model/subscribeListModel';
-import { ignoreData, request } from '../../../utils/request';
+import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import {
   type Cates,
@@ -134,6 +134,13 @@ export class AddSubscribeViewModel {
       handleCityStatus: action,
     });
   }
+
+  /** The form starts: its options load in the background. */
+  start(): Promise<void> {
+    return this.loadCondition();
+  }
+
+  dispose(): void {}
 
   // --- Loading the options ---
 
@@ -406,7 +413,7 @@ export class AddSubscribeViewModel {
     runInAction(() => {
       this.saving = false;
     });
-    if (outcome.kind !== 'ok') return this.refuse(outcome.message);
+    if (toastFailure(outcome)) return null;
     showToast(this.isEdit ? '修改成功' : '订阅成功');
     return new Data({
       ...(this.record ?? new Data()),

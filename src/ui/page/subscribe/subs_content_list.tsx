@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import type { Data } from '../../../model/subscribeListModel';
 import { navigator } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { RefreshList } from '../../widget/refresh_list';
+import { useViewModel } from '../../widget/use_view_model';
 import { callService } from '../search/HistoryEmptyView';
 import { ChipGrid, ConditionBar, PanelLayer } from '../search/search_kit';
 import { InfoListItem } from '../search/VelmoraSearhView';
@@ -73,12 +74,8 @@ export const SubsContentList = observer(function SubsContentList({
   templateId,
   title,
 }: SubsContentListProps) {
-  const [vm] = useState(() => new SubContentViewModel({ record, templateId, title }));
+  const vm = useViewModel(() => new SubContentViewModel({ record, templateId, title }));
   const [open, setOpen] = useState(-1);
-
-  useEffect(() => {
-    void vm.start();
-  }, [vm]);
 
   // `_clickEdit`: the form on this subscription; after a save the page follows what was saved.
   const edit = async () => {

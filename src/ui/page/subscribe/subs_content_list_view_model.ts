@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { HomeSearchConditionModel } from '../../../model/home_search_conditon_model';
 import { HomeSearchListModel, type Items } from '../../../model/home_search_list_model';
 import type { Data } from '../../../model/subscribeListModel';
-import { request } from '../../../utils/request';
-import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
+import { request, SILENT_WHEN_UNREADABLE, toastFailure } from '../../../utils/request';
+import { hideHud, showHud } from '../../../utils/Toast/showToast';
 import { type PageAnswer, PageFailure } from '../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../view_model/staged_list_view_model';
 
@@ -78,6 +78,8 @@ export class SubContentViewModel extends StagedListViewModel<Items> {
     });
   }
 
+  dispose(): void {}
+
   get datas(): Items[] {
     return this.list;
   }
@@ -94,13 +96,11 @@ export class SubContentViewModel extends StagedListViewModel<Items> {
 
   async loadConditionData(): Promise<void> {
     const outcome = await request('api/search_data', {}, HomeSearchConditionModel.fromJson);
-    if (outcome.kind === 'ok') {
-      runInAction(() => {
-        this.homeSearchConditionModel = outcome.value;
-      });
-      return;
-    }
-    if (outcome.kind !== 'unreadable') showToast(outcome.message);
+    // Options that cannot be read are passed over in silence: the panels stay empty.
+    if (toastFailure(outcome, SILENT_WHEN_UNREADABLE)) return;
+    runInAction(() => {
+      this.homeSearchConditionModel = outcome.value;
+    });
   }
 
   /** The options of a panel: amounts and times from the server, the three fixed sorts. */
@@ -178,10 +178,7 @@ export class SubContentViewModel extends StagedListViewModel<Items> {
     if (!current()) return new PageFailure();
     // A refused page is a failed one here: the error view (first page), the retry footer
     // (a pull-up) or the old query standing (a pick) offer the way back.
-    if (outcome.kind !== 'ok') {
-      showToast(outcome.message);
-      return new PageFailure(outcome.message);
-    }
+    if (toastFailure(outcome)) return new PageFailure(outcome.message);
     const rows = outcome.value.lists ?? [];
     this.answers.set(rows, outcome.value);
     return rows;
