@@ -2,9 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../test/demo';
 import { freshSession, loginAs } from '../../test/session';
+import { Data } from '../model/subscribeListModel';
 import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/center_links';
 import { openBuyVip, openIndustry, openMoreFunctions, openTenderList } from '../ui/page/home/home_links';
 import { openNativeDetail, openWebDetail } from '../ui/page/home/info_list_item';
+import {
+  openAddSubscribe,
+  openEditSubscribe,
+  openSubsContentList,
+} from '../ui/page/subscribe/subscribe_links';
 import { SCREEN_LOAD_FAILED } from '../utils/load_screen';
 import { toastLog } from '../utils/Toast/showToast';
 import { loginGate } from '../view_model/login_gate';
@@ -25,6 +31,8 @@ vi.mock('../ui/page/center/find_psd', offline);
 vi.mock('../ui/page/center/login_page', offline);
 vi.mock('../ui/widget/webPage', offline);
 vi.mock('../common/webPage', offline);
+vi.mock('../ui/page/subscribe/add_subscribe_page', offline);
+vi.mock('../ui/page/subscribe/subs_content_list', offline);
 
 beforeEach(async () => {
   await demo.reset();
@@ -43,6 +51,9 @@ describe('an opener whose chunk cannot load', () => {
     ['the password page', () => openFindPsd(true)],
     ['a web page', () => openWebPage('https://example.com/', 'x')],
     ['the purchase page from the centre', () => openPurchasePage('service/index.html', '购买会员')],
+    ['the subscription form', () => openAddSubscribe()],
+    ['the subscription form on a record', () => openEditSubscribe(new Data({ template_id: 1 }))],
+    ['the notices a subscription matched', () => openSubsContentList(new Data({ template_id: 1 }), 1, 'x')],
   ])('%s gives its toast and opens nothing', async (_name, open) => {
     const depth = navigator.stack.length;
     await expect(open()).resolves.toBeUndefined();

@@ -85,6 +85,17 @@ describe('the user centre', () => {
     expect(screen.queryByRole('tab', { name: '待支付' })).toBeNull();
   });
 
+  it('"信息定制" asks a guest to log in, and opens the subscription form for a logged-in user', async () => {
+    showRoot(<CenterPage />);
+    fireEvent.click(await screen.findByRole('button', { name: /信息定制/ }));
+    await waitFor(() => expect(ShareModel.instance.login).toBeDefined());
+    expect(navigator.stack).toHaveLength(1);
+    await loginAs('13800000002');
+    fireEvent.click(screen.getByRole('button', { name: /信息定制/ }));
+    expect(await screen.findByText('添加订阅')).toBeTruthy();
+    expect(navigator.stack).toHaveLength(2);
+  });
+
   it('"分享APP" shares the download page to the chosen WeChat scene', async () => {
     showRoot(<CenterPage />);
     fireEvent.click(await screen.findByRole('button', { name: /^分享APP/ }));
