@@ -406,16 +406,14 @@ export function record<S extends Shape>(shape: S, options: RecordOptions<S> = {}
 // Lenient kinds
 //
 // For answers whose values the server sends loosely (the subscription and tracked-company lists):
-// a value is taken in its type or converted from its text form (`asT`), and anything else leaves
+// a value is taken in its type or converted from its text form (`asInt`, `asT`), and anything else leaves
 // the field null instead of failing the record. A list keeps a null place for an element that is
 // not an object, skips a null element, and skips an element whose reading fails (after printing
 // why). `toJson` writes every key, an absent value as null.
 // ---------------------------------------------------------------------------------------------
 
-function lenientOf<T>(wanted: Wanted) {
-  return (o?: string | FieldOptions<T>): Field<T | null> =>
-    makeField((m, k) => asT(present(m, k), wanted) as T | null, same, { ...optionsOf(o), required: false });
-}
+const lenientText = (v: unknown): string | null => asT(v, 'string');
+const lenientReal = (v: unknown): number | null => asT(v, 'double');
 
 /** The elements of a list that are records: null for one that is not an object; failing ones skipped. */
 function lenientElements<R>(value: unknown[], read: Reader<R>): (R | null)[] {
@@ -436,15 +434,15 @@ function lenientElements<R>(value: unknown[], read: Reader<R>): (R | null)[] {
 }
 
 export const lenient = {
-  int: lenientOf<number>('int'),
-  real: lenientOf<number>('double'),
-  text: lenientOf<string>('string'),
-  bool: lenientOf<boolean>('bool'),
-  /** A nested record; null when the value is not an object or cannot be read. */
-  record: <R extends Writable>(read: Reader<R>, o?: string): Field<R | null> =>
+  int: (key?: string): Field<number | null> => field.lenient(asInt, key),
+  real: (key?: string): Field<number | null> => field.lenient(lenientReal, key),
+  text: (key?: string): Field<string | null> => field.lenient(lenientText, key),
+  /** A nested record of the class `type`; null when the value is not an object or cannot be read. */
+  record: <R extends Writable>(type: RecordType<R>, key?: string): Field<R | null> =>
     makeField<R>(
       (m, k) => {
         const v = present(m, k);
+        const read = readerOf(type);
         return isMap(v)
           ? tryRead(
               () => read(v),
@@ -453,16 +451,16 @@ export const lenient = {
           : null;
       },
       (r) => r.toJson(),
-      optionsOf(o),
+      optionsOf(key),
     ),
-  /** A list of records, null unless the value is a list (see above). */
-  list: <R extends Writable>(read: Reader<R>, o?: string): Field<(R | null)[] | null> =>
+  /** A list of records of the class `type`, null unless the value is a list (see above). */
+  list: <R extends Writable>(type: RecordType<R>, key?: string): Field<(R | null)[] | null> =>
     makeField<(R | null)[]>(
       (m, k) => {
         const v = present(m, k);
-        return Array.isArray(v) ? lenientElements(v, read) : null;
+        return Array.isArray(v) ? lenientElements(v, readerOf(type)) : null;
       },
       (items) => items.map((i) => (i === null ? null : i.toJson())),
-      optionsOf(o),
+      optionsOf(key),
     ),
 };

@@ -8,51 +8,46 @@ import { field, record } from '../../../model/json_read';
  */
 
 /** An information category; "全部类型" stands for all of them. */
-export class Cates extends record({ cate_id: field.int(), title: field.text() }, 'Cates') {}
+export class Cates extends record({ cate_id: field.int(), title: field.text() }) {}
 
 /** A city; city 0 is its province's whole-province entry (for "全国", the whole country). */
-export class Citys extends record(
-  {
-    city_id: field.int(),
-    city_name: field.text(),
-    province_id: field.int(),
-    py_name: field.text(),
-    province_name: field.text(),
-    /** 1 chosen, otherwise 0 or null. */
-    selectedStatus: field.int(),
-  },
-  'Citys',
-) {}
+export class Citys extends record({
+  city_id: field.int(),
+  city_name: field.text(),
+  province_id: field.int(),
+  py_name: field.text(),
+  province_name: field.text(),
+  /** 1 chosen, otherwise 0 or null. */
+  selectedStatus: field.int(),
+}) {}
 
 export class Provinces extends record(
   {
     province_id: field.int(),
     province_name: field.text(),
-    citys: field.list(Citys.fromJson),
+    citys: field.list(Citys),
     py_name: field.text(),
     /** 1 when the province is chosen as a whole. */
     selected: field.int(),
   },
-  'Provinces',
-  // A city names its province, and takes the province's id when it has none of its own.
-  (p) => {
-    for (const city of p.citys ?? []) {
-      city.province_name = p.province_name;
-      if (city.province_id === null) city.province_id = p.province_id;
-    }
+  {
+    // A city names its province, and takes the province's id when it has none of its own.
+    afterRead: (p) => {
+      for (const city of p.citys ?? []) {
+        city.province_name = p.province_name;
+        if (city.province_id === null) city.province_id = p.province_id;
+      }
+    },
   },
 ) {}
 
-export class SubscribeConditionModel extends record(
-  {
-    cates: field.list(Cates.fromJson),
-    /** The committed area choice: the area label is built from it. */
-    provinces: field.list(Provinces.fromJson),
-    /** The working copy the area sheet edits; the ids sent are built from it. */
-    temp_provinces: field.list(Provinces.fromJson, { key: 'provinces', toJson: false }),
-  },
-  'SubscribeConditionModel',
-) {}
+export class SubscribeConditionModel extends record({
+  cates: field.list(Cates),
+  /** The committed area choice: the area label is built from it. */
+  provinces: field.list(Provinces),
+  /** The working copy the area sheet edits; the ids sent are built from it. */
+  temp_provinces: field.list(Provinces, { key: 'provinces', toJson: false }),
+}) {}
 
 type City = NonNullable<Provinces['citys']>[number];
 
