@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createRef, useEffect, useState } from 'react';
+import { createRef, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import { navigator } from '../../../router/navigator';
 import { CompanySearchView } from '../search/CompanySearchView';
@@ -7,6 +7,7 @@ import { PeopleSearchView } from '../search/PeopleSearchView';
 import { SearchHostField, SearchPager, SearchTabLabels } from '../search/search_host';
 import type { SearchTabKey, SearchTabState } from '../search/search_tab';
 import { VelmoraSearchView } from '../search/VelmoraSearhView';
+import { useViewModel } from '../../widget/use_view_model';
 import { HomeSearchState, SEARCH_HINTS } from './home_search_state';
 import './home_search.css';
 
@@ -30,11 +31,7 @@ const Header = observer(function Header({ state }: { state: HomeSearchState }) {
 /** The keyword search page of the home tab: three search tabs under one search field. */
 export const HomeSearch = observer(function HomeSearch({ tabIndex, keyword }: HomeSearchProps) {
   const [keys] = useState<SearchTabKey[]>(() => [0, 1, 2].map(() => createRef<SearchTabState>()));
-  const [state] = useState(() => new HomeSearchState(keys, tabIndex, keyword));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useViewModel(() => new HomeSearchState(keys, tabIndex, keyword));
   const [pages] = useState(() => [
     () => <VelmoraSearchView is_home ref={keys[0]} />,
     () => <CompanySearchView is_home ref={keys[1]} />,
