@@ -8,7 +8,8 @@ test.beforeEach(async ({ page }) => {
     // A device without a SIM card: the one-click login cannot serve, the account page opens.
     localStorage.setItem('orvane.sim.oneClick', 'unavailable');
   });
-  await page.request.post('/__demo/reset');
+  // No reset of the demo back end: it would end the sessions of browser tests running beside this
+  // one. The account that buys a membership below is one no other browser test uses.
 });
 
 test('a guest logs in from the user centre, buys a membership, and logs out again', async ({ page }) => {
