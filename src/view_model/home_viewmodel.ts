@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Citys, HomeData, NewVl } from '../model/homeData';
 import { asMap, list, mapElement } from '../model/json_read';
-import { showToast } from '../utils/Toast/showToast';
-import { request } from '../utils/request';
-import { ListViewModel, PageFailure, type PageAnswer } from './list_view_model';
+import { request, toastFailure, type Outcome } from '../utils/request';
+import { ListViewModel, type PageAnswer } from './list_view_model';
 import { ViewStatus } from './view_status_model';
 
 /** What each of the three home lists sends with its pages. */
@@ -12,9 +11,6 @@ const listParams = [
   { cate_id: 2 as number | string, isSp: 0 },
   { cate_id: '' as number | string, isSp: 1 },
 ] as const;
-
-/** The home's answer: the record, or a failure with the message to show. */
-type HomeAnswer = HomeData | PageFailure;
 
 /**
  * One of the three home lists. Its page 1 is the rows that came with the home data (one "api/index"
@@ -218,16 +214,16 @@ export class HomeViewModel {
       if (generation !== this.homeGeneration) return false;
       this.homeLoading = false;
       this.cityChange = undefined;
-      if (answer instanceof PageFailure) {
-        showToast(answer.message);
+      if (toastFailure(answer)) {
         runInAction(() => {
           if (!this.homeData) this.homeFailed = true;
         });
         return false;
       }
-      this.applyHome(answer, city);
+      const home = answer.value;
+      this.applyHome(home, city);
       change?.landed();
-      await Promise.all(this.lists.map((l) => l.show([answer.newVl, answer.zf, answer.spxm][l.index] ?? [])));
+      await Promise.all(this.lists.map((l) => l.show([home.newVl, home.zf, home.spxm][l.index] ?? [])));
       return true;
     });
     this.pending = firstPages.then(async (shown) => {
@@ -259,12 +255,11 @@ export class HomeViewModel {
     return this.load();
   }
 
-  private async requestHome(city: Citys): Promise<HomeAnswer> {
+  private requestHome(city: Citys): Promise<Outcome<HomeData>> {
     const body = {
       data: { province_id: city.province_id ?? -1, city_id: city.city_id ?? '', version: 'v3' },
     };
-    const outcome = await request('api/index', body, HomeData.fromJson);
-    return outcome.kind === 'ok' ? outcome.value : new PageFailure(outcome.message);
+    return request('api/index', body, HomeData.fromJson);
   }
 
   private applyHome(data: HomeData, city: Citys) {

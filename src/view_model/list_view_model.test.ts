@@ -11,7 +11,6 @@ import {
   PageFailure,
   PageRefusal,
   pageOf,
-  readPage,
 } from './list_view_model';
 import { ViewStatus } from './view_status_model';
 
@@ -308,7 +307,7 @@ describe.each([true, false])('a new generation (endsOnEmpty %s)', (endsOnEmpty) 
   });
 });
 
-describe('readPage', () => {
+describe('the page an answer comes to', () => {
   beforeEach(() => {
     toastLog.length = 0;
   });
@@ -323,7 +322,7 @@ describe('readPage', () => {
     ['a transport failure', NetUtils.transportError('connectTimeout'), PageFailure, '连接超时'],
     ['an unreadable answer', { code: 0, data: { lists: 'x' } }, PageFailure, '数据格式有误'],
   ])('%s is a page that did not arrive, with its message shown', (_n, envelope, kind, message) => {
-    const answer = readPage(envelope, read);
+    const answer = pageOf(outcomeOf(envelope, read));
     expect(answer).toBeInstanceOf(kind);
     expect(answer instanceof PageRefusal).toBe(kind === PageRefusal);
     expect((answer as PageFailure).message).toBe(message);
@@ -334,7 +333,7 @@ describe('readPage', () => {
     ['rows', ['a', 'b'], ['a', 'b']],
     ['no rows', [], []],
   ])('an answer with %s is that page, shown without a toast', (_n, data, expected) => {
-    expect(readPage({ code: 0, data }, read)).toEqual(expected);
+    expect(pageOf(outcomeOf({ code: 0, data }, read))).toEqual(expected);
     expect(toastLog).toEqual([]);
   });
 });

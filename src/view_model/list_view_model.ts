@@ -1,14 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { printError } from '../utils/log';
-import type { Envelope } from '../utils/net_utils';
-import {
-  type AnswerReader,
-  type Outcome,
-  outcomeOf,
-  request,
-  type ToastPolicy,
-  toastFailure,
-} from '../utils/request';
+import { type AnswerReader, type Outcome, request, type ToastPolicy, toastFailure } from '../utils/request';
 import { ViewStatus, ViewStatusModel } from './view_status_model';
 
 /** A page that could not be had (transport failure, exception, unreadable answer), as opposed to an empty one. */
@@ -263,11 +255,6 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   protected async postPage(path: string, body: unknown, read: AnswerReader<T[]>, policy?: ToastPolicy) {
     return pageOf(await request(path, body, read), policy);
   }
-}
-
-/** The reading of `postPage`, for view models that post themselves. */
-export function readPage<T>(answer: Envelope, read: AnswerReader<T[]>): PageAnswer<T> {
-  return pageOf(outcomeOf(answer, read));
 }
 
 /**

@@ -2,11 +2,11 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Citys, cityAt, HomeSearchConditionModel } from '../model/home_search_conditon_model';
 import { HomeSearchListModel, type Items } from '../model/home_search_list_model';
 import { tryRead } from '../model/json_read';
-import { request } from '../utils/request';
-import { hideHud, showHud, showToast } from '../utils/Toast/showToast';
+import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../utils/request';
+import { hideHud, showHud } from '../utils/Toast/showToast';
 import type { Subscription } from './event_bus';
 import { Search_history_event } from './events';
-import { type PageAnswer, PageFailure } from './list_view_model';
+import { type PageAnswer, PageFailure, pageOf, PageRefusal } from './list_view_model';
 import { StagedListViewModel } from './staged_list_view_model';
 import { ViewStatus } from './view_status_model';
 import { ShareModel } from './share_model';
@@ -167,11 +167,7 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
       { data: { cate_id: this.cate_id } },
       HomeSearchConditionModel.fromJson,
     );
-    if (outcome.kind === 'unreadable') return;
-    if (outcome.kind !== 'ok') {
-      showToast(outcome.message);
-      return;
-    }
+    if (toastFailure(outcome, SILENT_WHEN_UNREADABLE)) return;
     const model = outcome.value;
     runInAction(() => {
       this.homeSearchConditionModel = model;
@@ -288,22 +284,16 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
     runInAction(() => {
       this.isFirstLoad = false;
     });
-    if (outcome.kind !== 'ok') showToast(outcome.message);
-    switch (outcome.kind) {
-      case 'refused':
-        // A refused first load shows the no-result panel; later refusals keep the rows shown.
-        return firstLoad && page === 1 ? [] : new PageFailure(outcome.message);
-      case 'transport':
-      case 'unreadable':
-        return new PageFailure(outcome.message);
-    }
-    const model = outcome.value;
-    runInAction(() => {
-      this.homeSearchListModel = model;
-      this.words = [...model.words];
+    const answer = pageOf(outcome, undefined, (model) => {
+      runInAction(() => {
+        this.homeSearchListModel = model;
+        this.words = [...model.words];
+      });
+      this.applied = query;
+      return model.lists ?? [];
     });
-    this.applied = query;
-    return model.lists ?? [];
+    // A refused first load shows the no-result panel; later refusals keep the rows shown.
+    return answer instanceof PageRefusal && firstLoad && page === 1 ? [] : answer;
   }
 
   private onHistory(event: Search_history_event): void {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { request } from '../../utils/request';
-import { showToast } from '../../utils/Toast/showToast';
+import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../utils/request';
 
 export interface LocatedCity {
   city_id: number;
@@ -39,14 +38,7 @@ export function ShowLocationWidget({ callBack }: { callBack: (city: LocatedCity)
     let live = true;
     void request('api/iplocation', {}, readLocation).then((outcome) => {
       if (!live) return;
-      switch (outcome.kind) {
-        case 'refused':
-        case 'transport':
-          showToast(outcome.message);
-          return;
-        case 'unreadable':
-          return;
-      }
+      if (toastFailure(outcome, SILENT_WHEN_UNREADABLE)) return;
       const read = outcome.value;
       if (!read) return;
       city.current = read;

@@ -7,9 +7,8 @@ import type { PlatformName } from '../../platform/platform';
 import { Tag_detail_event, Velmora_detail_event } from '../../view_model/events';
 import { ShareModel } from '../../view_model/share_model';
 import { debugLog, printError } from '../log';
-import { request } from '../request';
+import { request, toastFailure, SILENT_WHEN_UNREADABLE, type ToastPolicy } from '../request';
 import { isHttpUrl } from '../service_origin';
-import { showToast } from '../Toast/showToast';
 
 /** The native HTML view's type name; each view's channel is this name followed by its view id. */
 export const NATIVE_HTML_VIEW_TYPE = 'qv_web_view';
@@ -180,16 +179,11 @@ export class QVWebWidgetState {
         { data: { id: this.props().id ?? '', page: wanted } },
         readRows,
       );
-      switch (outcome.kind) {
-        case 'refused':
-          showToast(typeof outcome.answer.message === 'string' ? outcome.message : '加载失败');
-          return;
-        case 'transport':
-          showToast(outcome.message);
-          return;
-        case 'unreadable':
-          return;
-      }
+      const policy: ToastPolicy = {
+        refused: (refusal) => (typeof refusal.answer.message === 'string' ? refusal.message : '加载失败'),
+        unreadable: 'none',
+      };
+      if (toastFailure(outcome, policy)) return;
       this.page = Math.max(this.page, wanted);
       await this.channel?.invokeMethod('refreshList', outcome.value);
     } catch (error) {
@@ -209,14 +203,7 @@ export class QVWebWidgetState {
     }
     try {
       const outcome = await request(path, undefined, readLinkAddress);
-      switch (outcome.kind) {
-        case 'refused':
-        case 'transport':
-          showToast(outcome.message);
-          return;
-        case 'unreadable':
-          return;
-      }
+      if (toastFailure(outcome, SILENT_WHEN_UNREADABLE)) return;
       const url = outcome.value;
       if (url.toLowerCase().endsWith('pdf')) return;
       this.actions.openWebPage(url);

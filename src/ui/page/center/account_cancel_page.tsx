@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import { usePage } from '../../../router/navigator';
-import { ignoreData, request } from '../../../utils/request';
+import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { showDialog } from '../../widget/dialogs';
@@ -52,10 +52,7 @@ export async function confirmCancel(): Promise<boolean> {
 export async function _clickSureBtn(close: (value: boolean) => void, confirm = confirmCancel): Promise<void> {
   if (!(await confirm())) return;
   const outcome = await request('api/passport/del_user', {}, ignoreData);
-  if (outcome.kind !== 'ok') {
-    showToast(outcome.message);
-    return;
-  }
+  if (toastFailure(outcome)) return;
   showToast('注销账号成功');
   const share = ShareModel.instance;
   await share.setMobile('');

@@ -5,7 +5,7 @@ import { User } from '../../../model/user';
 import { launchUrl } from '../../../platform/launcher';
 import { onWeChatResponse, type WeChatResponse } from '../../../platform/wechat';
 import { debugLog, printError } from '../../../utils/log';
-import { ignoreData, request, UNREADABLE_MESSAGE } from '../../../utils/request';
+import { ignoreData, request, UNREADABLE_MESSAGE, toastFailure } from '../../../utils/request';
 import { dialableTel } from '../../../utils/service_origin';
 import { showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
@@ -187,20 +187,14 @@ export class CenterPageState {
   async getNumber({ quietForGuest = false } = {}): Promise<void> {
     const outcome = await request('api/subscribe', {}, readCount);
     if (this.disposed) return;
-    switch (outcome.kind) {
-      case 'ok':
-        this.setCount(outcome.value);
-        ShareModel.instance.eventBus.fire(new Ding_num(String(outcome.value)));
-        return;
-      case 'refused':
-      case 'transport':
-        if (quietForGuest && !(await hasToken())) return;
-        showToast(outcome.message);
-        return;
-      case 'unreadable':
-        // A count that is no integer is passed over: the last one shown stays.
-        return;
+    if (outcome.kind === 'ok') {
+      this.setCount(outcome.value);
+      ShareModel.instance.eventBus.fire(new Ding_num(String(outcome.value)));
+      return;
     }
+    // A count that is no integer is passed over: the last one shown stays.
+    if (outcome.kind === 'unreadable' || (quietForGuest && !(await hasToken()))) return;
+    toastFailure(outcome);
   }
 
   private setCount = action((count: number) => {
@@ -295,10 +289,7 @@ export class CenterPageState {
 
   async _postUnionid(unionid: string, openid: string): Promise<void> {
     const outcome = await request('api/user/wxbind', { data: { unionid, openid } }, ignoreData);
-    if (outcome.kind !== 'ok') {
-      showToast(outcome.message);
-      return;
-    }
+    if (toastFailure(outcome)) return;
     showToast('已绑定');
     if (!this.disposed) this.setUnionid(unionid);
   }
@@ -309,10 +300,7 @@ export class CenterPageState {
       { data: { unbind: 1, unionid: this.user?.unionid ?? '' } },
       ignoreData,
     );
-    if (outcome.kind !== 'ok') {
-      showToast(outcome.message);
-      return;
-    }
+    if (toastFailure(outcome)) return;
     showToast('解绑成功');
     if (!this.disposed) this.setUnionid(null);
   }

@@ -2,8 +2,7 @@ import { Button, TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { CommonAppBar, closeKeyboard } from '../../../config/config';
 import { usePage } from '../../../router/navigator';
-import { messageOf } from '../../../utils/net_utils';
-import { ignoreData, request } from '../../../utils/request';
+import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 
 /** Sends the description; answers whether the server took it (its message is shown either way). */
@@ -16,8 +15,7 @@ export async function _clickSubmitBtn(content: string): Promise<boolean> {
   }
   const outcome = await request('api/user/suggestion', { data: { content } }, ignoreData);
   // The server's message is shown whatever it answered.
-  showToast(outcome.kind === 'ok' ? messageOf(outcome.answer) : outcome.message);
-  return outcome.kind === 'ok';
+  return !toastFailure(outcome, { ok: 'message' });
 }
 
 /** The feedback page: a free-text opinion or problem report, at most 200 characters. */

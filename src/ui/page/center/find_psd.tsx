@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { closeKeyboard, CommonAppBar } from '../../../config/config';
 import { navigator, usePage } from '../../../router/navigator';
-import { ignoreData, request } from '../../../utils/request';
+import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { showCaptchaDialog } from './captcha_dialog';
@@ -85,7 +85,7 @@ export class FindPsdState {
         { data: { mobile: this.phone, yzm_code: this.code, passwd: this.password, type: 'forget' } },
         ignoreData,
       );
-      if (outcome.kind !== 'ok') return showToast(outcome.message);
+      if (toastFailure(outcome)) return;
       showToast('密码修改成功');
       this.close();
     } finally {

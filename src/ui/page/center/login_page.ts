@@ -3,7 +3,7 @@ import { OneClickLogin, type OneClickEvent } from '../../../platform/one_click_l
 import { currentPlatform } from '../../../platform/platform';
 import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
-import { type Outcome, request } from '../../../utils/request';
+import { request, toastFailure, type ToastPolicy } from '../../../utils/request';
 import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
 import { Login_event } from '../../../view_model/events';
@@ -66,10 +66,8 @@ function readSession(data: unknown): { mobile: string; token: string } {
   return { mobile, token };
 }
 
-/** The toast of a login that did not give a session; one the app cannot use is told as a server error. */
-export function loginFailure(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
-  return outcome.kind === 'unreadable' ? UNUSABLE_LOGIN_ANSWER : outcome.message;
-}
+/** The toasts of a login that did not give a session; one the app cannot use is told as a server error. */
+export const LOGIN_FAILURE: ToastPolicy = { unreadable: { text: UNUSABLE_LOGIN_ANSWER } };
 
 async function openAccountPage(): Promise<void> {
   try {
@@ -183,10 +181,7 @@ export class Login implements LoginFlow {
     const outcome = await request('api/passport/alylogin', { data: { aliToken: loginToken } }, readSession);
     // The busy indicator goes first: removing it would also remove the toast shown before it.
     hideHud();
-    if (outcome.kind !== 'ok') {
-      showToast(loginFailure(outcome));
-      return;
-    }
+    if (toastFailure(outcome, LOGIN_FAILURE)) return;
     showToast('登录成功');
     await finishLogin(outcome.value.mobile, outcome.value.token);
   }
@@ -207,10 +202,7 @@ export class Login implements LoginFlow {
       readSession,
     );
     hideHud();
-    if (outcome.kind !== 'ok') {
-      showToast(loginFailure(outcome));
-      return;
-    }
+    if (toastFailure(outcome, LOGIN_FAILURE)) return;
     showToast('微信登录成功');
     await finishLogin(outcome.value.mobile, outcome.value.token);
   }

@@ -6,14 +6,14 @@ import { useEffect, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import { settings } from '../../../config/settings';
 import { navigator, usePage } from '../../../router/navigator';
-import { request } from '../../../utils/request';
+import { request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
 import { ShareModel } from '../../../view_model/share_model';
 import { WebPage } from '../../widget/webPage';
 import { showCaptchaDialog } from './captcha_dialog';
 import { openFindPsd } from './find_psd';
-import { finishLogin, loginFailure, usableToken } from './login_page';
+import { finishLogin, LOGIN_FAILURE, usableToken } from './login_page';
 import {
   AgreementTick,
   fieldClearIcon,
@@ -102,10 +102,7 @@ export class UserNameLoginState {
         { data: { mobile, passwd: this.second, type: this.passwordMode ? 'passwd' : 'code' } },
         readAccountToken,
       );
-      if (outcome.kind !== 'ok') {
-        showToast(loginFailure(outcome));
-        return;
-      }
+      if (toastFailure(outcome, LOGIN_FAILURE)) return;
       showToast('登录成功');
       await finishLogin(mobile, outcome.value, () => this.close(true));
     } finally {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { type Data, PurchaseRecordsModel } from '../../../model/purchaseRecordsModel';
 import { printError } from '../../../utils/log';
 import { isMap, type JsonMap } from '../../../model/json_read';
-import { request } from '../../../utils/request';
+import { request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import {
   ListViewModel,
@@ -106,10 +106,7 @@ export class PurchaseRecordsState extends ListViewModel<Data> {
       isMap(data) ? data : {},
     );
     if (this.disposed) return;
-    if (outcome.kind !== 'ok') {
-      showToast(outcome.message);
-      return;
-    }
+    if (toastFailure(outcome)) return;
     const data = outcome.value;
     if (data.code === 'Alipay') {
       await this.callAlipay(typeof data.pay_data === 'string' ? data.pay_data : null);

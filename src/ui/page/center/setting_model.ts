@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { printError } from '../../../utils/log';
-import { ignoreData, request } from '../../../utils/request';
+import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
@@ -107,10 +107,7 @@ export class SettingPageState {
    */
   async _logout(): Promise<boolean> {
     const outcome = await request('api/passport/loginout', {}, ignoreData);
-    if (outcome.kind !== 'ok') {
-      showToast(outcome.message);
-      return false;
-    }
+    if (toastFailure(outcome)) return false;
     const share = ShareModel.instance;
     // Stored before the announcement, so a listener that reads the token finds it empty.
     await Promise.all([share.setToken(''), share.setMobile(''), share.setNickname('')]);

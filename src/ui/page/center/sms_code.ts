@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { closeKeyboard } from '../../../config/config';
 import { isMap } from '../../../model/json_read';
 import { debugLog } from '../../../utils/log';
-import { type Envelope, isTransportError, messageOf, NetUtils } from '../../../utils/net_utils';
-import { ignoreData, request } from '../../../utils/request';
+import { type Envelope, messageOf, NetUtils } from '../../../utils/net_utils';
+import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 
 /** The SMS code's countdown of the login and password pages: 60s, 59s … 1s, then the button again. */
@@ -120,24 +120,21 @@ export async function loadCaptcha(phone: string): Promise<string | null> {
     showToast('请输入手机号');
     return null;
   }
-  const answer = await NetUtils.post('common/verify', {}, { responseType: 'bytes' });
-  if (!(answer.data instanceof Uint8Array)) {
-    if (isTransportError(answer)) showToast(messageOf(answer));
+  const bytes = await NetUtils.postBytes('common/verify', {});
+  if (!(bytes instanceof Uint8Array)) {
+    showToast(messageOf(bytes));
     return null;
   }
-  const type = pictureType(answer.data);
+  const type = pictureType(bytes);
   if (!type) {
     debugLog('common/verify: the answer is not a picture');
-    showToast(notAPictureMessage(answer.data));
+    showToast(notAPictureMessage(bytes));
     return null;
   }
-  return `data:${type};base64,${base64(answer.data)}`;
+  return `data:${type};base64,${base64(bytes)}`;
 }
 
 /** Asks for an SMS code with the captcha answer; true when it was sent (the countdown may start). */
 export async function sendSmsCode(body: Record<string, unknown>): Promise<boolean> {
-  const outcome = await request('common/sendSms', body, ignoreData);
-  if (outcome.kind === 'ok') return true;
-  showToast(outcome.message);
-  return false;
+  return !toastFailure(await request('common/sendSms', body, ignoreData));
 }

@@ -3,8 +3,7 @@ import { CommonAppBar } from '../../../config/config';
 import { Citys, HomeSearchConditionModel, type Provinces } from '../../../model/home_search_conditon_model';
 import { tryRead } from '../../../model/json_read';
 import { navigator, usePage } from '../../../router/navigator';
-import { request } from '../../../utils/request';
-import { showToast } from '../../../utils/Toast/showToast';
+import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../../utils/request';
 import { ShareModel } from '../../../view_model/share_model';
 import { ShowLocationWidget } from '../../widget/show_location_widget';
 import { ErrorView } from '../../widget/state_widget';
@@ -58,9 +57,8 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
     let live = true;
     void request('api/search_data', {}, HomeSearchConditionModel.fromJson).then((outcome) => {
       if (!live) return;
-      if (outcome.kind !== 'ok') {
-        // An unreadable answer shows the error view without a toast.
-        if (outcome.kind !== 'unreadable') showToast(outcome.message);
+      // An unreadable answer shows the error view without a toast.
+      if (toastFailure(outcome, SILENT_WHEN_UNREADABLE)) {
         setModel('failed');
         return;
       }

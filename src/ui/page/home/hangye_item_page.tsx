@@ -6,9 +6,8 @@ import { CommonAppBar } from '../../../config/config';
 import { Citys, cityAt, HomeSearchConditionModel } from '../../../model/home_search_conditon_model';
 import { tryRead } from '../../../model/json_read';
 import { navigator } from '../../../router/navigator';
-import { type Outcome, request } from '../../../utils/request';
-import { showToast } from '../../../utils/Toast/showToast';
-import { type PageAnswer, PageFailure } from '../../../view_model/list_view_model';
+import { type Outcome, request, SILENT_WHEN_UNREADABLE } from '../../../utils/request';
+import { type PageAnswer, PageFailure, pageOf, PageRefusal } from '../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../view_model/staged_list_view_model';
 import { useBackCloses } from '../../widget/overlay';
 import { RefreshList } from '../../widget/refresh_list';
@@ -114,21 +113,15 @@ export class HangyeItemViewModel extends StagedListViewModel<Lists> {
   }
 
   private settle(outcome: Outcome<IndustryPage>): PageAnswer<Lists> {
-    switch (outcome.kind) {
-      case 'refused':
-      case 'transport':
-        showToast(outcome.message);
-        // A refusal keeps the rows shown; only a first load without rows shows the empty list.
-        return outcome.kind === 'transport' || this.list.length > 0 ? new PageFailure(outcome.message) : [];
-      case 'unreadable':
-        return new PageFailure(outcome.message);
-    }
-    const { model, options } = outcome.value;
-    runInAction(() => {
-      this.itemModel = model;
-      if (options) this.homeSearchConditionModel = options;
+    const answer = pageOf(outcome, SILENT_WHEN_UNREADABLE, ({ model, options }) => {
+      runInAction(() => {
+        this.itemModel = model;
+        if (options) this.homeSearchConditionModel = options;
+      });
+      return model.lists ?? [];
     });
-    return model.lists ?? [];
+    // A refusal keeps the rows shown; only a first load without rows shows the empty list.
+    return answer instanceof PageRefusal && this.list.length === 0 ? [] : answer;
   }
 
   private region(): RegionState {

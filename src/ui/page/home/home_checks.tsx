@@ -116,12 +116,8 @@ function readPromotion(data: unknown): Record<string, unknown> {
 }
 
 export async function getAppInfo() {
-  try {
-    const outcome = await request('api/appinfo', {}, readMap);
-    if (outcome.kind === 'ok') ShareModel.instance.appinfo = outcome.value;
-  } catch (error) {
-    printError('api/appinfo', error);
-  }
+  const outcome = await request('api/appinfo', {}, readMap);
+  if (outcome.kind === 'ok') ShareModel.instance.appinfo = outcome.value;
 }
 
 /** Loads the promotion data once the user has agreed; "open" 1 with a picture shows the overlay. */

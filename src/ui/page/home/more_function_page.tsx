@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import { navigator } from '../../../router/navigator';
 import { debugLog } from '../../../utils/log';
-import { request } from '../../../utils/request';
-import { showToast } from '../../../utils/Toast/showToast';
+import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../../utils/request';
 import { type Children, type Data, MoreFunctionModel, tileTarget } from '../../../view_model/more_func_model';
 import { ErrorView } from '../../widget/state_widget';
 
@@ -67,8 +66,7 @@ export function MoreFunctionPage() {
     ).then((outcome) => {
       if (!live) return;
       // An unreadable answer shows the error view without a toast.
-      if (outcome.kind === 'refused' || outcome.kind === 'transport') showToast(outcome.message);
-      setModel(outcome.kind === 'ok' ? outcome.value : 'failed');
+      setModel(toastFailure(outcome, SILENT_WHEN_UNREADABLE) ? 'failed' : outcome.value);
     });
     return () => {
       live = false;

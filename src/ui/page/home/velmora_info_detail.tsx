@@ -8,11 +8,9 @@ import { currentPlatform, type PlatformName } from '../../../platform/platform';
 import { type Detail, VelmoraDetailModel } from '../../../model/velmora_detail_model';
 import { navigator, usePage } from '../../../router/navigator';
 import { pushNamed } from '../../../router/router_manager';
-import { messageOf } from '../../../utils/net_utils';
-import { ignoreData, request } from '../../../utils/request';
+import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { dialableTel, withoutToken } from '../../../utils/service_origin';
 import { bottomShareOf } from '../../../utils/share_util';
-import { showToast } from '../../../utils/Toast/showToast';
 import { QVWebWidget, type QVWebWidgetHandle } from '../../../utils/webWidget/qvWebWidget';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
@@ -125,8 +123,7 @@ export class VelmoraInfoDetailState {
     const outcome = await request('api/project/detail', { data: { id: this.id } }, readDetail);
     // Only the newest load may change the page: an older answer arriving late is dropped.
     if (!this.active || generation !== this.generation) return;
-    if (outcome.kind !== 'ok') {
-      showToast(outcome.kind === 'unreadable' ? '数据解析失败' : outcome.message);
+    if (toastFailure(outcome, { unreadable: { text: '数据解析失败' } })) {
       this.failFirstLoad();
       return;
     }
@@ -186,7 +183,7 @@ export class VelmoraInfoDetailState {
       });
     }
     // The server's message is shown whatever it answered.
-    showToast(outcome.kind === 'ok' ? messageOf(outcome.answer) : outcome.message);
+    toastFailure(outcome, { ok: 'message' });
   };
 
   clickAskBtn = (): void => {

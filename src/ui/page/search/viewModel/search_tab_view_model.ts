@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../../utils/log';
-import { type AnswerReader, request } from '../../../../utils/request';
+import { type AnswerReader, request, type ToastPolicy } from '../../../../utils/request';
 import { Velmora_textfeid_event } from '../../../../view_model/events';
 import type { Subscription } from '../../../../view_model/event_bus';
-import { type PageAnswer, PageFailure } from '../../../../view_model/list_view_model';
+import { type PageAnswer, PageFailure, pageOf } from '../../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../../view_model/staged_list_view_model';
 import { ShareModel } from '../../../../view_model/share_model';
 import { ConditionRetry } from '../condition_retry';
 import type { LoadListArgs, SearchTabState } from '../search_tab';
-import { type TabPage, tabPageAnswer } from './search_page';
+import type { TabPage } from './search_page';
 
 /** Where a keyword tab asks for its pages and its condition lists, and how it reads them. */
 export interface SearchTabSource<P, C> {
@@ -86,8 +86,11 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
   /** What a search brings besides its keyword (set inside the new query, before page 1 goes out). */
   protected searchArrived(_args: LoadListArgs): void {}
 
-  /** A refused page; silent unless a tab says otherwise. */
-  protected refused(_message: string): void {}
+  /**
+   * What a refused page shows; silent unless a tab says otherwise. A transport failure shows its
+   * message and an unreadable answer none.
+   */
+  protected readonly refusal: ToastPolicy['refused'] = 'none';
 
   /** What a tab takes from its latest page besides the count and the words. */
   protected modelArrived(_model: P['model']): void {}
@@ -176,7 +179,13 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     debugLog(`${listPath} ------ `, outcome.kind);
     if (load === this.loads) this.setLoading(false);
     if (!isCurrent()) return new PageFailure();
-    return tabPageAnswer(outcome, this.pages, (message) => this.refused(message));
+    // The page is remembered by its rows, so that the tab takes its count and words only once the
+    // list has applied it.
+    return pageOf(outcome, { refused: this.refusal, unreadable: 'none' }, (got) => {
+      const rows = got.model.lists ?? [];
+      this.pages.set(rows, got);
+      return rows;
+    });
   }
 
   /** `handleData`: the count and the words follow the latest page; the rows grow page by page. */

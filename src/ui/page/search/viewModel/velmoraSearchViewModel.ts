@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ignoreData, request } from '../../../../utils/request';
+import { ignoreData, request, toastFailure } from '../../../../utils/request';
 import { showToast } from '../../../../utils/Toast/showToast';
 import { Refresh_subscribe_event } from '../../../../view_model/events';
 import { ShareModel } from '../../../../view_model/share_model';
@@ -86,9 +86,7 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
     else if (search_type.includes('0')) this.searchMode = 0;
   }
 
-  protected override refused(message: string): void {
-    showToast(message);
-  }
+  protected override readonly refusal = 'message';
 
   protected override modelArrived(model: SearchPage['model']): void {
     this.showAddTip = model.hasTemplate === 0;
@@ -217,10 +215,7 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
         },
         ignoreData,
       );
-      if (outcome.kind !== 'ok') {
-        showToast(outcome.message);
-        return;
-      }
+      if (toastFailure(outcome)) return;
       action(() => {
         this.showAddTip = false;
       })();
