@@ -18,7 +18,13 @@ describe('the enterprise-search landing data', () => {
     expect(answer.code).toBe(0);
     const model = SearchCompamyModel.fromJson(answer.data);
     expect(model.hotSearch.length).toBeGreaterThan(0);
-    expect(model.nav?.map((n) => n.title)).toEqual(['企业查询', '建造师查询', '企业资质', '中标业绩', '经营风险']);
+    expect(model.nav?.map((n) => n.title)).toEqual([
+      '企业查询',
+      '建造师查询',
+      '企业资质',
+      '中标业绩',
+      '经营风险',
+    ]);
     expect(model.img?.img).toMatch(/\.png$/);
     expect(model.list?.map((r) => r.id)).toEqual(companies.slice(0, 10).map((c) => c.id));
     expect(model.list?.every((r) => r.count !== null)).toBe(true);
@@ -27,7 +33,10 @@ describe('the enterprise-search landing data', () => {
   it('every hot word names a seeded enterprise', async () => {
     const { data } = await demo.post('api/company/entry', {});
     for (const word of data.hot_search as string[]) {
-      expect(companies.some((c) => c.h_title.includes(word)), word).toBe(true);
+      expect(
+        companies.some((c) => c.h_title.includes(word)),
+        word,
+      ).toBe(true);
     }
   });
 });

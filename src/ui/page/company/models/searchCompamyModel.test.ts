@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordError } from '../../../../model/json_read';
-import { SearchCompamyModel } from './searchCompamyModel';
+import { tryRead } from '../../../../model/json_read';
+import { EntryPage, SearchCompamyModel } from './searchCompamyModel';
+import { gridEntriesOf } from './searchCompanyViewModel';
 
 const entry = {
   hot_search: ['华建建设'],
@@ -35,5 +37,51 @@ describe('the enterprise landing record', () => {
     expect(bare.toJson()).toEqual({ hot_search: [], list: [bare.list?.[0].toJson()] });
     expect(bare.list?.[0].toJson()).not.toHaveProperty('count');
     expect(SearchCompamyModel.fromJson(entry).toJson()).toMatchObject(entry);
+  });
+});
+
+const BUILT_IN = ['企业查询', '建造师查询', '企业资质', '中标业绩', '经营风险'];
+const nav = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i, title: `类${i}`, img: `/n${i}.png` }));
+
+describe('what the landing shows of an entry reply', () => {
+  it.each([
+    ['no "nav"', { ...entry, nav: undefined }, { grid: BUILT_IN, rows: 1 }],
+    ['an empty "nav"', { ...entry, nav: [] }, { grid: BUILT_IN, rows: 1 }],
+    ['three "nav"', { ...entry, nav: nav(3) }, { grid: ['类0', '类1', '类2'], rows: 1 }],
+    [
+      'seven "nav": the five the search page can open',
+      { ...entry, nav: nav(7) },
+      { grid: nav(5).map((n) => n.title), rows: 1 },
+    ],
+    ['no "list"', { ...entry, list: undefined }, { grid: ['查企业'], rows: 0 }],
+    ['no "hot_search"', { ...entry, hot_search: undefined }, null],
+    ['a counter as text', { ...entry, list: [{ id: '7', count: { vl: '3' } }] }, null],
+  ])('with %s', (_, reply, shown) => {
+    const model = tryRead(() => SearchCompamyModel.fromJson(reply));
+    if (!shown) {
+      // Unreadable: the tab keeps what it had (the built-in grid before any data).
+      expect(model).toBeNull();
+      expect(gridEntriesOf(undefined).map((e) => e.title)).toEqual(BUILT_IN);
+      return;
+    }
+    expect(model).not.toBeNull();
+    const grid = gridEntriesOf(model ?? undefined);
+    expect(grid.map((e) => e.title)).toEqual(shown.grid);
+    // Built-in entries bring no address: they draw the app's own icons.
+    expect(grid.every((e) => (shown.grid === BUILT_IN ? e.img === null : e.img !== null))).toBe(true);
+    expect(model?.list?.length ?? 0).toBe(shown.rows);
+  });
+
+  it.each([
+    ['rows', { list: [{ id: '5010' }] }, ['5010']],
+    ['an empty list', { list: [] }, []],
+    ['no list', {}, []],
+  ])('a recommended page with %s', (_, data, ids) => {
+    expect(EntryPage.fromJson(data).list.map((r) => r.id)).toEqual(ids);
+  });
+
+  it('a recommended page whose row is not an object is unreadable', () => {
+    expect(() => EntryPage.fromJson({ list: ['5010'] })).toThrow(RecordError);
   });
 });

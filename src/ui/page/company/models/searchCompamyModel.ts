@@ -36,3 +36,9 @@ export class SearchCompamyModel extends record({
   img: field.record(Img),
   list: field.list(ListItem),
 }) {}
+
+/** One page of recommended enterprises of "api/company/entrypage"; without "list" it has none. */
+export class EntryPage extends record(
+  { list: field.list(ListItem.fromJson, { default: [] }) },
+  'EntryPage',
+) {}

@@ -1,0 +1,124 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ListViewModel, PageFailure, type PageAnswer } from '../../../../view_model/list_view_model';
+import { ShareModel } from '../../../../view_model/share_model';
+import { ViewStatus } from '../../../../view_model/view_status_model';
+import { EntryPage, type ListItem, SearchCompamyModel } from './searchCompamyModel';
+
+/** The search page has five tabs: the grid never shows more entries than it can open. */
+export const SEARCH_KINDS = 5;
+
+/** The grid's own entries, in the search page's tab order, when the landing data bring none. */
+export const BUILT_IN_TITLES = ['企业查询', '建造师查询', '企业资质', '中标业绩', '经营风险'];
+
+/** Scrolling this far makes the compact search bar fully opaque. */
+export const BAR_FADE_PX = 150;
+
+export interface GridEntry {
+  title: string;
+  /** The server's icon address; null for a built-in entry, which draws an icon of the app's own. */
+  img: string | null;
+}
+
+/** The grid: the landing data's entries when there is one, else the built-in five; at most five. */
+export function gridEntriesOf(model: SearchCompamyModel | undefined): GridEntry[] {
+  const nav = model?.nav;
+  if (nav && nav.length > 0) {
+    return nav.slice(0, SEARCH_KINDS).map((n) => ({ title: n.title ?? '', img: n.img ?? '' }));
+  }
+  return BUILT_IN_TITLES.map((title) => ({ title, img: null }));
+}
+
+/** The opacity of the compact search bar at a scroll offset; 0 means it is not there at all. */
+export function barOpacity(offset: number): number {
+  const x = Math.min(Math.max(1 - offset / BAR_FADE_PX, 0), 1);
+  return 1 - x;
+}
+
+const ENTRY = 'api/company/entry';
+const ENTRY_PAGE = 'api/company/entrypage';
+
+/**
+ * The enterprise-search landing: its data (hot words, grid, banner) and the recommended enterprises
+ * as a list whose page 1 is the landing data's own rows. The session's copy, when it has one, is
+ * that page 1 without a request. There is no pull-down; a pull-up asks "api/company/entrypage" for
+ * the next page, and an empty one ends the list. An empty page 1 (a refusal, or data without rows)
+ * does not: a pull at the bottom asks for page 2.
+ */
+export class SearchCompanyViewModel extends ListViewModel<ListItem> {
+  offset = 0;
+  dataModel: SearchCompamyModel | undefined;
+  /** The landing data of the page 1 on its way, shown once that page is applied. */
+  private arriving: SearchCompamyModel | undefined;
+  private readonly stored: SearchCompamyModel | undefined;
+  /** Whether a page after the first came empty. */
+  private ended = false;
+
+  constructor() {
+    // The list ends only where a later page says so (see `loadMore`).
+    super({ enableRefresh: false, endsOnEmpty: false });
+    this.stored = ShareModel.instance.searchCompamyModel;
+    makeObservable<SearchCompanyViewModel>(this, {
+      offset: observable,
+      dataModel: observableRef,
+      setOffset: action,
+    });
+    if (this.stored) {
+      // The session's rows are there with the first frame.
+      this.dataModel = this.stored;
+      this.list = [...(this.stored.list ?? [])];
+      this.viewStatus = ViewStatus.idle;
+    }
+  }
+
+  get hotWords(): string[] {
+    return this.dataModel?.hotSearch ?? [];
+  }
+
+  get gridEntries(): GridEntry[] {
+    return gridEntriesOf(this.dataModel);
+  }
+
+  /** The banner's image address; empty without one. */
+  get bannerImage(): string {
+    return this.dataModel?.img?.img ?? '';
+  }
+
+  get barOpacity(): number {
+    return barOpacity(this.offset);
+  }
+
+  setOffset(offset: number): void {
+    this.offset = offset;
+  }
+
+  override loadMore(): Promise<void> {
+    if (this.ended) return Promise.resolve();
+    return super.loadMore();
+  }
+
+  protected override pageArrived(page: number, rows: ListItem[]): void {
+    if (page === 1) this.dataModel = this.arriving;
+    this.ended = page > 1 && rows.length === 0;
+  }
+
+  async requestData(page: number): Promise<PageAnswer<ListItem>> {
+    if (page > 1)
+      return this.postPage(ENTRY_PAGE, { data: { page } }, (data) => EntryPage.fromJson(data).list);
+    if (this.stored) {
+      this.arriving = this.stored;
+      return [...(this.stored.list ?? [])];
+    }
+    return this.loadData();
+  }
+
+  /** The landing data of the tab itself, when the session had none; the session's copy stays as it was. */
+  private async loadData(): Promise<PageAnswer<ListItem>> {
+    let model: SearchCompamyModel | undefined;
+    const rows = await this.postPage(ENTRY, { data: { version: 'v2' } }, (data) => {
+      model = SearchCompamyModel.fromJson(data);
+      return model.list ?? [];
+    });
+    if (!(rows instanceof PageFailure)) this.arriving = model;
+    return rows;
+  }
+}
