@@ -549,4 +549,33 @@ rivals.rect(116, 108, 68, 52, BLUE, 24);
 rivals.ring(178, 142, 20, 5, [255, 180, 0, 255]);
 rivals.line(192, 156, 204, 168, 6, [255, 180, 0, 255]);
 save(out, '潜在竞争人@2x', rivals);
+// The enterprise-search landing: the header's background and title picture, the banner's placeholder
+// and the search boxes' magnifier.
+const searchbg = new Canvas(750, 560);
+searchbg.gradient([40, 124, 255], [17, 96, 230]);
+searchbg.circle(690, 60, 170, [255, 255, 255, 26]);
+searchbg.circle(80, 520, 140, [255, 255, 255, 18]);
+searchbg.ring(560, 420, 120, 14, [255, 255, 255, 20]);
+save(out, 'searchbg', searchbg);
+const title = new Canvas(572, 74);
+// A magnifier over a building, then two lines of "text" bars.
+title.rect(4, 14, 46, 52, WHITE, 6);
+title.rect(14, 26, 10, 10, BLUE, 2);
+title.rect(30, 26, 10, 10, BLUE, 2);
+title.rect(14, 44, 10, 10, BLUE, 2);
+title.ring(52, 40, 20, 7, [255, 214, 90, 255]);
+title.line(66, 54, 80, 68, 8, [255, 214, 90, 255]);
+title.rect(104, 12, 300, 24, WHITE, 12);
+title.rect(104, 46, 200, 16, [255, 255, 255, 190], 8);
+title.rect(420, 12, 140, 24, [255, 214, 90, 255], 12);
+save(out, 'searchCompanytitle', title);
+const searplace = new Canvas(690, 140, [238, 243, 252, 255]);
+searplace.rect(40, 44, 240, 22, [214, 225, 245, 255], 11);
+searplace.rect(40, 80, 160, 18, [224, 233, 248, 255], 9);
+searplace.circle(600, 70, 40, [214, 225, 245, 255]);
+save(out, 'searplace', searplace);
+const magnifier = new Canvas(32, 32);
+magnifier.ring(14, 14, 10, 3, [153, 153, 153, 255]);
+magnifier.line(21, 21, 28, 28, 3.4, [153, 153, 153, 255]);
+save(out, '搜索@2x', magnifier);
 console.log('assets written');

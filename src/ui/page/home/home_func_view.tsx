@@ -1,7 +1,8 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { Cates } from '../../../model/homeData';
+import { NetImage } from '../../widget/net_image';
 import { useHome } from './home_context';
 import { openBanner, openGridEntry } from './home_links';
 import { BannerPicture, TileIcon } from './home_icons';
@@ -51,23 +52,6 @@ function GridIcon({ src, index, title }: { src: string | null; index: number; ti
   const own = <TileIcon index={index} title={title} />;
   if (!src || failed) return own;
   return <NetImage src={src} className="home-tile-img" fallback={own} onError={() => setFailed(true)} />;
-}
-
-/** A server picture that shows the app's own one until it has loaded. */
-function NetImage(props: { src: string; className: string; fallback: ReactNode; onError: () => void }) {
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <span className={`${props.className} home-net-image`}>
-      {loaded ? null : props.fallback}
-      <img
-        src={props.src}
-        alt=""
-        style={{ opacity: loaded ? 1 : 0 }}
-        onLoad={() => setLoaded(true)}
-        onError={props.onError}
-      />
-    </span>
-  );
 }
 
 /**

@@ -36,6 +36,17 @@ describe('the tab shell', () => {
     expect(current()).toBe('我的');
   });
 
+  it('builds the enterprise-search landing on the first visit of "查企业" and keeps it', async () => {
+    render(<VL_Tab />);
+    expect(screen.queryByText('热门企业推荐')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '查企业' }));
+    expect(await screen.findByText('热门企业推荐')).toBeTruthy();
+    const landing = screen.getByText('热门企业推荐');
+    fireEvent.click(screen.getByRole('button', { name: '首页' }));
+    fireEvent.click(screen.getByRole('button', { name: '查企业' }));
+    expect(screen.getByText('热门企业推荐')).toBe(landing);
+  });
+
   it('shows the subscription tab on "to_select" and ignores a count', async () => {
     render(<VL_Tab />);
     share.eventBus.fire(new Ding_num('12'));

@@ -13,6 +13,7 @@ import './vl_tab_page.css';
 
 // Tabs other than the home load in their own chunks when first shown.
 const CenterPage = lazyPage(() => import('../center/center_page'), 'CenterPage');
+const SearchCompany = lazyPage(() => import('../company/searchCompany'), 'SearchCompany');
 
 /** The four tab pages, created once and reused for the life of the process. */
 let pageList: ReactNode[] | undefined;
@@ -20,7 +21,7 @@ export function pages(): ReactNode[] {
   pageList ??= [
     <HomePage key="home" />,
     <EmptyTabPage key="subscribe" label="招标订阅" />,
-    <EmptyTabPage key="company" label="查企业" />,
+    <SearchCompany key="company" />,
     <CenterPage key="center" />,
   ];
   return pageList;
