@@ -25,3 +25,17 @@ export async function loginAs(mobile = '13800000001', password = 'demo1234'): Pr
   await ShareModel.instance.setMobile(mobile);
   return token;
 }
+
+/**
+ * Waits until the demo back end has received the session's start-up request of the enterprise
+ * landing data, so that a fault set afterwards meets the screen's own request.
+ */
+export async function sessionLoadReceived(): Promise<void> {
+  const { demo } = await import('./demo');
+  for (let i = 0; i < 100; i++) {
+    const seen = await demo.requests();
+    if (seen.some((r) => r.path === 'api/company/entry' && !(r.body && 'data' in r.body))) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error('the session never asked for the landing data');
+}

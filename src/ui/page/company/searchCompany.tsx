@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import { image, imagePath } from '../../../utils/image/image';
@@ -7,6 +7,7 @@ import { ViewStatus } from '../../../view_model/view_status_model';
 import { NetImage } from '../../widget/net_image';
 import { RefreshList } from '../../widget/refresh_list';
 import { ErrorView } from '../../widget/state_widget';
+import { useViewModel } from '../../widget/use_view_model';
 import { openLandingBanner, openSearchPage } from './company_links';
 import type { ListItem } from './models/searchCompamyModel';
 import { type GridEntry, SearchCompanyViewModel } from './models/searchCompanyViewModel';
@@ -145,11 +146,8 @@ const rowKey = (row: ListItem, i: number) => `${row.id ?? ''}-${i}`;
  * the recommended enterprises, paged by pull-up. Built on the tab's first showing and kept.
  */
 export const SearchCompany = observer(function SearchCompany() {
-  const [vm] = useState(() => new SearchCompanyViewModel());
+  const vm = useViewModel(() => new SearchCompanyViewModel());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    void vm.init();
-  }, [vm]);
   // A failed landing load shows the retry where the rows go; the header keeps its defaults.
   const failed = vm.viewStatus === ViewStatus.error && vm.list.length === 0;
   return (

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../../test/demo';
-import { freshSession } from '../../../../../test/session';
+import { freshSession, sessionLoadReceived } from '../../../../../test/session';
 import { toastLog } from '../../../../utils/Toast/showToast';
 import { ShareModel } from '../../../../view_model/share_model';
 import { ViewStatus } from '../../../../view_model/view_status_model';
@@ -34,6 +34,7 @@ async function landing() {
 beforeEach(async () => {
   await demo.reset();
   await freshSession();
+  await sessionLoadReceived();
   toastLog.length = 0;
 });
 
@@ -81,14 +82,14 @@ describe('the landing data', () => {
   });
 
   it.each([
-    ['a transport failure', 'http500'],
-    ['a dropped connection', 'drop'],
-    ['an unreadable answer', 'badData'],
-  ])('after %s: the error view, asks no page, and the retry loads the data', async (_, kind) => {
+    ['a transport failure', 'http500', 1],
+    ['a dropped connection', 'drop', 1],
+    ['an unreadable answer', 'badData', 0],
+  ])('after %s: the error view, asks no page, and the retry loads the data', async (_, kind, toasts) => {
     await demo.fault({ path: ENTRY, kind, data: { nav: [] } });
     const vm = await landing();
     expect(vm.viewStatus).toBe(ViewStatus.error);
-    expect(toastLog).toHaveLength(1);
+    expect(toastLog).toHaveLength(toasts);
     await vm.loadMore();
     expect(await pagesAsked()).toEqual([]);
     await vm.retry();
@@ -119,18 +120,18 @@ describe('the recommended pages', () => {
   });
 
   it.each([
-    ['refused', { kind: 'refuse', message: '请稍后再试' }],
-    ['lost', { kind: 'http500' }],
-    ['unreadable', { kind: 'badData', data: { list: [{ id: 7 }] } }],
+    ['refused', { kind: 'refuse', message: '请稍后再试' }, 1],
+    ['lost', { kind: 'http500' }, 1],
+    ['unreadable', { kind: 'badData', data: { list: [{ id: 7 }] } }, 0],
   ])(
     'a page %s keeps the rows, shows the retry footer, and the next pull-up asks it again',
-    async (_, fault) => {
+    async (_, fault, toasts) => {
       const vm = await landing();
       await demo.fault({ path: PAGE, ...fault });
       await vm.loadMore();
       expect(vm.list).toHaveLength(10);
       expect(vm.refreshController.footer).toBe('failed');
-      expect(toastLog).toHaveLength(1);
+      expect(toastLog).toHaveLength(toasts);
       await vm.loadMore();
       expect(await pagesAsked()).toEqual([2, 2]);
       expect(vm.list).toHaveLength(20);
@@ -166,6 +167,19 @@ describe('the recommended pages', () => {
     await vm.loadMore();
     expect(await pagesAsked()).toEqual([2]);
     expect(vm.list).toHaveLength(10);
+  });
+});
+
+describe('a landing that has gone', () => {
+  it('changes nothing with an answer that comes after', async () => {
+    await demo.fault({ path: ENTRY, kind: 'delay', delayMs: 100 });
+    ShareModel.instance.searchCompamyModel = undefined;
+    const vm = new SearchCompanyViewModel();
+    const load = vm.start();
+    vm.dispose();
+    await load;
+    expect(vm.list).toEqual([]);
+    expect(vm.dataModel).toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { ListViewModel, PageFailure, type PageAnswer } from '../../../../view_model/list_view_model';
+import { request, SILENT_WHEN_UNREADABLE } from '../../../../utils/request';
+import { ListViewModel, type PageAnswer, pageOf } from '../../../../view_model/list_view_model';
 import { ShareModel } from '../../../../view_model/share_model';
 import { ViewStatus } from '../../../../view_model/view_status_model';
 import { EntryPage, type ListItem, SearchCompamyModel } from './searchCompamyModel';
@@ -87,6 +88,16 @@ export class SearchCompanyViewModel extends ListViewModel<ListItem> {
     return barOpacity(this.offset);
   }
 
+  /** The first load: the session's rows, or the tab's own request. */
+  start(): Promise<void> {
+    return this.init();
+  }
+
+  /** Answers still on their way change nothing. */
+  dispose(): void {
+    this.generation += 1;
+  }
+
   setOffset(offset: number): void {
     this.offset = offset;
   }
@@ -102,8 +113,10 @@ export class SearchCompanyViewModel extends ListViewModel<ListItem> {
   }
 
   async requestData(page: number): Promise<PageAnswer<ListItem>> {
-    if (page > 1)
-      return this.postPage(ENTRY_PAGE, { data: { page } }, (data) => EntryPage.fromJson(data).list);
+    if (page > 1) {
+      const read = (data: unknown) => EntryPage.fromJson(data).list;
+      return this.postPage(ENTRY_PAGE, { data: { page } }, read, SILENT_WHEN_UNREADABLE);
+    }
     if (this.stored) {
       this.arriving = this.stored;
       return [...(this.stored.list ?? [])];
@@ -113,12 +126,8 @@ export class SearchCompanyViewModel extends ListViewModel<ListItem> {
 
   /** The landing data of the tab itself, when the session had none; the session's copy stays as it was. */
   private async loadData(): Promise<PageAnswer<ListItem>> {
-    let model: SearchCompamyModel | undefined;
-    const rows = await this.postPage(ENTRY, { data: { version: 'v2' } }, (data) => {
-      model = SearchCompamyModel.fromJson(data);
-      return model.list ?? [];
-    });
-    if (!(rows instanceof PageFailure)) this.arriving = model;
-    return rows;
+    const outcome = await request(ENTRY, { data: { version: 'v2' } }, SearchCompamyModel.fromJson);
+    if (outcome.kind === 'ok') this.arriving = outcome.value;
+    return pageOf(outcome, SILENT_WHEN_UNREADABLE, (model) => model.list ?? []);
   }
 }
