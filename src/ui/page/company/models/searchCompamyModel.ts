@@ -39,6 +39,6 @@ export class SearchCompamyModel extends record({
 
 /** One page of recommended enterprises of "api/company/entrypage"; without "list" it has none. */
 export class EntryPage extends record(
-  { list: field.list(ListItem.fromJson, { default: [] }) },
-  'EntryPage',
+  { list: field.list(ListItem, { default: [] }) },
+  { name: 'EntryPage' },
 ) {}
