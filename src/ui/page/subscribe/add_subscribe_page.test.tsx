@@ -151,6 +151,19 @@ describe('adding a subscription', () => {
     await waitFor(() => expect(rowValue('搜索模式：')).toBe('标题搜索'));
   });
 
+  it('options that failed are asked for again when a sheet opens', async () => {
+    await demo.fault({ path: 'api/template/preinfo', kind: 'http500' });
+    void openAddSubscribe();
+    await screen.findByText('添加订阅');
+    await settle();
+    expect(toastLog).toEqual([]);
+    tapRow('信息类别：');
+    const s = await sheet('信息类别');
+    expect(await s.findByText('全部类型')).toBeTruthy();
+    const asked = (await demo.requests()).filter((r) => r.path === 'api/template/preinfo');
+    expect(asked.map((r) => r.body)).toEqual([{}, {}]);
+  });
+
   it('the push switch hides the push times; a double "确定" posts once', async () => {
     void openAddSubscribe();
     await screen.findByText('添加订阅');
