@@ -41,18 +41,21 @@ export function bottomShare(
  * and when it answers null the sheet closes without sharing.
  */
 export function bottomShareOf(read: () => ShareContent | null) {
-  const sheet = openOverlay<void>((close) => (
-    <ShareSheet
-      onClose={() => close()}
-      onPick={(target) => {
-        if (!sheet.open) return;
-        close();
-        const content = read();
-        debugLog('shareUrl:', content?.link ?? '(nothing to share)');
-        if (content) void shareTo(target, content.link, content.title, content.desc);
-      }}
-    />
-  ));
+  const sheet = openOverlay<void>(
+    (close) => (
+      <ShareSheet
+        onClose={() => close()}
+        onPick={(target) => {
+          if (!sheet.open) return;
+          close();
+          const content = read();
+          debugLog('shareUrl:', content?.link ?? '(nothing to share)');
+          if (content) void shareTo(target, content.link, content.title, content.desc);
+        }}
+      />
+    ),
+    { name: '分享至' },
+  );
 }
 
 function ShareSheet({ onClose, onPick }: { onClose: () => void; onPick: (t: ShareTarget) => void }) {

@@ -29,14 +29,11 @@ export class CommentTipDialog {
         />
       ),
       {
+        name: '请给个好评吧',
         kind: 'center',
         closeOnMaskClick: false,
-        bodyStyle: {
-          background: 'transparent',
-          boxShadow: 'none',
-          width: 'calc(100vw - 16px)',
-          maxWidth: 'none',
-        },
+        // 8 from each edge of the screen.
+        bodyStyle: { background: 'transparent', boxShadow: 'none', width: 'calc(100vw - 16px)' },
       },
     );
     await layer.result;

@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, isValidElement, type ReactNode } from 'react';
 import { type Layer, openLayer } from './overlay';
 
 /** One button of a dialog. */
@@ -17,6 +17,11 @@ export interface DialogAction<T> {
 }
 
 export interface DialogOptions<T> {
+  /**
+   * What a screen reader announces for the dialog; without it, the text of its title, else of its
+   * header, else of its content.
+   */
+  name?: string;
   title?: ReactNode;
   header?: ReactNode;
   content?: ReactNode;
@@ -31,12 +36,32 @@ export interface DialogOptions<T> {
   onDismiss?: () => void;
 }
 
+/** The text a node shows, pictures by their alternative text, without tags. */
+export function textOf(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (!isValidElement(node)) return '';
+  const props = node.props as { children?: ReactNode; alt?: unknown };
+  if (node.type === 'img') return typeof props.alt === 'string' ? props.alt : '';
+  return textOf(props.children);
+}
+
+/** The dialog's accessible name: the one given, else the text of its title, header or content. */
+export function dialogName(options: Pick<DialogOptions<unknown>, 'name' | 'title' | 'header' | 'content'>) {
+  for (const text of [options.name, textOf(options.title), textOf(options.header), textOf(options.content)]) {
+    const name = text?.replace(/\s+/g, ' ').trim();
+    if (name) return name;
+  }
+  return '';
+}
+
 /**
  * A dialog in a layer of its own (see `openLayer`): a system back closes it with no value, and once
  * it has closed, or its page has gone, its buttons do nothing.
  */
 export function showDialog<T>(options: DialogOptions<T>): Layer<T> {
   let busy = false;
+  const name = dialogName(options);
   const rows = (options.actions ?? []) as (DialogAction<T> | DialogAction<T>[])[];
   const layer: Layer<T> = openLayer<T>(
     ({ visible, close, afterClose }) => {
@@ -77,7 +102,7 @@ export function showDialog<T>(options: DialogOptions<T>): Layer<T> {
         />
       );
     },
-    { onDismiss: options.onDismiss },
+    { name, contentIsDialog: true, onDismiss: options.onDismiss },
   );
   return layer;
 }

@@ -52,6 +52,7 @@ export class DownloadProgressDialog {
     this.controller = controller;
     // A tap outside or the system back closes the dialog before the download is done: a cancel.
     const progress = showDialog<boolean>({
+      name: '文件下载中',
       content: (
         <div style={{ textAlign: 'center' }}>
           <div style={{ fontSize: 16, color: '#333', marginBottom: 14 }}>文件下载中...</div>

@@ -38,11 +38,7 @@ function VipTipCard({ onOpen, onClose }: { onOpen: () => Promise<void>; onClose:
   };
   return (
     <div style={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        role="dialog"
-        aria-label="升级成为企业会员"
-        style={{ width: '100%', background: '#fff', borderRadius: 12, overflow: 'hidden' }}
-      >
+      <div style={{ width: '100%', background: '#fff', borderRadius: 12, overflow: 'hidden' }}>
         <div
           style={{
             height: 300 * 0.35,
@@ -130,6 +126,7 @@ export class VipTipDialog {
     const layer = openOverlay<'open' | 'close'>(
       (close) => <VipTipCard onOpen={async () => close('open')} onClose={() => close('close')} />,
       {
+        name: '升级成为企业会员',
         kind: 'center',
         closeOnMaskClick: false,
         bodyStyle: { background: 'transparent', boxShadow: 'none' },

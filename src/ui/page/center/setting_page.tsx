@@ -15,7 +15,7 @@ export { SettingPageState } from './setting_model';
 const AccountCancelPage = lazyPage(() => import('./account_cancel_page'), 'AccountCancelPage');
 
 /** The iOS-style logout confirmation; only "确定" goes on, and the dialog stays until it is done. */
-function confirmLogout(onSure: () => Promise<void>) {
+export function confirmLogout(onSure: () => Promise<void>) {
   const action = (text: string, weight: number) => (
     <span style={{ color: '#2F7EFF', fontSize: 17, fontWeight: weight }}>{text}</span>
   );

@@ -142,6 +142,7 @@ export function showHongbao(image: string) {
   const host = document.createElement('div');
   host.className = 'home-promo';
   host.setAttribute('role', 'dialog');
+  host.setAttribute('aria-modal', 'true');
   host.setAttribute('aria-label', '会员优惠');
   document.body.appendChild(host);
   const close = () => {

@@ -243,11 +243,7 @@ export function QuotaDialogCard({
     cursor: 'pointer',
   };
   return (
-    <div
-      role="dialog"
-      aria-label="查看额度"
-      style={{ width: 260, height: 290, background: '#fff', borderRadius: 8, overflow: 'hidden' }}
-    >
+    <div style={{ width: 260, height: 290, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
       <div
         style={{
           height: 120,
@@ -304,6 +300,7 @@ export function showQuotaDialog(model: QuotaDialogModel, act: (kind: DialogKind)
   const layer = openOverlay<void>(
     () => <QuotaDialogCard model={model} onClose={() => tap(null)} onAct={tap} />,
     {
+      name: '查看额度',
       kind: 'center',
       closeOnMaskClick: false,
       bodyStyle: { background: 'transparent', padding: 0 },

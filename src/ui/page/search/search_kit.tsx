@@ -1,9 +1,10 @@
-import { DatePicker, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { DownFill, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import type { ListViewModel } from '../../../view_model/list_view_model';
 import { dateOf, dateText } from '../../../view_model/velmora_info_viewmodel';
+import { pickDate } from '../../widget/date_sheet';
 import { useBackCloses } from '../../widget/overlay';
 import { RefreshList } from '../../widget/refresh_list';
 import { type LocatedCity, ShowLocationWidget } from '../../widget/show_location_widget';
@@ -170,26 +171,14 @@ export function DateBox({
   max: Date;
   onConfirm: (date: string) => void;
 }) {
-  const [visible, setVisible] = useState(false);
-  useBackCloses(visible, () => setVisible(false));
+  const open = async () => {
+    const date = await pickDate({ title: label, min, max, value: dateOf(value) ?? new Date() });
+    if (date) onConfirm(dateText(date));
+  };
   return (
-    <>
-      <button type="button" className="search-date" onClick={() => setVisible(true)}>
-        {value === '0' ? label : value}
-      </button>
-      <DatePicker
-        title={label}
-        visible={visible}
-        min={min}
-        max={max}
-        value={dateOf(value) ?? new Date()}
-        precision="day"
-        confirmText="确定"
-        cancelText="取消"
-        onClose={() => setVisible(false)}
-        onConfirm={(date) => onConfirm(dateText(date))}
-      />
-    </>
+    <button type="button" className="search-date" onClick={() => void open()}>
+      {value === '0' ? label : value}
+    </button>
   );
 }
 
