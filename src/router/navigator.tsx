@@ -325,7 +325,10 @@ export function usePage(): PageHandle {
   return useContext(PageContext);
 }
 
-/** Draws the stack: every page mounted, only the top one visible. */
+/**
+ * Draws the stack: every page mounted, only the top one visible. The shown page's frame is the
+ * document's main region, so a screen reader finds every screen's content inside a landmark.
+ */
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = navigator.stack;
   return (
@@ -339,7 +342,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
               ? ' orvane-page-up'
               : ' orvane-page-in';
         return (
-          <div
+          <main
             key={e.key}
             className={`orvane-page${motion}`}
             style={isTop ? undefined : { display: 'none' }}
@@ -363,7 +366,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
             >
               {e.element}
             </PageContext.Provider>
-          </div>
+          </main>
         );
       })}
     </div>

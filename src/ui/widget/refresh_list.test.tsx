@@ -231,3 +231,53 @@ describe('a long list', () => {
     }
   });
 });
+
+describe('the keyboard', () => {
+  it.each([
+    ['rows of text', (row: string) => <p>{row}</p>, '0'],
+    ['rows with a button', (row: string) => <button type="button">{row}</button>, null],
+    ['rows with a link', (row: string) => <a href={`#${row}`}>{row}</a>, null],
+    [
+      'rows whose only button is disabled',
+      (row: string) => (
+        <button type="button" disabled>
+          {row}
+        </button>
+      ),
+      '0',
+    ],
+  ])(
+    'a list of %s can be scrolled from the keyboard: the list takes the focus only when no row does',
+    async (_, row, tabIndex) => {
+      const vm = new FixtureList();
+      void vm.init();
+      render(<RefreshList vm={vm} renderItem={row} />);
+      await vm.answer(page(1));
+      expect(screen.getByTestId('refresh-list').getAttribute('tabindex')).toBe(tabIndex);
+    },
+  );
+
+  it('gives up the focus once rows that take it arrive, and takes it again when they are gone', async () => {
+    const vm = new FixtureList();
+    void vm.init();
+    render(
+      <RefreshList
+        vm={vm}
+        renderItem={(row) => (row.startsWith('按钮') ? <button type="button">{row}</button> : <p>{row}</p>)}
+        empty={<p>暂无数据</p>}
+      />,
+    );
+    await vm.answer([]);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    const list = screen.getByTestId('refresh-list');
+    expect(list.getAttribute('tabindex')).toBe('0');
+    void vm.refresh();
+    await vm.answer(['按钮一', '按钮二']);
+    expect(screen.getByRole('button', { name: '按钮一' })).toBeTruthy();
+    expect(list.getAttribute('tabindex')).toBeNull();
+    void vm.refresh();
+    await vm.answer(['文字一']);
+    expect(screen.getByText('文字一')).toBeTruthy();
+    expect(list.getAttribute('tabindex')).toBe('0');
+  });
+});

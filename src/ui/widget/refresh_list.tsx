@@ -17,6 +17,10 @@ const pullTexts = {
   completeText: '刷新完成',
 };
 
+/** What takes the keyboard's focus inside a list. */
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
 /** The next page is asked for once the end of the rows comes this close to the view. */
 const LOAD_AHEAD_PX = 250;
 
@@ -159,9 +163,14 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
     void vm.loadMore();
   }, [vm, controller]);
 
-  // After every change of the rows: a page that does not fill the view asks for the next one.
+  // After every change of the rows: a page that does not fill the view asks for the next one. A
+  // list whose rows take no focus takes it itself, so a keyboard can scroll it.
   useEffect(() => {
     loadIfAtEnd();
+    const el = scroller.current;
+    if (!el) return;
+    if (el.querySelector(FOCUSABLE)) el.removeAttribute('tabindex');
+    else el.tabIndex = 0;
   });
 
   const first = vm.viewStatus !== ViewStatus.idle && vm.list.length === 0;

@@ -5,7 +5,7 @@ import { Cates } from '../../../model/homeData';
 import { NetImage } from '../../widget/net_image';
 import { useHome } from './home_context';
 import { openBanner, openGridEntry } from './home_links';
-import { BannerPicture, TileIcon } from './home_icons';
+import { BannerPicture, bannerCaption, TileIcon } from './home_icons';
 
 const defaultTitles = [
   '招标信息',
@@ -75,14 +75,7 @@ export const AdView = observer(function AdView() {
       >
         {logos.map((logo, i) => (
           <Swiper.Item key={`${i}-${logo ?? ''}`}>
-            <button
-              type="button"
-              className="home-ad-item"
-              aria-label={`横幅 ${i + 1}`}
-              onClick={() => void openBanner(i, firstCate)}
-            >
-              {logo ? <BannerImage src={logo} index={i} /> : <BannerPicture index={i} />}
-            </button>
+            <Banner logo={logo} index={i} onTap={() => void openBanner(i, firstCate)} />
           </Swiper.Item>
         ))}
       </Swiper>
@@ -90,9 +83,24 @@ export const AdView = observer(function AdView() {
   );
 });
 
-function BannerImage({ src, index }: { src: string; index: number }) {
+/** One banner: the server's picture, or the app's own where there is none or it cannot load. */
+function Banner({ logo, index, onTap }: { logo: string | null; index: number; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
-  const own = <BannerPicture index={index} />;
-  if (failed) return own;
-  return <NetImage src={src} className="home-ad-img" fallback={own} onError={() => setFailed(true)} />;
+  const drawn = !logo || failed;
+  // The caption of the app's own picture is read as part of the button's name.
+  const label = drawn ? `横幅 ${index + 1} ${bannerCaption(index)}` : `横幅 ${index + 1}`;
+  return (
+    <button type="button" className="home-ad-item" aria-label={label} onClick={onTap}>
+      {drawn ? (
+        <BannerPicture index={index} />
+      ) : (
+        <NetImage
+          src={logo}
+          className="home-ad-img"
+          fallback={<BannerPicture index={index} caption={false} />}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </button>
+  );
 }

@@ -62,8 +62,16 @@ const bannerLooks = [
   { from: '#FF8A3D', to: '#FFB36B', text: '开通会员 · 查看完整信息' },
 ];
 
-/** The app's own banner picture for position `index` ("l1", "l2", …). */
-export function BannerPicture({ index }: { index: number }) {
+/** The caption drawn on the app's own banner picture for position `index`. */
+export function bannerCaption(index: number): string {
+  return bannerLooks[index % bannerLooks.length].text;
+}
+
+/**
+ * The app's own banner picture for position `index` ("l1", "l2", …); without its caption while it
+ * stands in for a picture that is still loading.
+ */
+export function BannerPicture({ index, caption = true }: { index: number; caption?: boolean }) {
   const look = bannerLooks[index % bannerLooks.length];
   return (
     <div
@@ -71,7 +79,7 @@ export function BannerPicture({ index }: { index: number }) {
       data-image={`l${index + 1}`}
       style={{ background: `linear-gradient(90deg, ${look.from}, ${look.to})` }}
     >
-      {look.text}
+      {caption ? look.text : null}
     </div>
   );
 }
