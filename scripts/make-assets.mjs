@@ -376,6 +376,33 @@ const unticked = new Canvas(32, 32);
 unticked.ring(16, 16, 15.5, 2, [187, 187, 187, 255]);
 save(out, 'xieyi_check_n@2x', unticked);
 
+// The one-click login page's back arrow (44 by 44 on the page) and its SMS-code icon, drawn beside
+// the WeChat icon (50 by 50).
+const back = new Canvas(88, 88);
+back.path(
+  [
+    [50, 26],
+    [32, 44],
+    [50, 62],
+  ],
+  5,
+  [51, 51, 51, 255],
+);
+save(out, 'ali@2x', back);
+const smsCode = new Canvas(100, 100);
+smsCode.circle(50, 50, 48, BLUE);
+smsCode.rect(27, 32, 46, 32, WHITE, 6);
+smsCode.polygon(
+  [
+    [36, 62],
+    [36, 74],
+    [48, 62],
+  ],
+  WHITE,
+);
+for (const x of [39, 50, 61]) smsCode.circle(x, 48, 4, BLUE);
+save(out, 'btn_verificationcode@2x', smsCode);
+
 const clear = new Canvas(48, 48);
 clear.circle(24, 24, 23, [204, 204, 204, 255]);
 clear.line(16, 16, 32, 32, 4, WHITE);

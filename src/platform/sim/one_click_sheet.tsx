@@ -88,6 +88,48 @@ function CustomIcon({
   );
 }
 
+/** The page's back arrow: the configured picture, or a drawn arrow when it cannot be loaded. */
+function BackButton({
+  path,
+  width,
+  height,
+  onTap,
+}: {
+  path: string;
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
+  const [broken, setBroken] = useState(path === '');
+  return (
+    <button
+      type="button"
+      aria-label="返回"
+      onClick={onTap}
+      style={{
+        width,
+        height,
+        border: 0,
+        padding: 0,
+        background: 'none',
+        fontSize: 26,
+        color: 'var(--orvane-text)',
+      }}
+    >
+      {broken ? (
+        '‹'
+      ) : (
+        <img
+          src={assetUrl(path)}
+          alt=""
+          style={{ width, height, display: 'block' }}
+          onError={() => setBroken(true)}
+        />
+      )}
+    </button>
+  );
+}
+
 function AgreementView({
   title,
   url,
@@ -182,21 +224,12 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
           }}
         >
           {!flag(c, 'navReturnHidden') && (
-            <button
-              type="button"
-              aria-label="返回"
-              onClick={back}
-              style={{
-                width: num(c, 'navReturnImgWidth', 44),
-                height: num(c, 'navReturnImgHeight', 44),
-                border: 0,
-                background: 'none',
-                fontSize: 26,
-                color: '#333',
-              }}
-            >
-              ‹
-            </button>
+            <BackButton
+              path={str(c, 'navReturnImgPath')}
+              width={num(c, 'navReturnImgWidth', 44)}
+              height={num(c, 'navReturnImgHeight', 44)}
+              onTap={back}
+            />
           )}
           <span style={{ flex: 1, textAlign: 'center' }}>{str(c, 'navText')}</span>
         </div>

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CenterHeader } from '../../ui/page/center/center_header';
 import { CenterPageState } from '../../ui/page/center/center_model';
+import { getConfig } from '../../ui/page/center/login_config';
 import { AgreementTick, OrvaneLogo, PasswordField, SmsCodeField } from '../../ui/page/center/login_widgets';
 import {
   CollectIcon,
@@ -65,6 +66,24 @@ describe('asset pictures', () => {
       try {
         const head = [...readFileSync(join(imagesDir, `${name}.png`)).subarray(0, 8)];
         return head.join() !== PNG.join();
+      } catch {
+        return true;
+      }
+    });
+    expect(missing).toEqual([]);
+  });
+
+  it('every picture the one-click login page is configured with is a PNG file the app ships', () => {
+    const paths = Object.values(getConfig())
+      .filter((v): v is string => typeof v === 'string')
+      .flatMap((v) => v.split(','))
+      .filter((v) => v.endsWith('.png'));
+    expect(paths).toEqual(
+      expect.arrayContaining(['assets/images/ali@2x.png', 'assets/images/btn_verificationcode@2x.png']),
+    );
+    const missing = paths.filter((path) => {
+      try {
+        return [...readFileSync(join('public', path)).subarray(0, 8)].join() !== PNG.join();
       } catch {
         return true;
       }
