@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { closeKeyboard } from '../../../config/config';
 import { debugLog } from '../../../utils/log';
 import { ShareModel } from '../../../view_model/share_model';
+import { FittedHint } from '../../widget/fitted_hint';
 import { useHome } from './home_context';
 import { openHomeSearch } from './home_links';
 import { SearchIcon, SpeakerIcon } from './home_icons';
@@ -44,7 +45,9 @@ export const HomeTopView = observer(function HomeTopView() {
       </div>
       <button type="button" className="home-top-box" onClick={toSearch} aria-label="搜索">
         <SearchIcon />
-        <input className="home-top-input" disabled placeholder={hints[index] ?? hints[0]} tabIndex={-1} />
+        <FittedHint hint={hints[index] ?? hints[0]}>
+          <input className="home-top-input" disabled placeholder={hints[index] ?? hints[0]} tabIndex={-1} />
+        </FittedHint>
         <span className="home-top-go">搜索</span>
       </button>
       <div className="home-top-hot">

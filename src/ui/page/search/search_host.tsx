@@ -2,6 +2,7 @@ import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef, useState } from 'react';
 import { usePage } from '../../../router/navigator';
+import { FittedHint } from '../../widget/fitted_hint';
 import type { SearchHostState } from './search_host_view_model';
 import './search_host.css';
 
@@ -32,19 +33,21 @@ export const SearchHostField = observer(function SearchHostField({
       </button>
       <div className="search-host-box">
         <SearchOutline className="search-host-icon" fontSize={15} />
-        <input
-          type="search"
-          aria-label="搜索关键词"
-          enterKeyHint="search"
-          placeholder={hint}
-          value={state.text}
-          onChange={(e) => state.setText(e.target.value)}
-          onFocus={() => state.setFocused(true)}
-          onBlur={() => state.setFocused(false)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') state._clickSearchBtn();
-          }}
-        />
+        <FittedHint hint={hint}>
+          <input
+            type="search"
+            aria-label="搜索关键词"
+            enterKeyHint="search"
+            placeholder={hint}
+            value={state.text}
+            onChange={(e) => state.setText(e.target.value)}
+            onFocus={() => state.setFocused(true)}
+            onBlur={() => state.setFocused(false)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') state._clickSearchBtn();
+            }}
+          />
+        </FittedHint>
         {state.text && state.focused ? (
           <button
             type="button"
