@@ -19,3 +19,16 @@ export async function captchaAnswer(page: Page): Promise<string> {
   });
   return String(reply?.data?.answer ?? '');
 }
+
+/**
+ * Starts the app past its guide pages, as at a later start: with the agreement stored unless
+ * `agreed` is false, and on a device whose one-click login cannot serve (the account page opens).
+ */
+export async function startPastGuide(page: Page, { agreed = true } = {}) {
+  await page.addInitScript((agreedBefore) => {
+    localStorage.setItem('orvane.pref.haveLoaded', 'true');
+    if (agreedBefore) localStorage.setItem('orvane.pref.agreeProxy', 'true');
+    localStorage.setItem('orvane.sim.oneClick', 'unavailable');
+  }, agreed);
+  await page.goto('/');
+}
