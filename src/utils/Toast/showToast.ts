@@ -66,6 +66,8 @@ export function showHud(): void {
   mask.className = 'orvane-hud';
   mask.setAttribute('role', 'progressbar');
   mask.setAttribute('aria-label', '加载中');
+  // Announced when it comes, and so read as a region of its own over the page's landmarks.
+  mask.setAttribute('aria-live', 'polite');
   Object.assign(mask.style, {
     position: 'fixed',
     inset: '0',
