@@ -12,6 +12,12 @@ import { confirmUnbind } from '../page/center/center_page';
 import { confirmLogout } from '../page/center/setting_page';
 import { showAgreementDialog, showHongbao, showUpdateDialog } from '../page/home/home_checks';
 import { showQuotaDialog } from '../page/home/viewing_quota';
+import {
+  openAreaSheet,
+  openCategorySheet,
+  openSearchModeSheet,
+} from '../page/subscribe/add_subscribe_sheets';
+import { AddSubscribeViewModel } from '../page/subscribe/add_subscribe_view_model';
 import { CommentTipDialog } from './comment_tip_dialog';
 import { pickDate } from './date_sheet';
 import { dialogName, showConfirm } from './dialogs';
@@ -89,6 +95,9 @@ const openers: [string, () => unknown, string, (() => Promise<void>)?][] = [
     '开始时间',
   ],
   ['the promotion picture', () => showHongbao(picture), '会员优惠'],
+  ['the search mode sheet', () => openSearchModeSheet(new AddSubscribeViewModel(false)), '搜索模式'],
+  ['the category sheet', () => openCategorySheet(new AddSubscribeViewModel(false)), '信息类别'],
+  ['the area sheet', () => openAreaSheet(new AddSubscribeViewModel(false)), '信息地区'],
 ];
 
 describe('every dialog has a name', () => {

@@ -31,16 +31,23 @@ function SheetHead({
   );
 }
 
-/** A sheet of `height` px; answers the value "确定" closed it with, undefined otherwise. */
+/**
+ * A sheet of `height` px named by its title; answers the value "确定" closed it with, undefined
+ * otherwise.
+ */
 function openSheet<T>(
+  title: string,
   height: number,
   render: (close: (value?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
-  return openOverlay<T>((close) => (
-    <div className="subscribe-sheet" style={{ height }}>
-      {render(close)}
-    </div>
-  )).result;
+  return openOverlay<T>(
+    (close) => (
+      <div className="subscribe-sheet" style={{ height }}>
+        {render(close)}
+      </div>
+    ),
+    { name: title },
+  ).result;
 }
 
 /** One row of a sheet's list: the chosen one in the accent colour with the check picture. */
@@ -69,7 +76,9 @@ function SearchModeSheet({ start, close }: { start: number; close: (value?: numb
 
 /** `_clickType`: the search mode changes only by "确定". */
 export async function openSearchModeSheet(vm: AddSubscribeViewModel): Promise<void> {
-  const value = await openSheet<number>(200, (close) => <SearchModeSheet start={vm.ktype} close={close} />);
+  const value = await openSheet<number>('搜索模式', 200, (close) => (
+    <SearchModeSheet start={vm.ktype} close={close} />
+  ));
   if (value !== undefined) vm.setKtype(value);
 }
 
@@ -93,7 +102,7 @@ const CategoryRows = observer(function CategoryRows({ vm }: { vm: AddSubscribeVi
 export async function openCategorySheet(vm: AddSubscribeViewModel): Promise<void> {
   // Options that failed to come are asked for again when the user wants them.
   void vm.loadCondition();
-  const confirmed = await openSheet<boolean>(380, (close) => (
+  const confirmed = await openSheet<boolean>('信息类别', 380, (close) => (
     <>
       <SheetHead title="信息类别" onClose={() => close()} onConfirm={() => close(true)} />
       <CategoryRows vm={vm} />
@@ -123,7 +132,7 @@ const AreaPanel = observer(function AreaPanel({ vm }: { vm: AddSubscribeViewMode
 /** `_clickAddArea`: the areas commit on "确定"; any other close drops the changes since the last one. */
 export async function openAreaSheet(vm: AddSubscribeViewModel): Promise<void> {
   void vm.loadCondition();
-  const confirmed = await openSheet<boolean>(500, (close) => (
+  const confirmed = await openSheet<boolean>('信息地区', 500, (close) => (
     <>
       <SheetHead title="信息地区" onClose={() => close()} onConfirm={() => close(true)} />
       <div className="subscribe-area">
