@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../test/demo';
 import { CompanySearchConditionModel } from '../../src/ui/page/search/viewModel/companySearchConditionModel';
-import { readCompanyPage } from '../../src/ui/page/search/viewModel/companySearchListModel';
+import { CompanySearchListModel } from '../../src/ui/page/search/viewModel/companySearchListModel';
 import { PeopleSearchConditionModel } from '../../src/ui/page/search/viewModel/peopleSearchConditionModel';
-import { readPeoplePage } from '../../src/ui/page/search/viewModel/peopleSearchListModel';
+import { PeopleSearchListModel } from '../../src/ui/page/search/viewModel/peopleSearchListModel';
 import { companies } from '../data/names';
 import { people } from '../data/people';
 
@@ -41,10 +41,10 @@ describe('the enterprise search of the demo', () => {
 
   it('matches names for real, pages them to an empty list and reads strictly', async () => {
     const first = await list('api/company/getlist', { keyword: '中铁', page: 1 });
-    const page = readCompanyPage(first.data);
+    const page = CompanySearchListModel.fromJson(first.data);
     const expected = companies.filter((c) => c.h_title.includes('中铁')).map((c) => c.id);
     expect(expected).toHaveLength(6);
-    expect(page.model.realCount).toBe(6);
+    expect(page.realCount).toBe(6);
     expect(page.words).toEqual(['中铁']);
     expect((await allPages('api/company/getlist', { keyword: '中铁' })).map((r) => r.id)).toEqual(expected);
   });
@@ -100,8 +100,10 @@ describe('the people search of the demo', () => {
   });
 
   it('matches names, pages to an empty list, grades 1 or 2, colours with and without "#"', async () => {
-    const zhou = readPeoplePage((await list('api/people/getlist', { keyword: '周航', page: 1 })).data);
-    expect(zhou.model.lists?.[0]).toMatchObject({ id: '8000', name: '周航' });
+    const zhou = PeopleSearchListModel.fromJson(
+      (await list('api/people/getlist', { keyword: '周航', page: 1 })).data,
+    );
+    expect(zhou.lists?.[0]).toMatchObject({ id: '8000', name: '周航' });
     const rows = await allPages('api/people/getlist', { keyword: ' ' });
     expect(rows).toHaveLength(people.length);
     expect(new Set(rows.map((r) => r.level))).toEqual(new Set([1, 2]));

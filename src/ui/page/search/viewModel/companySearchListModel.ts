@@ -1,4 +1,4 @@
-import { field, type JsonMap, list, record, textElement } from '../../../../model/json_read';
+import { field, record } from '../../../../model/json_read';
 import { Count as EntryCount } from '../../company/models/searchCompamyModel';
 
 // One page of "api/company/getlist", read strictly: a value of another JSON type than its field's
@@ -37,16 +37,6 @@ export class CompanySearchListModel extends record({
   lists: field.list(Lists),
   realCount: field.int('real_count'),
   count: field.int(),
+  /** The words rows highlight; always a list. Only shown, never written back. */
+  words: field.texts({ default: [], toJson: false }),
 }) {}
-
-/** A result page as the tab takes it: the record, and the words to highlight that came beside it. */
-export interface CompanyPage {
-  model: CompanySearchListModel;
-  words: string[];
-}
-
-export function readCompanyPage(data: unknown): CompanyPage {
-  const model = CompanySearchListModel.fromJson(data);
-  const words = list(data as JsonMap, 'words', textElement) ?? [];
-  return { model, words };
-}

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CompanySearchConditionModel } from './companySearchConditionModel';
-import { type CompanyPage, type Lists, readCompanyPage } from './companySearchListModel';
+import { CompanySearchListModel, type Lists } from './companySearchListModel';
 import { SearchTabViewModel } from './search_tab_view_model';
 
 /**
@@ -8,7 +8,7 @@ import { SearchTabViewModel } from './search_tab_view_model';
  */
 export class CompanySearchViewModel extends SearchTabViewModel<
   Lists,
-  CompanyPage,
+  CompanySearchListModel,
   CompanySearchConditionModel
 > {
   provinceIndex = 0;
@@ -35,7 +35,7 @@ export class CompanySearchViewModel extends SearchTabViewModel<
     super(
       {
         listPath: 'api/company/getlist',
-        readPage: readCompanyPage,
+        readPage: CompanySearchListModel.fromJson,
         conditionPath: 'api/company/getsearch',
         readConditions: (data) => CompanySearchConditionModel.fromJson(data),
       },

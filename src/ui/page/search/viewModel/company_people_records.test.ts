@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CompanySearchConditionModel } from './companySearchConditionModel';
-import { CompanySearchListModel, readCompanyPage } from './companySearchListModel';
+import { CompanySearchListModel } from './companySearchListModel';
 import { PeopleSearchConditionModel } from './peopleSearchConditionModel';
-import { PeopleSearchListModel, readPeoplePage } from './peopleSearchListModel';
+import { PeopleSearchListModel } from './peopleSearchListModel';
 
 const province = (over: Record<string, unknown> = {}) => ({
   province_id: 5,
@@ -123,9 +123,9 @@ describe('an enterprise result page', () => {
     ['no "lists" leaves the list unset', { real_count: 3 }, null, 3, []],
     ['a null "lists" leaves it unset', { lists: null }, null, null, []],
   ])('reads %s', (_, data, rows, realCount, words) => {
-    const page = readCompanyPage(data);
-    expect(page.model.lists?.length ?? null).toBe(rows);
-    expect(page.model.realCount).toBe(realCount);
+    const page = CompanySearchListModel.fromJson(data);
+    expect(page.lists?.length ?? null).toBe(rows);
+    expect(page.realCount).toBe(realCount);
     expect(page.words).toEqual(words);
   });
 
@@ -150,7 +150,7 @@ describe('an enterprise result page', () => {
     ['a word that is not a text', { lists: [], words: [1] }],
     ['a data that is not an object', []],
   ])('cannot be read with %s', (_, data) => {
-    expect(() => readCompanyPage(data)).toThrow();
+    expect(() => CompanySearchListModel.fromJson(data)).toThrow();
   });
 });
 
@@ -229,9 +229,9 @@ describe('a people result page', () => {
     ['"lists" []', { lists: [], real_count: 0 }, 0, 0, []],
     ['no "lists"', { real_count: 4 }, null, 4, []],
   ])('reads %s', (_, data, rows, realCount, words) => {
-    const page = readPeoplePage(data);
-    expect(page.model.lists?.length ?? null).toBe(rows);
-    expect(page.model.realCount).toBe(realCount);
+    const page = PeopleSearchListModel.fromJson(data);
+    expect(page.lists?.length ?? null).toBe(rows);
+    expect(page.realCount).toBe(realCount);
     expect(page.words).toEqual(words);
   });
 
@@ -246,6 +246,6 @@ describe('a people result page', () => {
     ['"real_count" as text', { real_count: '1' }],
     ['a row that is not an object', { lists: [[]] }],
   ])('cannot be read with %s', (_, data) => {
-    expect(() => readPeoplePage(data)).toThrow();
+    expect(() => PeopleSearchListModel.fromJson(data)).toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { field, type JsonMap, list, record, textElement } from '../../../../model/json_read';
+import { field, record } from '../../../../model/json_read';
 
 /** One registered constructor; the people card and the followed-people list read it. */
 export class Lists extends record({
@@ -24,15 +24,6 @@ export class PeopleSearchListModel extends record({
   lists: field.list(Lists),
   realCount: field.int('real_count'),
   count: field.int(),
+  /** The words rows highlight; always a list. Only shown, never written back. */
+  words: field.texts({ default: [], toJson: false }),
 }) {}
-
-export interface PeoplePage {
-  model: PeopleSearchListModel;
-  words: string[];
-}
-
-export function readPeoplePage(data: unknown): PeoplePage {
-  const model = PeopleSearchListModel.fromJson(data);
-  const words = list(data as JsonMap, 'words', textElement) ?? [];
-  return { model, words };
-}

@@ -1,10 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PeopleSearchConditionModel } from './peopleSearchConditionModel';
-import { type Lists, type PeoplePage, readPeoplePage } from './peopleSearchListModel';
+import { type Lists, PeopleSearchListModel } from './peopleSearchListModel';
 import { SearchTabViewModel } from './search_tab_view_model';
 
 /** The people search tab: like the enterprise tab, a refused page is silent. */
-export class PeopleSearchViewModel extends SearchTabViewModel<Lists, PeoplePage, PeopleSearchConditionModel> {
+export class PeopleSearchViewModel extends SearchTabViewModel<
+  Lists,
+  PeopleSearchListModel,
+  PeopleSearchConditionModel
+> {
   provinceIndex = 0;
   selectCity = '全国';
   majorIndex = 0;
@@ -33,7 +37,7 @@ export class PeopleSearchViewModel extends SearchTabViewModel<Lists, PeoplePage,
     super(
       {
         listPath: 'api/people/getlist',
-        readPage: readPeoplePage,
+        readPage: PeopleSearchListModel.fromJson,
         conditionPath: 'api/people/getsearch',
         readConditions: (data) => PeopleSearchConditionModel.fromJson(data),
       },

@@ -1,5 +1,5 @@
-/** One result page of a search tab: its record (with the rows, when it had them) and its words. */
+/** One result page of a search tab: its record, with the rows (when it had them) and the words. */
 export interface TabPage<R> {
-  model: { lists: R[] | null };
+  lists: R[] | null;
   words: string[];
 }

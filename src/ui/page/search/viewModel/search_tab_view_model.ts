@@ -37,7 +37,7 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
   implements SearchTabState
 {
   selectIndex = -1;
-  listModel: P['model'] | null = null;
+  listModel: P | null = null;
   words: string[] = [];
   showLoading = false;
   /** The keyword of the query shown; null before the first search. */
@@ -93,7 +93,7 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
   protected readonly refusal: ToastPolicy['refused'] = 'none';
 
   /** What a tab takes from its latest page besides the count and the words. */
-  protected modelArrived(_model: P['model']): void {}
+  protected modelArrived(_model: P): void {}
 
   get rows(): R[] {
     return this.list;
@@ -182,7 +182,7 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     // The page is remembered by its rows, so that the tab takes its count and words only once the
     // list has applied it.
     return pageOf(outcome, { refused: this.refusal, unreadable: 'none' }, (got) => {
-      const rows = got.model.lists ?? [];
+      const rows = got.lists ?? [];
       this.pages.set(rows, got);
       return rows;
     });
@@ -192,8 +192,8 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
   protected override pageArrived(_page: number, rows: R[]): void {
     const got = this.pages.get(rows);
     if (!got) return;
-    this.listModel = got.model;
-    this.modelArrived(got.model);
+    this.listModel = got;
+    this.modelArrived(got);
     this.words = [...got.words];
   }
 

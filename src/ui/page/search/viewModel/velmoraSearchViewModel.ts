@@ -6,7 +6,7 @@ import { ShareModel } from '../../../../view_model/share_model';
 import { loginGate } from '../../../../view_model/login_gate';
 import type { LoadListArgs } from '../search_tab';
 import { VelmoraSearchConditionModel } from './velmoraSearchConditionModel';
-import { type Items, readSearchPage, type SearchPage } from './velmoraSearchListModel';
+import { type Items, VelmoraSearchListModel } from './velmoraSearchListModel';
 import { SearchTabViewModel } from './search_tab_view_model';
 
 /** The banner's keyword: the first 13 characters and "..." once it is longer than 15. */
@@ -20,7 +20,7 @@ export function bannerKeyword(keyword: string): string {
  */
 export class VelmoraSearchViewModel extends SearchTabViewModel<
   Items,
-  SearchPage,
+  VelmoraSearchListModel,
   VelmoraSearchConditionModel
 > {
   conditionModel: VelmoraSearchConditionModel | null = null;
@@ -51,7 +51,7 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
     super(
       {
         listPath: 'api/search/index',
-        readPage: readSearchPage,
+        readPage: VelmoraSearchListModel.fromJson,
         conditionPath: 'api/search_data',
         readConditions: (data) => VelmoraSearchConditionModel.fromJson(data),
       },
@@ -88,7 +88,7 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
 
   protected override readonly refusal = 'message';
 
-  protected override modelArrived(model: SearchPage['model']): void {
+  protected override modelArrived(model: VelmoraSearchListModel): void {
     this.showAddTip = model.hasTemplate === 0;
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordError } from '../../../../model/json_read';
 import { VelmoraSearchConditionModel } from './velmoraSearchConditionModel';
-import { readSearchPage, VelmoraSearchListModel } from './velmoraSearchListModel';
+import { VelmoraSearchListModel } from './velmoraSearchListModel';
 
 const row = {
   h_time: '2026-12-01',
@@ -45,9 +45,9 @@ describe('a result page', () => {
     },
   ];
   it.each(cases)('$name', ({ data, lists, hasTemplate, words }) => {
-    const page = readSearchPage(data);
-    expect(page.model.lists?.length ?? null).toBe(lists);
-    expect(page.model.hasTemplate).toBe(hasTemplate);
+    const page = VelmoraSearchListModel.fromJson(data);
+    expect(page.lists?.length ?? null).toBe(lists);
+    expect(page.hasTemplate).toBe(hasTemplate);
     if (words) expect(page.words).toEqual(words);
   });
 
@@ -61,7 +61,7 @@ describe('a result page', () => {
     ['a word that is not a text', { lists: [], words: [1] }],
     ['data that is not an object', []],
   ])('%s is unreadable as a whole', (_name, data) => {
-    expect(() => readSearchPage(data)).toThrow(RecordError);
+    expect(() => VelmoraSearchListModel.fromJson(data)).toThrow(RecordError);
   });
 
   it('reads the row fields by their lower camel names and writes the rows under "list"', () => {
