@@ -1,3 +1,4 @@
+import { HongbaoInfo } from '../model/hongbao_info_model';
 import { loadScreen } from '../utils/load_screen';
 import { printError } from '../utils/log';
 import { request } from '../utils/request';
@@ -6,17 +7,14 @@ import { ShareModel } from '../view_model/share_model';
 
 /** Reloads the promotion data; answers whether it changed. A failure leaves it as it was. */
 export async function reloadPromotion(): Promise<boolean> {
-  const outcome = await request('api/discount', {}, (data) => {
-    if (typeof data !== 'object' || data === null) throw new Error('"data" is not an object');
-    return data as Record<string, unknown>;
-  });
+  const outcome = await request('api/discount', {}, HongbaoInfo.fromJson);
   if (outcome.kind !== 'ok') return false;
   ShareModel.instance.hongbaoInfo = outcome.value;
   return true;
 }
 
 /** Whether the promotion data shows the floating button, and its picture. */
-export function hongbaoImage(info: Record<string, unknown> | undefined): string | null {
+export function hongbaoImage(info: HongbaoInfo | undefined): string | null {
   const img = info?.xfimg;
   return info?.xfopen === 1 && typeof img === 'string' && img !== '' ? img : null;
 }

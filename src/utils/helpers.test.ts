@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseInt } from '../ui/widget/common_unit';
-import { readLocation } from '../ui/widget/show_location_widget';
+import { asInt, tryRead } from '../model/json_read';
+import { LocatedCity } from '../model/located_city_model';
 import { ColorTool } from './color/color_tool';
 import { highlightSpans } from './richTextTool';
 import { dialableTel, isServiceOrigin, withoutToken } from './service_origin';
@@ -68,8 +68,8 @@ describe('number readers', () => {
     [null, 0],
     ['12.5', 0],
     [7, 7],
-  ])('parseInt(%s) is %i', (value, expected) => {
-    expect(parseInt(value)).toBe(expected);
+  ])('an integer or its text, else 0: %s is %i', (value, expected) => {
+    expect(asInt(value) ?? 0).toBe(expected);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('the located city', () => {
     [{ city_id: '1', province_id: 2, city: 'C' }, null],
     [null, null],
   ])('%j reads as %j', (data, expected) => {
-    expect(readLocation(data)).toEqual(expected);
+    expect(tryRead(() => LocatedCity.fromJson(data))).toEqual(expected);
   });
 });
 

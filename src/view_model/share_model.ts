@@ -3,6 +3,7 @@ import { currentPlatform, type PlatformName } from '../platform/platform';
 import { preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secure_store';
 import { Citys } from '../model/homeData';
+import type { HongbaoInfo } from '../model/hongbao_info_model';
 import { SearchCompamyModel } from '../ui/page/company/models/searchCompamyModel';
 import { debugLog } from '../utils/log';
 import { request } from '../utils/request';
@@ -42,7 +43,7 @@ export class ShareModel {
   context: { pop: (value?: unknown) => void } | undefined;
   version: string | undefined;
   login: LoginFlow | undefined;
-  hongbaoInfo: Record<string, unknown> | undefined;
+  hongbaoInfo: HongbaoInfo | undefined;
   identifier = '';
   locationCity: Citys = new Citys({ city_name: '定位中', py_name: '定位中' });
   appinfo: Record<string, unknown> = {};

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../test/demo';
 import { freshSession } from '../../../test/session';
 import { HongbaoBtn } from '../../config/hongbao_btn';
+import { HongbaoInfo } from '../../model/hongbao_info_model';
+import type { LocatedCity } from '../../model/located_city_model';
 import { preferences } from '../../platform/preferences';
 import { NavigatorHost, navigator } from '../../router/navigator';
 import { toastLog } from '../../utils/Toast/showToast';
@@ -10,7 +12,7 @@ import { ListViewModel, type PageAnswer, PageFailure } from '../../view_model/li
 import { IntroPage } from './intro_page';
 import { NoAnimRouteBuilder } from './page_route_anim';
 import { RefreshList } from './refresh_list';
-import { type LocatedCity, ShowLocationWidget } from './show_location_widget';
+import { ShowLocationWidget } from './show_location_widget';
 
 beforeEach(async () => {
   await demo.reset();
@@ -112,7 +114,7 @@ describe('the promotion button', () => {
     [undefined, false],
   ])('%j shows the button: %s', async (info, shown) => {
     const share = await freshSession();
-    share.hongbaoInfo = info;
+    share.hongbaoInfo = info && new HongbaoInfo(info);
     render(<HongbaoBtn />);
     expect(!!screen.queryByRole('button', { name: '会员优惠' })).toBe(shown);
   });

@@ -1,29 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { LocatedCity } from '../../model/located_city_model';
 import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../utils/request';
-
-export interface LocatedCity {
-  city_id: number;
-  city_name: string | null;
-  province_id: number;
-  py_name: string | null;
-}
-
-/** Reads the answer of "api/iplocation"; null when a value has the wrong type. */
-export function readLocation(data: unknown): LocatedCity | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const d = data as Record<string, unknown>;
-  const city = d.city ?? null;
-  const province = d.province ?? null;
-  if (!Number.isInteger(d.city_id) || !Number.isInteger(d.province_id)) return null;
-  if ((city !== null && typeof city !== 'string') || (province !== null && typeof province !== 'string'))
-    return null;
-  return {
-    city_id: d.city_id as number,
-    city_name: city,
-    province_id: d.province_id as number,
-    py_name: province,
-  };
-}
 
 /**
  * The strip "当前位置:  " + the city the server locates from the device's address. A tap on the city
@@ -36,11 +13,10 @@ export function ShowLocationWidget({ callBack }: { callBack: (city: LocatedCity)
 
   useEffect(() => {
     let live = true;
-    void request('api/iplocation', {}, readLocation).then((outcome) => {
+    void request('api/iplocation', {}, LocatedCity.fromJson).then((outcome) => {
       if (!live) return;
       if (toastFailure(outcome, SILENT_WHEN_UNREADABLE)) return;
       const read = outcome.value;
-      if (!read) return;
       city.current = read;
       setLabel(read.city_name ?? '暂无定位');
     });
@@ -55,7 +31,7 @@ export function ShowLocationWidget({ callBack }: { callBack: (city: LocatedCity)
       <button
         type="button"
         onClick={() => {
-          if (city.current) callBack({ ...city.current });
+          if (city.current) callBack(new LocatedCity(city.current));
         }}
         style={{ fontSize: 14, color: '#333', padding: '2px 4px', border: 0, background: 'none' }}
       >

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { base_url } from '../../config/config_base';
 import { settings } from '../../config/settings';
-import { isMap } from '../../model/json_read';
+import { asInt, isMap } from '../../model/json_read';
 import { MethodChannel } from '../../platform/method_channel';
 import type { PlatformName } from '../../platform/platform';
 import { Tag_detail_event, Velmora_detail_event } from '../../view_model/events';
@@ -61,13 +61,6 @@ export function linkResolutionRequest(
   return paths.includes(path) ? `${path}${url.search}` : null;
 }
 
-/** An integer, or its decimal text. */
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return null;
-}
-
 /** The state of one native HTML view: its box height, its channel and the related-row paging. */
 export class QVWebWidgetState {
   height = 20;
@@ -107,7 +100,7 @@ export class QVWebWidgetState {
         this.resize(map.web_height);
         break;
       case 'clickTag': {
-        const tagId = intOf(map.tagId);
+        const tagId = asInt(map.tagId);
         const title = map.title;
         if (tagId === null || typeof title !== 'string') {
           printError('clickTag', new Error('tagId or title missing'));

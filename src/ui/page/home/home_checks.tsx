@@ -1,4 +1,5 @@
 import { settings } from '../../../config/settings';
+import { HongbaoInfo } from '../../../model/hongbao_info_model';
 import { appVersion, exitApp } from '../../../platform/app_host';
 import { launchUrl } from '../../../platform/launcher';
 import { currentPlatform } from '../../../platform/platform';
@@ -104,17 +105,6 @@ function readMap(data: unknown): Record<string, unknown> {
   return data;
 }
 
-/** The promotion data; an "open" that is no integer or a picture that is no text is not shown. */
-function readPromotion(data: unknown): Record<string, unknown> {
-  const map = readMap(data);
-  const { open, homeimg } = map;
-  if (open !== undefined && open !== null && !Number.isInteger(open))
-    throw new Error('"open" is not an integer');
-  if (homeimg !== undefined && homeimg !== null && typeof homeimg !== 'string')
-    throw new Error('"homeimg" is not a text');
-  return map;
-}
-
 export async function getAppInfo() {
   const outcome = await request('api/appinfo', {}, readMap);
   if (outcome.kind === 'ok') ShareModel.instance.appinfo = outcome.value;
@@ -124,11 +114,11 @@ export async function getAppInfo() {
 export async function getHongbaoInfo(show: (image: string) => void = showHongbao) {
   try {
     if ((await ShareModel.instance.agreeProxy()) !== true) return;
-    const outcome = await request('api/discount', {}, readPromotion);
+    const outcome = await request('api/discount', {}, HongbaoInfo.fromJson);
     if (outcome.kind !== 'ok') return;
-    const data = outcome.value;
-    if (data.open === 1 && typeof data.homeimg === 'string' && data.homeimg !== '') show(data.homeimg);
-    ShareModel.instance.hongbaoInfo = data;
+    const info = outcome.value;
+    if (info.open === 1 && info.homeimg) show(info.homeimg);
+    ShareModel.instance.hongbaoInfo = info;
   } catch (error) {
     printError('api/discount', error);
   }

@@ -1,3 +1,4 @@
+import { asInt } from '../../../model/json_read';
 import { Data } from '../../../model/subscribeListModel';
 import { navigator } from '../../../router/navigator';
 import { loadScreen } from '../../../utils/load_screen';
@@ -25,9 +26,9 @@ function text(payload: Record<string, unknown>, key: string, fallback = ''): str
 function integer(payload: Record<string, unknown>, key: string, fallback = 0): number {
   const v = payload[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^[-+]?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
-  throw new PayloadError(`"${key}" is not an integer`);
+  const n = asInt(v);
+  if (n === null) throw new PayloadError(`"${key}" is not an integer`);
+  return n;
 }
 
 /**

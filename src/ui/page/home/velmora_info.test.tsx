@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
 import { NavigatorHost, navigator } from '../../../router/navigator';
+import { HongbaoInfo } from '../../../model/hongbao_info_model';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { NotificationHandler } from './notificationHandler';
@@ -18,7 +19,7 @@ beforeEach(async () => {
 const rows = () => document.querySelectorAll('.orvane-notice-row');
 
 async function openList(title = '招标公告', cateId = 3, tagId = 0) {
-  ShareModel.instance.hongbaoInfo = { xfopen: 1, xfimg: '/assets/images/hongbao.png' };
+  ShareModel.instance.hongbaoInfo = new HongbaoInfo({ xfopen: 1, xfimg: '/assets/images/hongbao.png' });
   render(<NavigatorHost />);
   act(
     () => void navigator.push({ build: () => <VelmoraInfo title={title} cateId={cateId} tagId={tagId} /> }),

@@ -7,7 +7,8 @@ import { dateOf, dateText } from '../../../view_model/velmora_info_viewmodel';
 import { pickDate } from '../../widget/date_sheet';
 import { useBackCloses } from '../../widget/overlay';
 import { RefreshList } from '../../widget/refresh_list';
-import { type LocatedCity, ShowLocationWidget } from '../../widget/show_location_widget';
+import type { LocatedCity } from '../../../model/located_city_model';
+import { ShowLocationWidget } from '../../widget/show_location_widget';
 import { HistoryEmptyWidget } from './HistoryEmptyView';
 import './search.css';
 

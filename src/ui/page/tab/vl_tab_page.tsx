@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { asInt } from '../../../model/json_read';
 import { MethodChannel } from '../../../platform/method_channel';
 import { debugLog, printError } from '../../../utils/log';
 import { imagePath } from '../../../utils/image/image';
@@ -52,7 +53,7 @@ export function _formatArguments(payload: unknown): Record<string, unknown> | nu
     if (!(key in out)) continue;
     const v = out[key];
     if (v === null) delete out[key];
-    else if (typeof v === 'string') out[key] = /^[-+]?\d+$/.test(v.trim()) ? Number.parseInt(v, 10) : null;
+    else if (typeof v === 'string') out[key] = asInt(v);
   }
   return out;
 }
