@@ -1,4 +1,5 @@
 import { type DemoUser, fail, html, needLogin, ok } from '../core/api.ts';
+import { pageArg } from '../core/args.ts';
 import { get, post } from '../core/registry.ts';
 import { onReset, revokeToken, users } from '../core/state.ts';
 import { alipayOrderString } from './membership.ts';
@@ -156,8 +157,8 @@ post('api/user/orders', (req) => {
   const user = req.user;
   if (!user) return needLogin();
   const status = req.data.status;
-  const page = req.data.page;
-  if ((status !== 0 && status !== 1) || !Number.isInteger(page) || page < 1) return fail('参数错误');
+  const page = pageArg(req.data.page);
+  if ((status !== 0 && status !== 1) || page === null) return fail('参数错误');
   const mine = orders
     .filter((o) => o.user_id === user.user_id && (status === 1 ? o.pay_status === 1 : o.pay_status !== 1))
     .sort((a, b) => b.order_id - a.order_id);

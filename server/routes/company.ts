@@ -1,5 +1,6 @@
 import { fail, ok } from '../core/api.ts';
 import { post } from '../core/registry.ts';
+import { optionIdOf, pageArg } from '../core/args.ts';
 import { pageOf } from '../core/rng.ts';
 import { companies, type DemoCompany } from '../data/names.ts';
 import { DEMO_TODAY, majors, people, regTimes, type DemoPerson } from '../data/people.ts';
@@ -9,11 +10,6 @@ import { recordHistory } from './tenders.ts';
 // The enterprise and people searches: their filter options and their paged, name-matched results.
 // Option ids are integers and 0 (or nothing) is "all"; the keyword is matched in the name, and a
 // blank one matches everything.
-
-/** Values the client sends as an integer; absent, 0 or anything else means "all". */
-function idOf(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
-}
 
 const keywordOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -127,15 +123,15 @@ post('api/company/getsearch', () =>
 
 post('api/company/getlist', (req) => {
   const data = req.data;
-  const page = typeof data.page === 'number' ? data.page : 1;
-  if (!Number.isInteger(page) || page < 1) return fail('页码错误');
+  const page = pageArg(data.page, 1);
+  if (page === null) return fail('页码错误');
   const keyword = keywordOf(data.keyword);
   const want = {
-    province_id: idOf(data.province_id),
-    industry_id: idOf(data.industry),
-    cate_id: idOf(data.cate),
-    status_id: idOf(data.status),
-    capital_id: idOf(data.capital),
+    province_id: optionIdOf(data.province_id),
+    industry_id: optionIdOf(data.industry),
+    cate_id: optionIdOf(data.cate),
+    status_id: optionIdOf(data.status),
+    capital_id: optionIdOf(data.capital),
   };
   const rows = companies
     .map((c, i) => ({ c, i }))
@@ -205,13 +201,13 @@ post('api/people/getsearch', () =>
 
 post('api/people/getlist', (req) => {
   const data = req.data;
-  const page = typeof data.page === 'number' ? data.page : 1;
-  if (!Number.isInteger(page) || page < 1) return fail('页码错误');
+  const page = pageArg(data.page, 1);
+  if (page === null) return fail('页码错误');
   const keyword = keywordOf(data.keyword);
-  const province = idOf(data.province_id);
-  const major = idOf(data.major);
-  const level = idOf(data.level);
-  const time = idOf(data.time);
+  const province = optionIdOf(data.province_id);
+  const major = optionIdOf(data.major);
+  const level = optionIdOf(data.level);
+  const time = optionIdOf(data.time);
   const rows = people
     .map((p, i) => ({ p, i }))
     .filter(

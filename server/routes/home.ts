@@ -1,5 +1,6 @@
 import { json, ok } from '../core/api.ts';
 import { post } from '../core/registry.ts';
+import { idOf } from '../core/args.ts';
 import { pageOf } from '../core/rng.ts';
 import { isMember, onReset } from '../core/state.ts';
 import {
@@ -15,12 +16,6 @@ import { searchNotices } from './tenders.ts';
 
 // The home tab: its data per region, the version check, the purchase visibility and the app
 // information.
-
-function idOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return null;
-}
 
 /** The grid: one entry of each kind the client knows, in the service's order. */
 const gridEntries = [

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { type ApiRequest, bytes, type DemoUser, fail, html, ok } from '../core/api.ts';
+import { pageArg } from '../core/args.ts';
 import { get, post } from '../core/registry.ts';
 import { Seeded } from '../core/rng.ts';
 import { isMember, userByToken } from '../core/state.ts';
@@ -242,8 +243,8 @@ const RELATED_PAGES = 4;
 
 post('api/project/getList', (req) => {
   const id = typeof req.data.id === 'string' ? req.data.id : '';
-  const page = req.data.page;
-  if (!Number.isInteger(page) || page < 1) return fail('参数错误');
+  const page = pageArg(req.data.page);
+  if (page === null) return fail('参数错误');
   if (page > RELATED_PAGES) return ok({ lists: [] });
   const rng = new Seeded(Number.parseInt(id, 10) || 7);
   const start = Math.floor(rng.float() * (notices.length - RELATED_PAGES * 10));

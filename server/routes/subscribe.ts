@@ -1,4 +1,5 @@
 import { fail, needLogin, ok, type Reply } from '../core/api.ts';
+import { pageArg } from '../core/args.ts';
 import { post } from '../core/registry.ts';
 import { pageOf } from '../core/rng.ts';
 import { onReset } from '../core/state.ts';
@@ -312,9 +313,10 @@ const SORTS = [0, 1, 2];
 
 post('api/template/list', (req) => {
   if (!req.user) return needLogin();
-  const { template_id, page, sort_id, price_id, day } = req.data;
+  const { template_id, sort_id, price_id, day } = req.data;
   if (typeof template_id !== 'number' || !Number.isInteger(template_id)) return fail('参数错误');
-  if (typeof page !== 'number' || !Number.isInteger(page) || page < 1) return fail('页码错误');
+  const page = pageArg(req.data.page);
+  if (page === null) return fail('页码错误');
   if (!SORTS.includes(sort_id)) return fail('参数错误');
   if (price_id !== '' && !(typeof price_id === 'number' && Number.isInteger(price_id)))
     return fail('参数错误');

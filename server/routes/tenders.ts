@@ -1,5 +1,6 @@
 import { type ApiRequest, bytes, fail, needLogin, ok } from '../core/api.ts';
 import { get, post } from '../core/registry.ts';
+import { idOf } from '../core/args.ts';
 import { pageOf } from '../core/rng.ts';
 import { isMember, onReset } from '../core/state.ts';
 import { hasSubscribed } from './subscribe.ts';
@@ -18,13 +19,6 @@ import {
 
 // The tender lists: filter options, the paged search in its browse, search, home and industry
 // shapes, the industry page, the more-functions tiles and the per-user search history.
-
-/** Values the client sends as an integer or as its text; "" or absent means "not given". */
-function idOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return null;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';

@@ -1,0 +1,27 @@
+// Readers of the values a client request sends in its "data". Each answers what the route works
+// with, or null when the value cannot be used, so that a route decides its own refusal message.
+
+/** An integer the client sends as a JSON integer or as its decimal text; null for anything else. */
+export function idOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return null;
+}
+
+/**
+ * The id of an option where 0 means "all": a positive JSON integer, else 0. Absent, null, a text or
+ * anything else is "all" too: option ids are sent as integers.
+ */
+export function optionIdOf(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
+}
+
+/**
+ * The page a list request asks for, counted from 1: a positive JSON integer, or null for any other
+ * number and (without `absent`) for anything that is no number at all. With `absent`, a request that
+ * sends no number for its page asks for that page.
+ */
+export function pageArg(value: unknown, absent?: number): number | null {
+  if (typeof value !== 'number') return absent ?? null;
+  return Number.isInteger(value) && value >= 1 ? value : null;
+}
