@@ -1,5 +1,6 @@
 import { settings } from '../../../config/settings';
 import { HongbaoInfo } from '../../../model/hongbao_info_model';
+import { asMap, isMap } from '../../../model/json_read';
 import { appVersion, exitApp } from '../../../platform/app_host';
 import { launchUrl } from '../../../platform/launcher';
 import { currentPlatform } from '../../../platform/platform';
@@ -16,10 +17,6 @@ import './home_checks.css';
 
 // The home tab's start-up checks: version, app information, promotion, purchase visibility and the
 // agreement. None blocks the page, none waits for another, and none shows a toast when it fails.
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function decimal(text: string | null | undefined, fallback: number): number {
   if (typeof text !== 'string' || !/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(text)) return fallback;
@@ -100,13 +97,8 @@ export async function _checkUpdate(show: (offer: UpdateOffer) => Promise<void> =
   }
 }
 
-function readMap(data: unknown): Record<string, unknown> {
-  if (!isMap(data)) throw new Error('"data" is not an object');
-  return data;
-}
-
 export async function getAppInfo() {
-  const outcome = await request('api/appinfo', {}, readMap);
+  const outcome = await request('api/appinfo', {}, (data) => asMap(data, 'data'));
   if (outcome.kind === 'ok') ShareModel.instance.appinfo = outcome.value;
 }
 
