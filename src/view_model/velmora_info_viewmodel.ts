@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Citys, cityAt, HomeSearchConditionModel } from '../model/home_search_conditon_model';
 import { HomeSearchListModel, type Items } from '../model/home_search_list_model';
-import { tryRead } from '../model/json_read';
+import { asInt, tryRead } from '../model/json_read';
 import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../utils/request';
 import { hideHud, showHud } from '../utils/Toast/showToast';
 import type { Subscription } from './event_bus';
@@ -334,9 +334,9 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
 
   chooseStatus(index: number): boolean {
     const option = this.homeSearchConditionModel?.allcates?.[index];
-    const id = option?.cateId ?? '';
-    if (!option || !/^-?\d+$/.test(id.trim())) return false;
-    this.cate_id = Number.parseInt(id, 10);
+    const id = asInt(option?.cateId);
+    if (!option || id === null) return false;
+    this.cate_id = id;
     this.status = option.title ?? '';
     this.title = option.title ?? '';
     this.status_index = index;

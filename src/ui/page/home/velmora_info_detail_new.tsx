@@ -34,6 +34,7 @@ import {
   type PageDir,
 } from './velmora_detail_links';
 import './velmora_info_detail_new.css';
+import { ShareData } from './velmora_info_detail_new_model';
 
 export interface VelmoraInfoDetailNewProps {
   id: string;
@@ -59,14 +60,6 @@ export async function registerWeChat(): Promise<void> {
 export function readPdfUrl(data: unknown): string {
   if (typeof data !== 'string' || data === '') throw new Error('the PDF address is not a text');
   return data;
-}
-
-/** The share data of a notice; a value that is not a text shares as an empty one. */
-function readShareData(data: unknown): { share_url: string; title: string } {
-  if (typeof data !== 'object' || data === null) throw new Error('the share data is not an object');
-  const { share_url, title } = data as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return { share_url: text(share_url), title: text(title) };
 }
 
 /** Starts a login flow and keeps it in the session (no token check: the page asked for a login). */
@@ -113,7 +106,7 @@ export async function execDownload(
 /** The page state of the web tender detail. */
 export class VelmoraInfoDetailStateNew {
   token: string | null;
-  shareData: { share_url: string; title: string } | null = null;
+  shareData: ShareData | null = null;
   readonly pageDir: PageDir;
   /**
    * The white cover shows until the first page finished. It covers the page only, never the title
@@ -265,7 +258,7 @@ export class VelmoraInfoDetailStateNew {
   }
 
   async getShareInfo(): Promise<void> {
-    const outcome = await request('api/project/share', { data: { id: this.id } }, readShareData);
+    const outcome = await request('api/project/share', { data: { id: this.id } }, ShareData.fromJson);
     if (outcome.kind === 'ok') this.shareData = outcome.value;
   }
 

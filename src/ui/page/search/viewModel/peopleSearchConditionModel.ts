@@ -1,24 +1,12 @@
 import { field, record } from '../../../../model/json_read';
+import { Province } from './companySearchConditionModel';
 
 // The condition lists of the people search tab ("api/people/getsearch"), read strictly. A list the
 // answer lacks stays absent (its panel shows no options, its id goes out as 0); a present one is
 // headed by the "all" entry the client adds (a title and no id).
 
-export class Provinces extends record({
-  provinceId: field.int('province_id'),
-  provinceName: field.text('province_name'),
-  area: field.text(),
-  pyName: field.text('py_name'),
-  orderby: field.int(),
-  // Never interpreted: the server has only ever sent null here.
-  createTime: field.raw('create_time'),
-  updateTime: field.text('update_time'),
-  isHot: field.int('is_hot'),
-  seoTitle: field.text('seo_title'),
-  seoKeywords: field.text('seo_keywords'),
-  seoDescription: field.text('seo_description'),
-  provinceUrl: field.text('province_url'),
-}) {}
+/** The enterprise tab's provinces, with "update_time" kept as the text it came as. */
+export class Provinces extends record({ ...Province.fields, updateTime: field.text('update_time') }) {}
 
 export class Major extends record({
   majorId: field.int('major_id'),
