@@ -4,6 +4,7 @@ import { closeKeyboard } from '../../../config/config';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import { image, imagePath } from '../../../utils/image/image';
 import { ViewStatus } from '../../../view_model/view_status_model';
+import { FittedHint } from '../../widget/fitted_hint';
 import { NetImage } from '../../widget/net_image';
 import { RefreshList } from '../../widget/refresh_list';
 import { ErrorView } from '../../widget/state_widget';
@@ -56,10 +57,12 @@ const TopView = observer(function TopView({ vm }: { vm: SearchCompanyViewModel }
         }}
       >
         {image('搜索@2x', { width: 16, height: 16 })}
-        <input className="sc-box-field" disabled tabIndex={-1} placeholder="请输入公司名如“中铁四局”" />
+        <FittedHint hint="请输入公司名如“中铁四局”">
+          <input className="sc-box-field" disabled tabIndex={-1} placeholder="请输入公司名如“中铁四局”" />
+        </FittedHint>
         <span className="sc-box-go">搜索</span>
       </div>
-      <div className="sc-hot" role="list" aria-label="热搜">
+      <div className="sc-hot" role="group" aria-label="热搜">
         <KeyLab text="热搜：" enabled={false} />
         {vm.hotWords.map((word, i) => (
           <KeyLab key={`${i}-${word}`} text={word} enabled />
