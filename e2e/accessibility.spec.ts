@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
-import { startPastGuide, tapDialogButton, top } from './page_helpers';
+import { openNativeTenderDetail, startPastGuide, tapDialogButton, top } from './page_helpers';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -32,7 +32,7 @@ async function violations(page: Page): Promise<string[]> {
 
 const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
-test('the home, the tender list, the search page, the login page and the user centre pass the checker', async ({
+test('the home, the tender list, the search page, the enterprise search, the login page and the user centre pass the checker', async ({
   page,
 }) => {
   await startPastGuide(page);
@@ -48,6 +48,11 @@ test('the home, the tender list, the search page, the login page and the user ce
   await expect(top(page).locator('.velmora-row-card').first()).toBeVisible();
   expect.soft(await violations(page), 'search page').toEqual([]);
   await top(page).getByRole('button', { name: '返回' }).click();
+
+  await nav(page).getByRole('button', { name: '查企业' }).click();
+  await expect(page.getByRole('button', { name: '搜索企业' })).toBeVisible();
+  await expect(page.locator('.sc-hot').getByRole('button').first()).toBeVisible();
+  expect.soft(await violations(page), 'enterprise search').toEqual([]);
 
   await nav(page).getByRole('button', { name: '我的' }).click();
   await expect(page.getByTestId('center-name')).toHaveText('立即登录');
@@ -80,4 +85,47 @@ test('the dialogs over them pass the checker: the agreement, the rate-the-app di
   const share = page.getByRole('dialog', { name: '分享至' });
   await expect(share.getByRole('button', { name: '取 消' })).toBeVisible();
   expect.soft(await violations(page), 'share sheet').toEqual([]);
+});
+
+test("a member's paid purchase records and a tender detail with its quota card pass the checker", async ({
+  page,
+}) => {
+  await startPastGuide(page);
+  await expect(nav(page)).toBeVisible();
+  await openNativeTenderDetail(page);
+  const quota = page.getByRole('dialog', { name: '查看额度' });
+  await expect(quota.getByRole('button', { name: '去登录' })).toBeVisible();
+  expect.soft(await violations(page), 'tender detail with its quota card').toEqual([]);
+
+  const answer = await page.request.post('/__demo/login', {
+    data: { mobile: '13800000001', password: 'demo1234' },
+  });
+  const { token } = (await answer.json()) as { token: string };
+  await page.evaluate((t) => localStorage.setItem('orvane.secure.token', t), token);
+  await page.reload();
+  await nav(page).getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: /^购买记录/ }).click();
+  await page.getByRole('tab', { name: '已支付' }).click();
+  await expect(page.getByTestId('order-row').first()).toBeVisible();
+  expect.soft(await violations(page), 'paid purchase records').toEqual([]);
+});
+
+test("the date picker of the search page's conditions passes the checker and sets its date", async ({
+  page,
+}) => {
+  await startPastGuide(page);
+  await page.getByRole('button', { name: '搜索', exact: true }).first().click();
+  await expect(top(page).locator('.velmora-row-card').first()).toBeVisible();
+  await top(page)
+    .locator('.search-bar')
+    .getByRole('button', { name: /更多筛选/ })
+    .click();
+  await top(page).getByRole('button', { name: '开始时间' }).click();
+  const picker = page.getByRole('dialog', { name: '开始时间' });
+  await expect(picker.getByRole('button', { name: '确定' })).toBeVisible();
+  expect.soft(await violations(page), 'date picker').toEqual([]);
+  await page.waitForTimeout(350);
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ })).toBeVisible();
 });

@@ -32,3 +32,16 @@ export async function startPastGuide(page: Page, { agreed = true } = {}) {
   }, agreed);
   await page.goto('/');
 }
+
+/** Opens a tender's native detail from the home: the tender list, a keyword search, its first result. */
+export async function openNativeTenderDetail(page: Page) {
+  await page.getByRole('navigation', { name: '功能' }).getByRole('button', { name: '招标信息' }).click();
+  await expect(top(page).getByRole('heading', { name: '招标信息' })).toBeVisible();
+  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+  await top(page).getByRole('searchbox', { name: '关键词' }).fill('空调');
+  await top(page).getByRole('button', { name: '搜索', exact: true }).click();
+  const row = top(page).locator('.velmora-result-card').first();
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(top(page).getByRole('heading', { name: '信息详情' })).toBeVisible();
+}

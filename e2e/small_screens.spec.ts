@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { startPastGuide, tapDialogButton, top } from './page_helpers';
+import { openNativeTenderDetail, startPastGuide, tapDialogButton, top } from './page_helpers';
 import { swipeLeft } from './touch';
 
 /**
@@ -95,6 +95,20 @@ test.describe('on a 360 wide phone', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('the viewing-quota card stands in the middle of the screen', async ({ page }) => {
+    await openNativeTenderDetail(page);
+    const dialog = page.getByRole('dialog', { name: '查看额度' });
+    await expect(dialog.getByRole('button', { name: '去登录' })).toBeVisible();
+    const card = dialog.locator('.adm-center-popup-body > *');
+    await expect
+      .poll(async () => {
+        const box = await card.boundingBox();
+        return box && [Math.round(box.x), Math.round(360 - box.x - box.width), Math.round(box.width)];
+      })
+      .toEqual([50, 50, 260]);
+    await expectReachable(dialog.getByRole('button', { name: '免费注册' }));
+  });
+
   test('every search hint shows whole, its example word included', async ({ page }) => {
     /** Whether the field's hint, drawn at its own font size, fits the field's width. */
     const hintFits = (field: Locator) =>
@@ -113,6 +127,12 @@ test.describe('on a 360 wide phone', () => {
       await expect(homeField).toHaveAttribute('placeholder', /如“.+”$/);
       expect(await hintFits(homeField), `home, ${tab}`).toBe(true);
     }
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '查企业' }).click();
+    const enterpriseField = page.locator('.sc-box-field');
+    await expect(enterpriseField).toHaveAttribute('placeholder', /如“.+”$/);
+    expect(await hintFits(enterpriseField), 'enterprise search').toBe(true);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click();
+
     await page.getByRole('button', { name: '搜索', exact: true }).first().click();
     const field = top(page).getByRole('searchbox', { name: '搜索关键词' });
     await expect(field).toBeVisible();
