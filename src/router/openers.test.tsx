@@ -4,6 +4,7 @@ import { demo } from '../../test/demo';
 import { freshSession, loginAs } from '../../test/session';
 import { Data } from '../model/subscribeListModel';
 import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/center_links';
+import { openSearchPage } from '../ui/page/company/company_links';
 import { openBuyVip, openIndustry, openMoreFunctions, openTenderList } from '../ui/page/home/home_links';
 import { openNativeDetail, openWebDetail } from '../ui/page/home/info_list_item';
 import {
@@ -33,6 +34,7 @@ vi.mock('../ui/widget/webPage', offline);
 vi.mock('../common/webPage', offline);
 vi.mock('../ui/page/subscribe/add_subscribe_page', offline);
 vi.mock('../ui/page/subscribe/subs_content_list', offline);
+vi.mock('../ui/page/company/SearchPage', offline);
 
 beforeEach(async () => {
   await demo.reset();
@@ -54,6 +56,7 @@ describe('an opener whose chunk cannot load', () => {
     ['the subscription form', () => openAddSubscribe()],
     ['the subscription form on a record', () => openEditSubscribe(new Data({ template_id: 1 }))],
     ['the notices a subscription matched', () => openSubsContentList(new Data({ template_id: 1 }), 1, 'x')],
+    ['the enterprise search page', () => openSearchPage(2, false, '')],
   ])('%s gives its toast and opens nothing', async (_name, open) => {
     const depth = navigator.stack.length;
     await expect(open()).resolves.toBeUndefined();

@@ -9,7 +9,9 @@ import { NetImage } from '../../widget/net_image';
 import { RefreshList } from '../../widget/refresh_list';
 import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
-import { openLandingBanner, openSearchPage } from './company_links';
+import { ShareModel } from '../../../view_model/share_model';
+import { buyVipOrLogin } from '../home/home_links';
+import { openSearchPage } from './company_links';
 import type { ListItem } from './models/searchCompamyModel';
 import { type GridEntry, SearchCompanyViewModel } from './models/searchCompanyViewModel';
 import { CompanyView } from './views/companyView';
@@ -21,7 +23,18 @@ const BUILT_IN_ICONS = ['nav_company', 'nav_people', 'nav_aptitude', 'nav_perfor
 /** The search box and the compact bar open the enterprise tab with the box's text, always empty. */
 function _clickToSearchPage() {
   closeKeyboard();
-  openSearchPage(0, true, '');
+  void openSearchPage(0, true, '');
+}
+
+/**
+ * The banner: a guest is asked to log in; a logged-in user gets the purchase page where the platform
+ * shows purchases, and nothing where it does not.
+ */
+async function _click() {
+  const share = ShareModel.instance;
+  const token = await share.token();
+  if (token && !share.showOrder) return;
+  await buyVipOrLogin();
 }
 
 /** One label of the hot row: only an enabled one reacts to a tap. */
@@ -33,7 +46,7 @@ export function KeyLab({ text, enabled }: { text: string; enabled: boolean }) {
       className="sc-keylab"
       onClick={() => {
         closeKeyboard();
-        openSearchPage(0, true, text);
+        void openSearchPage(0, true, text);
       }}
     >
       {text}
@@ -102,7 +115,7 @@ export const FuncView = observer(function FuncView({ vm }: { vm: SearchCompanyVi
           type="button"
           key={`${i}-${entry.title}`}
           className="sc-tile"
-          onClick={() => openSearchPage(i, false, '')}
+          onClick={() => void openSearchPage(i, false, '')}
         >
           <GridIcon entry={entry} index={i} />
           <span className="sc-tile-title">{entry.title}</span>
@@ -115,7 +128,7 @@ export const FuncView = observer(function FuncView({ vm }: { vm: SearchCompanyVi
 /** The membership banner. */
 export const AdView = observer(function AdView({ vm }: { vm: SearchCompanyViewModel }) {
   return (
-    <button type="button" className="sc-ad" aria-label="会员横幅" onClick={() => void openLandingBanner()}>
+    <button type="button" className="sc-ad" aria-label="会员横幅" onClick={() => void _click()}>
       <NetImage
         src={vm.bannerImage}
         className="sc-ad-img"

@@ -8,10 +8,12 @@ const opened = vi.hoisted(() => ({
   tender: vi.fn(async (_t: string, _c: number, _g: number) => {}),
   more: vi.fn(async () => {}),
   purchase: vi.fn(async (_p: string, _t: string) => true),
+  search: vi.fn(async (_tab: number, _isHome: boolean, _keyword: string) => {}),
 }));
 vi.mock('./velmora_info', () => ({ openVelmoraInfo: opened.tender }));
 vi.mock('./more_function_page', () => ({ openMoreFunctionPage: opened.more }));
 vi.mock('../../../common/webPage', () => ({ openPurchasePage: opened.purchase }));
+vi.mock('../company/SearchPage', () => ({ pushSearchPage: opened.search }));
 
 const { openBanner, openGridEntry } = await import('./home_links');
 

@@ -3,6 +3,7 @@ import { openScreen } from '../../../utils/load_screen';
 import { debugLog } from '../../../utils/log';
 import { loginGate } from '../../../view_model/login_gate';
 import { ShareModel } from '../../../view_model/share_model';
+import { openSearchPage as openEnterpriseSearch } from '../company/company_links';
 import { openNativeDetail as openNativeNoticeDetail } from './info_list_item';
 
 /**
@@ -55,8 +56,9 @@ export async function openMoreFunctions() {
   );
 }
 
+/** The five-tab enterprise search on a tab, from the grid or the more-functions page. */
 export function openSearchPage(tab: number) {
-  missing(`SearchPage(tab ${tab})`);
+  return openEnterpriseSearch(tab, false, '');
 }
 
 export function openApprovalProjects(isContractor: boolean) {

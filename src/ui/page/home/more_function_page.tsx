@@ -5,6 +5,7 @@ import { debugLog } from '../../../utils/log';
 import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../../utils/request';
 import { type Children, type Data, MoreFunctionModel, tileTarget } from '../../../view_model/more_func_model';
 import { ErrorView } from '../../widget/state_widget';
+import { openSearchPage } from './home_links';
 
 /** Opens the screen a tile stands for; screens that are not built yet open nothing. */
 export function openTile(group: Data, tile: Children): void {
@@ -12,6 +13,9 @@ export function openTile(group: Data, tile: Children): void {
   switch (target.kind) {
     case 'tenders':
       void import('./velmora_info').then((m) => m.openVelmoraInfo(target.title, target.cateId, 0));
+      return;
+    case 'search':
+      void openSearchPage(target.tab);
       return;
     case 'none':
       debugLog(`tile "${tile.title ?? ''}" opens nothing`);

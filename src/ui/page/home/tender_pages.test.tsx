@@ -212,8 +212,10 @@ describe('the more-functions page', () => {
 
     const depth = navigator.stack.length;
     fireEvent.click(screen.getByRole('button', { name: '企业查询' }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(navigator.stack.length).toBe(depth);
+    await waitFor(() => expect(navigator.stack.length).toBe(depth + 1));
+    expect(await screen.findByRole('tab', { name: '查企业', selected: true })).toBeTruthy();
+    act(() => navigator.pop());
+    await waitFor(() => expect(navigator.stack.length).toBe(depth));
 
     fireEvent.click(screen.getByRole('button', { name: '变更公告' }));
     await waitFor(() => expect(navigator.stack.length).toBe(depth + 1));
