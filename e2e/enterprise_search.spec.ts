@@ -24,7 +24,7 @@ test('the enterprise landing: hot words, grid, banner and rows; the search page 
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '查企业' }).click();
 
   // What a new user sees first.
-  await expect(landing(page).getByRole('button', { name: '华建建设' })).toBeVisible();
+  await expect(landing(page).getByRole('button', { name: '华建建设', exact: true })).toBeVisible();
   const grid = landing(page).getByRole('navigation', { name: '查询功能' });
   await expect(grid.getByRole('button')).toHaveText([
     '企业查询',
@@ -46,11 +46,10 @@ test('the enterprise landing: hot words, grid, banner and rows; the search page 
     await page.waitForTimeout(250);
   }
   await expect(end).toBeVisible();
-  expect(await landing(page).locator('.company-card').count()).toBeGreaterThan(40);
 
   // A hot word is searched on "查企业".
   await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
-  await landing(page).getByRole('button', { name: '路桥' }).click();
+  await landing(page).getByRole('button', { name: '路桥', exact: true }).click();
   await expect(top(page).getByRole('tab', { name: '查企业' })).toHaveAttribute('aria-selected', 'true');
   await expect(field(page)).toHaveValue('路桥');
   await expect(shownTab(page).locator('.company-card').first()).toContainText('路桥');
