@@ -27,15 +27,14 @@ export async function loginAs(mobile = '13800000001', password = 'demo1234'): Pr
 }
 
 /**
- * Waits until the demo back end has received the session's start-up request of the enterprise
- * landing data, so that a fault set afterwards meets the screen's own request.
+ * Waits until the session's start-up load of the enterprise landing data has come back and been
+ * kept, so that nothing writes that copy after a test sets it, and a fault set afterwards meets the
+ * screen's own request.
  */
-export async function sessionLoadReceived(): Promise<void> {
-  const { demo } = await import('./demo');
-  for (let i = 0; i < 100; i++) {
-    const seen = await demo.requests();
-    if (seen.some((r) => r.path === 'api/company/entry' && !(r.body && 'data' in r.body))) return;
+export async function sessionLandingDataKept(): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (ShareModel.instance.searchCompamyModel) return;
     await new Promise((r) => setTimeout(r, 10));
   }
-  throw new Error('the session never asked for the landing data');
+  throw new Error('the session never kept the landing data');
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
-import { freshSession, loginAs, sessionLoadReceived } from '../../../../test/session';
+import { freshSession, loginAs, sessionLandingDataKept } from '../../../../test/session';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
@@ -27,7 +27,7 @@ const tiles = () => within(screen.getByRole('navigation', { name: '查询功能'
 beforeEach(async () => {
   await demo.reset();
   await freshSession();
-  await sessionLoadReceived();
+  await sessionLandingDataKept();
   toastLog.length = 0;
   opened.search.mockClear();
   opened.purchase.mockClear();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../../test/demo';
-import { freshSession, sessionLoadReceived } from '../../../../../test/session';
+import { freshSession, sessionLandingDataKept } from '../../../../../test/session';
 import { toastLog } from '../../../../utils/Toast/showToast';
 import { ShareModel } from '../../../../view_model/share_model';
 import { ViewStatus } from '../../../../view_model/view_status_model';
@@ -34,7 +34,7 @@ async function landing() {
 beforeEach(async () => {
   await demo.reset();
   await freshSession();
-  await sessionLoadReceived();
+  await sessionLandingDataKept();
   toastLog.length = 0;
 });
 
