@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { asInt } from '../../../model/json_read';
 import { Data } from '../../../model/subscribeListModel';
 import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
@@ -38,8 +39,9 @@ function idsOf(text: string | null): number[] | null {
   if (!text) return [];
   const ids: number[] = [];
   for (const piece of text.split(',')) {
-    if (!/^-?\d+$/.test(piece)) return null;
-    ids.push(Number.parseInt(piece, 10));
+    const id = asInt(piece);
+    if (id === null) return null;
+    ids.push(id);
   }
   return ids;
 }
