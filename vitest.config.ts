@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['./test/setup-node.ts'],
           // antd-mobile's CommonJS build requires its CSS files: let Vite load the ES build instead.
           server: { deps: { inline: ['antd-mobile'] } },

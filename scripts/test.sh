@@ -3,6 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== typecheck"; npx tsc --noEmit -p tsconfig.json
-echo "== lint"; npx biome check .
+echo "== lint"; npx biome check . && node scripts/colour_lint.mjs
 echo "== unit and component tests"; npx vitest run
 echo "== browser tests"; node scripts/e2e.mjs

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { navigator, type RouteSpec, usePage } from '../router/navigator';
 import { hideHud, showHud } from '../utils/Toast/showToast';
 import './config.css';
+import { textColor } from '../utils/color/color_tool';
 
 export { base_url, h5_base_url } from './config_base';
 export { hideHud, showHud };
@@ -19,7 +20,7 @@ export function BackButton({ onClick }: { onClick?: () => void }) {
   const page = usePage();
   return (
     <button type="button" className="orvane-back" aria-label="返回" onClick={onClick ?? (() => page.pop())}>
-      <LeftOutline fontSize={25} color="#333333" />
+      <LeftOutline fontSize={25} color={textColor} />
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { platfromList, type ShareTarget } from '../config/share_config';
 import { WeChat } from '../platform/wechat';
 import { debugLog, printError } from './log';
 import { openOverlay } from '../ui/widget/overlay';
+import { pageBackground, textColor } from './color/color_tool';
 
 const shareLogo = `${import.meta.env.BASE_URL}assets/images/logoshare@2x.png`;
 
@@ -62,7 +63,7 @@ function ShareSheet({ onClose, onPick }: { onClose: () => void; onPick: (t: Shar
   return (
     <div style={{ height: 250, background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 26 }} />
-      <div style={{ textAlign: 'center', fontSize: 19, color: '#333' }}>分享至</div>
+      <div style={{ textAlign: 'center', fontSize: 19, color: textColor }}>分享至</div>
       <div style={{ height: 30 }} />
       <div style={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 5 }}>
         {platfromList.map((t) => (
@@ -81,7 +82,7 @@ function ShareSheet({ onClose, onPick }: { onClose: () => void; onPick: (t: Shar
       </div>
       <div
         style={{
-          background: '#F5F7FA',
+          background: pageBackground,
           height: 50,
           padding: '8px 0',
           display: 'flex',
@@ -93,7 +94,7 @@ function ShareSheet({ onClose, onPick }: { onClose: () => void; onPick: (t: Shar
         <button
           type="button"
           onClick={onClose}
-          style={{ border: 0, background: 'none', fontSize: 16, color: '#333' }}
+          style={{ border: 0, background: 'none', fontSize: 16, color: textColor }}
         >
           取 消
         </button>

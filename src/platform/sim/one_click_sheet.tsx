@@ -74,7 +74,7 @@ function CustomIcon({
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: index === 0 ? '#28C445' : 'var(--orvane-accent)',
+            background: index === 0 ? '#28C445' : 'var(--adm-color-primary)',
             color: '#fff',
             fontSize: 18,
           }}
@@ -151,7 +151,7 @@ function AgreementView({
           display: 'flex',
           alignItems: 'center',
           background: str(config, 'webNavColor', '#ffffff'),
-          color: str(config, 'webNavTextColor', '#333333'),
+          color: str(config, 'webNavTextColor', 'var(--orvane-text)'),
           fontSize: num(config, 'webNavTextSize', 18),
           borderBottom: '1px solid #eee',
         }}
@@ -219,7 +219,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
             display: 'flex',
             alignItems: 'center',
             background: str(c, 'navColor', '#ffffff'),
-            color: str(c, 'navTextColor', '#333333'),
+            color: str(c, 'navTextColor', 'var(--orvane-text)'),
             fontSize: num(c, 'navTextSize', 17),
           }}
         >
@@ -242,7 +242,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
             width: num(c, 'logoWidth', 70),
             height: num(c, 'logoHeight', 70),
             borderRadius: 16,
-            background: 'linear-gradient(135deg,#3B8BFF,var(--orvane-accent))',
+            background: 'linear-gradient(135deg,#3B8BFF,var(--adm-color-primary))',
             color: '#fff',
             fontSize: 34,
             fontWeight: 700,
@@ -262,14 +262,16 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
       <div
         style={{
           marginTop: 28,
-          color: str(c, 'numberColor', 'var(--orvane-accent)'),
+          color: str(c, 'numberColor', 'var(--adm-color-primary)'),
           fontSize: num(c, 'numberSize', 19),
           fontWeight: 600,
         }}
       >
         {maskNumber(options.number)}
       </div>
-      <div style={{ marginTop: 6, color: '#999', fontSize: 12 }}>认证服务由中国移动提供</div>
+      <div style={{ marginTop: 6, color: 'var(--orvane-text-weak)', fontSize: 12 }}>
+        认证服务由中国移动提供
+      </div>
       <button
         type="button"
         onClick={login}
@@ -280,7 +282,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
           height: num(c, 'logBtnHeight', 48),
           border: 0,
           borderRadius: 24,
-          background: 'var(--orvane-accent)',
+          background: 'var(--adm-color-primary)',
           color: str(c, 'logBtnTextColor', '#ffffff'),
           fontSize: num(c, 'logBtnTextSize', 18),
         }}
@@ -288,7 +290,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
         {str(c, 'logBtnText', '本机号码一键登录')}
       </button>
       {!flag(c, 'changeBtnIsHidden') && str(c, 'changeBtnTitle') && (
-        <div style={{ marginTop: 12, color: str(c, 'changeBtnTitleColor', '#666') }}>
+        <div style={{ marginTop: 12, color: str(c, 'changeBtnTitleColor', 'var(--orvane-text-secondary)') }}>
           {str(c, 'changeBtnTitle')}
         </div>
       )}
@@ -300,7 +302,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
             marginTop: num(c, 'switchOffsetY', 10),
             border: 0,
             background: 'none',
-            color: str(c, 'switchAccTextColor', 'var(--orvane-accent)'),
+            color: str(c, 'switchAccTextColor', 'var(--adm-color-primary)'),
             fontSize: num(c, 'switchAccTextSize', 15),
           }}
         >

@@ -3,6 +3,7 @@ import { launchUrl } from '../../platform/launcher';
 import { pushNamed } from '../../router/router_manager';
 import { loginGate } from '../../view_model/login_gate';
 import { openOverlay } from './overlay';
+import { textColor } from '../../utils/color/color_tool';
 
 /** The store's write-review page of the app. */
 export function reviewUrl(): string {
@@ -54,7 +55,7 @@ const row = {
 function CommentCard({ onChoose }: { onChoose: (after?: () => void) => void }) {
   return (
     <div style={{ background: '#fff', borderRadius: 10, textAlign: 'center', overflow: 'hidden' }}>
-      <div style={{ fontSize: 20, fontWeight: 700, color: '#333', padding: '16px 0' }}>请给个好评吧</div>
+      <div style={{ fontSize: 20, fontWeight: 700, color: textColor, padding: '16px 0' }}>请给个好评吧</div>
       <div style={{ fontSize: 15, color: '#4D4D4D', padding: '0 23px 23px' }}>
         如果您喜欢Orvane，请给我们个好评，也可以直接反馈意见给我们。
       </div>

@@ -4,6 +4,7 @@ import { type DownloadOutcome, downloadToFile } from '../../config/download_mana
 import { openPdfPreview } from '../../utils/pdfPreviewPage';
 import { showToast } from '../../utils/Toast/showToast';
 import { showDialog } from './dialogs';
+import { textColor } from '../../utils/color/color_tool';
 
 export const DOWNLOAD_DONE_MESSAGE = '已下载完成,请在\n「我的」-\n「下载管理」-\n中查看';
 
@@ -27,7 +28,7 @@ const ProgressRing = observer(function ProgressRing({ dialog }: { dialog: Downlo
         strokeLinecap="round"
         transform="rotate(-90 42 42)"
       />
-      <text x={42} y={47} textAnchor="middle" fontSize={15} fill="#333">
+      <text x={42} y={47} textAnchor="middle" fontSize={15} fill={textColor}>
         {`${percent}%`}
       </text>
     </svg>
@@ -55,7 +56,7 @@ export class DownloadProgressDialog {
       name: '文件下载中',
       content: (
         <div style={{ textAlign: 'center' }}>
-          <div style={{ fontSize: 16, color: '#333', marginBottom: 14 }}>文件下载中...</div>
+          <div style={{ fontSize: 16, color: textColor, marginBottom: 14 }}>文件下载中...</div>
           <ProgressRing dialog={this} />
         </div>
       ),

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LocatedCity } from '../../model/located_city_model';
 import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../utils/request';
+import { textColor, textSecondaryColor } from '../../utils/color/color_tool';
 
 /**
  * The strip "当前位置:  " + the city the server locates from the device's address. A tap on the city
@@ -27,13 +28,13 @@ export function ShowLocationWidget({ callBack }: { callBack: (city: LocatedCity)
 
   return (
     <div style={{ background: '#fff', padding: '8px 10px 8px 20px', display: 'flex', alignItems: 'center' }}>
-      <span style={{ fontSize: 14, color: '#666', whiteSpace: 'pre' }}>{'当前位置:  '}</span>
+      <span style={{ fontSize: 14, color: textSecondaryColor, whiteSpace: 'pre' }}>{'当前位置:  '}</span>
       <button
         type="button"
         onClick={() => {
           if (city.current) callBack(new LocatedCity(city.current));
         }}
-        style={{ fontSize: 14, color: '#333', padding: '2px 4px', border: 0, background: 'none' }}
+        style={{ fontSize: 14, color: textColor, padding: '2px 4px', border: 0, background: 'none' }}
       >
         {label}
       </button>

@@ -1,5 +1,5 @@
 import { Button, DotLoading, SpinLoading } from 'antd-mobile';
-import { accent } from '../../utils/color/color_tool';
+import { accent, textWeakColor } from '../../utils/color/color_tool';
 
 /** The inline loading spinner: a 30 x 30 rounded box in the middle of its parent. */
 export function circleLoading() {
@@ -41,7 +41,7 @@ export function ErrorView({ onRetry, message }: { onRetry: () => void; message?:
         justifyContent: 'center',
         gap: 12,
         minHeight: 160,
-        color: '#999',
+        color: textWeakColor,
         fontSize: 14,
       }}
     >
@@ -55,7 +55,7 @@ export function ErrorView({ onRetry, message }: { onRetry: () => void; message?:
 
 export function InlineLoading() {
   return (
-    <span style={{ color: '#999' }}>
+    <span style={{ color: textWeakColor }}>
       加载中
       <DotLoading />
     </span>

@@ -5,7 +5,7 @@ import { User } from '../../model/user';
 import { isMap } from '../../model/json_read';
 import { request } from '../../utils/request';
 import { openOverlay } from './overlay';
-import { accent } from '../../utils/color/color_tool';
+import './vip_tip_dialog.css';
 
 const features = [
   '数百万企业多维度信息',
@@ -37,69 +37,29 @@ function VipTipCard({ onOpen, onClose }: { onOpen: () => Promise<void>; onClose:
     }
   };
   return (
-    <div style={{ width: 300, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ width: '100%', background: '#fff', borderRadius: 12, overflow: 'hidden' }}>
-        <div
-          style={{
-            height: 300 * 0.35,
-            background: `linear-gradient(135deg, #3d8bff 0%, ${accent} 60%, #0b4fd1 100%)`,
-            color: '#fff',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div style={{ fontSize: 20, fontWeight: 'bold' }}>升级成为企业会员</div>
-          <div style={{ fontSize: 13, marginTop: 6, opacity: 0.9 }}>成为会员，获得以下功能</div>
+    <div className="vip-tip">
+      <div className="vip-tip-card">
+        <div className="vip-tip-head">
+          <div className="vip-tip-title">升级成为企业会员</div>
+          <div className="vip-tip-subtitle">成为会员，获得以下功能</div>
         </div>
-        <div style={{ padding: '14px 24px 4px' }}>
+        <div className="vip-tip-features">
           {features.map((f) => (
-            <div
-              key={f}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                fontSize: 14,
-                color: '#333',
-                marginBottom: 10,
-              }}
-            >
-              <CheckCircleFill color={accent} fontSize={16} />
+            <div key={f} className="vip-tip-feature">
+              <CheckCircleFill className="vip-tip-check" fontSize={16} />
               {f}
             </div>
           ))}
         </div>
-        <div style={{ padding: '6px 20px 0' }}>
-          <button
-            type="button"
-            onClick={() => void open()}
-            disabled={busy}
-            style={{
-              width: '100%',
-              border: 0,
-              borderRadius: 22,
-              background: accent,
-              color: '#fff',
-              fontSize: 16,
-              padding: '10px 0',
-            }}
-          >
+        <div className="vip-tip-action">
+          <button type="button" className="vip-tip-open" onClick={() => void open()} disabled={busy}>
             开通会员
           </button>
         </div>
-        <div style={{ textAlign: 'center', color: '#999', fontSize: 12, padding: '12px 0 14px' }}>
-          招标·采购·企业大数据分析专家
-        </div>
+        <div className="vip-tip-foot">招标·采购·企业大数据分析专家</div>
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{ marginTop: 18, border: 0, background: 'none' }}
-      >
-        <CloseCircleOutline fontSize={34} color="#fff" />
+      <button type="button" aria-label="关闭" className="vip-tip-close" onClick={onClose}>
+        <CloseCircleOutline fontSize={34} />
       </button>
     </div>
   );

@@ -7,6 +7,7 @@ import { image } from '../../utils/image/image';
 import { isHttpUrl, isServiceOrigin, withoutToken } from '../../utils/service_origin';
 import { WebView } from '../../utils/web_view';
 import { ErrorView } from './state_widget';
+import { textWeakColor } from '../../utils/color/color_tool';
 
 /**
  * The web-view service shows one web view at a time: a page that starts takes it over, and the
@@ -82,7 +83,13 @@ export function GeneralWebPageBody({ url, title }: WebPageProps) {
       </header>
       {target === null ? (
         <div
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: textWeakColor,
+          }}
         >
           无法打开该页面
         </div>

@@ -41,5 +41,11 @@ export class ColorTool {
   }
 }
 
-/** The accent where a colour must be a JS value; CSS takes var(--orvane-accent) from src/ui/theme.css. */
+// The shared colours where one must be a JS value: an SDK's settings, or a colour chosen at run time
+// (a highlight, a selected cell). CSS takes them from src/ui/theme.css: --adm-color-primary,
+// --orvane-text, --orvane-text-secondary, --orvane-text-weak and --orvane-page-bg.
 export const accent = '#116AFF';
+export const textColor = '#333333';
+export const textSecondaryColor = '#666666';
+export const textWeakColor = '#999999';
+export const pageBackground = '#F5F7FA';

@@ -3,7 +3,7 @@ import { isMap } from '../../model/json_read';
 import { simulatedNativeHost } from '../../platform/sim/method_channel';
 import { WebView } from '../web_view';
 import { channelNameOf } from './qv_web_state';
-import { accent } from '../color/color_tool';
+import { accent, textColor, textWeakColor } from '../color/color_tool';
 
 const ROW_HEIGHT = 64;
 const FOOTER_HEIGHT = 48;
@@ -132,7 +132,7 @@ export function NativeHtmlViewSim({
           <div
             style={{
               fontSize: 14,
-              color: '#333',
+              color: textColor,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
@@ -140,14 +140,14 @@ export function NativeHtmlViewSim({
           >
             {textOf(row.h_title)}
           </div>
-          <div style={{ fontSize: 12, color: '#999', marginTop: 6 }}>
+          <div style={{ fontSize: 12, color: textWeakColor, marginTop: 6 }}>
             {textOf(row.city)} {textOf(row.h_time)}
           </div>
         </button>
       ))}
       <div style={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {ended ? (
-          <span style={{ color: '#999', fontSize: 13 }}>— 我是有底线的 —</span>
+          <span style={{ color: textWeakColor, fontSize: 13 }}>— 我是有底线的 —</span>
         ) : (
           <button
             type="button"

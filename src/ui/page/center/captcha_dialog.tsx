@@ -1,7 +1,7 @@
 import { Input } from 'antd-mobile';
 import { showToast } from '../../../utils/Toast/showToast';
 import { showDialog } from '../../widget/dialogs';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, textSecondaryColor } from '../../../utils/color/color_tool';
 
 /**
  * The captcha dialog: the picture as its title and one answer field, fresh and empty each time.
@@ -24,7 +24,7 @@ export async function showCaptchaDialog(picture: string): Promise<string | null>
     ),
     actions: [
       [
-        { key: 'cancel', text: '取消', style: { color: '#666666' }, value: null },
+        { key: 'cancel', text: '取消', style: { color: textSecondaryColor }, value: null },
         {
           key: 'ok',
           text: '确认',

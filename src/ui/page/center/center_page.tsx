@@ -17,6 +17,7 @@ import { type CenterRow, RowCard } from './center_rows';
 import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
 import { loginGate } from '../../../view_model/login_gate';
 import { openDownloadManagePage, openPurchasePage } from './center_links';
+import { pageBackground } from '../../../utils/color/color_tool';
 
 export { CenterPageState } from './center_model';
 
@@ -174,7 +175,7 @@ export const CenterPage = observer(function CenterPage() {
       <div
         ref={scroller}
         data-testid="center-scroll"
-        style={{ flex: 1, overflowY: 'auto', background: '#f5f7fa', paddingBottom: 20 }}
+        style={{ flex: 1, overflowY: 'auto', background: pageBackground, paddingBottom: 20 }}
       >
         <CenterHeader
           state={state}

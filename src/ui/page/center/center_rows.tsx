@@ -1,5 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { CenterIcon } from './center_icons';
+import { textColor, textWeakColor } from '../../../utils/color/color_tool';
 
 export interface CenterRow {
   title: string;
@@ -33,9 +34,9 @@ export function RowCard({ rows }: { rows: CenterRow[] }) {
           }}
         >
           <CenterIcon name={row.icon} size={24} />
-          <span style={{ flex: 1, marginLeft: 12, fontSize: 15, color: '#333' }}>{row.title}</span>
+          <span style={{ flex: 1, marginLeft: 12, fontSize: 15, color: textColor }}>{row.title}</span>
           {row.subtitle ? (
-            <span style={{ fontSize: 14, color: '#999', marginRight: 6 }}>{row.subtitle}</span>
+            <span style={{ fontSize: 14, color: textWeakColor, marginRight: 6 }}>{row.subtitle}</span>
           ) : null}
           <RightOutline fontSize={14} color="#cccccc" />
         </button>

@@ -10,7 +10,7 @@ import { navigator } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { printError } from '../../../utils/log';
 import { openPdfPreview } from '../../../utils/pdfPreviewPage';
-import { accent } from '../../../utils/color/color_tool';
+import './downloadManagePage.css';
 
 export interface DownloadRow {
   path: string;
@@ -71,60 +71,24 @@ export class DownloadManagePageState {
 
 function DownloadCard({ row }: { row: DownloadRow }) {
   return (
-    <div
-      style={{
-        background: '#fff',
-        borderRadius: 8,
-        padding: 14,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            fontSize: 15,
-            color: '#333',
-            lineHeight: 1.5,
-            wordBreak: 'break-all',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 10,
-            overflow: 'hidden',
-          }}
-        >
-          {row.name}
-        </div>
-        <div style={{ fontSize: 13, color: '#999', marginTop: 6 }}>下载时间：{row.time}</div>
-        <div style={{ fontSize: 13, color: '#999', marginTop: 4 }}>文件格式：{row.type}</div>
+    <div className="download-card">
+      <div className="download-card-text">
+        <div className="download-card-name">{row.name}</div>
+        <div className="download-card-line">下载时间：{row.time}</div>
+        <div className="download-card-line">文件格式：{row.type}</div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="download-card-buttons">
         <button
           type="button"
+          className="download-share"
           onClick={() => void shareWithSystem({ files: [row.path], title: row.name })}
-          style={{
-            border: `1px solid ${accent}`,
-            color: accent,
-            background: '#fff',
-            borderRadius: 14,
-            padding: '4px 14px',
-            fontSize: 13,
-          }}
         >
           分享
         </button>
         <button
           type="button"
+          className="download-open"
           onClick={() => void openPdfPreview(row.path, row.name)}
-          style={{
-            border: 0,
-            color: '#fff',
-            background: accent,
-            borderRadius: 14,
-            padding: '5px 14px',
-            fontSize: 13,
-          }}
         >
           查看详情
         </button>
@@ -143,17 +107,17 @@ export const DownloadManagePage = observer(function DownloadManagePage() {
   return (
     <>
       <CommonAppBar title="下载管理" />
-      <div style={{ flex: 1, overflowY: 'auto', background: '#f3f6f9', minHeight: 0 }}>
+      <div className="download-page-body">
         {state.rows.length > 0 ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+          <div className="download-cards">
             {state.rows.map((row) => (
               <DownloadCard key={row.path} row={row} />
             ))}
           </div>
         ) : state.loaded ? (
-          <div style={{ textAlign: 'center', marginTop: 120, color: '#999', fontSize: 14 }}>
+          <div className="download-empty">
             {image('sub_empty@2x', { display: 'block', width: 120, height: 100, margin: '0 auto' })}
-            <div style={{ marginTop: 12 }}>您还没有相关下载</div>
+            <div className="download-empty-text">您还没有相关下载</div>
           </div>
         ) : null}
       </div>

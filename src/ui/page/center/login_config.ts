@@ -1,5 +1,5 @@
 import { settings } from '../../../config/settings';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, textColor, textSecondaryColor } from '../../../utils/color/color_tool';
 
 /**
  * The one-click login SDK's page configuration, handed to the SDK at start-up. The keys are spelled
@@ -20,7 +20,7 @@ export function getConfig(): Record<string, unknown> {
 
     navColor: '#ffffff',
     navText: '',
-    navTextColor: '#333333',
+    navTextColor: textColor,
     navTextSize: 17,
     navReturnImgPath: 'assets/images/ali@2x.png',
     navReturnHidden: false,
@@ -30,7 +30,7 @@ export function getConfig(): Record<string, unknown> {
 
     webViewStatusBarColor: '#ffff00',
     webNavColor: '#ffffff',
-    webNavTextColor: '#333333',
+    webNavTextColor: textColor,
     webNavTextSize: 18,
     bottomNavColor: '#ffffff',
 
@@ -86,7 +86,7 @@ export function getConfig(): Record<string, unknown> {
 
     changeBtnTitle: '',
     changeBtnTitleSize: 0,
-    changeBtnTitleColor: '#666666',
+    changeBtnTitleColor: textSecondaryColor,
     changeBtnIsHidden: true,
     switchAccHidden: true,
     switchAccText: '其他方式登录',

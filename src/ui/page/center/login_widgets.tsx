@@ -1,14 +1,14 @@
 import { Input } from 'antd-mobile';
 import type { ClipboardEvent, ReactNode } from 'react';
 import { image } from '../../../utils/image/image';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, textColor, textWeakColor } from '../../../utils/color/color_tool';
 
 /** The app's logo with the product name. */
 export function OrvaneLogo() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 12 }}>
       {image('logo@2x', { display: 'block', width: 70, height: 70 })}
-      <div style={{ fontSize: 18, fontWeight: 600, color: '#333' }}>Orvane</div>
+      <div style={{ fontSize: 18, fontWeight: 600, color: textColor }}>Orvane</div>
     </div>
   );
 }
@@ -142,7 +142,7 @@ export function SmsCodeField({
           background: 'none',
           fontSize: 14,
           whiteSpace: 'nowrap',
-          color: counting ? '#999999' : accent,
+          color: counting ? textWeakColor : accent,
         }}
       >
         {label}

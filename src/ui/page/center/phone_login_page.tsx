@@ -25,6 +25,7 @@ import {
 } from './login_widgets';
 import { SmsCountdown } from './sms_code';
 import './phone_login_page.css';
+import { textSecondaryColor, textWeakColor } from '../../../utils/color/color_tool';
 
 /** The token of an account login answer: "data"."items"."token". */
 function readAccountToken(data: unknown): string {
@@ -170,7 +171,7 @@ export const UserNameLogin = observer(function UserNameLogin() {
           onClick={() => page.pop(undefined)}
           className="phone-login-close"
         >
-          <CloseOutline fontSize={22} color="#666666" />
+          <CloseOutline fontSize={22} color={textSecondaryColor} />
         </button>
       </header>
       <div className="phone-login-body">
@@ -208,7 +209,7 @@ export const UserNameLogin = observer(function UserNameLogin() {
           className={vm.passwordMode ? 'phone-login-switch phone-login-switch-apart' : 'phone-login-switch'}
         >
           {vm.passwordMode && (
-            <LinkText color="#999999" onClick={() => void openFindPsd(true)}>
+            <LinkText color={textWeakColor} onClick={() => void openFindPsd(true)}>
               忘记密码?
             </LinkText>
           )}

@@ -6,7 +6,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { CenterIcon } from './center_icons';
 import { defaultPayChannels } from './purchase_pay';
 import { PAID, type PayChannels, PurchaseRecordsState, UNPAID } from './purchase_records_model';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, textColor, textWeakColor } from '../../../utils/color/color_tool';
 
 export { PurchaseRecordsState } from './purchase_records_model';
 
@@ -41,7 +41,7 @@ export const PurchaseRecords = observer(function PurchaseRecords({ pay }: { pay?
                 border: 0,
                 background: 'none',
                 fontSize: 15,
-                color: on ? accent : '#999',
+                color: on ? accent : textWeakColor,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -78,7 +78,7 @@ const kindOf = (type: string | null) =>
 function OrderRow({ row, onPay }: { row: Data; onPay: () => void }) {
   const kind = kindOf(row.type);
   // The two blanks after each label are ordinary ones, kept as typed.
-  const line = { fontSize: 13, color: '#999', marginTop: 6, whiteSpace: 'pre-wrap' } as const;
+  const line = { fontSize: 13, color: textWeakColor, marginTop: 6, whiteSpace: 'pre-wrap' } as const;
   return (
     <div
       data-testid="order-row"
@@ -96,7 +96,7 @@ function OrderRow({ row, onPay }: { row: Data; onPay: () => void }) {
           alignItems: 'center',
           gap: 8,
           fontSize: 16,
-          color: '#333',
+          color: textColor,
           fontWeight: 500,
         }}
       >
@@ -134,7 +134,7 @@ function EmptyOrders() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 100, gap: 14 }}>
       <CenterIcon name="无购买@2x" size={96} />
-      <span style={{ color: '#999', fontSize: 14 }}>暂无付款订单</span>
+      <span style={{ color: textWeakColor, fontSize: 14 }}>暂无付款订单</span>
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { showDialog } from '../../widget/dialogs';
 import { openFindPsd, openWebPage } from './center_links';
 import { rowTitles, SettingPageState, visibleRows } from './setting_model';
 import { accent } from '../../../utils/color/color_tool';
+import './setting_page.css';
 
 export { SettingPageState } from './setting_model';
 
@@ -17,10 +18,12 @@ const AccountCancelPage = lazyPage(() => import('./account_cancel_page'), 'Accou
 /** The iOS-style logout confirmation; only "确定" goes on, and the dialog stays until it is done. */
 export function confirmLogout(onSure: () => Promise<void>) {
   const action = (text: string, weight: number) => (
-    <span style={{ color: '#2F7EFF', fontSize: 17, fontWeight: weight }}>{text}</span>
+    <span className="setting-logout-action" style={{ fontWeight: weight }}>
+      {text}
+    </span>
   );
   showDialog<boolean>({
-    title: <span style={{ color: '#000', fontSize: 18 }}>确定要退出吗?</span>,
+    title: <span className="setting-logout-title">确定要退出吗?</span>,
     maskStyle: { background: 'rgba(0,0,0,0.4)' },
     actions: [
       [
@@ -85,8 +88,7 @@ export const SettingPage = observer(function SettingPage({
   };
 
   const right = (index: number): ReactNode => {
-    const arrow = <RightOutline fontSize={15} color="#cccccc" />;
-    const grey = { color: '#666', fontSize: 15 };
+    const arrow = <RightOutline className="setting-arrow" fontSize={15} />;
     switch (index) {
       case 1:
         return (
@@ -94,7 +96,7 @@ export const SettingPage = observer(function SettingPage({
             aria-label="推送通知"
             checked={state.app_send === 1}
             onChange={(on) => void state._switchValueChange(on)}
-            // Off, the whole track is #cccccc, not only its rim.
+            // Off, the whole track is grey, not only its rim.
             style={
               {
                 '--checked-color': accent,
@@ -107,12 +109,12 @@ export const SettingPage = observer(function SettingPage({
       case 3:
         return (
           <>
-            <span style={grey}>{`${state.cacheText ?? ''} `}</span>
+            <span className="setting-value">{`${state.cacheText ?? ''} `}</span>
             {arrow}
           </>
         );
       case 5:
-        return <span style={grey}>V{state.version}</span>;
+        return <span className="setting-value">V{state.version}</span>;
       default:
         return arrow;
     }
@@ -121,9 +123,9 @@ export const SettingPage = observer(function SettingPage({
   return (
     <>
       <CommonAppBar title="设置" leading={<BackButton onClick={close} />} />
-      <div style={{ flex: 1, overflowY: 'auto', position: 'relative', background: '#f5f7fa' }}>
-        <div style={{ background: '#fff', marginTop: 10 }}>
-          {visibleRows(state.loggedIn).map((index, n) => (
+      <div className="setting-body">
+        <div className="setting-rows">
+          {visibleRows(state.loggedIn).map((index) => (
             <div
               key={index}
               role="button"
@@ -131,18 +133,11 @@ export const SettingPage = observer(function SettingPage({
               aria-label={rowTitles[index]}
               onClick={() => void tap(index)}
               onKeyDown={(e) => e.key === 'Enter' && void tap(index)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                height: 52,
-                padding: '0 16px',
-                borderTop: n === 0 ? 'none' : '0.5px solid #eee',
-                cursor: 'pointer',
-              }}
+              className="setting-row"
             >
-              <span style={{ flex: 1, fontSize: 15, color: '#333' }}>{rowTitles[index]}</span>
+              <span className="setting-row-title">{rowTitles[index]}</span>
               <span
-                style={{ display: 'flex', alignItems: 'center' }}
+                className="setting-row-right"
                 onClick={(e) => index === 1 && e.stopPropagation()}
                 onKeyDown={undefined}
               >
@@ -151,11 +146,9 @@ export const SettingPage = observer(function SettingPage({
             </div>
           ))}
         </div>
-        <div
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 30, textAlign: 'center', fontSize: 13 }}
-        >
+        <div className="setting-footer">
           <FooterLink title="用户协议" path="agreement.html" />
-          <span style={{ color: '#999' }}>和</span>
+          <span className="setting-footer-and">和</span>
           <FooterLink title="隐私政策" path="privacy.html" />
         </div>
       </div>
@@ -168,7 +161,7 @@ function FooterLink({ title, path }: { title: string; path: string }) {
     <button
       type="button"
       onClick={() => void openWebPage(new URL(path, base_url).toString(), title)}
-      style={{ border: 0, background: 'none', color: accent, fontSize: 13, padding: 0 }}
+      className="setting-footer-link"
     >
       《{title}》
     </button>

@@ -14,7 +14,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { HangyeItemModel, type Lists } from './hangye_item_model';
 import { InfoListItem } from './info_list_item';
 import { RegionPanel } from './velmora_info_menus';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, pageBackground } from '../../../utils/color/color_tool';
 
 /** The region of the requests: the chosen city's place in the options, and the city label. */
 /** An industry page: the rows, and with page 1 the region options. */
@@ -263,7 +263,7 @@ export const HangyeItemPage = observer(function HangyeItemPage({
     void vm.init();
   }, [vm]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FA' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pageBackground }}>
       <CommonAppBar title={title} />
       <div style={{ flex: 'none', background: '#fff', position: 'relative', zIndex: 2 }}>
         <Menus vm={vm} />

@@ -1,7 +1,8 @@
 // Small pictures of the home tab, drawn inline: the search glass, the ticker's speaker, the
+import { textWeakColor } from '../../../utils/color/color_tool';
 // membership crown and the grid's fallback icons.
 
-export function SearchIcon({ size = 17, color = '#999' }: { size?: number; color?: string }) {
+export function SearchIcon({ size = 17, color = textWeakColor }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
       <circle cx="10.5" cy="10.5" r="7" fill="none" stroke={color} strokeWidth="2.4" />

@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
 import { RichTextTool } from '../../../utils/richTextTool';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, textColor } from '../../../utils/color/color_tool';
+import './info_list_item.css';
 
 /** The fields a notice row reads by name; every list hands its own records with these names. */
 export interface InfoListRow {
@@ -45,18 +45,6 @@ export async function openNativeDetail(id: string | null | undefined): Promise<v
   }
 }
 
-const chip: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  height: 22,
-  padding: '2px 6px 3px',
-  borderRadius: 3,
-  fontSize: 12,
-  boxSizing: 'border-box',
-  whiteSpace: 'nowrap',
-  flex: 'none',
-};
-
 /** The chip line shared by the notice rows: agency and city, category, amount, time. */
 export function NoticeChips({
   row,
@@ -72,41 +60,20 @@ export function NoticeChips({
   const hasAgency = !!row.proxies || !!row.city;
   const showAmount = !isSp && parseDouble(row.jGMAX) > 0;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      {hasAgency ? (
-        <span
-          style={{
-            ...chip,
-            color: '#416FFF',
-            background: '#F0F6FF',
-            maxWidth: 118,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            display: 'inline-block',
-            lineHeight: '17px',
-            marginRight: 10,
-            flex: '0 1 auto',
-          }}
-        >
-          {agency}
-        </span>
-      ) : null}
+    <div className="notice-chips">
+      {hasAgency ? <span className="notice-chip notice-chip-agency">{agency}</span> : null}
       <span
+        className="notice-chip"
         style={{
-          ...chip,
           color: isSp ? '#EE622F' : '#13B451',
           background: isSp ? 'rgba(238,98,47,0.14)' : '#EAF7E9',
         }}
       >
         {row.showKinds === null ? '其他' : row.showKinds}
       </span>
-      {showAmount ? (
-        <span style={{ ...chip, color: '#FF544A', background: '#FFF5F5', marginLeft: 10 }}>{amount}</span>
-      ) : null}
-      <span style={{ flex: 1 }} />
-      <span style={{ color: '#999999', fontSize: 12, whiteSpace: 'nowrap', marginLeft: 8 }}>
-        {row.hTime ?? ''}
-      </span>
+      {showAmount ? <span className="notice-chip notice-chip-amount">{amount}</span> : null}
+      <span className="notice-chips-gap" />
+      <span className="notice-chips-time">{row.hTime ?? ''}</span>
     </div>
   );
 }
@@ -134,34 +101,27 @@ export function InfoListItem({
     showKinds: item.showKinds ? item.showKinds : null,
   };
   return (
-    <div style={{ background: '#F5F7FA', paddingBottom: 8 }}>
+    <div className="notice-row-outer">
       <div
         role="button"
         tabIndex={0}
-        className="orvane-notice-row"
+        className="orvane-notice-row notice-row"
         onClick={() => (onTap ? onTap() : void openWebDetail(item.id, isSp))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onTap ? onTap() : void openWebDetail(item.id, isSp);
         }}
-        style={{
-          margin: '0 15px',
-          background: '#fff',
-          borderRadius: 2,
-          padding: '12px 12px',
-          cursor: 'pointer',
-        }}
       >
-        <div style={{ lineHeight: '21px' }}>
+        <div className="notice-row-title">
           {RichTextTool.richText({
             content: item.hTitle ?? '',
             highlightColor: accent,
             highlightContents: words ?? null,
-            normalColor: '#333333',
+            normalColor: textColor,
             size: 15,
             maxLines: 2,
           })}
         </div>
-        <div style={{ height: 12 }} />
+        <div className="notice-row-gap" />
         <NoticeChips row={row} isSp={isSp} amount={amount ?? item.formate_money ?? '0'} />
       </div>
     </div>

@@ -6,6 +6,7 @@ import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../../utils/re
 import { type Children, type Data, MoreFunctionModel, tileTarget } from '../../../view_model/more_func_model';
 import { ErrorView } from '../../widget/state_widget';
 import { openSearchPage } from './home_links';
+import './more_function_page.css';
 
 /** Opens the screen a tile stands for; screens that are not built yet open nothing. */
 export function openTile(group: Data, tile: Children): void {
@@ -27,28 +28,13 @@ export function openTile(group: Data, tile: Children): void {
 
 function Group({ data }: { data: Data }) {
   return (
-    <section style={{ background: '#fff', padding: '10px 15px 8px', marginBottom: 8 }}>
-      <h2 style={{ margin: 0, fontSize: 15, fontWeight: 500, color: '#333333' }}>{data.title ?? ''}</h2>
-      <div style={{ height: 20 }} />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', rowGap: 8 }}>
+    <section className="more-group">
+      <h2 className="more-group-title">{data.title ?? ''}</h2>
+      <div className="more-group-tiles">
         {(data.children ?? []).map((c, i) => (
-          <button
-            type="button"
-            key={`${c.id}-${i}`}
-            onClick={() => openTile(data, c)}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <img src={c.img ?? ''} alt="" width={44} height={44} style={{ display: 'block' }} />
-            <span style={{ height: 8 }} />
-            <span style={{ fontSize: 13, color: '#4D4D4D', whiteSpace: 'nowrap' }}>{c.title ?? ''}</span>
-            <span style={{ height: 5 }} />
+          <button type="button" key={`${c.id}-${i}`} onClick={() => openTile(data, c)} className="more-tile">
+            <img src={c.img ?? ''} alt="" width={44} height={44} />
+            <span className="more-tile-title">{c.title ?? ''}</span>
           </button>
         ))}
       </div>
@@ -77,7 +63,7 @@ export function MoreFunctionPage() {
     };
   }, [loads]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FA' }}>
+    <div className="more-page">
       <CommonAppBar title="更多功能" />
       {model === 'failed' ? (
         <ErrorView
@@ -88,7 +74,7 @@ export function MoreFunctionPage() {
           }}
         />
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto', paddingTop: 8 }}>
+        <div className="more-page-body">
           {(model?.data ?? []).map((g, i) => (
             <Group key={`${g.id}-${i}`} data={g} />
           ))}

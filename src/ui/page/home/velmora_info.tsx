@@ -6,7 +6,7 @@ import { BackButton, closeKeyboard } from '../../../config/config';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import type { Items } from '../../../model/home_search_list_model';
 import { navigator } from '../../../router/navigator';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, textColor, textSecondaryColor, textWeakColor } from '../../../utils/color/color_tool';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
 import { RefreshList } from '../../widget/refresh_list';
@@ -35,7 +35,7 @@ export function InfoListItem_content({ item, words }: { item: Items; words: stri
             content: item.hTitle ?? '',
             highlightColor: accent,
             highlightContents: words,
-            normalColor: '#333333',
+            normalColor: textColor,
             size: 15,
           })}
         </div>
@@ -45,7 +45,7 @@ export function InfoListItem_content({ item, words }: { item: Items; words: stri
             content: `...${item.content ?? ''}`,
             highlightColor: accent,
             highlightContents: words,
-            normalColor: '#666666',
+            normalColor: textSecondaryColor,
             size: 13,
             maxLines: 1,
           })}
@@ -71,7 +71,7 @@ const SearchBox = observer(function SearchBox({
   };
   return (
     <div className="velmora-search-box">
-      <SearchOutline fontSize={15} color="#999" />
+      <SearchOutline fontSize={15} color={textWeakColor} />
       <input
         type="search"
         aria-label="关键词"
@@ -137,7 +137,7 @@ const Bar = observer(function Bar({
             }}
             className="velmora-bar-search-icon"
           >
-            <SearchOutline fontSize={20} color="#333" />
+            <SearchOutline fontSize={20} color={textColor} />
           </button>
         </>
       )}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Detail } from '../../../model/velmora_detail_model';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, textColor } from '../../../utils/color/color_tool';
 import { CollectIcon, ExportIcon, PhoneIcon } from './detail_icons';
 import type { VelmoraInfoDetailState } from './velmora_info_detail';
 import { ReminderButton } from './viewing_quota';
@@ -41,7 +41,7 @@ function ContactRow({
   onTap?: () => void;
 }) {
   const text: ReactNode = (
-    <span className="detail-clamp" style={{ ...clampLines(lines), color: link ? accent : '#333333' }}>
+    <span className="detail-clamp" style={{ ...clampLines(lines), color: link ? accent : textColor }}>
       {value}
     </span>
   );

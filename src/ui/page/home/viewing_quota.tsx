@@ -5,7 +5,7 @@ import type { Detail } from '../../../model/velmora_detail_model';
 import { image } from '../../../utils/image/image';
 import { printError } from '../../../utils/log';
 import { openOverlay } from '../../widget/overlay';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, textSecondaryColor } from '../../../utils/color/color_tool';
 
 /** The reminder runs every ten minutes while the detail page is open. */
 export const REMINDER_MS = 600_000;
@@ -198,7 +198,7 @@ export function StatusTextView({ text }: { text: StatusText }) {
     justifyContent: 'center',
     textAlign: 'center',
     fontSize: 16,
-    color: '#666666',
+    color: textSecondaryColor,
     lineHeight: 1.5,
   };
   const n = (left: number) => <span style={{ color: blue }}>{left}</span>;

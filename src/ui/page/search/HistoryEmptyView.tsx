@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { launchUrl } from '../../../platform/launcher';
 import { image } from '../../../utils/image/image';
 import { debugLog, printError } from '../../../utils/log';
@@ -9,9 +9,7 @@ import { ShareModel } from '../../../view_model/share_model';
 import { showConfirm } from '../../widget/dialogs';
 import { loginGate } from '../../../view_model/login_gate';
 import { openAddSubscribe } from '../subscribe/subscribe_links';
-import { accent } from '../../../utils/color/color_tool';
-
-const BLUE = accent;
+import './history_empty.css';
 
 export interface HistoryEmptyWidgetProps {
   /** 0 tenders, 1 enterprises, 2 people, 3 qualifications, 4 performance, 5 risks. */
@@ -53,21 +51,12 @@ async function onBanner() {
   await openAddSubscribe();
 }
 
-const link: CSSProperties = {
-  color: BLUE,
-  fontSize: 14,
-  border: 0,
-  background: 'none',
-  padding: 0,
-  cursor: 'pointer',
-};
-
 /** The no-result hint for a search type. */
 export function hintSpans(searchType: string, words: readonly string[]): ReactNode[] {
   if (searchType.includes('0')) {
     return [
       '没有搜索到结果？切换到',
-      <button type="button" key="fuzzy" style={link} onClick={() => fire('search_m')}>
+      <button type="button" key="fuzzy" className="history-link" onClick={() => fire('search_m')}>
         模糊搜索
       </button>,
       <br key="br" />,
@@ -81,11 +70,7 @@ export function hintSpans(searchType: string, words: readonly string[]): ReactNo
       <span key={`w${i}`}>
         {/* Three non-breaking blanks: ordinary ones would collapse into one. */}
         {'\u00a0\u00a0\u00a0'}
-        <button
-          type="button"
-          style={{ ...link, fontStyle: 'italic', textDecoration: 'underline' }}
-          onClick={() => fire(w)}
-        >
+        <button type="button" className="history-link history-link-word" onClick={() => fire(w)}>
           {w}
         </button>
       </span>
@@ -98,12 +83,7 @@ export function hintSpans(searchType: string, words: readonly string[]): ReactNo
 /** The subscription banner: the picture alone, at its own size. */
 function Banner() {
   return (
-    <button
-      type="button"
-      aria-label="订阅关键词"
-      onClick={() => void onBanner()}
-      style={{ display: 'block', margin: '12px auto', border: 0, background: 'none', padding: 0 }}
-    >
+    <button type="button" aria-label="订阅关键词" onClick={() => void onBanner()} className="history-banner">
       {image('moren', { display: 'block', width: 345, maxWidth: '100%', height: 'auto' })}
     </button>
   );
@@ -138,74 +118,40 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
 
   const hasHistory = !!history && history.length > 0;
   return (
-    <div style={{ background: '#fff', paddingBottom: 20 }} data-testid="history-empty">
+    <div className="history-empty" data-testid="history-empty">
       <Banner />
       {showHistory ? (
-        <div style={{ padding: '0 15px' }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 36 }}>
-            <span style={{ fontSize: 15, color: '#333' }}>{hasHistory ? '历史搜索' : '暂无历史搜索'}</span>
+        <div className="history-list">
+          <div className="history-heading">
+            <span className="history-title">{hasHistory ? '历史搜索' : '暂无历史搜索'}</span>
             {hasHistory ? (
               <button
                 type="button"
                 aria-label="清空历史搜索"
                 onClick={() => void clear()}
-                style={{ border: 0, background: 'none', padding: 4 }}
+                className="history-clear"
               >
                 {image('删除@2x', { display: 'block', width: 18, height: 18 })}
               </button>
             ) : null}
           </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+          <div className="history-words">
             {(history ?? []).map((w, i) => (
-              <button
-                type="button"
-                key={`${w}-${i}`}
-                onClick={() => fire(w)}
-                style={{
-                  maxWidth: '100%',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                  border: 0,
-                  borderRadius: 14,
-                  background: '#F5F5F5',
-                  color: '#666',
-                  fontSize: 13,
-                  padding: '5px 12px',
-                }}
-              >
+              <button type="button" key={`${w}-${i}`} onClick={() => fire(w)} className="history-word">
                 {w}
               </button>
             ))}
           </div>
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
+        <div className="history-none">
           {image('暂无相关数据@2x', { display: 'block', width: 120, height: 96 })}
-          <p
-            style={{
-              textAlign: 'center',
-              color: '#999',
-              fontSize: 14,
-              lineHeight: '24px',
-              margin: '12px 30px',
-            }}
-          >
-            {hintSpans(searchType, words ?? [])}
-          </p>
+          <p className="history-hint">{hintSpans(searchType, words ?? [])}</p>
           <button
             type="button"
             onClick={() => void callService()}
-            style={{
-              border: 0,
-              width: 120,
-              height: 35,
-              borderRadius: 17.5,
-              background: BLUE,
-              color: '#fff',
-              fontSize: 15,
-              padding: 0,
-            }}
+            className="history-call"
+            style={{ width: 120, height: 35 }}
           >
             立即联系客服
           </button>

@@ -1,7 +1,7 @@
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, textColor, textSecondaryColor } from '../../../utils/color/color_tool';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { RefreshList } from '../../widget/refresh_list';
 import { NoticeChips, openWebDetail } from '../home/info_list_item';
@@ -39,7 +39,7 @@ export function InfoListItem({ item, words }: { item: InfoListItemRow; words: st
             content: item.hTitle ?? '',
             highlightColor: HIGHLIGHT,
             highlightContents: words,
-            normalColor: '#333333',
+            normalColor: textColor,
             size: 15,
           })}
         </div>
@@ -48,7 +48,7 @@ export function InfoListItem({ item, words }: { item: InfoListItemRow; words: st
             content: `...${item.content ?? ''}`,
             highlightColor: HIGHLIGHT,
             highlightContents: words,
-            normalColor: '#666666',
+            normalColor: textSecondaryColor,
             size: 13,
             maxLines: 1,
           })}

@@ -1,7 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { DownFill, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { closeKeyboard } from '../../../config/config';
 import type { ListViewModel } from '../../../view_model/list_view_model';
 import { dateOf, dateText } from '../../../view_model/velmora_info_viewmodel';
 import { pickDate } from '../../widget/date_sheet';
@@ -189,6 +190,84 @@ export function dateLimits(startTime: string, endTime: string) {
     start: { min: EARLIEST_DATE, max: dateOf(endTime) ?? LATEST_DATE },
     end: { min: dateOf(startTime) ?? EARLIEST_DATE, max: LATEST_DATE },
   };
+}
+
+const MODES = ['精准搜索', '模糊搜索'];
+
+/**
+ * "更多筛选" of the tender searches: a time range of the option list, a custom start and end date and
+ * the search mode (0 exact, 1 fuzzy). Each pick is kept at once by the screen's view model; "重置"
+ * puts the panel's defaults back without a search, "确定" applies them.
+ */
+export function MoreFiltersPanel({
+  days,
+  dayIndex,
+  startTime,
+  endTime,
+  modeIndex,
+  onDay,
+  onStartTime,
+  onEndTime,
+  onMode,
+  onReset,
+  onConfirm,
+}: {
+  days: readonly { title: string | null }[];
+  dayIndex: number;
+  startTime: string;
+  endTime: string;
+  modeIndex: number;
+  onDay: (index: number) => void;
+  onStartTime: (date: string) => void;
+  onEndTime: (date: string) => void;
+  onMode: (index: number) => void;
+  onReset: () => void;
+  onConfirm: () => void;
+}) {
+  // The panel covers the field: the keyboard would hide its buttons.
+  useEffect(() => closeKeyboard(), []);
+  const limits = dateLimits(startTime, endTime);
+  return (
+    <div className="more-filters">
+      <div className="more-filters-scroll">
+        <div className="more-filters-heading">选择时间段</div>
+        <ChipGrid label="时间段" options={days} selectedIndex={dayIndex} onPick={onDay} />
+        <div className="more-filters-heading">自定义时间段</div>
+        <div className="more-filters-dates">
+          <DateBox
+            label="开始时间"
+            value={startTime}
+            min={limits.start.min}
+            max={limits.start.max}
+            onConfirm={onStartTime}
+          />
+          <span className="more-filters-dash" />
+          <DateBox
+            label="结束时间"
+            value={endTime}
+            min={limits.end.min}
+            max={limits.end.max}
+            onConfirm={onEndTime}
+          />
+        </div>
+        <div className="more-filters-heading">搜索模式</div>
+        <ChipGrid
+          label="搜索模式"
+          options={MODES.map((title) => ({ title }))}
+          selectedIndex={modeIndex}
+          onPick={onMode}
+        />
+      </div>
+      <div className="more-filters-buttons">
+        <button type="button" className="more-filters-reset" onClick={onReset}>
+          重置
+        </button>
+        <button type="button" className="more-filters-confirm" onClick={onConfirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
 }
 
 /** The condition bar: a button per panel; a tap opens its panel, or closes it when it is open. */

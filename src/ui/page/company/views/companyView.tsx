@@ -1,7 +1,7 @@
 import { BillOutline, CheckShieldOutline, FileOutline, UserContactOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { pushNamed } from '../../../../router/router_manager';
-import { ColorTool } from '../../../../utils/color/color_tool';
+import { accent, ColorTool, textColor } from '../../../../utils/color/color_tool';
 import { RichTextTool } from '../../../../utils/richTextTool';
 import { useCardTap } from './card_tap';
 import './company_views.css';
@@ -68,9 +68,9 @@ export function CompanyView({ item, words }: { item: CompanyRow; words?: string[
           <div className="company-card-name">
             {RichTextTool.richText({
               content: item.hTitle ?? '',
-              highlightColor: '#116AFF',
+              highlightColor: accent,
               highlightContents: [...(words ?? [])],
-              normalColor: '#333333',
+              normalColor: textColor,
               size: 16,
             })}
           </div>

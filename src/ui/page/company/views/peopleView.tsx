@@ -1,4 +1,4 @@
-import { ColorTool } from '../../../../utils/color/color_tool';
+import { accent, ColorTool, textColor } from '../../../../utils/color/color_tool';
 import { RichTextTool } from '../../../../utils/richTextTool';
 import { openPersonDetail } from '../company_links';
 import { useCardTap } from './card_tap';
@@ -53,9 +53,9 @@ export function PeopleView({ item, words }: { item: PeopleRow; words?: string[] 
           <div className="company-card-name">
             {RichTextTool.richText({
               content: item.name ?? '',
-              highlightColor: '#116AFF',
+              highlightColor: accent,
               highlightContents: [...(words ?? [])],
-              normalColor: '#333333',
+              normalColor: textColor,
               size: 16,
             })}
           </div>
