@@ -260,6 +260,16 @@ describe('an integer or its text', () => {
     expect([p.id, p.total]).toEqual([id, total]);
   });
 
+  it.each([
+    ['absent', {}],
+    ['null', { id: null }],
+    ['a value its reader cannot read', { id: 'x' }],
+  ])('a required lenient field %s fails the whole record', (_, reply) => {
+    class Needed extends record({ id: field.lenient(asInt, { required: true }) }) {}
+    expect(() => Needed.fromJson(reply)).toThrow('"id" should be present');
+    expect(Needed.fromJson({ id: '4' }).id).toBe(4);
+  });
+
   it('a lenient field writes back what it read; the strict fields of its record stay strict', () => {
     expect(Plan.fromJson({ plan_id: '3', title: '道路' }).toJson()).toEqual({
       plan_id: 3,

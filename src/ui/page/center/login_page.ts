@@ -8,7 +8,8 @@ import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
 import { Login_event } from '../../../view_model/events';
 import type { LoginFlow } from '../../../view_model/share_model';
-import { isHeaderSafe, ShareModel } from '../../../view_model/share_model';
+import { ShareModel } from '../../../view_model/share_model';
+import { LoginSession } from './login_page_model';
 
 /** How long the flow waits for the one-click SDK before it may fall back to the account page. */
 export const ONE_CLICK_FALLBACK_MS = 500;
@@ -44,27 +45,6 @@ export async function finishLogin(mobile: string, token: string, beforeAnnounce?
  * request layer's text for an answer it cannot use.
  */
 export const UNUSABLE_LOGIN_ANSWER = '服务器访问出错';
-
-/**
- * The token of a login answer when every later request can carry it: a non-empty text of printable
- * ASCII. Any other token would be stored and then break every request, logout included.
- */
-export function usableToken(token: unknown): string | null {
-  if (typeof token !== 'string' || !isHeaderSafe(token)) {
-    if (typeof token === 'string' && token !== '') debugLog('login answer: a token no request can carry');
-    return null;
-  }
-  return token;
-}
-
-/** The texts "mobile" and "token" of a login answer's data, or null when they are not usable. */
-function readSession(data: unknown): { mobile: string; token: string } {
-  if (typeof data !== 'object' || data === null) throw new Error('login answer: no data object');
-  const { mobile } = data as Record<string, unknown>;
-  const token = usableToken((data as Record<string, unknown>).token);
-  if (typeof mobile !== 'string' || !token) throw new Error('login answer: no usable session');
-  return { mobile, token };
-}
 
 /** The toasts of a login that did not give a session; one the app cannot use is told as a server error. */
 export const LOGIN_FAILURE: ToastPolicy = { unreadable: { text: UNUSABLE_LOGIN_ANSWER } };
@@ -178,7 +158,11 @@ export class Login implements LoginFlow {
 
   /** The one-click login request. */
   async _aliUpdateLoginToken({ loginToken }: { loginToken: string }): Promise<void> {
-    const outcome = await request('api/passport/alylogin', { data: { aliToken: loginToken } }, readSession);
+    const outcome = await request(
+      'api/passport/alylogin',
+      { data: { aliToken: loginToken } },
+      LoginSession.fromJson,
+    );
     // The busy indicator goes first: removing it would also remove the toast shown before it.
     hideHud();
     if (toastFailure(outcome, LOGIN_FAILURE)) return;
@@ -199,7 +183,7 @@ export class Login implements LoginFlow {
       {
         data: { unionid: args.unionid, openid: args.openid, username: args.username, wx_face: args.wx_face },
       },
-      readSession,
+      LoginSession.fromJson,
     );
     hideHud();
     if (toastFailure(outcome, LOGIN_FAILURE)) return;

@@ -13,7 +13,8 @@ import { ShareModel } from '../../../view_model/share_model';
 import { WebPage } from '../../widget/webPage';
 import { showCaptchaDialog } from './captcha_dialog';
 import { openFindPsd } from './find_psd';
-import { finishLogin, LOGIN_FAILURE, usableToken } from './login_page';
+import { finishLogin, LOGIN_FAILURE } from './login_page';
+import { usableToken } from './login_page_model';
 import {
   AgreementTick,
   fieldClearIcon,
