@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Citys, cityAt, HomeSearchConditionModel } from '../model/home_search_conditon_model';
+import { type Citys, cityAt, HomeSearchConditionModel } from '../model/home_search_conditon_model';
 import { HomeSearchListModel, type Items } from '../model/home_search_list_model';
-import { asInt, tryRead } from '../model/json_read';
+import { asInt } from '../model/json_read';
 import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../utils/request';
 import { hideHud, showHud } from '../utils/Toast/showToast';
 import type { Subscription } from './event_bus';
 import { Search_history_event } from './events';
 import { type PageAnswer, PageFailure, pageOf, PageRefusal } from './list_view_model';
+import { isChosenCity, readLocatedCity } from './region_choice';
 import { StagedListViewModel } from './staged_list_view_model';
 import { ViewStatus } from './view_status_model';
 import { ShareModel } from './share_model';
@@ -371,19 +372,13 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
 
   /** Whether the city cell at `index` of the shown province is the chosen region. */
   citySelected(index: number): boolean {
-    const city = cityAt(this.homeSearchConditionModel, this.province_index, index);
-    return (
-      !!city &&
-      this.province_index === this.region_province_index &&
-      index === this.city_index &&
-      (city.cityName === this.province || city.pyName === this.province)
-    );
+    return isChosenCity(this, this.province, index);
   }
 
   /** The located city of the location strip: one search there; an unreadable city changes nothing. */
   chooseLocation(map: Record<string, unknown>): boolean {
-    const city = tryRead(() => Citys.fromJson(map));
-    if (!city || city.cityId === null) return false;
+    const city = readLocatedCity(map);
+    if (!city) return false;
     this.currentCity = city;
     this.province = city.cityName ?? '';
     void this.reload(true);

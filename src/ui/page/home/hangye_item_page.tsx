@@ -3,8 +3,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
-import { Citys, cityAt, HomeSearchConditionModel } from '../../../model/home_search_conditon_model';
-import { tryRead } from '../../../model/json_read';
+import { type Citys, cityAt, HomeSearchConditionModel } from '../../../model/home_search_conditon_model';
+import { isChosenCity, readLocatedCity } from '../../../view_model/region_choice';
 import { navigator } from '../../../router/navigator';
 import { type Outcome, request, SILENT_WHEN_UNREADABLE } from '../../../utils/request';
 import { type PageAnswer, PageFailure, pageOf, PageRefusal } from '../../../view_model/list_view_model';
@@ -173,8 +173,8 @@ export class HangyeItemViewModel extends StagedListViewModel<Lists> {
 
   /** The located city, for its own page 1 only; later pull-ups search the chosen city again. */
   chooseLocation(map: Record<string, unknown>): boolean {
-    const city = tryRead(() => Citys.fromJson(map));
-    if (!city || city.cityId === null) return false;
+    const city = readLocatedCity(map);
+    if (!city) return false;
     this.locatedCity = city;
     this.location = city.cityName ?? '';
     void this.reload(city);
@@ -183,13 +183,7 @@ export class HangyeItemViewModel extends StagedListViewModel<Lists> {
 
   /** Whether the city cell at `index` of the shown province is the chosen region. */
   citySelected(index: number): boolean {
-    const city = cityAt(this.homeSearchConditionModel, this.province_index, index);
-    return (
-      !!city &&
-      this.province_index === this.region_province_index &&
-      index === this.city_index &&
-      (city.cityName === this.location || city.pyName === this.location)
-    );
+    return isChosenCity(this, this.location, index);
   }
 }
 
