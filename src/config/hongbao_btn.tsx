@@ -1,5 +1,5 @@
 import { HongbaoInfo } from '../model/hongbao_info_model';
-import { loadScreen } from '../utils/load_screen';
+import { openPurchasePage } from '../ui/widget/widget_links';
 import { printError } from '../utils/log';
 import { request } from '../utils/request';
 import { loginGate } from '../view_model/login_gate';
@@ -22,17 +22,16 @@ export function hongbaoImage(info: HongbaoInfo | undefined): string | null {
 async function onTap(refresh?: () => void) {
   // The login and purchase pages load in their own chunks, on the first tap.
   if (!(await loginGate())) return;
-  const purchase = await loadScreen(() => import('../common/webPage'));
-  if (!purchase) return;
-  await purchase.openPurchasePage('service/index.html', '购买会员');
-  if (!refresh) return;
-  if (await reloadPromotion()) {
-    try {
-      refresh();
-    } catch (error) {
-      printError('hongbaoBtn refresh', error);
+  await openPurchasePage('service/index.html', '购买会员', async () => {
+    if (!refresh) return;
+    if (await reloadPromotion()) {
+      try {
+        refresh();
+      } catch (error) {
+        printError('hongbaoBtn refresh', error);
+      }
     }
-  }
+  });
 }
 
 /**

@@ -6,7 +6,7 @@ import { Data } from '../model/subscribeListModel';
 import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/center_links';
 import { openSearchPage } from '../ui/page/company/company_links';
 import { openBuyVip, openIndustry, openMoreFunctions, openTenderList } from '../ui/page/home/home_links';
-import { openNativeDetail, openWebDetail } from '../ui/page/home/info_list_item';
+import { openNativeDetail, openWebDetail } from '../ui/page/home/home_links';
 import {
   openAddSubscribe,
   openEditSubscribe,

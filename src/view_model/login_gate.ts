@@ -9,6 +9,21 @@ export interface LoginGateOptions {
   force?: boolean;
 }
 
+type LoginScreens = typeof import('../ui/page/center/login_page');
+
+/** The login screens' chunk while it loads or once it has; a load that failed is tried again. */
+let loginScreens: Promise<LoginScreens | null> | undefined;
+
+function loadLoginScreens(): Promise<LoginScreens | null> {
+  if (loginScreens) return loginScreens;
+  const load = loadScreen(() => import('../ui/page/center/login_page'));
+  loginScreens = load;
+  void load.then((screens) => {
+    if (!screens && loginScreens === load) loginScreens = undefined;
+  });
+  return load;
+}
+
 /**
  * The login gate, the one door to the login screens: true when a token is stored; otherwise it
  * starts a login flow, keeps it in the session and answers false (the caller learns of a login
@@ -21,7 +36,7 @@ export interface LoginGateOptions {
 export async function loginGate({ force = false }: LoginGateOptions = {}): Promise<boolean> {
   const share = ShareModel.instance;
   if (!force && (await share.token())) return true;
-  const screens = await loadScreen(() => import('../ui/page/center/login_page'));
+  const screens = await loadLoginScreens();
   if (!screens) return false;
   const login = new screens.Login(true);
   share.login = login;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type DownloadOutcome, downloadToFile } from '../../config/download_manager';
-import { openPdfPreview } from '../../utils/pdfPreviewPage';
+import { openPdfPreview } from './widget_links';
 import { showToast } from '../../utils/Toast/showToast';
 import { showDialog } from './dialogs';
 import { textColor } from '../../utils/color/color_tool';

@@ -1,6 +1,6 @@
 import { CheckCircleFill, CloseCircleOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { openPurchasePage } from '../../common/webPage';
+import { openPurchasePage } from './widget_links';
 import { User } from '../../model/user';
 import { isMap } from '../../model/json_read';
 import { request } from '../../utils/request';

@@ -1,9 +1,9 @@
+import { pushNamed } from '../../router/router_manager';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { currentPlatform } from '../../platform/platform';
-import { pushNamed } from '../../router/router_manager';
 import { loginGate } from '../../view_model/login_gate';
-import { openWebPage } from '../../ui/widget/webPage';
+import { openWebPage } from '../../ui/widget/widget_links';
 import { NativeHtmlViewSim } from './native_html_view_sim';
 import { type QVWebWidgetActions, QVWebWidgetState } from './qv_web_state';
 

@@ -5,6 +5,8 @@ import { openScreen } from '../../../utils/load_screen';
  * first screen stays small.
  */
 
+export { openPdfPreview, openPurchasePage, openWebPage } from '../../widget/widget_links';
+
 export function openFindPsd(forgot: boolean): Promise<unknown> {
   return openScreen(
     'password page',
@@ -13,26 +15,19 @@ export function openFindPsd(forgot: boolean): Promise<unknown> {
   );
 }
 
-export async function openWebPage(url: string, title?: string): Promise<void> {
-  await openScreen(
-    `web page ${url}`,
-    () => import('../../widget/webPage'),
-    (m) => m.openWebPage(url, title),
-  );
-}
-
-export function openPurchasePage(path: string, title: string): Promise<boolean | undefined> {
-  return openScreen(
-    'purchase page',
-    () => import('../../../common/webPage'),
-    (m) => m.openPurchasePage(path, title),
-  );
-}
-
 export async function openDownloadManagePage(): Promise<void> {
   await openScreen(
     'download manager',
     () => import('./downloadManagePage'),
     (m) => m.openDownloadManagePage(),
+  );
+}
+
+/** The account login page (SMS code or password); answers true after a login. */
+export function openUserNameLogin(): Promise<boolean | undefined> {
+  return openScreen(
+    'account login',
+    () => import('./phone_login_page'),
+    (m) => m.openUserNameLogin(),
   );
 }

@@ -9,7 +9,7 @@ import { shareWithSystem } from '../../../platform/share';
 import { navigator } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { printError } from '../../../utils/log';
-import { openPdfPreview } from '../../../utils/pdfPreviewPage';
+import { openPdfPreview } from './center_links';
 import './downloadManagePage.css';
 
 export interface DownloadRow {

@@ -1,7 +1,6 @@
 import { reloadPromotion } from '../../../config/hongbao_btn';
 import { OneClickLogin, type OneClickEvent } from '../../../platform/one_click_login';
 import { currentPlatform } from '../../../platform/platform';
-import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
 import { request, toastFailure, type ToastPolicy } from '../../../utils/request';
 import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
@@ -10,6 +9,7 @@ import { Login_event } from '../../../view_model/events';
 import type { LoginFlow } from '../../../view_model/share_model';
 import { ShareModel } from '../../../view_model/share_model';
 import { LoginSession } from './login_page_model';
+import { openUserNameLogin } from './center_links';
 
 /** How long the flow waits for the one-click SDK before it may fall back to the account page. */
 export const ONE_CLICK_FALLBACK_MS = 500;
@@ -48,14 +48,6 @@ export const UNUSABLE_LOGIN_ANSWER = '服务器访问出错';
 
 /** The toasts of a login that did not give a session; one the app cannot use is told as a server error. */
 export const LOGIN_FAILURE: ToastPolicy = { unreadable: { text: UNUSABLE_LOGIN_ANSWER } };
-
-async function openAccountPage(): Promise<void> {
-  try {
-    await (await loadScreen(() => import('./phone_login_page')))?.openUserNameLogin();
-  } catch (error) {
-    printError('login: account page', error);
-  }
-}
 
 /** The flow whose SDK subscription is current; events of earlier flows' streams are dropped. */
 let activeFlow: Login | null = null;
@@ -119,7 +111,7 @@ export class Login implements LoginFlow {
 
   _usernameLogin(): void {
     this.accountOpened = true;
-    void openAccountPage();
+    void openUserNameLogin();
   }
 
   /** A broken event stream: nothing more will come from the SDK, so the account page takes over. */

@@ -12,7 +12,7 @@ import { WxAuth } from '../../../utils/wxAuth';
 import { ShareModel } from '../../../view_model/share_model';
 import { WebPage } from '../../widget/webPage';
 import { showCaptchaDialog } from './captcha_dialog';
-import { openFindPsd } from './find_psd';
+import { openFindPsd } from './center_links';
 import { finishLogin, LOGIN_FAILURE } from './login_page';
 import { usableToken } from './login_page_model';
 import {

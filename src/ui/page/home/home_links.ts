@@ -4,7 +4,7 @@ import { debugLog } from '../../../utils/log';
 import { loginGate } from '../../../view_model/login_gate';
 import { ShareModel } from '../../../view_model/share_model';
 import { openSearchPage as openEnterpriseSearch } from '../company/company_links';
-import { openNativeDetail as openNativeNoticeDetail } from './info_list_item';
+import { openPurchasePage, openWebPageOne } from '../../widget/widget_links';
 
 /**
  * The home tab's openers. The screens load in chunks of their own, so the first screen carries none
@@ -24,13 +24,9 @@ export function openHomeSearch(tab: number, keyword: string) {
   );
 }
 
-/** The membership purchase page; the caller has checked the login. */
-export function openBuyVip() {
-  return openScreen(
-    'purchase page',
-    () => import('../../../common/webPage'),
-    (m) => m.openPurchasePage('service/index.html', '购买会员'),
-  );
+/** The membership purchase page (`path` of the service's site); the caller has checked the login. */
+export function openBuyVip(path = 'service/index.html') {
+  return openPurchasePage(path, '购买会员');
 }
 
 /** Purchase for a logged-in user, the login prompt otherwise. */
@@ -44,6 +40,52 @@ export function openTenderList(title: string, cateId: number) {
     'tender list',
     () => import('./velmora_info'),
     (m) => m.openVelmoraInfo(title, cateId, 0),
+  );
+}
+
+// The detail pages load in their own chunks on first use, so the lists that open them stay light.
+
+/** The web detail of a notice (the stored token is read by the page itself). */
+export async function openWebDetail(id: string | null | undefined, isSp = false): Promise<void> {
+  if (!id) return debugLog('notice row without an id: nothing opens');
+  await openScreen(
+    `web detail ${id}`,
+    () => import('./velmora_info_detail_new'),
+    (m) => m.openVelmoraInfoDetailNew(id, isSp),
+  );
+}
+
+/** The native detail of a notice (a row of the tender lists, or what an embedded page asked for). */
+export async function openNativeDetail(id: string | null | undefined): Promise<void> {
+  if (!id) return debugLog('notice row without an id: nothing opens');
+  await openScreen(
+    `native detail ${id}`,
+    () => import('./velmora_info_detail'),
+    (m) => m.openVelmoraInfoDetail(id),
+  );
+}
+
+// What a push payload opens answers once its page is pushed, not when it closes.
+
+/** The purchase page of a push (no route name). */
+export async function openPushedPurchase(): Promise<void> {
+  await openScreen(
+    'purchase page',
+    () => import('../../../common/webPage'),
+    (m) => {
+      void m.openPurchasePage('service/index.html', '购买会员', null);
+    },
+  );
+}
+
+/** The tender list of a push, with its industry tag. */
+export async function openPushedTenderList(title: string, cateId: number, tagId: number): Promise<void> {
+  await openScreen(
+    'tender list',
+    () => import('./velmora_info'),
+    (m) => {
+      void m.openVelmoraInfo(title, cateId, tagId);
+    },
   );
 }
 
@@ -82,11 +124,6 @@ export function chooseCity(city: Citys): Promise<Record<string, unknown> | undef
   );
 }
 
-/** The native detail that an embedded page asked for. */
-export function openNativeDetail(id: string) {
-  return openNativeNoticeDetail(id);
-}
-
 export function openIndustry(title: string, tagId: number) {
   return openScreen(
     'industry list',
@@ -97,11 +134,7 @@ export function openIndustry(title: string, tagId: number) {
 
 /** The agreement and privacy pages of the agreement dialog. */
 export function openAgreementPage(url: string, title: string) {
-  return openScreen(
-    'agreement page',
-    () => import('../../widget/webPage_one'),
-    (m) => m.openWebPageOne(url, title),
-  );
+  return openWebPageOne(url, title);
 }
 
 const tenderTitles: Record<string, string> = {

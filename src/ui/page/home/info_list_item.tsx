@@ -1,5 +1,4 @@
-import { loadScreen } from '../../../utils/load_screen';
-import { debugLog, printError } from '../../../utils/log';
+import { openWebDetail } from './home_links';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { accent, textColor } from '../../../utils/color/color_tool';
 import './info_list_item.css';
@@ -21,28 +20,6 @@ export function parseDouble(text: string | null | undefined): number {
   if (text === null || text === undefined || text.trim() === '') return 0;
   const v = Number(text);
   return Number.isFinite(v) ? v : 0;
-}
-
-// The detail pages load in their own chunks on first use, so the lists that open them stay light.
-
-/** The web detail of a notice (the stored token is read by the page itself). */
-export async function openWebDetail(id: string | null | undefined, isSp = false): Promise<void> {
-  if (!id) return debugLog('notice row without an id: nothing opens');
-  try {
-    await (await loadScreen(() => import('./velmora_info_detail_new')))?.openVelmoraInfoDetailNew(id, isSp);
-  } catch (error) {
-    printError('openVelmoraInfoDetailNew', error);
-  }
-}
-
-/** The native detail of a notice. */
-export async function openNativeDetail(id: string | null | undefined): Promise<void> {
-  if (!id) return debugLog('notice row without an id: nothing opens');
-  try {
-    await (await loadScreen(() => import('./velmora_info_detail')))?.openVelmoraInfoDetail(id);
-  } catch (error) {
-    printError('openVelmoraInfoDetail', error);
-  }
 }
 
 /** The chip line shared by the notice rows: agency and city, category, amount, time. */

@@ -5,7 +5,7 @@ import { debugLog } from '../../../utils/log';
 import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../../utils/request';
 import { type Children, type Data, MoreFunctionModel, tileTarget } from '../../../view_model/more_func_model';
 import { ErrorView } from '../../widget/state_widget';
-import { openSearchPage } from './home_links';
+import { openSearchPage, openTenderList } from './home_links';
 import './more_function_page.css';
 
 /** Opens the screen a tile stands for; screens that are not built yet open nothing. */
@@ -13,7 +13,7 @@ export function openTile(group: Data, tile: Children): void {
   const target = tileTarget(group, tile);
   switch (target.kind) {
     case 'tenders':
-      void import('./velmora_info').then((m) => m.openVelmoraInfo(target.title, target.cateId, 0));
+      void openTenderList(target.title, target.cateId);
       return;
     case 'search':
       void openSearchPage(target.tab);

@@ -1,8 +1,8 @@
 import { asInt } from '../../../model/json_read';
 import { Data } from '../../../model/subscribeListModel';
 import { navigator } from '../../../router/navigator';
-import { loadScreen } from '../../../utils/load_screen';
 import { debugLog, printError } from '../../../utils/log';
+import { openPushedPurchase, openPushedTenderList } from './home_links';
 import { openSubsContentList } from '../subscribe/subscribe_links';
 
 /** What one push payload opens. */
@@ -39,16 +39,10 @@ function integer(payload: Record<string, unknown>, key: string, fallback = 0): n
 export const pushTargets: {
   [K in PushTarget['kind']]?: (target: Extract<PushTarget, { kind: K }>) => void | Promise<void>;
 } = {
-  vip: async () => {
-    const m = await loadScreen(() => import('../../../common/webPage'));
-    // Pages a push opens carry no route name.
-    void m?.openPurchasePage('service/index.html', '购买会员', null);
-  },
+  // Pages a push opens carry no route name.
+  vip: () => openPushedPurchase(),
   subscribe_list: (t) => openSubsContentList(t.record, t.templateId, t.title),
-  velmorainfo: async (t) => {
-    const m = await loadScreen(() => import('./velmora_info'));
-    void m?.openVelmoraInfo(t.title, t.cateId, t.tagId);
-  },
+  velmorainfo: (t) => openPushedTenderList(t.title, t.cateId, t.tagId),
 };
 
 /** Targets whose page is being opened, and the page each opened last (by its navigator key). */

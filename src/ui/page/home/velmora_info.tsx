@@ -11,7 +11,8 @@ import { RichTextTool } from '../../../utils/richTextTool';
 import { VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
 import { RefreshList } from '../../widget/refresh_list';
 import { HistoryEmptyWidget } from '../search/HistoryEmptyView';
-import { InfoListItem, NoticeChips, openNativeDetail } from './info_list_item';
+import { openNativeDetail } from './home_links';
+import { InfoListItem, NoticeChips } from './info_list_item';
 import { VelmoraInfoMenus } from './velmora_info_menus';
 import './velmora_info.css';
 

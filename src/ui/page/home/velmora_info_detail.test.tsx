@@ -96,7 +96,8 @@ describe('the native detail on android', () => {
     expect((await screen.findByTestId('quota-text')).textContent).toContain('您当前为游客状态');
     fireEvent.click(screen.getByRole('button', { name: '去登录' }));
     fireEvent.click(screen.getByRole('button', { name: '免费注册' }));
-    expect(mocks.logins).toHaveLength(2);
+    // The login screens load through the login gate, in their own chunk.
+    await waitFor(() => expect(mocks.logins).toHaveLength(2));
     expect(screen.getByRole('dialog', { name: '查看额度' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '登录查看详情' })).toBeTruthy();
   });
@@ -106,7 +107,7 @@ describe('the native detail on android', () => {
     await contentChannel();
     fireEvent.click(screen.getByRole('button', { name: '收藏' }));
     fireEvent.click(screen.getByRole('button', { name: '导出' }));
-    expect(mocks.logins).toHaveLength(2);
+    await waitFor(() => expect(mocks.logins).toHaveLength(2));
     expect(ShareModel.instance.login).toBe(mocks.logins[1]);
     expect(await requestsOf('api/project/collect')).toBe(0);
   });

@@ -1,23 +1,24 @@
+import { openCompanyDetail } from '../company/company_links';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { openPurchasePage } from '../../../common/webPage';
 import { BackButton, CommonAppBar } from '../../../config/config';
 import { launchUrl } from '../../../platform/launcher';
 import { currentPlatform, type PlatformName } from '../../../platform/platform';
 import { type Detail, VelmoraDetailModel } from '../../../model/velmora_detail_model';
 import { navigator, usePage } from '../../../router/navigator';
-import { pushNamed } from '../../../router/router_manager';
 import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { dialableTel, withoutToken } from '../../../utils/service_origin';
 import { bottomShareOf } from '../../../utils/share_util';
 import { QVWebWidget, type QVWebWidgetHandle } from '../../../utils/webWidget/qvWebWidget';
+import { loginGate } from '../../../view_model/login_gate';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { CircleLoading, ErrorView } from '../../widget/state_widget';
 import { DetailBottomBar, DetailContactView, DetailTopView } from './velmora_info_detail_parts';
+import { openBuyVip } from './home_links';
 import { InfoLoadingPicture, ShareIcon } from './detail_icons';
-import { execDownload, readPdfUrl, registerWeChat, startLoginFlow } from './velmora_info_detail_new';
+import { execDownload, readPdfUrl, registerWeChat } from './velmora_info_detail_new';
 import { ViewingQuota } from './viewing_quota';
 import './velmora_info_detail_new.css';
 import './velmora_info_detail.css';
@@ -74,7 +75,7 @@ export class VelmoraInfoDetailState {
     this.quota = new ViewingQuota({
       isGuest: () => this.isGuest,
       detail: () => this.model?.detail ?? null,
-      startLogin: startLoginFlow,
+      startLogin: () => void loginGate({ force: true }),
       openPurchase: () => this.hooks.openPurchase(),
       reload: () => void this.loadDetial(true),
     });
@@ -167,7 +168,7 @@ export class VelmoraInfoDetailState {
 
   clickCollect = async (): Promise<void> => {
     if (this.isGuest) {
-      startLoginFlow();
+      void loginGate({ force: true });
       return;
     }
     const remembered = this.detail?.is_collect ?? 0;
@@ -207,12 +208,12 @@ export class VelmoraInfoDetailState {
   };
 
   gotoCompanyDetail = (companyId: string | null | undefined): void => {
-    if (companyId) void pushNamed('/enterprise/detail', companyId);
+    if (companyId) void openCompanyDetail(companyId);
   };
 
   clickDownloadBtn = async (): Promise<void> => {
     if (this.isGuest) {
-      startLoginFlow();
+      void loginGate({ force: true });
       return;
     }
     if (!this.pdfUrl) {
@@ -321,7 +322,7 @@ export const VelmoraInfoDetail = observer(function VelmoraInfoDetail({ id }: { i
           return true;
         },
         contentView: () => webRef.current,
-        openPurchase: () => openPurchasePage('service/index.html', '购买会员'),
+        openPurchase: () => openBuyVip(),
       }),
   );
   const [showShare] = useState(() => state.platform === 'android' || ShareModel.instance.showOrder);

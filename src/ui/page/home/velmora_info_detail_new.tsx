@@ -1,7 +1,7 @@
+import { openCompanyDetail } from '../company/company_links';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { openPurchasePage } from '../../../common/webPage';
 import { BackButton, CommonAppBar, h5_base_url } from '../../../config/config';
 import { DownloadManager } from '../../../config/download_manager';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
@@ -10,7 +10,6 @@ import { launchUrl } from '../../../platform/launcher';
 import { currentPlatform } from '../../../platform/platform';
 import { WeChat } from '../../../platform/wechat';
 import { navigator, usePage } from '../../../router/navigator';
-import { pushNamed } from '../../../router/router_manager';
 import { debugLog, printError } from '../../../utils/log';
 import { request } from '../../../utils/request';
 import { dialableTel, isServiceOrigin, withoutToken } from '../../../utils/service_origin';
@@ -22,7 +21,6 @@ import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
 import { CircleLoading, ErrorView } from '../../widget/state_widget';
-import { Login } from '../center/login_page';
 import { loginGate } from '../../../view_model/login_gate';
 import { ShareIcon } from './detail_icons';
 import {
@@ -33,6 +31,7 @@ import {
   NavigationOnce,
   type PageDir,
 } from './velmora_detail_links';
+import { openBuyVip } from './home_links';
 import './velmora_info_detail_new.css';
 import { ShareData } from './velmora_info_detail_new_model';
 
@@ -60,13 +59,6 @@ export async function registerWeChat(): Promise<void> {
 export function readPdfUrl(data: unknown): string {
   if (typeof data !== 'string' || data === '') throw new Error('the PDF address is not a text');
   return data;
-}
-
-/** Starts a login flow and keeps it in the session (no token check: the page asked for a login). */
-export function startLoginFlow(): void {
-  const login = new Login(true);
-  ShareModel.instance.login = login;
-  login.initState();
 }
 
 /**
@@ -202,7 +194,7 @@ export class VelmoraInfoDetailStateNew {
         break;
       case 'company://': {
         const companyId = companyIdOf(url);
-        if (companyId) void pushNamed('/enterprise/detail', companyId);
+        if (companyId) void openCompanyDetail(companyId);
         else debugLog('detail: a company link without an id opens nothing');
         break;
       }
@@ -210,7 +202,8 @@ export class VelmoraInfoDetailStateNew {
         void this.getDownloadUrl();
         break;
       case 'login://':
-        startLoginFlow();
+        // The page asked for a login: no token check.
+        void loginGate({ force: true });
         break;
       case 'buy://':
         void this.buy('service/index.html');
@@ -229,7 +222,7 @@ export class VelmoraInfoDetailStateNew {
   }
 
   private async buy(path: string): Promise<void> {
-    await openPurchasePage(path, '购买会员');
+    await openBuyVip(path);
     // Paid or not, the page shows what the session may see now.
     if (this.active) await this.reload();
   }

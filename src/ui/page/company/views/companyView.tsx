@@ -1,6 +1,6 @@
+import { openCompanyDetail } from '../company_links';
 import { BillOutline, CheckShieldOutline, FileOutline, UserContactOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { pushNamed } from '../../../../router/router_manager';
 import { accent, ColorTool, textColor } from '../../../../utils/color/color_tool';
 import { RichTextTool } from '../../../../utils/richTextTool';
 import { useCardTap } from './card_tap';
@@ -43,7 +43,7 @@ function Counter({ icon, label, n }: { icon: ReactNode; label: string; n: number
 
 /** One enterprise: tile, highlighted name, status badge, the information strip and four counters. */
 export function CompanyView({ item, words }: { item: CompanyRow; words?: string[] }) {
-  const tap = useCardTap(() => pushNamed('/enterprise/detail', item.id ?? ''));
+  const tap = useCardTap(() => openCompanyDetail(item.id ?? ''));
   const badge = ColorTool.fromServer(item.scolor, BADGE_FALLBACK).css;
   const c = item.count;
   return (
