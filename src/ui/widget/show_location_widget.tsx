@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LocatedCity } from '../../model/located_city_model';
 import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../utils/request';
-import { textColor, textSecondaryColor } from '../../utils/color/color_tool';
+import './show_location_widget.css';
 
 /**
  * The strip "当前位置:  " + the city the server locates from the device's address. A tap on the city
@@ -27,14 +27,14 @@ export function ShowLocationWidget({ callBack }: { callBack: (city: LocatedCity)
   }, []);
 
   return (
-    <div style={{ background: '#fff', padding: '8px 10px 8px 20px', display: 'flex', alignItems: 'center' }}>
-      <span style={{ fontSize: 14, color: textSecondaryColor, whiteSpace: 'pre' }}>{'当前位置:  '}</span>
+    <div className="location-strip">
+      <span className="location-strip-label">{'当前位置:  '}</span>
       <button
         type="button"
         onClick={() => {
           if (city.current) callBack(new LocatedCity(city.current));
         }}
-        style={{ fontSize: 14, color: textColor, padding: '2px 4px', border: 0, background: 'none' }}
+        className="location-strip-city"
       >
         {label}
       </button>

@@ -1,5 +1,6 @@
 import { Button, DotLoading, SpinLoading } from 'antd-mobile';
-import { accent, textWeakColor } from '../../utils/color/color_tool';
+import { accent } from '../../utils/color/color_tool';
+import './state_widget.css';
 
 /** The inline loading spinner: a 30 x 30 rounded box in the middle of its parent. */
 export function circleLoading() {
@@ -8,21 +9,8 @@ export function circleLoading() {
 
 export function CircleLoading() {
   return (
-    <div
-      role="status"
-      aria-label="加载中"
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}
-    >
-      <div
-        style={{
-          width: 30,
-          height: 30,
-          borderRadius: 8,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div role="status" aria-label="加载中" className="state-loading">
+      <div className="state-loading-box">
         <SpinLoading color={accent} style={{ '--size': '24px' }} />
       </div>
     </div>
@@ -32,19 +20,7 @@ export function CircleLoading() {
 /** The error view of a first load that failed: one tap reruns the same loader. */
 export function ErrorView({ onRetry, message }: { onRetry: () => void; message?: string }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        minHeight: 160,
-        color: textWeakColor,
-        fontSize: 14,
-      }}
-    >
+    <div className="state-error">
       {message ? <div>{message}</div> : null}
       <Button size="small" fill="outline" color="primary" onClick={onRetry}>
         加载失败，点击重试
@@ -55,7 +31,7 @@ export function ErrorView({ onRetry, message }: { onRetry: () => void; message?:
 
 export function InlineLoading() {
   return (
-    <span style={{ color: textWeakColor }}>
+    <span className="state-inline-loading">
       加载中
       <DotLoading />
     </span>

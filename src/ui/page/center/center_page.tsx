@@ -17,7 +17,7 @@ import { type CenterRow, RowCard } from './center_rows';
 import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
 import { loginGate } from '../../../view_model/login_gate';
 import { openDownloadManagePage, openPurchasePage } from './center_links';
-import { pageBackground } from '../../../utils/color/color_tool';
+import './center_page.css';
 
 export { CenterPageState } from './center_model';
 
@@ -170,13 +170,9 @@ export const CenterPage = observer(function CenterPage() {
   ];
 
   return (
-    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className="center-page">
       <PinnedBar scroller={scroller} />
-      <div
-        ref={scroller}
-        data-testid="center-scroll"
-        style={{ flex: 1, overflowY: 'auto', background: pageBackground, paddingBottom: 20 }}
-      >
+      <div ref={scroller} data-testid="center-scroll" className="center-page-scroll">
         <CenterHeader
           state={state}
           showOrder={showOrder}

@@ -14,7 +14,8 @@ import { RefreshList } from '../../widget/refresh_list';
 import { HangyeItemModel, type Lists } from './hangye_item_model';
 import { InfoListItem } from './info_list_item';
 import { RegionPanel } from './velmora_info_menus';
-import { accent, pageBackground } from '../../../utils/color/color_tool';
+import { accent } from '../../../utils/color/color_tool';
+import './hangye_item_page.css';
 
 /** The region of the requests: the chosen city's place in the options, and the city label. */
 /** An industry page: the rows, and with page 1 the region options. */
@@ -257,12 +258,12 @@ export const HangyeItemPage = observer(function HangyeItemPage({
     void vm.init();
   }, [vm]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: pageBackground }}>
+    <div className="hangye-page">
       <CommonAppBar title={title} />
-      <div style={{ flex: 'none', background: '#fff', position: 'relative', zIndex: 2 }}>
+      <div className="hangye-page-menus">
         <Menus vm={vm} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 8 }}>
+      <div className="hangye-page-list">
         <RefreshList
           vm={vm}
           itemKey={(row, i) => `${row.id ?? ''}-${i}`}
