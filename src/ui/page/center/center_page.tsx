@@ -1,3 +1,4 @@
+import { useViewModel } from '../../widget/use_view_model';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
@@ -121,13 +122,12 @@ export class CenterActions {
 
 /** The fourth tab "我的": the user's header, the function tiles and the account and app rows. */
 export const CenterPage = observer(function CenterPage() {
-  const [state] = useState(() => new CenterPageState());
+  const state = useViewModel(
+    () => new CenterPageState(),
+    (s) => s.initState(),
+  );
   const [act] = useState(() => new CenterActions(state));
   const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
   // Hidden tabs stay mounted: coming back into view is the moment to retry a load that failed.
   const shown = useContext(TabShown);
   const wasShown = useRef(shown);

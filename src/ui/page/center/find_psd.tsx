@@ -1,7 +1,7 @@
+import { useViewModel } from '../../widget/use_view_model';
 import { Button, Input } from 'antd-mobile';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { closeKeyboard, CommonAppBar } from '../../../config/config';
 import { navigator, usePage } from '../../../router/navigator';
 import { ignoreData, request, toastFailure } from '../../../utils/request';
@@ -103,11 +103,7 @@ export class FindPsdState {
 /** The password page: recovery from the login page, change from the settings page. */
 export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }) {
   const page = usePage();
-  const [vm] = useState(() => new FindPsdState(forgot, () => page.pop(undefined)));
-  useEffect(() => {
-    void vm.start();
-    return () => vm.dispose();
-  }, [vm]);
+  const vm = useViewModel(() => new FindPsdState(forgot, () => page.pop(undefined)));
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CommonAppBar title={vm.title} />

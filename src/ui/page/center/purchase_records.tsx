@@ -1,5 +1,5 @@
+import { useViewModel } from '../../widget/use_view_model';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import type { Data } from '../../../model/purchaseRecordsModel';
 import { RefreshList } from '../../widget/refresh_list';
@@ -17,11 +17,10 @@ const tabs = [
 
 /** The user's membership orders in two tabs, unpaid and paid, with paying an unpaid order again. */
 export const PurchaseRecords = observer(function PurchaseRecords({ pay }: { pay?: PayChannels }) {
-  const [state] = useState(() => new PurchaseRecordsState(pay ?? defaultPayChannels));
-  useEffect(() => {
-    void state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useViewModel(
+    () => new PurchaseRecordsState(pay ?? defaultPayChannels),
+    (s) => s.initState(),
+  );
 
   return (
     <>

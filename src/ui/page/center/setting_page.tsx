@@ -1,7 +1,8 @@
+import { useViewModel } from '../../widget/use_view_model';
 import { Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { BackButton, CommonAppBar, base_url, h5_base_url } from '../../../config/config';
 import { navigator, usePage } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
@@ -55,11 +56,10 @@ export const SettingPage = observer(function SettingPage({
   state?: SettingPageState;
 }) {
   const page = usePage();
-  const [state] = useState(() => given ?? new SettingPageState(app_send, loggedIn));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useViewModel(
+    () => given ?? new SettingPageState(app_send, loggedIn),
+    (s) => s.initState(),
+  );
 
   const close = () => page.pop(state.app_send);
 

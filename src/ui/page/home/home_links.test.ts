@@ -9,13 +9,17 @@ const opened = vi.hoisted(() => ({
   more: vi.fn(async () => {}),
   purchase: vi.fn(async (_p: string, _t: string) => true),
   search: vi.fn(async (_tab: number, _isHome: boolean, _keyword: string) => {}),
+  webDetail: vi.fn(async (_id: string, _isSp: boolean) => {}),
+  nativeDetail: vi.fn(async (_id: string) => {}),
 }));
 vi.mock('./velmora_info', () => ({ openVelmoraInfo: opened.tender }));
 vi.mock('./more_function_page', () => ({ openMoreFunctionPage: opened.more }));
 vi.mock('../../../common/webPage', () => ({ openPurchasePage: opened.purchase }));
 vi.mock('../company/SearchPage', () => ({ pushSearchPage: opened.search }));
+vi.mock('./velmora_info_detail_new', () => ({ openVelmoraInfoDetailNew: opened.webDetail }));
+vi.mock('./velmora_info_detail', () => ({ openVelmoraInfoDetail: opened.nativeDetail }));
 
-const { openBanner, openGridEntry } = await import('./home_links');
+const { openBanner, openGridEntry, openNativeDetail, openWebDetail } = await import('./home_links');
 
 beforeEach(async () => {
   await demo.reset();
@@ -92,5 +96,39 @@ describe('banners', () => {
     await openBanner(3, 1);
     expect(opened.tender).not.toHaveBeenCalled();
     expect(ShareModel.instance.login).toBeUndefined();
+  });
+});
+
+describe('a double tap on a notice', () => {
+  /** Holds every page open until the test closes them all. */
+  function holdPagesOpen() {
+    const closers: (() => void)[] = [];
+    const hold = async () => {
+      await new Promise<void>((resolve) => closers.push(resolve));
+    };
+    opened.webDetail.mockImplementation(hold);
+    opened.nativeDetail.mockImplementation(hold);
+    return () => {
+      for (const close of closers.splice(0)) close();
+    };
+  }
+
+  it.each([
+    ['web detail', (id: string) => openWebDetail(id, false), opened.webDetail],
+    ['native detail', (id: string) => openNativeDetail(id), opened.nativeDetail],
+  ])('opens one %s; another notice, or the same once closed, opens', async (_name, open, page) => {
+    const closeAll = holdPagesOpen();
+    const first = open('12');
+    const second = open('12');
+    await second;
+    await vi.waitFor(() => expect(page).toHaveBeenCalledTimes(1));
+    void open('13');
+    await vi.waitFor(() => expect(page).toHaveBeenCalledTimes(2));
+    closeAll();
+    await first;
+    void open('12');
+    await vi.waitFor(() => expect(page).toHaveBeenCalledTimes(3));
+    expect(page.mock.calls.map((c) => c[0])).toEqual(['12', '13', '12']);
+    closeAll();
   });
 });

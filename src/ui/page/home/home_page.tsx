@@ -1,5 +1,6 @@
+import { useViewModel } from '../../widget/use_view_model';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import { Citys } from '../../../model/homeData';
 import { currentPlatform } from '../../../platform/platform';
@@ -107,14 +108,10 @@ export class HomePageState {
 
 /** The first tab "首页". */
 export function HomePage() {
-  const [state] = useState(() => new HomePageState());
+  const state = useViewModel(() => new HomePageState());
   useEffect(() => {
-    state.start();
     const frame = requestAnimationFrame(() => state.afterFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [state]);
   return (
     <HomeContext.Provider value={state.vm}>

@@ -1,3 +1,4 @@
+import { useViewModel } from '../../widget/use_view_model';
 import type { DropdownRef } from 'antd-mobile';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
@@ -190,14 +191,9 @@ export const VelmoraInfo = observer(function VelmoraInfo({
   tagId,
   keyword,
 }: VelmoraInfoProps) {
-  const [vm] = useState(() => new VelmoraInfoViewModel({ title, cateId, tagId, keyword }));
+  const vm = useViewModel(() => new VelmoraInfoViewModel({ title, cateId, tagId, keyword }));
   const menuRef = useRef<DropdownRef>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    void vm.start();
-    return () => vm.dispose();
-  }, [vm]);
 
   useEffect(() => {
     if (vm.isSearch) closeKeyboard();

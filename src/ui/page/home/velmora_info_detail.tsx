@@ -1,7 +1,8 @@
+import { useViewModel } from '../../widget/use_view_model';
 import { openCompanyDetail } from '../company/company_links';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { BackButton, CommonAppBar } from '../../../config/config';
 import { launchUrl } from '../../../platform/launcher';
 import { currentPlatform, type PlatformName } from '../../../platform/platform';
@@ -310,7 +311,7 @@ export const VelmoraInfoDetail = observer(function VelmoraInfoDetail({ id }: { i
   const isTop = useRef(page.isTop);
   isTop.current = page.isTop;
   const webRef = useRef<QVWebWidgetHandle | null>(null);
-  const [state] = useState(
+  const state = useViewModel(
     () =>
       new VelmoraInfoDetailState(id, currentPlatform(), {
         replacePage: () => {
@@ -326,11 +327,6 @@ export const VelmoraInfoDetail = observer(function VelmoraInfoDetail({ id }: { i
       }),
   );
   const [showShare] = useState(() => state.platform === 'android' || ShareModel.instance.showOrder);
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <div className="detail-page">

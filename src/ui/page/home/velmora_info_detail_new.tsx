@@ -1,7 +1,8 @@
+import { useViewModel } from '../../widget/use_view_model';
 import { openCompanyDetail } from '../company/company_links';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { BackButton, CommonAppBar, h5_base_url } from '../../../config/config';
 import { DownloadManager } from '../../../config/download_manager';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
@@ -295,15 +296,10 @@ export const VelmoraInfoDetailNew = observer(function VelmoraInfoDetailNew({
   const page = usePage();
   const popRef = useRef(page.pop);
   popRef.current = page.pop;
-  const [state] = useState(() => new VelmoraInfoDetailStateNew(id, token, isSp, () => popRef.current()));
+  const state = useViewModel(() => new VelmoraInfoDetailStateNew(id, token, isSp, () => popRef.current()));
   const web = useRef<WebViewHandle>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [showShare] = useState(() => currentPlatform() === 'android' || ShareModel.instance.showOrder);
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <div className="detail-page">
