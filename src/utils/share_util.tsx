@@ -2,7 +2,7 @@ import { platfromList, type ShareTarget } from '../config/share_config';
 import { WeChat } from '../platform/wechat';
 import { debugLog, printError } from './log';
 import { openOverlay } from '../ui/widget/overlay';
-import { pageBackground, textColor } from './color/color_tool';
+import './share_util.css';
 
 const shareLogo = `${import.meta.env.BASE_URL}assets/images/logoshare@2x.png`;
 
@@ -61,41 +61,20 @@ export function bottomShareOf(read: () => ShareContent | null) {
 
 function ShareSheet({ onClose, onPick }: { onClose: () => void; onPick: (t: ShareTarget) => void }) {
   return (
-    <div style={{ height: 250, background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 26 }} />
-      <div style={{ textAlign: 'center', fontSize: 19, color: textColor }}>分享至</div>
-      <div style={{ height: 30 }} />
-      <div style={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 5 }}>
+    <div className="share-sheet">
+      <div className="share-sheet-title">分享至</div>
+      <div className="share-sheet-targets">
         {platfromList.map((t) => (
-          <div key={t.name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <button
-              type="button"
-              aria-label={t.name}
-              onClick={() => onPick(t)}
-              style={{ border: 0, background: 'none', padding: '6px 0' }}
-            >
+          <div key={t.name} className="share-sheet-target">
+            <button type="button" aria-label={t.name} onClick={() => onPick(t)}>
               <img src={`${import.meta.env.BASE_URL}assets/share/${t.icon}`} alt="" width={50} height={50} />
             </button>
             <span>{t.name}</span>
           </div>
         ))}
       </div>
-      <div
-        style={{
-          background: pageBackground,
-          height: 50,
-          padding: '8px 0',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
-        <button
-          type="button"
-          onClick={onClose}
-          style={{ border: 0, background: 'none', fontSize: 16, color: textColor }}
-        >
+      <div className="share-sheet-foot">
+        <button type="button" onClick={onClose}>
           取 消
         </button>
       </div>

@@ -3,7 +3,7 @@ import { launchUrl } from '../../platform/launcher';
 import { pushNamed } from '../../router/router_manager';
 import { loginGate } from '../../view_model/login_gate';
 import { openOverlay } from './overlay';
-import { textColor } from '../../utils/color/color_tool';
+import './comment_tip_dialog.css';
 
 /** The store's write-review page of the app. */
 export function reviewUrl(): string {
@@ -43,32 +43,21 @@ export class CommentTipDialog {
   }
 }
 
-const row = {
-  height: 50,
-  width: '100%',
-  border: 0,
-  borderTop: '1px solid #F5F5F5',
-  background: 'none',
-  cursor: 'pointer',
-};
-
 function CommentCard({ onChoose }: { onChoose: (after?: () => void) => void }) {
   return (
-    <div style={{ background: '#fff', borderRadius: 10, textAlign: 'center', overflow: 'hidden' }}>
-      <div style={{ fontSize: 20, fontWeight: 700, color: textColor, padding: '16px 0' }}>请给个好评吧</div>
-      <div style={{ fontSize: 15, color: '#4D4D4D', padding: '0 23px 23px' }}>
-        如果您喜欢Orvane，请给我们个好评，也可以直接反馈意见给我们。
-      </div>
+    <div className="comment-card">
+      <div className="comment-card-title">请给个好评吧</div>
+      <div className="comment-card-text">如果您喜欢Orvane，请给我们个好评，也可以直接反馈意见给我们。</div>
       <button
         type="button"
-        style={{ ...row, fontSize: 18, fontWeight: 600, color: '#2F7EFF' }}
+        className="comment-card-row comment-card-praise"
         onClick={() => onChoose(() => void launchUrl(reviewUrl()))}
       >
         给个好评
       </button>
       <button
         type="button"
-        style={{ ...row, fontSize: 17, color: 'rgba(47,126,255,0.8)' }}
+        className="comment-card-row"
         onClick={() =>
           onChoose(async () => {
             if (await loginGate()) pushNamed('/center/feedback');
@@ -77,11 +66,7 @@ function CommentCard({ onChoose }: { onChoose: (after?: () => void) => void }) {
       >
         不好用，我要提意见
       </button>
-      <button
-        type="button"
-        style={{ ...row, fontSize: 17, color: 'rgba(47,126,255,0.8)' }}
-        onClick={() => onChoose()}
-      >
+      <button type="button" className="comment-card-row" onClick={() => onChoose()}>
         残忍的拒绝
       </button>
     </div>

@@ -6,7 +6,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { CenterIcon } from './center_icons';
 import { defaultPayChannels } from './purchase_pay';
 import { PAID, type PayChannels, PurchaseRecordsState, UNPAID } from './purchase_records_model';
-import { accent, textColor, textWeakColor } from '../../../utils/color/color_tool';
+import './purchase_records.css';
 
 export { PurchaseRecordsState } from './purchase_records_model';
 
@@ -25,7 +25,7 @@ export const PurchaseRecords = observer(function PurchaseRecords({ pay }: { pay?
   return (
     <>
       <CommonAppBar title="购买记录" />
-      <div role="tablist" style={{ display: 'flex', background: '#fff', flex: 'none', height: 44 }}>
+      <div role="tablist" className="orders-tabs">
         {tabs.map((t) => {
           const on = state.status === t.status;
           return (
@@ -35,23 +35,10 @@ export const PurchaseRecords = observer(function PurchaseRecords({ pay }: { pay?
               role="tab"
               aria-selected={on}
               onClick={() => void state.switchView(t.status)}
-              style={{
-                flex: 1,
-                border: 0,
-                background: 'none',
-                fontSize: 15,
-                color: on ? accent : textWeakColor,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 6,
-              }}
+              className="orders-tab"
             >
               <span>{t.title}</span>
-              <span
-                style={{ width: 20, height: 2, borderRadius: 1, background: on ? accent : 'transparent' }}
-              />
+              <span className="orders-tab-line" />
             </button>
           );
         })}
@@ -76,52 +63,19 @@ const kindOf = (type: string | null) =>
 
 function OrderRow({ row, onPay }: { row: Data; onPay: () => void }) {
   const kind = kindOf(row.type);
-  // The two blanks after each label are ordinary ones, kept as typed.
-  const line = { fontSize: 13, color: textWeakColor, marginTop: 6, whiteSpace: 'pre-wrap' } as const;
+  // The two blanks after each label are ordinary ones, kept as typed (the line keeps white space).
   return (
-    <div
-      data-testid="order-row"
-      style={{
-        background: '#fff',
-        margin: '10px 12px 0',
-        borderRadius: 8,
-        padding: '12px 14px',
-        position: 'relative',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          fontSize: 16,
-          color: textColor,
-          fontWeight: 500,
-        }}
-      >
+    <div data-testid="order-row" className="order-row">
+      <div className="order-row-title">
         <CenterIcon name={kind.icon} size={26} />
         {kind.title}
       </div>
-      <div style={line}>{`交易金额:  ￥${row.amount ?? 0}`}</div>
-      <div style={line}>{`交易时间:  ${row.create_time ?? ''}`}</div>
-      <div style={line}>{`订单编号:  ${row.order_id ?? ''}`}</div>
-      <div style={line}>{`支付方式:  ${row.pay_type_label ?? ''}`}</div>
+      <div className="order-row-line">{`交易金额:  ￥${row.amount ?? 0}`}</div>
+      <div className="order-row-line">{`交易时间:  ${row.create_time ?? ''}`}</div>
+      <div className="order-row-line">{`订单编号:  ${row.order_id ?? ''}`}</div>
+      <div className="order-row-line">{`支付方式:  ${row.pay_type_label ?? ''}`}</div>
       {row.unpaid ? (
-        <button
-          type="button"
-          onClick={onPay}
-          style={{
-            position: 'absolute',
-            right: 14,
-            bottom: 12,
-            border: '1px solid #F23030',
-            color: '#F23030',
-            background: '#fff',
-            borderRadius: 14,
-            fontSize: 13,
-            padding: '4px 12px',
-          }}
-        >
+        <button type="button" className="order-row-pay" onClick={onPay}>
           立即付款
         </button>
       ) : null}
@@ -131,9 +85,9 @@ function OrderRow({ row, onPay }: { row: Data; onPay: () => void }) {
 
 function EmptyOrders() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 100, gap: 14 }}>
+    <div className="orders-empty">
       <CenterIcon name="无购买@2x" size={96} />
-      <span style={{ color: textWeakColor, fontSize: 14 }}>暂无付款订单</span>
+      <span className="orders-empty-text">暂无付款订单</span>
     </div>
   );
 }
