@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { navigator, type RouteSpec, usePage } from '../router/navigator';
 import { hideHud, showHud } from '../utils/Toast/showToast';
 import './config.css';
-import { textColor } from '../utils/color/color_tool';
 
 export { base_url, h5_base_url } from './config_base';
 export { hideHud, showHud };
@@ -20,7 +19,7 @@ export function BackButton({ onClick }: { onClick?: () => void }) {
   const page = usePage();
   return (
     <button type="button" className="orvane-back" aria-label="返回" onClick={onClick ?? (() => page.pop())}>
-      <LeftOutline fontSize={25} color={textColor} />
+      <LeftOutline fontSize={25} />
     </button>
   );
 }

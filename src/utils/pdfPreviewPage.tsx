@@ -6,7 +6,7 @@ import { navigator } from '../router/navigator';
 import { CircleLoading } from '../ui/widget/state_widget';
 import { image } from './image/image';
 import { debugLog, printError } from './log';
-import { textWeakColor } from './color/color_tool';
+import './pdfPreviewPage.css';
 
 type ViewState = 'loading' | 'shown' | 'failed';
 
@@ -60,9 +60,7 @@ export function PdfPreviewPage({ path, title }: { path: string; title: string })
       />
       <div style={{ flex: 1, overflowY: 'auto', background: '#f3f6f9', minHeight: 0 }}>
         {view === 'loading' ? <CircleLoading /> : null}
-        {view === 'failed' ? (
-          <p style={{ textAlign: 'center', color: textWeakColor, marginTop: 80 }}>文件不存在或无法打开</p>
-        ) : null}
+        {view === 'failed' ? <p className="pdf-preview-missing">文件不存在或无法打开</p> : null}
         <div ref={pages} data-testid="pdf-pages" />
       </div>
     </>

@@ -5,6 +5,7 @@ import { openPdfPreview } from './widget_links';
 import { showToast } from '../../utils/Toast/showToast';
 import { showDialog } from './dialogs';
 import { textColor } from '../../utils/color/color_tool';
+import './download_progress_dialog.css';
 
 export const DOWNLOAD_DONE_MESSAGE = '已下载完成,请在\n「我的」-\n「下载管理」-\n中查看';
 
@@ -56,7 +57,7 @@ export class DownloadProgressDialog {
       name: '文件下载中',
       content: (
         <div style={{ textAlign: 'center' }}>
-          <div style={{ fontSize: 16, color: textColor, marginBottom: 14 }}>文件下载中...</div>
+          <div className="download-progress-title">文件下载中...</div>
           <ProgressRing dialog={this} />
         </div>
       ),

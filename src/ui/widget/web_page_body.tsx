@@ -7,7 +7,7 @@ import { image } from '../../utils/image/image';
 import { isHttpUrl, isServiceOrigin, withoutToken } from '../../utils/service_origin';
 import { WebView } from '../../utils/web_view';
 import { ErrorView } from './state_widget';
-import { textWeakColor } from '../../utils/color/color_tool';
+import './web_page_body.css';
 
 /**
  * The web-view service shows one web view at a time: a page that starts takes it over, and the
@@ -82,17 +82,7 @@ export function GeneralWebPageBody({ url, title }: WebPageProps) {
         </div>
       </header>
       {target === null ? (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: textWeakColor,
-          }}
-        >
-          无法打开该页面
-        </div>
+        <div className="web-page-unopenable">无法打开该页面</div>
       ) : current === id ? (
         <WebView
           url={target}

@@ -6,7 +6,8 @@ import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { showDialog } from '../../widget/dialogs';
 import { ShareModel } from '../../../view_model/share_model';
-import { accent, textColor, textWeakColor } from '../../../utils/color/color_tool';
+import { accent } from '../../../utils/color/color_tool';
+import './account_cancel_page.css';
 
 export const cancelNotice = `       尊敬的用户，在您申请注销流程前，请认真阅读《Orvane账号注销协议》(以下简称“本协议”)，在同意全部内容后，按照注销操作指引点击进行下一步操作。如您在注销后需要再次使用我们的服务的，欢迎您使用其他手机号码或其他方式重新注册。
 提请您注意，在您的Orvane账号注后
@@ -38,7 +39,7 @@ export async function confirmCancel(): Promise<boolean> {
           text: <span style={{ color: accent, fontWeight: 500 }}>取消</span>,
           value: false,
         },
-        { key: 'ok', text: <span style={{ color: textWeakColor, fontWeight: 400 }}>确定</span>, value: true },
+        { key: 'ok', text: <span className="cancel-confirm-ok">确定</span>, value: true },
       ],
     ],
   }).result;
@@ -77,9 +78,7 @@ export function AccountCancelPage() {
     <>
       <CommonAppBar title="账号注销" leading={undefined} />
       <div style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: '12px 16px 40px' }}>
-        <div style={{ whiteSpace: 'pre-wrap', fontSize: 14, color: textColor, lineHeight: 1.8 }}>
-          {cancelNotice}
-        </div>
+        <div className="cancel-notice">{cancelNotice}</div>
         <button
           type="button"
           onClick={sure}

@@ -4,7 +4,7 @@ import { CommonAppBar, closeKeyboard } from '../../../config/config';
 import { usePage } from '../../../router/navigator';
 import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
-import { textColor } from '../../../utils/color/color_tool';
+import './feedback_page.css';
 
 /** Sends the description; answers whether the server took it (its message is shown either way). */
 export async function _clickSubmitBtn(content: string): Promise<boolean> {
@@ -40,7 +40,7 @@ export function CentetFeedBackPage() {
       <CommonAppBar title="意见反馈" />
       <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
         <div style={{ background: '#fff', borderRadius: 8, padding: '12px 14px', minHeight: 260 }}>
-          <div style={{ fontSize: 15, color: textColor, paddingBottom: 10 }}>问题描述:</div>
+          <div className="feedback-heading">问题描述:</div>
           <div style={{ height: 0.5, background: '#e5e5e5', marginBottom: 10 }} />
           <TextArea
             aria-label="问题描述"

@@ -1,14 +1,15 @@
 import { Input } from 'antd-mobile';
 import type { ClipboardEvent, ReactNode } from 'react';
 import { image } from '../../../utils/image/image';
-import { accent, textColor, textWeakColor } from '../../../utils/color/color_tool';
+import { accent, textWeakColor } from '../../../utils/color/color_tool';
+import './login_widgets.css';
 
 /** The app's logo with the product name. */
 export function OrvaneLogo() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, marginTop: 12 }}>
+    <div className="login-logo">
       {image('logo@2x', { display: 'block', width: 70, height: 70 })}
-      <div style={{ fontSize: 18, fontWeight: 600, color: textColor }}>Orvane</div>
+      <div className="login-logo-name">Orvane</div>
     </div>
   );
 }
