@@ -154,7 +154,11 @@ export const notices: DemoNotice[] = (() => {
     const province = provinceById(city.province_id)!;
     const tag = rng.pick(industries);
     const cate = rng.pick(categories);
-    const owner = `${city.city_name}${rng.pick(owners)}`;
+    const ownerOffice = `${city.city_name}${rng.pick(owners)}`;
+    // Most owners are enterprises of the demo, so that the owner's link opens a profile; every
+    // tenth is a public office, which has none.
+    const ownerCompany = i % 10 === 9 ? undefined : companies[(i * 7) % companies.length];
+    const owner = ownerCompany?.h_title ?? ownerOffice;
     const agency = rng.pick(companies);
     const winner = rng.pick(companies);
     const time = NEWEST - Math.floor((i / total) * 400 * DAY) - rng.int(0, 3600);
@@ -179,7 +183,7 @@ export const notices: DemoNotice[] = (() => {
       formate_money: amount ? `${amount}万元` : '',
       proxies: agency.h_title,
       xmdw: owner,
-      xmdw_id: '',
+      xmdw_id: ownerCompany?.id ?? '',
       dldw: agency.h_title,
       dldw_id: agency.id,
       vldw: cate.id === WINNING_CATE ? winner.h_title : '',
