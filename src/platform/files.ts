@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { toBase64 } from './base64';
 import { currentPlatform, isNativeShell } from './platform';
 // Static: the file layer is chosen synchronously, and the stand-in must be the one store of the page.
 import { webFiles } from './sim/files';
@@ -27,13 +28,6 @@ export interface FileStore {
 }
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
 
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);

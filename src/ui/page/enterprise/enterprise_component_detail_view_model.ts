@@ -1,0 +1,106 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { debugLog } from '../../../utils/log';
+import { request } from '../../../utils/request';
+import { showToast } from '../../../utils/Toast/showToast';
+import { GateStream } from '../../../view_model/membership_gate';
+import { ViewStatus, ViewStatusModel } from '../../../view_model/view_status_model';
+import { EnterpriseComponentDetailModel, qualificationInfo } from './enterprise_component_detail_model';
+
+/** The title of a record's page by its kind code; any other code has none. */
+export const detailTitles: Record<string, string> = {
+  qtxx: '其他详情',
+  sxjl: '守信激励详情',
+  xzxk: '行政许可详情',
+  zdgz: '重点关注详情',
+  xzcf: '行政处罚详情',
+  sxcj: '失信惩戒详情',
+  qyzz: '企业资质详情',
+};
+
+export const titleOf = (type: string) => (Object.hasOwn(detailTitles, type) ? detailTitles[type] : '');
+
+/**
+ * One record of an enterprise. A record that was read, and a refusal, tell the membership gate
+ * (a refusal as a withheld record); a transport failure tells it nothing, since a lost connection
+ * says nothing about membership, and leaves the error view with its retry.
+ */
+export class EnterpriseComponentDetailViewModel extends ViewStatusModel {
+  data: EnterpriseComponentDetailModel | null = null;
+  gateController: GateStream | null = null;
+  gateStream: GateStream | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly id: string,
+    readonly cId: string,
+    readonly type: string,
+  ) {
+    super();
+    makeObservable(this, { data: observableRef });
+  }
+
+  init(): void {
+    if (!this.gateController) {
+      this.gateController = new GateStream();
+      this.gateStream = this.gateController;
+    }
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const outcome = await request(
+      'api/company/newdetail',
+      { data: { id: this.id, c_id: this.cId, type: this.type } },
+      (data) =>
+        this.type === 'qyzz'
+          ? qualificationInfo(data)
+          : (EnterpriseComponentDetailModel.fromJson(data) as EnterpriseComponentDetailModel),
+    );
+    if (this.disposed) return;
+    debugLog('api/company/newdetail', outcome.kind);
+    switch (outcome.kind) {
+      case 'ok':
+        runInAction(() => {
+          this.data = outcome.value;
+          this.viewStatus = ViewStatus.idle;
+        });
+        this.updateBrowseInfo();
+        return;
+      case 'refused':
+        showToast(outcome.message);
+        this.failed();
+        this.updateBrowseInfo();
+        return;
+      case 'transport':
+        showToast(outcome.message);
+        this.failed();
+        return;
+      case 'unreadable':
+        this.failed();
+        return;
+    }
+  }
+
+  retry(): Promise<void> {
+    runInAction(() => {
+      this.viewStatus = ViewStatus.loading;
+    });
+    return this.requestData();
+  }
+
+  private failed() {
+    runInAction(() => {
+      this.viewStatus = ViewStatus.error;
+    });
+  }
+
+  updateBrowseInfo(): void {
+    if (this.disposed) return;
+    this.gateController?.add(this.data?.isShow === 1);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.gateController?.close();
+  }
+}

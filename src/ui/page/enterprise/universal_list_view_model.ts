@@ -1,0 +1,91 @@
+import { asMap, list, mapElement, type Reader } from '../../../model/json_read';
+import { request } from '../../../utils/request';
+import { showToast } from '../../../utils/Toast/showToast';
+import {
+  type PageAnswer,
+  PageFailure,
+  PageRefusal,
+  ListViewModel,
+} from '../../../view_model/list_view_model';
+import {
+  BranchInfo,
+  ListKeyValueModel,
+  MainMemberInfo,
+  QualificationInfo,
+  ShareholderInfo,
+  TongXunLuInfo,
+} from './universal_list_model';
+
+/**
+ * The record lists of one enterprise, all from "api/company/listpage" and told apart by "type".
+ * The paged kinds send "page" and take both pull gestures; the others load once.
+ */
+abstract class EnterpriseRecordListViewModel<T> extends ListViewModel<T> {
+  constructor(
+    readonly id: string,
+    readonly type: string,
+    private readonly paged: boolean,
+    private readonly readRow: Reader<T>,
+  ) {
+    super({ enableLoadMore: paged, enableRefresh: paged });
+  }
+
+  async requestData(page: number): Promise<PageAnswer<T>> {
+    const body = this.paged ? { id: this.id, type: this.type, page } : { id: this.id, type: this.type };
+    const outcome = await request('api/company/listpage', { data: body }, (data) => {
+      const rows = list(asMap(data, 'data'), 'list', mapElement(this.readRow));
+      if (!rows) throw new Error('"data" has no "list"');
+      return rows;
+    });
+    switch (outcome.kind) {
+      case 'ok':
+        return outcome.value;
+      case 'refused':
+        showToast(outcome.message);
+        return new PageRefusal(outcome.message);
+      case 'transport':
+        showToast(outcome.message);
+        return new PageFailure(outcome.message);
+      case 'unreadable':
+        // Printed where it was read; the rows shown stay.
+        return new PageFailure();
+    }
+  }
+}
+
+export class QualificationListViewModel extends EnterpriseRecordListViewModel<QualificationInfo> {
+  constructor(id: string) {
+    super(id, 'qyzz', true, QualificationInfo.fromJson as Reader<QualificationInfo>);
+  }
+}
+
+export class BranchListViewModel extends EnterpriseRecordListViewModel<BranchInfo> {
+  constructor(id: string) {
+    super(id, 'fzjg', true, BranchInfo.fromJson as Reader<BranchInfo>);
+  }
+}
+
+export class ShareholderListViewModel extends EnterpriseRecordListViewModel<ShareholderInfo> {
+  constructor(id: string) {
+    super(id, 'gdxx', false, ShareholderInfo.fromJson as Reader<ShareholderInfo>);
+  }
+}
+
+export class MainMemberListViewModel extends EnterpriseRecordListViewModel<MainMemberInfo> {
+  constructor(id: string) {
+    super(id, 'zycy', false, MainMemberInfo.fromJson as Reader<MainMemberInfo>);
+  }
+}
+
+export class TongXunLuListViewModel extends EnterpriseRecordListViewModel<TongXunLuInfo> {
+  constructor(id: string) {
+    super(id, 'book', false, TongXunLuInfo.fromJson as Reader<TongXunLuInfo>);
+  }
+}
+
+/** The six kinds of credit records, each by its own type code. */
+export class KeyValueListViewModel extends EnterpriseRecordListViewModel<ListKeyValueModel> {
+  constructor(id: string, type: string) {
+    super(id, type, true, ListKeyValueModel.fromJson as Reader<ListKeyValueModel>);
+  }
+}

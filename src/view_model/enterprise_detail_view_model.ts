@@ -1,0 +1,137 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { EnterpriseDetail } from '../model/enterprise_detail_model';
+import { debugLog, printError } from '../utils/log';
+import { messageOf } from '../utils/net_utils';
+import { ignoreData, request } from '../utils/request';
+import { showToast } from '../utils/Toast/showToast';
+import { GateStream } from './membership_gate';
+import { ShareModel } from './share_model';
+import { ViewStatus, ViewStatusModel } from './view_status_model';
+
+/**
+ * The enterprise profile: loads the record of one enterprise, follows and unfollows it, keeps the
+ * contact block's expanded flag and tells the membership gate about every record it loads and every
+ * follow the server accepts. Answers that arrive after `dispose` change nothing.
+ */
+export class EnterpriseDetailViewModel extends ViewStatusModel {
+  data: EnterpriseDetail | null = null;
+  private _expand = false;
+  gateController: GateStream | null = null;
+  gateStream: GateStream | null = null;
+  private disposed = false;
+  private loads = 0;
+  private collecting = false;
+
+  constructor(readonly id: string) {
+    super();
+    makeObservable<EnterpriseDetailViewModel, '_expand'>(this, {
+      data: observableRef,
+      _expand: observable,
+      setCollect: action,
+    });
+  }
+
+  get expand(): boolean {
+    return this._expand;
+  }
+
+  set expand(value: boolean) {
+    runInAction(() => {
+      this._expand = value;
+    });
+  }
+
+  /** Makes the gate stream before anything waits, then refreshes the session's token and loads. */
+  async init(): Promise<void> {
+    if (!this.gateController) {
+      this.gateController = new GateStream();
+      this.gateStream = this.gateController;
+    }
+    await ShareModel.instance.token();
+    if (this.disposed) return;
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const load = ++this.loads;
+    const outcome = await request('api/company/detail', { data: { id: this.id } }, (data) =>
+      EnterpriseDetail.fromJson(data),
+    );
+    if (this.disposed || load !== this.loads) return;
+    debugLog('api/company/detail', outcome.kind);
+    switch (outcome.kind) {
+      case 'ok':
+        runInAction(() => {
+          this.data = outcome.value as EnterpriseDetail;
+          this.viewStatus = ViewStatus.idle;
+        });
+        break;
+      case 'refused':
+      case 'transport':
+        showToast(outcome.message);
+        runInAction(() => {
+          this.viewStatus = ViewStatus.error;
+        });
+        break;
+      case 'unreadable':
+        // Printed by the reader; the error view says the rest.
+        runInAction(() => {
+          this.viewStatus = ViewStatus.error;
+        });
+        return;
+    }
+    void this.updateBrowseInfo();
+  }
+
+  /** The error view's retry: the same load again, with its gate event. */
+  retry(): Promise<void> {
+    runInAction(() => {
+      this.viewStatus = ViewStatus.loading;
+    });
+    return this.requestData();
+  }
+
+  /** Follows or unfollows; a second tap while the first is on its way does nothing. */
+  async collect(): Promise<void> {
+    if (this.collecting) return;
+    this.collecting = true;
+    try {
+      const outcome = await request('api/company/collect', { data: { id: this.id } }, ignoreData);
+      if (this.disposed) return;
+      if (outcome.kind !== 'ok') {
+        showToast(outcome.message);
+        return;
+      }
+      const current = this.data?.is_collect;
+      if (current === null || current === undefined) {
+        printError('collect', new Error('the record has no "is_collect"'));
+        return;
+      }
+      this.setCollect((current + 1) % 2);
+      void this.updateBrowseInfo();
+      showToast(messageOf(outcome.answer));
+    } finally {
+      this.collecting = false;
+    }
+  }
+
+  /** The follow state a page opened from the profile closed with. */
+  setCollect(value: number): void {
+    if (!this.data) return;
+    this.data.is_collect = value;
+    // A new record object, so that whoever draws from it redraws.
+    this.data = Object.assign(Object.create(Object.getPrototypeOf(this.data)), this.data);
+    this.viewStatus = ViewStatus.idle;
+  }
+
+  async updateBrowseInfo(): Promise<void> {
+    const data = this.data;
+    if (!data || this.disposed) return;
+    this.gateController?.add(data.isShow === 1);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.gateController?.close();
+  }
+}

@@ -1,0 +1,168 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { FeedbackInfo } from '../model/feedback_info_model';
+import { isMap } from '../model/json_read';
+import { toBase64 } from '../platform/base64';
+import { imageCompressor } from '../platform/image_picker';
+import { debugLog, printError } from '../utils/log';
+import { messageOf } from '../utils/net_utils';
+import { ignoreData, request } from '../utils/request';
+import { hideHud, showHud, showToast } from '../utils/Toast/showToast';
+import { ViewStatus, ViewStatusModel } from './view_status_model';
+
+/** The state of one text field. */
+export class TextController {
+  text = '';
+  constructor() {
+    makeObservable(this, { text: observable });
+  }
+  setText = (text: string) => {
+    runInAction(() => {
+      this.text = text;
+    });
+  };
+}
+
+export const MAX_PICTURES = 3;
+
+/**
+ * The data-error report of one enterprise: the sections to mark, a description, up to three
+ * pictures (compressed and uploaded together before the report goes out) and a contact number.
+ */
+export class EnterpriseFeedbackViewModel extends ViewStatusModel {
+  feedbackInfo: FeedbackInfo | null = null;
+  imagePaths: string[] = [];
+  readonly contentController = new TextController();
+  readonly phoneController = new TextController();
+  selectFlags: boolean[] = [];
+  closeLoading: (() => void) | null = null;
+  private disposed = false;
+  private submitting = false;
+
+  constructor(readonly id: string) {
+    super();
+    makeObservable(this, {
+      feedbackInfo: observableRef,
+      imagePaths: observableRef,
+      selectFlags: observableRef,
+    });
+  }
+
+  init(): void {
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const outcome = await request('api/company/plate', { data: { id: this.id } }, (data) => {
+      if (!isMap(data)) throw new Error('"data" is not an object');
+      return FeedbackInfo.fromJson(data) as FeedbackInfo;
+    });
+    if (this.disposed) return;
+    runInAction(() => {
+      if (outcome.kind === 'ok') {
+        this.feedbackInfo = outcome.value;
+        this.selectFlags = (outcome.value.type ?? []).map(() => false);
+        this.viewStatus = ViewStatus.idle;
+        return;
+      }
+      if (outcome.kind !== 'unreadable') showToast(outcome.message);
+      this.viewStatus = ViewStatus.error;
+    });
+  }
+
+  retry(): Promise<void> {
+    runInAction(() => {
+      this.viewStatus = ViewStatus.loading;
+    });
+    return this.requestData();
+  }
+
+  selectIndex(index: number): void {
+    runInAction(() => {
+      this.selectFlags = this.selectFlags.map((f, i) => (i === index ? !f : f));
+    });
+  }
+
+  /** Appends the picture when `index` is past the end, otherwise replaces the one there. */
+  addPath(path: string, index: number): void {
+    runInAction(() => {
+      if (index > this.imagePaths.length - 1) this.imagePaths = [...this.imagePaths, path];
+      else this.imagePaths = this.imagePaths.map((p, i) => (i === index ? path : p));
+    });
+  }
+
+  /** Checks, uploads the pictures and sends the report; `done` learns whether the server took it. */
+  async requestFeedback(done: (accepted: boolean) => void): Promise<void> {
+    if (this.submitting) return;
+    try {
+      if (this.selectFlags.length > 0 && !this.selectFlags.includes(true)) {
+        showToast('请选择版块');
+        return;
+      }
+      // Blanks are the user's text too: nothing is trimmed.
+      const content = this.contentController.text;
+      if (content === '') {
+        showToast('请输入问题描述');
+        return;
+      }
+      this.submitting = true;
+      showHud();
+      this.closeLoading = hideHud;
+      const names = this.feedbackInfo?.type ?? [];
+      const chosen = names.filter((_, i) => this.selectFlags[i]).join('');
+      // Every picture at once; "photo" keeps the pictures' order, whatever order the answers come in.
+      const answers = await Promise.all(
+        this.imagePaths.map(async (path) => {
+          const form = new FormData();
+          form.set('base64', await this._compressImage(path));
+          return request('api/company/uploadimg', form, (data) => {
+            if (!isMap(data) || typeof data.photo !== 'string') throw new Error('no "photo"');
+            return data.photo;
+          });
+        }),
+      );
+      const photos = answers.flatMap((a) => (a.kind === 'ok' ? [a.value] : []));
+      const body: Record<string, unknown> = {
+        id: this.id,
+        type: chosen,
+        content,
+        phone: this.phoneController.text,
+      };
+      if (photos.length > 0) body.photo = photos;
+      const outcome = await request('api/company/feedback', { data: body }, ignoreData);
+      debugLog('api/company/feedback', outcome.kind);
+      showToast(outcome.kind === 'ok' ? messageOf(outcome.answer) : outcome.message);
+      done(outcome.kind === 'ok');
+      this.endLoading();
+    } catch (error) {
+      this.endLoading();
+      done(false);
+      showToast('出错了，请稍后重试');
+      printError('requestFeedback', error);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private endLoading() {
+    this.closeLoading?.();
+    this.closeLoading = null;
+  }
+
+  /** The picture as JPEG at quality 20, in Base64; the empty text when it cannot be had. */
+  async _compressImage(path: string): Promise<string> {
+    try {
+      const result = await imageCompressor.compress(path, { quality: 20, minWidth: 1920, minHeight: 1080 });
+      if (!result) throw new Error('the compressor gave nothing');
+      debugLog('compressed', result.sizeBefore, '->', result.bytes.length);
+      return toBase64(result.bytes);
+    } catch (error) {
+      printError('_compressImage', error);
+      return '';
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.endLoading();
+  }
+}

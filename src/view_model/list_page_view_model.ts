@@ -1,0 +1,53 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { ListPageModel } from '../model/list_page_model';
+import { request } from '../utils/request';
+import { showToast } from '../utils/Toast/showToast';
+import { ViewStatus, ViewStatusModel } from './view_status_model';
+
+/** The registration data of one enterprise, loaded once per opening. */
+export class ListPageViewModel extends ViewStatusModel {
+  data: ListPageModel | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly id: string,
+    readonly type = 'gsxx',
+  ) {
+    super();
+    makeObservable(this, { data: observableRef });
+  }
+
+  init(): void {
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const outcome = await request(
+      'api/company/listpage',
+      { data: { id: this.id, type: this.type } },
+      (data) => ListPageModel.fromJson(data),
+    );
+    if (this.disposed) return;
+    runInAction(() => {
+      if (outcome.kind === 'ok') {
+        this.data = outcome.value as ListPageModel;
+        this.viewStatus = ViewStatus.idle;
+        return;
+      }
+      // An unreadable answer has been printed; the error view is all the user sees of it.
+      if (outcome.kind !== 'unreadable') showToast(outcome.message);
+      this.viewStatus = ViewStatus.error;
+    });
+  }
+
+  retry(): Promise<void> {
+    runInAction(() => {
+      this.viewStatus = ViewStatus.loading;
+    });
+    return this.requestData();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
