@@ -1,9 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { EnterpriseDetail } from '../model/enterprise_detail_model';
 import { debugLog, printError } from '../utils/log';
-import { messageOf } from '../utils/net_utils';
-import { ignoreData, request } from '../utils/request';
-import { showToast } from '../utils/Toast/showToast';
+import { ignoreData, request, SILENT_WHEN_UNREADABLE, toastFailure } from '../utils/request';
 import { GateStream } from './membership_gate';
 import { ShareModel } from './share_model';
 import { ViewStatus, ViewStatusModel } from './view_status_model';
@@ -59,26 +57,17 @@ export class EnterpriseDetailViewModel extends ViewStatusModel {
     );
     if (this.disposed || load !== this.loads) return;
     debugLog('api/company/detail', outcome.kind);
-    switch (outcome.kind) {
-      case 'ok':
-        runInAction(() => {
-          this.data = outcome.value as EnterpriseDetail;
-          this.viewStatus = ViewStatus.idle;
-        });
-        break;
-      case 'refused':
-      case 'transport':
-        showToast(outcome.message);
-        runInAction(() => {
-          this.viewStatus = ViewStatus.error;
-        });
-        break;
-      case 'unreadable':
-        // Printed by the reader; the error view says the rest.
-        runInAction(() => {
-          this.viewStatus = ViewStatus.error;
-        });
-        return;
+    // An unreadable profile has been printed; it raises no gate, and the error view says the rest.
+    if (toastFailure(outcome, SILENT_WHEN_UNREADABLE)) {
+      runInAction(() => {
+        this.viewStatus = ViewStatus.error;
+      });
+      if (outcome.kind === 'unreadable') return;
+    } else {
+      runInAction(() => {
+        this.data = outcome.value as EnterpriseDetail;
+        this.viewStatus = ViewStatus.idle;
+      });
     }
     void this.updateBrowseInfo();
   }
@@ -98,10 +87,7 @@ export class EnterpriseDetailViewModel extends ViewStatusModel {
     try {
       const outcome = await request('api/company/collect', { data: { id: this.id } }, ignoreData);
       if (this.disposed) return;
-      if (outcome.kind !== 'ok') {
-        showToast(outcome.message);
-        return;
-      }
+      if (toastFailure(outcome)) return;
       const current = this.data?.is_collect;
       if (current === null || current === undefined) {
         printError('collect', new Error('the record has no "is_collect"'));
@@ -109,7 +95,7 @@ export class EnterpriseDetailViewModel extends ViewStatusModel {
       }
       this.setCollect((current + 1) % 2);
       void this.updateBrowseInfo();
-      showToast(messageOf(outcome.answer));
+      toastFailure(outcome, { ok: 'message' });
     } finally {
       this.collecting = false;
     }

@@ -4,8 +4,7 @@ import { isMap } from '../model/json_read';
 import { toBase64 } from '../platform/base64';
 import { imageCompressor } from '../platform/image_picker';
 import { debugLog, printError } from '../utils/log';
-import { messageOf } from '../utils/net_utils';
-import { ignoreData, request } from '../utils/request';
+import { ignoreData, request, SILENT_WHEN_UNREADABLE, toastFailure } from '../utils/request';
 import { hideHud, showHud, showToast } from '../utils/Toast/showToast';
 import { ViewStatus, ViewStatusModel } from './view_status_model';
 
@@ -57,15 +56,15 @@ export class EnterpriseFeedbackViewModel extends ViewStatusModel {
       return FeedbackInfo.fromJson(data) as FeedbackInfo;
     });
     if (this.disposed) return;
+    const failed = toastFailure(outcome, SILENT_WHEN_UNREADABLE);
     runInAction(() => {
-      if (outcome.kind === 'ok') {
-        this.feedbackInfo = outcome.value;
-        this.selectFlags = (outcome.value.type ?? []).map(() => false);
-        this.viewStatus = ViewStatus.idle;
+      if (failed) {
+        this.viewStatus = ViewStatus.error;
         return;
       }
-      if (outcome.kind !== 'unreadable') showToast(outcome.message);
-      this.viewStatus = ViewStatus.error;
+      this.feedbackInfo = outcome.value;
+      this.selectFlags = (outcome.value.type ?? []).map(() => false);
+      this.viewStatus = ViewStatus.idle;
     });
   }
 
@@ -130,8 +129,9 @@ export class EnterpriseFeedbackViewModel extends ViewStatusModel {
       if (photos.length > 0) body.photo = photos;
       const outcome = await request('api/company/feedback', { data: body }, ignoreData);
       debugLog('api/company/feedback', outcome.kind);
-      showToast(outcome.kind === 'ok' ? messageOf(outcome.answer) : outcome.message);
-      done(outcome.kind === 'ok');
+      // The server's message whatever it answered.
+      const accepted = !toastFailure(outcome, { ok: 'message' });
+      done(accepted);
       this.endLoading();
     } catch (error) {
       this.endLoading();

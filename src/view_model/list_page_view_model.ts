@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { ListPageModel } from '../model/list_page_model';
-import { request } from '../utils/request';
-import { showToast } from '../utils/Toast/showToast';
+import { request, SILENT_WHEN_UNREADABLE, toastFailure } from '../utils/request';
 import { ViewStatus, ViewStatusModel } from './view_status_model';
 
 /** The registration data of one enterprise, loaded once per opening. */
@@ -28,15 +27,14 @@ export class ListPageViewModel extends ViewStatusModel {
       (data) => ListPageModel.fromJson(data),
     );
     if (this.disposed) return;
+    // An unreadable answer has been printed; the error view is all the user sees of it.
+    const failed = toastFailure(outcome, SILENT_WHEN_UNREADABLE);
     runInAction(() => {
-      if (outcome.kind === 'ok') {
+      if (failed) this.viewStatus = ViewStatus.error;
+      else {
         this.data = outcome.value as ListPageModel;
         this.viewStatus = ViewStatus.idle;
-        return;
       }
-      // An unreadable answer has been printed; the error view is all the user sees of it.
-      if (outcome.kind !== 'unreadable') showToast(outcome.message);
-      this.viewStatus = ViewStatus.error;
     });
   }
 

@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../utils/log';
-import { request } from '../../../utils/request';
-import { showToast } from '../../../utils/Toast/showToast';
+import { request, SILENT_WHEN_UNREADABLE, toastFailure } from '../../../utils/request';
 import { GateStream } from '../../../view_model/membership_gate';
 import { ViewStatus, ViewStatusModel } from '../../../view_model/view_status_model';
 import { EnterpriseComponentDetailModel, qualificationInfo } from './enterprise_component_detail_model';
@@ -58,27 +57,18 @@ export class EnterpriseComponentDetailViewModel extends ViewStatusModel {
     );
     if (this.disposed) return;
     debugLog('api/company/newdetail', outcome.kind);
-    switch (outcome.kind) {
-      case 'ok':
-        runInAction(() => {
-          this.data = outcome.value;
-          this.viewStatus = ViewStatus.idle;
-        });
-        this.updateBrowseInfo();
-        return;
-      case 'refused':
-        showToast(outcome.message);
-        this.failed();
-        this.updateBrowseInfo();
-        return;
-      case 'transport':
-        showToast(outcome.message);
-        this.failed();
-        return;
-      case 'unreadable':
-        this.failed();
-        return;
+    if (!toastFailure(outcome, SILENT_WHEN_UNREADABLE)) {
+      runInAction(() => {
+        this.data = outcome.value;
+        this.viewStatus = ViewStatus.idle;
+      });
+      this.updateBrowseInfo();
+      return;
     }
+    runInAction(() => {
+      this.viewStatus = ViewStatus.error;
+    });
+    if (outcome.kind === 'refused') this.updateBrowseInfo();
   }
 
   retry(): Promise<void> {
@@ -86,12 +76,6 @@ export class EnterpriseComponentDetailViewModel extends ViewStatusModel {
       this.viewStatus = ViewStatus.loading;
     });
     return this.requestData();
-  }
-
-  private failed() {
-    runInAction(() => {
-      this.viewStatus = ViewStatus.error;
-    });
   }
 
   updateBrowseInfo(): void {

@@ -1,12 +1,6 @@
 import { asMap, list, mapElement, type Reader } from '../../../model/json_read';
-import { request } from '../../../utils/request';
-import { showToast } from '../../../utils/Toast/showToast';
-import {
-  type PageAnswer,
-  PageFailure,
-  PageRefusal,
-  ListViewModel,
-} from '../../../view_model/list_view_model';
+import { SILENT_WHEN_UNREADABLE } from '../../../utils/request';
+import { ListViewModel, type PageAnswer } from '../../../view_model/list_view_model';
 import {
   BranchInfo,
   ListKeyValueModel,
@@ -32,24 +26,17 @@ abstract class EnterpriseRecordListViewModel<T> extends ListViewModel<T> {
 
   async requestData(page: number): Promise<PageAnswer<T>> {
     const body = this.paged ? { id: this.id, type: this.type, page } : { id: this.id, type: this.type };
-    const outcome = await request('api/company/listpage', { data: body }, (data) => {
-      const rows = list(asMap(data, 'data'), 'list', mapElement(this.readRow));
-      if (!rows) throw new Error('"data" has no "list"');
-      return rows;
-    });
-    switch (outcome.kind) {
-      case 'ok':
-        return outcome.value;
-      case 'refused':
-        showToast(outcome.message);
-        return new PageRefusal(outcome.message);
-      case 'transport':
-        showToast(outcome.message);
-        return new PageFailure(outcome.message);
-      case 'unreadable':
-        // Printed where it was read; the rows shown stay.
-        return new PageFailure();
-    }
+    return this.postPage(
+      'api/company/listpage',
+      { data: body },
+      (data) => {
+        const rows = list(asMap(data, 'data'), 'list', mapElement(this.readRow));
+        if (!rows) throw new Error('"data" has no "list"');
+        return rows;
+      },
+      // An unreadable page has been printed where it was read; the rows shown stay.
+      SILENT_WHEN_UNREADABLE,
+    );
   }
 }
 
