@@ -644,11 +644,16 @@ const profileIcons = [
   'icon_web@3x',
   '指南针@3x',
 ];
-profileIcons.forEach((name, i) => save(out, name, glyph(66, barGrey, i)));
+for (const [i, name] of profileIcons.entries()) save(out, name, glyph(66, barGrey, i));
 save(out, 'icon_attention_active@3x', glyph(66, [255, 180, 0, 255], 1));
-['icon_jiangbei@3x', 'icon_zizhi@3x', 'icon_zhengshu@3x', 'icon_jiangli@3x'].forEach((name, i) =>
-  save(out, name, glyph(96, tint(i), i)),
-);
+for (const [i, name] of [
+  'icon_jiangbei@3x',
+  'icon_zizhi@3x',
+  'icon_zhengshu@3x',
+  'icon_jiangli@3x',
+].entries()) {
+  save(out, name, glyph(96, tint(i), i));
+}
 ['icon_pic1@3x', 'icon_pic2@3x', 'icon_pic3@3x'].forEach((name, i) => {
   const c = new Canvas(330, 219);
   c.gradient([240, 246, 255], [214, 229, 255]);

@@ -65,7 +65,7 @@ export class EnterpriseDetailViewModel extends ViewStatusModel {
       if (outcome.kind === 'unreadable') return;
     } else {
       runInAction(() => {
-        this.data = outcome.value as EnterpriseDetail;
+        this.data = outcome.value;
         this.viewStatus = ViewStatus.idle;
       });
     }

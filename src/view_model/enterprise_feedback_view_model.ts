@@ -53,7 +53,7 @@ export class EnterpriseFeedbackViewModel extends ViewStatusModel {
   async requestData(): Promise<void> {
     const outcome = await request('api/company/plate', { data: { id: this.id } }, (data) => {
       if (!isMap(data)) throw new Error('"data" is not an object');
-      return FeedbackInfo.fromJson(data) as FeedbackInfo;
+      return FeedbackInfo.fromJson(data);
     });
     if (this.disposed) return;
     const failed = toastFailure(outcome, SILENT_WHEN_UNREADABLE);

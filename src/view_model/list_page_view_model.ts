@@ -32,7 +32,7 @@ export class ListPageViewModel extends ViewStatusModel {
     runInAction(() => {
       if (failed) this.viewStatus = ViewStatus.error;
       else {
-        this.data = outcome.value as ListPageModel;
+        this.data = outcome.value;
         this.viewStatus = ViewStatus.idle;
       }
     });

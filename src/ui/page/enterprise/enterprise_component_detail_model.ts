@@ -2,17 +2,14 @@ import { field, type JsonMap, asMap, int, record, str } from '../../../model/jso
 import { KeyValueInfo } from '../../../model/key_value_info';
 
 /** One record of "api/company/newdetail": the enterprise's name, a heading and labelled values. */
-export class EnterpriseComponentDetailModel extends record(
-  {
-    cId: field.text({ key: 'c_id', toJson: false }),
-    title: field.text(),
-    hTitle: field.text({ key: 'h_title', toJson: false }),
-    nr: field.list(KeyValueInfo.fromJson, { required: true }),
-    isShow: field.int(),
-    isVip: field.int({ toJson: false }),
-  },
-  'EnterpriseComponentDetailModel',
-) {}
+export class EnterpriseComponentDetailModel extends record({
+  cId: field.text({ key: 'c_id', toJson: false }),
+  title: field.text(),
+  hTitle: field.text({ key: 'h_title', toJson: false }),
+  nr: field.list(KeyValueInfo, { required: true }),
+  isShow: field.int(),
+  isVip: field.int({ toJson: false }),
+}) {}
 
 /** The lines of a qualification, in the order they are shown. */
 const qualificationLines: [label: string, key: string][] = [

@@ -51,9 +51,7 @@ export class EnterpriseComponentDetailViewModel extends ViewStatusModel {
       'api/company/newdetail',
       { data: { id: this.id, c_id: this.cId, type: this.type } },
       (data) =>
-        this.type === 'qyzz'
-          ? qualificationInfo(data)
-          : (EnterpriseComponentDetailModel.fromJson(data) as EnterpriseComponentDetailModel),
+        this.type === 'qyzz' ? qualificationInfo(data) : EnterpriseComponentDetailModel.fromJson(data),
     );
     if (this.disposed) return;
     debugLog('api/company/newdetail', outcome.kind);

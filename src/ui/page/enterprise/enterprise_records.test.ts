@@ -64,7 +64,7 @@ describe('the enterprise records read strictly', () => {
   });
 
   it('writes back only the keys it is asked to', () => {
-    const q = QualificationInfo.fromJson({ zzmc: 'x', new_id: 'n', c_id: 'c', id: 1 }) as QualificationInfo;
+    const q = QualificationInfo.fromJson({ zzmc: 'x', new_id: 'n', c_id: 'c', id: 1 });
     expect(Object.keys(q.toJson()).sort()).toEqual(
       ['zslb', 'zzzsh', 'fzjg', 'fzrq', 'zsyxq', 'cate', 'zzmc', 'level'].sort(),
     );

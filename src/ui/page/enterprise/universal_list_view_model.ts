@@ -42,37 +42,37 @@ abstract class EnterpriseRecordListViewModel<T> extends ListViewModel<T> {
 
 export class QualificationListViewModel extends EnterpriseRecordListViewModel<QualificationInfo> {
   constructor(id: string) {
-    super(id, 'qyzz', true, QualificationInfo.fromJson as Reader<QualificationInfo>);
+    super(id, 'qyzz', true, QualificationInfo.fromJson);
   }
 }
 
 export class BranchListViewModel extends EnterpriseRecordListViewModel<BranchInfo> {
   constructor(id: string) {
-    super(id, 'fzjg', true, BranchInfo.fromJson as Reader<BranchInfo>);
+    super(id, 'fzjg', true, BranchInfo.fromJson);
   }
 }
 
 export class ShareholderListViewModel extends EnterpriseRecordListViewModel<ShareholderInfo> {
   constructor(id: string) {
-    super(id, 'gdxx', false, ShareholderInfo.fromJson as Reader<ShareholderInfo>);
+    super(id, 'gdxx', false, ShareholderInfo.fromJson);
   }
 }
 
 export class MainMemberListViewModel extends EnterpriseRecordListViewModel<MainMemberInfo> {
   constructor(id: string) {
-    super(id, 'zycy', false, MainMemberInfo.fromJson as Reader<MainMemberInfo>);
+    super(id, 'zycy', false, MainMemberInfo.fromJson);
   }
 }
 
 export class TongXunLuListViewModel extends EnterpriseRecordListViewModel<TongXunLuInfo> {
   constructor(id: string) {
-    super(id, 'book', false, TongXunLuInfo.fromJson as Reader<TongXunLuInfo>);
+    super(id, 'book', false, TongXunLuInfo.fromJson);
   }
 }
 
 /** The six kinds of credit records, each by its own type code. */
 export class KeyValueListViewModel extends EnterpriseRecordListViewModel<ListKeyValueModel> {
   constructor(id: string, type: string) {
-    super(id, type, true, ListKeyValueModel.fromJson as Reader<ListKeyValueModel>);
+    super(id, type, true, ListKeyValueModel.fromJson);
   }
 }
