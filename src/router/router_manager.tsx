@@ -49,7 +49,83 @@ const VelmoraInfoDetail = lazyPage<{ id: string }>(
   'VelmoraInfoDetail',
 );
 
+const EnterpriseDetailPage = lazyPage<{ id: string }>(
+  () => import('../ui/page/enterprise/enterprise_detail_page'),
+  'EnterpriseDetailPage',
+);
+const BusinessInformationPage = lazyPage<{ id: string }>(
+  () => import('../ui/page/enterprise/business_infomation_page'),
+  'BusinessInformationPage',
+);
+const EnterpriseContactPage = lazyPage<{
+  map: { phone: string; email: string; address: string; id: string };
+}>(() => import('../ui/page/enterprise/enterprise_contact_page'), 'EnterpriseContactPage');
+const UniversalListPage = lazyPage<{ route: string; id: string }>(
+  () => import('../ui/page/enterprise/universal_list_page'),
+  'UniversalListPage',
+);
+const EnterpriseComponentDetailPage = lazyPage<{ id: string; cId: string; type: string }>(
+  () => import('../ui/page/enterprise/enterprise_component_detail_page'),
+  'EnterpriseComponentDetailPage',
+);
+const CompanyFeedBackPage = lazyPage<{ id: string }>(
+  () => import('../ui/page/company/company_feedback_page'),
+  'CompanyFeedBackPage',
+);
+
+/** The record lists of an enterprise, each opened with the enterprise id. */
+const enterpriseLists = [
+  '/enterprise/aptitude',
+  '/enterprise/branch',
+  '/enterprise/shareholder',
+  '/enterprise/member',
+  'api/company/listpage',
+  '/enterprise/xingZhengXuKe',
+  '/enterprise/xingzhengchufa',
+  '/enterprise/credit',
+  '/enterprise/shiXin',
+  '/enterprise/attention',
+  '/enterprise/other',
+];
+
+/** A page of one enterprise, built from its id. */
+const byEnterpriseId =
+  (page: (id: string) => ReturnType<Builder>): Builder =>
+  (argument) =>
+    page(textId(argument));
+
 const routes: Record<string, Builder> = {
+  '/enterprise/detail': byEnterpriseId((id) => () => <EnterpriseDetailPage id={id} />),
+  '/enterprise/businessInformation': byEnterpriseId((id) => () => <BusinessInformationPage id={id} />),
+  '/enterprise/contact': (argument) => {
+    const m = mapArgument(argument);
+    const map = {
+      phone: mapText(m, 'phone'),
+      email: mapText(m, 'email'),
+      address: mapText(m, 'address'),
+      id: mapText(m, 'id'),
+    };
+    return () => <EnterpriseContactPage map={map} />;
+  },
+  ...Object.fromEntries(
+    enterpriseLists.map((name) => [
+      name,
+      byEnterpriseId((id) => () => <UniversalListPage route={name} id={id} />),
+    ]),
+  ),
+  // The competitors list needs no id of its own; the one it is given goes to its feedback action.
+  '/enterprise/qianZaiJingZhengDuiShou': (argument) => {
+    const id = typeof argument === 'string' ? argument : '';
+    return () => <UniversalListPage route="/enterprise/qianZaiJingZhengDuiShou" id={id} />;
+  },
+  '/enterprise/component/detail': (argument) => {
+    const m = mapArgument(argument);
+    const id = mapText(m, 'id');
+    const cId = mapText(m, 'cId');
+    const type = mapText(m, 'type');
+    return () => <EnterpriseComponentDetailPage id={id} cId={cId} type={type} />;
+  },
+  '/enterprise/feedback': byEnterpriseId((id) => () => <CompanyFeedBackPage id={id} />),
   '/center/feedback': () => () => <CentetFeedBackPage />,
   '/velmoraDetail': (argument) => {
     const id = textId(argument);

@@ -24,6 +24,11 @@ abstract class EnterpriseRecordListViewModel<T> extends ListViewModel<T> {
     super({ enableLoadMore: paged, enableRefresh: paged });
   }
 
+  /** A page that arrives after the screen closed is dropped, as one of an older load would be. */
+  dispose(): void {
+    this.generation += 1;
+  }
+
   async requestData(page: number): Promise<PageAnswer<T>> {
     const body = this.paged ? { id: this.id, type: this.type, page } : { id: this.id, type: this.type };
     return this.postPage(

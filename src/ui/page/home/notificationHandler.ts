@@ -4,6 +4,7 @@ import { navigator } from '../../../router/navigator';
 import { debugLog, printError } from '../../../utils/log';
 import { openPushedPurchase, openPushedTenderList } from './home_links';
 import { openSubsContentList } from '../subscribe/subscribe_links';
+import { openPushedEnterpriseDetail } from '../enterprise/enterprise_links';
 
 /** What one push payload opens. */
 export type PushTarget =
@@ -43,6 +44,7 @@ export const pushTargets: {
   vip: () => openPushedPurchase(),
   subscribe_list: (t) => openSubsContentList(t.record, t.templateId, t.title),
   velmorainfo: (t) => openPushedTenderList(t.title, t.cateId, t.tagId),
+  company: (t) => openPushedEnterpriseDetail(t.id),
 };
 
 /** Targets whose page is being opened, and the page each opened last (by its navigator key). */

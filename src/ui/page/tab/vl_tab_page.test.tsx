@@ -20,8 +20,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // The real targets come back, the enterprise profile's included.
   Object.assign(pushTargets, original);
-  delete pushTargets.company;
 });
 
 describe('the tab shell', () => {

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useReducer } from 'react';
+import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { usePage } from '../../../router/navigator';
+import { loginGate } from '../../../view_model/login_gate';
+import { ViewStatus } from '../../../view_model/view_status_model';
+import { commonTitle } from '../../widget/app_bar';
+import { ErrorView } from '../../widget/state_widget';
+import { useViewModel } from '../../widget/use_view_model';
+import type { EnterpriseComponentDetailModel } from './enterprise_component_detail_model';
+import { EnterpriseComponentDetailViewModel, titleOf } from './enterprise_component_detail_view_model';
+import { openRoute } from './enterprise_links';
+import { KeyValueLines } from './universal_list_rows';
+import { useMembershipGate } from './use_membership_gate';
+import './enterprise.css';
+
+/** The kinds whose record pages show the promotion button. */
+const withPromotion = new Set(['qyzz', 'xzcf', 'sxcj', 'zdgz']);
+
+/** The enterprise's name opens its profile, for a logged-in user. */
+async function openCompany(cId: string) {
+  if (!cId) return;
+  if (await loginGate()) void openRoute('/enterprise/detail', cId);
+}
+
+function RecordView({ data, cId }: { data: EnterpriseComponentDetailModel; cId: string }) {
+  return (
+    <div className="ent-scroll">
+      <div className="ent-detail-card">
+        {data.hTitle ? <h2 className="ent-detail-heading">{data.hTitle}</h2> : null}
+        <div className="ent-line">
+          <b className="ent-line-key" style={{ color: 'var(--orvane-text)' }}>
+            企业名称：
+          </b>
+          <button type="button" className="ent-link" onClick={() => void openCompany(cId)}>
+            {data.title ?? ''}
+          </button>
+        </div>
+        <div style={{ height: 10 }} />
+        <KeyValueLines lines={data.nr ?? []} />
+      </div>
+    </div>
+  );
+}
+
+export interface RecordArguments {
+  id: string;
+  cId: string;
+  type: string;
+}
+
+/** One qualification or credit record of an enterprise. */
+export const EnterpriseComponentDetailPage = observer(function EnterpriseComponentDetailPage({
+  id,
+  cId,
+  type,
+}: RecordArguments) {
+  const page = usePage();
+  const vm = useViewModel(
+    () => new EnterpriseComponentDetailViewModel(id, cId, type),
+    (v) => v.init(),
+  );
+  useMembershipGate(vm);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div className="ent-page">
+      {commonTitle(
+        titleOf(type),
+        () => page.pop(),
+        () => {
+          if (cId) void openRoute('/enterprise/feedback', cId);
+        },
+        '反馈',
+      )}
+      {vm.viewStatus === ViewStatus.idle && vm.data ? (
+        <RecordView data={vm.data} cId={cId} />
+      ) : vm.viewStatus === ViewStatus.error ? (
+        <ErrorView onRetry={() => void vm.retry()} />
+      ) : null}
+      {withPromotion.has(type) ? <HongbaoBtn refresh={redraw} /> : null}
+    </div>
+  );
+});

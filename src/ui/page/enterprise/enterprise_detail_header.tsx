@@ -1,0 +1,124 @@
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import type { EnterpriseDetail } from '../../../model/enterprise_detail_model';
+import { ColorTool } from '../../../utils/color/color_tool';
+import { image } from '../../../utils/image/image';
+import type { EnterpriseDetailViewModel } from '../../../view_model/enterprise_detail_view_model';
+import { TILE_FALLBACK } from '../company/views/companyView';
+import { actsOn, dial, mail } from './enterprise_detail_actions';
+import { tileText } from './enterprise_text';
+
+/** Name tile, name, status and update date, and the strip of legal person, capital and founding date. */
+export function EnterpriseHeader({ data }: { data: EnterpriseDetail }) {
+  const strip: [string, string | null][] = [
+    ['法定代表人', data.fr],
+    ['注册资本', data.zczb_new],
+    ['成立时间', data.clrq],
+  ];
+  return (
+    <div className="ent-header">
+      <div className="ent-head-row">
+        <div
+          className="ent-tile"
+          data-testid="enterprise-tile"
+          style={{ background: ColorTool.fromServer(data.color, TILE_FALLBACK).css }}
+        >
+          {tileText(data.title)}
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h2 className="ent-name">{data.title ?? ''}</h2>
+          <div className="ent-status-line">
+            {data.status ? <span className="ent-chip">{data.status}</span> : null}
+            <span>数据更新：{data.update_time ?? ''}</span>
+          </div>
+        </div>
+      </div>
+      <div className="ent-strip">
+        {strip.map(([label, value]) => (
+          <div key={label}>
+            <div className="ent-label">{label}</div>
+            <div className="ent-value">{value || '-'}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ContactRow({
+  icon,
+  label,
+  value,
+  onTap,
+  children,
+}: {
+  icon: string;
+  label: string;
+  value: string | null;
+  /** Given for the rows whose long values act when tapped. */
+  onTap?: (value: string) => void;
+  children?: React.ReactNode;
+}) {
+  const live = onTap !== undefined && actsOn(value);
+  return (
+    <div className="ent-contact-row">
+      {image(icon)}
+      <span className="ent-contact-label">{label}</span>
+      {onTap ? (
+        <button
+          type="button"
+          className={`ent-contact-value${live ? ' ent-live' : ''}`}
+          onClick={() => {
+            if (live) onTap(value);
+          }}
+        >
+          {value ?? ''}
+        </button>
+      ) : (
+        <span className="ent-contact-value">{value ?? ''}</span>
+      )}
+      {children}
+    </div>
+  );
+}
+
+const present = (value: string | null): value is string => !!value && value !== '-';
+
+/** The phone row, and below it, while expanded, the e-mail, address, web-site and scope rows that have a value. */
+export const EnterpriseContact = observer(function EnterpriseContact({
+  vm,
+}: {
+  vm: EnterpriseDetailViewModel;
+}) {
+  const data = vm.data;
+  if (!data) return null;
+  return (
+    <div className="ent-contact">
+      <ContactRow icon="icon_call3x" label="电话：" value={data.phone} onTap={(v) => void dial(v)}>
+        <button
+          type="button"
+          className="ent-chevron"
+          aria-label={vm.expand ? '收起' : '展开'}
+          aria-expanded={vm.expand}
+          onClick={() => {
+            vm.expand = !vm.expand;
+          }}
+        >
+          {vm.expand ? <UpOutline /> : <DownOutline />}
+        </button>
+      </ContactRow>
+      {vm.expand ? (
+        <>
+          {present(data.email) ? (
+            <ContactRow icon="icon_email@3x" label="邮箱：" value={data.email} onTap={(v) => void mail(v)} />
+          ) : null}
+          {present(data.address) ? (
+            <ContactRow icon="icon_address@3x" label="地址：" value={data.address} />
+          ) : null}
+          {present(data.url) ? <ContactRow icon="icon_web@3x" label="网址：" value={data.url} /> : null}
+          {present(data.jyfw) ? <ContactRow icon="指南针@3x" label="经营范围：" value={data.jyfw} /> : null}
+        </>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useReducer } from 'react';
+import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { navigator, usePage } from '../../../router/navigator';
+import { image } from '../../../utils/image/image';
+import { bottomShare } from '../../../utils/share_util';
+import { EnterpriseDetailViewModel } from '../../../view_model/enterprise_detail_view_model';
+import { ShareModel } from '../../../view_model/share_model';
+import { ViewStatus } from '../../../view_model/view_status_model';
+import { commonTitle2 } from '../../widget/app_bar';
+import { CircleLoading, ErrorView } from '../../widget/state_widget';
+import { useViewModel } from '../../widget/use_view_model';
+import { dial } from './enterprise_detail_actions';
+import { EnterpriseContact, EnterpriseHeader } from './enterprise_detail_header';
+import {
+  ChartCard,
+  CreditBlock,
+  SectionGrids,
+  type SectionProps,
+  StrengthCard,
+} from './enterprise_detail_sections';
+import { openRoute } from './enterprise_links';
+import { useMembershipGate } from './use_membership_gate';
+import './enterprise.css';
+
+const BottomBar = observer(function BottomBar({ vm }: { vm: EnterpriseDetailViewModel }) {
+  const data = vm.data;
+  if (vm.viewStatus !== ViewStatus.idle || !data) return <div style={{ height: 1, flex: 'none' }} />;
+  const followed = data.is_collect === 1;
+  const items: [string, string, () => void][] = [
+    [
+      '咨询',
+      'icon_call',
+      () => {
+        if (data.kefu_phone) void dial(data.kefu_phone);
+      },
+    ],
+    [
+      followed ? '已关注' : '关注',
+      followed ? 'icon_attention_active@3x' : 'icon_attention@3x',
+      () => void vm.collect(),
+    ],
+    ['反馈', 'icon_feedback@3x', () => void openRoute('/enterprise/feedback', vm.id)],
+  ];
+  return (
+    <nav className="ent-bar">
+      {items.map(([title, icon, tap]) => (
+        <button key={icon} type="button" className="ent-bar-item" onClick={tap}>
+          {image(icon)}
+          {title}
+        </button>
+      ))}
+    </nav>
+  );
+});
+
+const Body = observer(function Body({ vm }: { vm: EnterpriseDetailViewModel }) {
+  const data = vm.data;
+  if (vm.viewStatus === ViewStatus.error) return <ErrorView onRetry={() => void vm.retry()} />;
+  if (vm.viewStatus !== ViewStatus.idle || !data) {
+    return (
+      <div className="ent-skeleton">
+        {image('enterprise_loading@3x')}
+        <CircleLoading />
+      </div>
+    );
+  }
+  const props: SectionProps = { id: vm.id, data, onCollect: (value) => vm.setCollect(value) };
+  return (
+    <div className="ent-scroll">
+      <EnterpriseHeader data={data} />
+      <EnterpriseContact vm={vm} />
+      <StrengthCard {...props} />
+      <ChartCard {...props} />
+      <CreditBlock {...props} />
+      <SectionGrids {...props} />
+      <div style={{ height: 10 }} />
+    </div>
+  );
+});
+
+/** The profile of one enterprise, titled "企业详情". */
+export const EnterpriseDetailPage = observer(function EnterpriseDetailPage({ id }: { id: string }) {
+  const page = usePage();
+  const vm = useViewModel(
+    () => new EnterpriseDetailViewModel(id),
+    (v) => v.init(),
+  );
+  useMembershipGate(vm);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const share = ShareModel.instance.showOrder ? (
+    <span aria-label="分享" role="img">
+      {image('分享@2x', { width: 22, height: 22 })}
+    </span>
+  ) : null;
+  return (
+    <div className="ent-page">
+      {commonTitle2('企业详情', () => page.pop(), share, {
+        rightCallBack: () => {
+          const data = vm.data;
+          if (vm.viewStatus !== ViewStatus.idle || !data) return;
+          bottomShare(data.share_url, { title: data.title, desc: data.introduce });
+        },
+      })}
+      <Body vm={vm} />
+      <BottomBar vm={vm} />
+      <HongbaoBtn refresh={redraw} />
+    </div>
+  );
+});
+
+/** The profile pushed without a route name (the page a push payload opens); answers when it closes. */
+export function openEnterpriseDetailPage(id: string): Promise<void> {
+  return navigator.push<void>({ build: () => <EnterpriseDetailPage id={id} /> }).then(() => undefined);
+}

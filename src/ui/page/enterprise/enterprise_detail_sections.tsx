@@ -1,0 +1,158 @@
+import type { EnterpriseDetail } from '../../../model/enterprise_detail_model';
+import { image } from '../../../utils/image/image';
+import { showToast } from '../../../utils/Toast/showToast';
+import { ShareModel } from '../../../view_model/share_model';
+import { chartAddress, isOpenable } from './enterprise_detail_actions';
+import {
+  chartTiles,
+  creditColumns,
+  type GridItem,
+  sectionGrids,
+  strengthTiles,
+} from './enterprise_detail_tables';
+import { openRoute } from './enterprise_links';
+import { TitleComponent } from './title_component';
+
+export interface SectionProps {
+  id: string;
+  data: EnterpriseDetail;
+  /** A follow state that a page opened from the grid closed with. */
+  onCollect: (value: number) => void;
+}
+
+/** A tile or counter: its page when the section has data, "暂无数据" otherwise. */
+function openOrSay(data: EnterpriseDetail, key: string, route: string, id: string) {
+  if (data.hasSection(key)) void openRoute(route, id);
+  else showToast('暂无数据');
+}
+
+export function StrengthCard({ id, data }: SectionProps) {
+  return (
+    <TitleComponent title="企业实力" verticalInset={16} horizontalInset={15}>
+      <div className="ent-tiles">
+        {strengthTiles.map((t) => (
+          <button
+            key={t.title}
+            type="button"
+            className="ent-strength"
+            onClick={() => openOrSay(data, t.key, t.route, id)}
+          >
+            {image(t.picture)}
+            <span>
+              <div className="ent-strength-title">{t.title}</div>
+              <div className="ent-strength-value">
+                {t.label}
+                {data.countOf(t.count)}
+                {t.unit}
+              </div>
+            </span>
+          </button>
+        ))}
+      </div>
+    </TitleComponent>
+  );
+}
+
+async function openChart(address: string, title: string) {
+  const url = chartAddress(address, await ShareModel.instance.token());
+  if (url) void openRoute('/webPage', { url, title });
+}
+
+export function ChartCard({ data }: SectionProps) {
+  return (
+    <TitleComponent title="企业图谱" verticalInset={16} horizontalInset={15}>
+      <div className="ent-charts">
+        {chartTiles.map((t, i) => (
+          <button
+            key={t.caption}
+            type="button"
+            className="ent-chart"
+            onClick={() => {
+              const address = data.chartAt(i);
+              if (address) void openChart(address, t.caption);
+            }}
+          >
+            {image(t.picture)}
+            <div>{t.caption}</div>
+          </button>
+        ))}
+      </div>
+    </TitleComponent>
+  );
+}
+
+export function CreditBlock({ id, data }: SectionProps) {
+  return (
+    <div className="ent-credit">
+      <div className="ent-credit-badge">{'信\n用\n中\n国'}</div>
+      {creditColumns.map((column) => (
+        <div key={column[0].key} className="ent-credit-col">
+          {column.map((c) => (
+            <button
+              key={c.key}
+              type="button"
+              className="ent-counter"
+              onClick={() => openOrSay(data, c.key, c.route, id)}
+            >
+              {c.label}
+              <span className="ent-counter-chip">{data.countOf(c.key)}条</span>
+            </button>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+async function openItem(item: GridItem, { id, data, onCollect }: SectionProps) {
+  switch (item.routeName) {
+    case '':
+      return;
+    case '/webPage': {
+      // The business-distribution page opens as it was sent, without the token.
+      const url = data.chartAt(1);
+      if (isOpenable(url)) void openRoute('/webPage', { url, title: item.title });
+      return;
+    }
+    case '/enterprise/contact':
+      void openRoute('/enterprise/contact', {
+        phone: data.phone ?? '',
+        email: data.email ?? '',
+        address: data.address ?? '',
+        id,
+      });
+      return;
+    default: {
+      const value = await openRoute(item.routeName, id);
+      if (typeof value === 'number' && Number.isInteger(value)) onCollect(value);
+    }
+  }
+}
+
+export function SectionGrids(props: SectionProps) {
+  return (
+    <>
+      {sectionGrids.map((grid) => (
+        <TitleComponent key={grid.title} title={grid.title}>
+          <div className="ent-grid">
+            {grid.items.map((item) => {
+              const active = props.data.hasSection(item.key);
+              return (
+                <button
+                  key={item.key}
+                  type="button"
+                  className="ent-grid-item"
+                  disabled={!active}
+                  onClick={() => void openItem(item, props)}
+                >
+                  {image(active ? item.activeIcon : item.icon)}
+                  {item.title}
+                </button>
+              );
+            })}
+          </div>
+        </TitleComponent>
+      ))}
+    </>
+  );
+}

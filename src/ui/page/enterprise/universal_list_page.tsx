@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { useReducer, useState } from 'react';
+import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { usePage } from '../../../router/navigator';
+import type { ListViewModel } from '../../../view_model/list_view_model';
+import { commonTitle } from '../../widget/app_bar';
+import type { RenderRow } from '../../widget/list_rows';
+import { RefreshList } from '../../widget/refresh_list';
+import { useViewModel } from '../../widget/use_view_model';
+import { openRoute } from './enterprise_links';
+import { listKinds } from './universal_list_kinds';
+import './enterprise.css';
+
+export const NO_MORE_TEXT = '———— 我是有底线的 ————';
+
+/** The titles whose screens show no promotion button. */
+const withoutPromotion = new Set(['企业资质', '失信惩戒']);
+
+interface Props<T> {
+  title: string;
+  itemBuilder: RenderRow<T>;
+  viewModel: ListViewModel<T> & { dispose(): void };
+  feedbackRoute: string;
+  arguments: string;
+}
+
+function UniversalList<T>(props: Props<T>) {
+  const page = usePage();
+  const vm = useViewModel(
+    () => props.viewModel,
+    (v) => v.init(),
+  );
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div className="ent-page">
+      {commonTitle(
+        props.title,
+        () => page.pop(),
+        () => void openRoute(props.feedbackRoute, props.arguments),
+        '反馈',
+      )}
+      <RefreshList vm={vm} renderItem={props.itemBuilder} noMoreText={NO_MORE_TEXT} />
+      {withoutPromotion.has(props.title) ? null : <HongbaoBtn refresh={redraw} />}
+    </div>
+  );
+}
+
+const UniversalListView = observer(UniversalList) as <T>(props: Props<T>) => ReturnType<typeof UniversalList>;
+
+/** One record list of an enterprise, by its route name. */
+export function UniversalListPage({ route, id }: { route: string; id: string }) {
+  const kind = listKinds[route];
+  const [viewModel] = useState(() => kind.viewModel(id));
+  return (
+    <UniversalListView
+      title={kind.title}
+      itemBuilder={kind.itemBuilder}
+      viewModel={viewModel}
+      feedbackRoute="/enterprise/feedback"
+      arguments={id}
+    />
+  );
+}

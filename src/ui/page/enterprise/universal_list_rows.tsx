@@ -1,0 +1,146 @@
+import { ColorTool } from '../../../utils/color/color_tool';
+import { showToast } from '../../../utils/Toast/showToast';
+import { loginGate } from '../../../view_model/login_gate';
+import { type CompanyRow, CompanyView } from '../company/views/companyView';
+import { openRoute } from './enterprise_links';
+import { memberTileText, shown, tileText } from './enterprise_text';
+import type {
+  BranchInfo,
+  ListKeyValueModel,
+  MainMemberInfo,
+  QualificationInfo,
+  ShareholderInfo,
+  TongXunLuInfo,
+} from './universal_list_model';
+import './enterprise.css';
+
+// The rows of the record lists, one builder per kind, each given the row and its index (from 0).
+
+function NameTile({ text, index }: { text: string; index: number }) {
+  const colours = ColorTool.colorList;
+  return (
+    <div className="ent-tile ent-tile-row" style={{ background: colours[index % colours.length].css }}>
+      {text}
+    </div>
+  );
+}
+
+const Badge = ({ n }: { n: number }) => <span className="ent-badge">{n}</span>;
+
+/** Opens a record's detail. */
+const openRecord = (id: string | null, cId: string | null, type: string) =>
+  void openRoute('/enterprise/component/detail', { id: id ?? '', cId: cId ?? '', type });
+
+export function enterpriseAptitudeItemBuilder(row: QualificationInfo, index: number) {
+  return (
+    <button type="button" className="ent-item" onClick={() => openRecord(row.newId, row.cId, 'qyzz')}>
+      <Badge n={index + 1} />
+      <span className="ent-item-body">
+        <span className="ent-item-title">{shown(row.zzmc)}</span>
+        <span className="ent-item-cols">
+          <span>证书编号: {shown(row.zzzsh)}</span>
+          <span>资质类别: {shown(row.zslb)}</span>
+        </span>
+        <span className="ent-item-cols">
+          <span>发证日期: {shown(row.fzrq)}</span>
+          <span>截止日期: {shown(row.zsyxq)}</span>
+        </span>
+        <span>发证机关: {shown(row.fzjg)}</span>
+      </span>
+    </button>
+  );
+}
+
+/** A branch opens its own profile when the database has it, behind the login gate. */
+export async function openBranch(row: BranchInfo): Promise<void> {
+  if (!row.cId) {
+    showToast('该企业还未收录');
+    return;
+  }
+  if (await loginGate()) void openRoute('/enterprise/detail', row.cId);
+}
+
+export function branchItemBuilder(row: BranchInfo, index: number) {
+  return (
+    <button type="button" className="ent-item" onClick={() => void openBranch(row)}>
+      <NameTile text={tileText(row.gsmc)} index={index} />
+      <span className="ent-item-body" style={{ justifyContent: 'center' }}>
+        <span className="ent-item-title">{shown(row.gsmc)}</span>
+      </span>
+    </button>
+  );
+}
+
+export function shareholderItemBuilder(row: ShareholderInfo, index: number) {
+  return (
+    <div className="ent-item">
+      <NameTile text={tileText(row.xm)} index={index} />
+      <span className="ent-item-body">
+        <span
+          className="ent-item-title"
+          style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {shown(row.xm)}
+        </span>
+        <span>
+          持股比例{'  '}
+          <span className="ent-ratio">{shown(row.cgbl)}</span>
+        </span>
+      </span>
+    </div>
+  );
+}
+
+export function mainMemberItemBuilder(row: MainMemberInfo, index: number) {
+  return (
+    <div className="ent-item">
+      <NameTile text={memberTileText(row.xm)} index={index} />
+      <span className="ent-item-body">
+        <span className="ent-item-title">{shown(row.xm)}</span>
+        <span>{shown(row.zw)}</span>
+      </span>
+    </div>
+  );
+}
+
+export function tongXunLuItemBuilder(row: TongXunLuInfo, index: number) {
+  return (
+    <div className="ent-item">
+      <Badge n={index + 1} />
+      <span className="ent-item-body">
+        <span className="ent-item-title">{shown(row.name)}</span>
+        <span className="ent-item-cols">
+          <span>联系方式: {shown(row.phone)}</span>
+          <span>职位: {row.zw ? row.zw : '----'}</span>
+        </span>
+      </span>
+    </div>
+  );
+}
+
+/** The labelled lines of a credit record or a record's detail. */
+export function KeyValueLines({ lines }: { lines: { key: string | null; value: string | null }[] }) {
+  return (
+    <span className="ent-lines">
+      {lines.map((l, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own
+        <span className="ent-line" key={i}>
+          <span className="ent-line-key">{shown(l.key)}：</span>
+          <span className="ent-line-value">{shown(l.value)}</span>
+        </span>
+      ))}
+    </span>
+  );
+}
+
+export function keyValueItemBuilder(row: ListKeyValueModel) {
+  return (
+    <button type="button" className="ent-item" onClick={() => openRecord(row.newId, row.cId, row.type ?? '')}>
+      <KeyValueLines lines={row.nr ?? []} />
+    </button>
+  );
+}
+
+export function enterpriseItemBuilder(row: CompanyRow) {
+  return <CompanyView item={row} />;
+}
