@@ -28,7 +28,6 @@ const Sections = observer(function Sections({ vm }: { vm: EnterpriseFeedbackView
       <div className="fb-sections">
         {names.map((name, i) => (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: a section is its place in the list
             key={i}
             type="button"
             aria-pressed={vm.selectFlags[i] === true}

@@ -33,9 +33,7 @@ export class CompetitorListViewModel extends ListViewModel<CompanyRow> {
 
 export interface ListKind {
   title: string;
-  // biome-ignore lint/suspicious/noExplicitAny: each kind pairs its own row type with its builder
   itemBuilder: RenderRow<any>;
-  // biome-ignore lint/suspicious/noExplicitAny: as above
   viewModel: (id: string) => ListViewModel<any> & { dispose(): void };
 }
 

@@ -123,7 +123,6 @@ export function KeyValueLines({ lines }: { lines: { key: string | null; value: s
   return (
     <span className="ent-lines">
       {lines.map((l, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity of their own
         <span className="ent-line" key={i}>
           <span className="ent-line-key">{shown(l.key)}：</span>
           <span className="ent-line-value">{shown(l.value)}</span>
