@@ -135,7 +135,8 @@ export const companies: DemoCompany[] = (() => {
       color: rng.pick(tileColors),
       regdate: `${rng.int(1995, 2022)}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`,
       count: {
-        qualification: rng.int(0, 40),
+        // Every enterprise holds at least one qualification, as one that tenders must.
+        qualification: Math.max(1, rng.int(0, 40)),
         people: rng.int(0, 200),
         tb: rng.int(0, 90),
         vl: rng.int(0, 60),

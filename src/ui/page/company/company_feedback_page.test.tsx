@@ -15,10 +15,17 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 /** The pictures the fake gallery hands out next; null is a cancel. */
 let gallery: (string | null)[] = [];
-/** The fake compressor: the bytes of the path's text, or a failure for a path with "broken". */
+/**
+ * The fake compressor: the bytes of the path's text, or a failure for a path with "broken"; a path
+ * with "slow" takes a while, so its upload goes out, and is answered, after the others.
+ */
 const compressor: ImageCompressor = {
-  compress: async (path) =>
-    path.includes('broken') ? null : { bytes: new TextEncoder().encode(path), sizeBefore: path.length * 10 },
+  compress: async (path) => {
+    if (path.includes('slow')) await new Promise((r) => setTimeout(r, 200));
+    return path.includes('broken')
+      ? null
+      : { bytes: new TextEncoder().encode(path), sizeBefore: path.length * 10 };
+  },
 };
 let restore: ReturnType<typeof useImagePlatform>;
 
@@ -123,9 +130,8 @@ describe('the report', () => {
   it('"photo" keeps the pictures\' order when the answers come the other way round', async () => {
     const { reports } = record();
     await open();
-    await addPictures('blob:first', 'blob:second');
-    // The first upload is answered after the second.
-    await demo.fault({ path: 'api/company/uploadimg', kind: 'delay', delayMs: 250 });
+    // The first picture's upload is answered after the second's.
+    await addPictures('blob:first-slow', 'blob:second');
     section(FEEDBACK_SECTIONS[0]);
     describeIt('有误');
     submit();
