@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, navigator } from '../../router/navigator';
 import { demo } from '../../../test/demo';
 import { freshSession, loginAs } from '../../../test/session';
+import { Login_event } from '../../view_model/events';
+import { ShareModel } from '../../view_model/share_model';
 import { isVip, VipTipDialog } from './vip_tip_dialog';
 
 beforeEach(async () => {
@@ -36,6 +38,21 @@ describe('the membership check', () => {
     await loginAs('13800000001');
     await demo.fault({ path: 'api/user/index', kind });
     expect(await isVip()).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a refusal', { kind: 'refuse', message: '请先登录' }, true],
+    ['a user id of 0', { kind: 'badData', data: { user: { user_id: 0, flag: 1 } } }, true],
+    ['a transport failure', { kind: 'http500' }, false],
+  ])('%s ends the session as the user centre would: %s', async (_name, fault, ends) => {
+    await loginAs('13800000001');
+    const share = ShareModel.instance;
+    const events: string[] = [];
+    share.eventBus.on(Login_event, (e) => events.push(e.status));
+    await demo.fault({ path: 'api/user/index', ...(fault as { kind: string }) });
+    expect(await isVip()).toBe(false);
+    expect(!(await share.token())).toBe(ends);
+    expect(events).toEqual(ends ? ['fail'] : []);
   });
 
   it('asks the demo back end: the member is one, the others are not', async () => {

@@ -1,10 +1,8 @@
 import { CheckCircleFill, CloseCircleOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { openPurchasePage } from './widget_links';
-import { User } from '../../model/user';
-import { isMap } from '../../model/json_read';
-import { request } from '../../utils/request';
 import { openOverlay } from './overlay';
+import { endSession, loadUserIndex } from '../../view_model/user_index';
 import './vip_tip_dialog.css';
 
 const features = [
@@ -14,15 +12,14 @@ const features = [
   '添加企业规避项目风险',
 ];
 
-/** Whether the logged-in user is a member now; every failure counts as no. */
+/**
+ * Whether the logged-in user is a member now; every failure counts as no. An answer that knows no
+ * user ends the session, as the user centre's reading of the same answer does.
+ */
 export async function isVip(): Promise<boolean> {
-  const outcome = await request('api/user/index', {}, (data) => {
-    if (!isMap(data) || !isMap(data.user)) return false;
-    const id = data.user.user_id;
-    if (typeof id !== 'number' || !(id > 0)) return false;
-    return (User.fromJson(data.user).flag ?? 0) > 0;
-  });
-  return outcome.kind === 'ok' && outcome.value;
+  const { asked, index } = await loadUserIndex();
+  if (index.kind === 'ended') await endSession(asked);
+  return index.kind === 'user' && (index.user.flag ?? 0) > 0;
 }
 
 function VipTipCard({ onOpen, onClose }: { onOpen: () => Promise<void>; onClose: () => void }) {

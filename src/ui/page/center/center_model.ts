@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { h5_base_url } from '../../../config/config_base';
-import { isMap } from '../../../model/json_read';
 import { User } from '../../../model/user';
 import { launchUrl } from '../../../platform/launcher';
 import { onWeChatResponse, type WeChatResponse } from '../../../platform/wechat';
-import { debugLog, printError } from '../../../utils/log';
-import { ignoreData, request, UNREADABLE_MESSAGE, toastFailure } from '../../../utils/request';
+import { debugLog } from '../../../utils/log';
+import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { dialableTel } from '../../../utils/service_origin';
 import { showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
 import type { Subscription } from '../../../view_model/event_bus';
 import { Ding_num, Login_event, Refresh_subscribe_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
+import { endSession, readUserIndex } from '../../../view_model/user_index';
 import { loginGate } from '../../../view_model/login_gate';
 
 /** The count is asked for once, this long after the tab starts. */
@@ -122,39 +122,21 @@ export class CenterPageState {
     const share = ShareModel.instance;
     const asked = (await share.token()) ?? '';
     this.setSession(asked !== '');
-    // A refusal too brings the service phone in its "data": the whole answer is read below.
-    const outcome = await request('api/user/index', {}, ignoreData);
+    const index = readUserIndex(await request('api/user/index', {}, ignoreData));
     if (this.disposed || epoch !== this.loginEpoch) return;
-    if (outcome.kind === 'transport' || outcome.kind === 'unreadable') return this.failed(outcome.message);
-    const data = outcome.answer.data;
-    // Without a "data" object the answer says nothing about the session.
-    if (!isMap(data)) return this.failed(outcome.kind === 'ok' ? UNREADABLE_MESSAGE : outcome.message);
-    let user: User | null = null;
-    try {
-      const phone = data.phone;
-      if (phone !== undefined && phone !== null && typeof phone !== 'string')
-        throw new Error('"phone" is not a text');
-      this.setPhone(phone ?? null);
-      if (outcome.kind === 'ok') {
-        if (!isMap(data.user)) throw new Error('no "user" object');
-        user = User.fromJson(data.user);
-      }
-    } catch (error) {
-      printError('api/user/index', error);
-      return this.failed(UNREADABLE_MESSAGE);
-    }
-    if (user && (user.user_id ?? 0) > 0) {
-      this.setUser(user);
+    if (index.phone !== undefined) this.setPhone(index.phone);
+    if (index.kind === 'failed') return this.failed(index.message);
+    if (index.kind === 'user') {
+      this.setUser(index.user);
       void this.getNumber();
       return;
     }
     // The server no longer knows this session: it ends here, for the page and for every screen.
-    // A login that landed meanwhile stored another token, which stays.
-    if ((share.cachedToken ?? '') !== asked) return;
-    await share.setToken('');
-    if (this.disposed || epoch !== this.loginEpoch) return;
-    this.clearUser();
-    if (asked !== '') share.eventBus.fire(new Login_event('fail'));
+    await endSession(asked, () => {
+      if (this.disposed || epoch !== this.loginEpoch) return false;
+      this.clearUser();
+      return true;
+    });
   }
 
   private failed(message: string) {
