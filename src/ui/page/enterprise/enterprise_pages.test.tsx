@@ -4,6 +4,7 @@ import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { CREDIT_KINDS, profileOf } from '../../../../server/data/enterprise';
 import { companies } from '../../../../server/data/names';
+import { HongbaoInfo } from '../../../model/hongbao_info_model';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { pushNamed } from '../../../router/router_manager';
 import { NetUtils } from '../../../utils/net_utils';
@@ -345,7 +346,7 @@ describe('the promotion button', () => {
     ['/enterprise/credit', '守信激励', true],
   ])('%s ("%s") shows it: %s', async (route, title, shown) => {
     const { ShareModel } = await import('../../../view_model/share_model');
-    ShareModel.instance.hongbaoInfo = { xfopen: 1, xfimg: '/assets/images/hongbao.png' };
+    ShareModel.instance.hongbaoInfo = new HongbaoInfo({ xfopen: 1, xfimg: '/assets/images/hongbao.png' });
     await open(route, company.id, title);
     await flush();
     expect(!!document.querySelector('img[src*="hongbao"]')).toBe(shown);
