@@ -54,8 +54,12 @@ test('an enterprise profile from a notice: the dialog for a guest, then a member
 
   // A guest: the profile is withheld; closing the dialog returns to the notice.
   await openEnterpriseLink(page);
-  const dialog = page.getByRole('dialog', { name: '升级成为企业会员' });
+  // The dialog's own box has no size of its own: its card is what shows.
+  const dialog = page
+    .getByRole('dialog', { name: '升级成为企业会员' })
+    .getByRole('button', { name: '开通会员' });
   await expect(dialog).toBeVisible();
+  await page.waitForTimeout(350);
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
