@@ -41,7 +41,11 @@ describe('the membership check', () => {
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
-    ['a refusal without data, which says nothing of the session', { kind: 'refuse', message: '请先登录' }, false],
+    [
+      'a refusal without data, which says nothing of the session',
+      { kind: 'refuse', message: '请先登录' },
+      false,
+    ],
     ['a user id of 0', { kind: 'badData', data: { user: { user_id: 0, flag: 1 } } }, true],
     ['a transport failure', { kind: 'http500' }, false],
   ])('%s ends the session as the user centre would: %s', async (_name, fault, ends) => {
