@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ListPageModel } from '../../../model/list_page_model';
-import { usePage } from '../../../router/navigator';
 import { ListPageViewModel } from '../../../view_model/list_page_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
-import { commonTitle } from '../../widget/app_bar';
 import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
 import { openRoute } from './enterprise_links';
+import { FeedbackBar } from './feedback_bar';
 import './enterprise.css';
 
 /** A capital amount in yuan; an absent amount shows nothing rather than a unit alone. */
@@ -78,19 +77,13 @@ function _body(m: ListPageModel) {
 
 /** The registration data of one enterprise, titled "工商信息". */
 export const BusinessInformationPage = observer(function BusinessInformationPage({ id }: { id: string }) {
-  const page = usePage();
   const vm = useViewModel(
     () => new ListPageViewModel(id, 'gsxx'),
     (v) => v.init(),
   );
   return (
     <div className="ent-page">
-      {commonTitle(
-        '工商信息',
-        () => page.pop(),
-        () => void openRoute('/enterprise/feedback', id),
-        '反馈',
-      )}
+      <FeedbackBar title="工商信息" onFeedback={() => void openRoute('/enterprise/feedback', id)} />
       {vm.viewStatus === ViewStatus.idle && vm.data ? (
         _body(vm.data)
       ) : vm.viewStatus === ViewStatus.error ? (

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
-import { usePage } from '../../../router/navigator';
 import { loginGate } from '../../../view_model/login_gate';
 import { ViewStatus } from '../../../view_model/view_status_model';
-import { commonTitle } from '../../widget/app_bar';
 import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
 import type { EnterpriseComponentDetailModel } from './enterprise_component_detail_model';
 import { EnterpriseComponentDetailViewModel, titleOf } from './enterprise_component_detail_view_model';
 import { openRoute } from './enterprise_links';
+import { FeedbackBar } from './feedback_bar';
 import { KeyValueLines } from './universal_list_rows';
 import { useMembershipGate } from './use_membership_gate';
 import './enterprise.css';
@@ -55,7 +54,6 @@ export const EnterpriseComponentDetailPage = observer(function EnterpriseCompone
   cId,
   type,
 }: RecordArguments) {
-  const page = usePage();
   const vm = useViewModel(
     () => new EnterpriseComponentDetailViewModel(id, cId, type),
     (v) => v.init(),
@@ -64,14 +62,12 @@ export const EnterpriseComponentDetailPage = observer(function EnterpriseCompone
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="ent-page">
-      {commonTitle(
-        titleOf(type),
-        () => page.pop(),
-        () => {
+      <FeedbackBar
+        title={titleOf(type)}
+        onFeedback={() => {
           if (cId) void openRoute('/enterprise/feedback', cId);
-        },
-        '反馈',
-      )}
+        }}
+      />
       {vm.viewStatus === ViewStatus.idle && vm.data ? (
         <RecordView data={vm.data} cId={cId} />
       ) : vm.viewStatus === ViewStatus.error ? (

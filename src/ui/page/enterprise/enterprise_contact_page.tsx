@@ -1,7 +1,6 @@
-import { usePage } from '../../../router/navigator';
-import { commonTitle } from '../../widget/app_bar';
 import { item } from './business_infomation_page';
 import { openRoute } from './enterprise_links';
+import { FeedbackBar } from './feedback_bar';
 import './enterprise.css';
 
 export interface ContactArguments {
@@ -13,17 +12,14 @@ export interface ContactArguments {
 
 /** The enterprise's phone, e-mail and address as the profile had them, titled "联系方式". */
 export function EnterpriseContactPage({ map }: { map: ContactArguments }) {
-  const page = usePage();
   return (
     <div className="ent-page">
-      {commonTitle(
-        '联系方式',
-        () => page.pop(),
-        () => {
+      <FeedbackBar
+        title="联系方式"
+        onFeedback={() => {
           if (map.id) void openRoute('/enterprise/feedback', map.id);
-        },
-        '反馈',
-      )}
+        }}
+      />
       <div className="ent-rows">
         {item('联系方式', map.phone)}
         {item('邮箱', map.email)}

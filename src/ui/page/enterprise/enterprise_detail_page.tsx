@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
+import { CommonAppBar } from '../../../config/config';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
-import { navigator, usePage } from '../../../router/navigator';
+import { navigator } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { bottomShare } from '../../../utils/share_util';
 import { EnterpriseDetailViewModel } from '../../../view_model/enterprise_detail_view_model';
 import { ShareModel } from '../../../view_model/share_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
-import { commonTitle2 } from '../../widget/app_bar';
 import { CircleLoading, ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
 import { dial } from './enterprise_detail_actions';
@@ -81,27 +81,30 @@ const Body = observer(function Body({ vm }: { vm: EnterpriseDetailViewModel }) {
 
 /** The profile of one enterprise, titled "企业详情". */
 export const EnterpriseDetailPage = observer(function EnterpriseDetailPage({ id }: { id: string }) {
-  const page = usePage();
   const vm = useViewModel(
     () => new EnterpriseDetailViewModel(id),
     (v) => v.init(),
   );
   useMembershipGate(vm);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const share = ShareModel.instance.showOrder ? (
-    <span aria-label="分享" role="img">
-      {image('分享@2x', { width: 22, height: 22 })}
-    </span>
-  ) : null;
+  const share = ShareModel.instance.showOrder ? image('分享@2x', { width: 22, height: 22 }) : null;
+  const onShare = () => {
+    const data = vm.data;
+    if (vm.viewStatus !== ViewStatus.idle || !data) return;
+    bottomShare(data.share_url, { title: data.title, desc: data.introduce });
+  };
   return (
     <div className="ent-page">
-      {commonTitle2('企业详情', () => page.pop(), share, {
-        rightCallBack: () => {
-          const data = vm.data;
-          if (vm.viewStatus !== ViewStatus.idle || !data) return;
-          bottomShare(data.share_url, { title: data.title, desc: data.introduce });
-        },
-      })}
+      <CommonAppBar
+        title="企业详情"
+        rightWidget={
+          share ? (
+            <button type="button" className="ent-bar-action" aria-label="分享" onClick={onShare}>
+              {share}
+            </button>
+          ) : null
+        }
+      />
       <Body vm={vm} />
       <BottomBar vm={vm} />
       <HongbaoBtn refresh={redraw} />

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
-import { usePage } from '../../../router/navigator';
 import type { ListViewModel } from '../../../view_model/list_view_model';
-import { commonTitle } from '../../widget/app_bar';
 import type { RenderRow } from '../../widget/list_rows';
 import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { openRoute } from './enterprise_links';
+import { FeedbackBar } from './feedback_bar';
 import { listKinds } from './universal_list_kinds';
 import './enterprise.css';
 
@@ -25,7 +24,6 @@ interface Props<T> {
 }
 
 function UniversalList<T>(props: Props<T>) {
-  const page = usePage();
   const vm = useViewModel(
     () => props.viewModel,
     (v) => v.init(),
@@ -33,12 +31,10 @@ function UniversalList<T>(props: Props<T>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="ent-page">
-      {commonTitle(
-        props.title,
-        () => page.pop(),
-        () => void openRoute(props.feedbackRoute, props.arguments),
-        '反馈',
-      )}
+      <FeedbackBar
+        title={props.title}
+        onFeedback={() => void openRoute(props.feedbackRoute, props.arguments)}
+      />
       <RefreshList vm={vm} renderItem={props.itemBuilder} noMoreText={NO_MORE_TEXT} />
       {withoutPromotion.has(props.title) ? null : <HongbaoBtn refresh={redraw} />}
     </div>
