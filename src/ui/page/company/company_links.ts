@@ -3,9 +3,8 @@ import { pushNamed } from '../../../router/router_manager';
 import { debugLog } from '../../../utils/log';
 
 /**
- * The enterprise-data area's openers. The enterprise and person profile pages are not part of the
- * app yet: until they are, a tap opens nothing and says so in the debug log (the enterprise's by the
- * route table's line for its route).
+ * The enterprise-data area's openers. The person profile page is not part of the app yet: until it
+ * is, a tap opens nothing and says so in the debug log.
  */
 
 /** The profile of one enterprise, from its card, a notice's detail or an embedded page's link. */
