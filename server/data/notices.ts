@@ -155,9 +155,9 @@ export const notices: DemoNotice[] = (() => {
     const tag = rng.pick(industries);
     const cate = rng.pick(categories);
     const ownerOffice = `${city.city_name}${rng.pick(owners)}`;
-    // Most owners are enterprises of the demo, so that the owner's link opens a profile; every
-    // tenth is a public office, which has none.
-    const ownerCompany = i % 10 === 9 ? undefined : companies[(i * 7) % companies.length];
+    // Most owners are enterprises of the demo, so that the owner's link opens a profile; a hospital
+    // stays a public office, which has none.
+    const ownerCompany = ownerOffice.endsWith('医院') ? undefined : companies[(i * 7) % companies.length];
     const owner = ownerCompany?.h_title ?? ownerOffice;
     const agency = rng.pick(companies);
     const winner = rng.pick(companies);

@@ -160,7 +160,9 @@ describe('the native detail on ios', () => {
     await screen.findByText(notice.title);
     expect(screen.getByText('联系电话:')).toBeTruthy();
     expect(screen.getByText(notice.lxfs).style.color).toBe('rgb(17, 106, 255)');
-    expect(screen.getByText(notice.xmdw).style.color).toBe('rgb(17, 106, 255)');
+    expect(screen.getByText(notice.xmdw).style.color).toBe(
+      notice.xmdw_id ? 'rgb(17, 106, 255)' : 'rgb(51, 51, 51)',
+    );
     expect(screen.getByText(notice.dldw).style.color).toBe('rgb(17, 106, 255)');
     // No share icon on iOS while purchases are hidden.
     expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
