@@ -7,7 +7,7 @@ import { simulatedNativeHost } from './platform/sim/method_channel';
 import { simulatedOneClickLogin } from './platform/sim/one_click_login';
 import { simulatedPush } from './platform/sim/push';
 import { simulatedWeChat } from './platform/sim/wechat';
-import { didChangeAppLifecycleState, initState, onReceiveNotification } from './my_app';
+import { didChangeAppLifecycleState, initState, onReceiveNotification, rootRoute } from './my_app';
 import { Notification_event } from './view_model/events';
 import type { ShareModel } from './view_model/share_model';
 
@@ -25,6 +25,16 @@ afterEach(() => {
   dispose = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('the root route', () => {
+  it('is the guide around a new tab shell, without a transition', () => {
+    const a = rootRoute();
+    const b = rootRoute();
+    expect(a?.animated).toBe(false);
+    expect(a?.name).toBeUndefined();
+    expect(a?.build()).not.toBe(b?.build());
+  });
 });
 
 describe('the start of the root', () => {

@@ -9,8 +9,10 @@ import { MethodChannel } from './platform/method_channel';
 import { currentPlatform } from './platform/platform';
 import { addPushEventHandler, Push, type PushPayload } from './platform/push';
 import { onWeChatResponse, type WeChatResponse } from './platform/wechat';
-import { NavigatorHost, navigator } from './router/navigator';
-import { Router } from './router/router_manager';
+import { NavigatorHost, navigator, type RouteSpec } from './router/navigator';
+import { VL_Tab } from './ui/page/tab/vl_tab_page';
+import { IntroPage } from './ui/widget/intro_page';
+import { NoAnimRouteBuilder } from './ui/widget/page_route_anim';
 import { debugLog, printError } from './utils/log';
 import { Notification_event } from './view_model/events';
 import { ShareModel } from './view_model/share_model';
@@ -140,7 +142,12 @@ export function initState(): () => void {
   };
 }
 
-/** The application root: locale, theme, the navigator whose first route is "/". */
+/** The first page: the guide (on the first run) around a new tab shell, without a transition. */
+export function rootRoute(): RouteSpec {
+  return NoAnimRouteBuilder(() => <IntroPage>{<VL_Tab />}</IntroPage>);
+}
+
+/** The application root: locale, theme, the navigator whose first page is the root route. */
 export function MyApp() {
   const [exited, setExited] = useState(false);
   useEffect(() => {
@@ -148,8 +155,7 @@ export function MyApp() {
     const onExit = () => setExited(true);
     simulatedAppHost.onExit.add(onExit);
     if (navigator.stack.length === 0) {
-      const root = Router.generateRoute({ name: '/' });
-      if (root) navigator.setRoot(root);
+      navigator.setRoot(rootRoute());
     }
     return () => {
       simulatedAppHost.onExit.delete(onExit);

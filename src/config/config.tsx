@@ -6,7 +6,6 @@ import './config.css';
 
 export { base_url, h5_base_url } from './config_base';
 export { hideHud, showHud };
-export { hongbaoBtn } from './hongbao_btn';
 
 /** Takes the focus from whatever holds it, which hides the soft keyboard. */
 export function closeKeyboard(): void {

@@ -1,17 +1,8 @@
-import { HongbaoInfo } from '../model/hongbao_info_model';
+import type { HongbaoInfo } from '../model/hongbao_info_model';
 import { openPurchasePage } from '../ui/widget/widget_links';
 import { printError } from '../utils/log';
-import { request } from '../utils/request';
 import { loginGate } from '../view_model/login_gate';
 import { ShareModel } from '../view_model/share_model';
-
-/** Reloads the promotion data; answers whether it changed. A failure leaves it as it was. */
-export async function reloadPromotion(): Promise<boolean> {
-  const outcome = await request('api/discount', {}, HongbaoInfo.fromJson);
-  if (outcome.kind !== 'ok') return false;
-  ShareModel.instance.hongbaoInfo = outcome.value;
-  return true;
-}
 
 /** Whether the promotion data shows the floating button, and its picture. */
 export function hongbaoImage(info: HongbaoInfo | undefined): string | null {
@@ -24,7 +15,7 @@ async function onTap(refresh?: () => void) {
   if (!(await loginGate())) return;
   await openPurchasePage('service/index.html', '购买会员', async () => {
     if (!refresh) return;
-    if (await reloadPromotion()) {
+    if (await ShareModel.instance.reloadPromotion()) {
       try {
         refresh();
       } catch (error) {

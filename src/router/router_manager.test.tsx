@@ -2,14 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Router } from './router_manager';
 
 describe('the route table', () => {
-  it('"/" is the guide around a new tab shell, without a transition', () => {
-    const a = Router.generateRoute({ name: '/' });
-    const b = Router.generateRoute({ name: '/' });
-    expect(a?.animated).toBe(false);
-    expect(a?.name).toBeUndefined();
-    expect(a?.build()).not.toBe(b?.build());
-  });
-
   it.each([
     ['an unknown name', '/nowhere', undefined],
     ['a name in another letter case', '/WEBPAGE', { url: 'https://example.com' }],

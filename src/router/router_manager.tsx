@@ -1,6 +1,3 @@
-import { IntroPage } from '../ui/widget/intro_page';
-import { NoAnimRouteBuilder } from '../ui/widget/page_route_anim';
-import { VL_Tab } from '../ui/page/tab/vl_tab_page';
 import { debugLog } from '../utils/log';
 import { lazyPage } from './lazy_page';
 import { navigator, type RouteSpec } from './navigator';
@@ -142,9 +139,6 @@ const routes: Record<string, Builder> = {
 export class Router {
   /** The route for a name and its argument, or null: unknown names, names in another letter case and bad arguments open nothing. */
   static generateRoute(settings: RouteSettings): RouteSpec | null {
-    if (settings.name === '/') {
-      return NoAnimRouteBuilder(() => <IntroPage>{<VL_Tab />}</IntroPage>);
-    }
     if (settings.name === '/webPage') {
       const arg = settings.arguments;
       if (typeof arg !== 'object' || arg === null || !('url' in arg)) {

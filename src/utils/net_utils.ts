@@ -1,5 +1,4 @@
 import { base_url } from '../config/config_base';
-import { ShareModel } from '../view_model/share_model';
 import { debugLog } from './log';
 
 /** The answer of every server request. `code` 0 (the integer) is success. */
@@ -99,6 +98,20 @@ function requestLine(url: URL): string {
   return `POST ${url.origin}${url.pathname}`;
 }
 
+/** The session headers of one request, read afresh for every request. */
+export type SessionHeaderProvider = () => Promise<Record<string, string>>;
+
+let sessionHeaderProvider: SessionHeaderProvider = async () => ({});
+
+/**
+ * The session hands the request layer its headers (token, platform, push ids, channel, identifier)
+ * when it is loaded; a request sent before carries none. The request layer sits below the session,
+ * so it is told rather than asking.
+ */
+export function provideSessionHeaders(provider: SessionHeaderProvider): void {
+  sessionHeaderProvider = provider;
+}
+
 /**
  * The one shared HTTP client: base address, default headers, the session-header hook, the request
  * log and the cookie store, in this order for every request. It is built on fetch: the request
@@ -112,22 +125,6 @@ export class HttpClient {
     readonly headers: Record<string, string>,
   ) {}
 
-  /** The session headers, read afresh for every request. */
-  private async sessionHeaders(): Promise<Record<string, string>> {
-    const share = ShareModel.instance;
-    const out: Record<string, string> = {};
-    const token = await share.token();
-    if (token) out.token = token;
-    out.platform = await share.platform();
-    if (share.pushDevice) out.pushdevice = share.pushDevice;
-    if (share.pushId) out.pushid = share.pushId;
-    const registerId = await share.register_id();
-    if (registerId) out.registerid = registerId;
-    out.channel = share.app_channel_name;
-    out.identifier = share.identifier;
-    return out;
-  }
-
   /**
    * POSTs a form body as multipart and anything else as JSON; answers the response, or throws a
    * TransportError. No redirect is followed: one to another origin would carry the session headers
@@ -140,7 +137,7 @@ export class HttpClient {
     options: { signal?: AbortSignal; timeoutMs: number },
   ): Promise<Response> {
     const url = new URL(path, this.baseURL);
-    const headers: Record<string, string> = { ...this.headers, ...(await this.sessionHeaders()) };
+    const headers: Record<string, string> = { ...this.headers, ...(await sessionHeaderProvider()) };
     const form = isFormBody(body);
     // fetch writes the multipart type itself, with the boundary it chose.
     if (form) delete headers['content-type'];

@@ -3,9 +3,10 @@ import { currentPlatform, type PlatformName } from '../platform/platform';
 import { preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secure_store';
 import { Citys } from '../model/homeData';
-import type { HongbaoInfo } from '../model/hongbao_info_model';
+import { HongbaoInfo } from '../model/hongbao_info_model';
 import { SearchCompamyModel } from '../ui/page/company/models/searchCompamyModel';
 import { debugLog } from '../utils/log';
+import { provideSessionHeaders } from '../utils/net_utils';
 import { request } from '../utils/request';
 import { EventBus } from './event_bus';
 
@@ -184,4 +185,32 @@ export class ShareModel {
     if (outcome.kind === 'ok') this.searchCompamyModel = outcome.value;
     debugLog('enterprise-search landing data', this.searchCompamyModel ? 'loaded' : 'not loaded');
   }
+
+  /**
+   * Reloads the promotion data (a login changes what it offers); answers whether it changed. A
+   * failure leaves it as it was.
+   */
+  async reloadPromotion(): Promise<boolean> {
+    const outcome = await request('api/discount', {}, HongbaoInfo.fromJson);
+    if (outcome.kind !== 'ok') return false;
+    this.hongbaoInfo = outcome.value;
+    return true;
+  }
+
+  /** The session headers of a request to the service's own server. */
+  async sessionHeaders(): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    const token = await this.token();
+    if (token) out.token = token;
+    out.platform = await this.platform();
+    if (this.pushDevice) out.pushdevice = this.pushDevice;
+    if (this.pushId) out.pushid = this.pushId;
+    const registerId = await this.register_id();
+    if (registerId) out.registerid = registerId;
+    out.channel = this.app_channel_name;
+    out.identifier = this.identifier;
+    return out;
+  }
 }
+
+provideSessionHeaders(() => ShareModel.instance.sessionHeaders());

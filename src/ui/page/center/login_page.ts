@@ -1,4 +1,3 @@
-import { reloadPromotion } from '../../../config/hongbao_btn';
 import { OneClickLogin, type OneClickEvent } from '../../../platform/one_click_login';
 import { currentPlatform } from '../../../platform/platform';
 import { debugLog, printError } from '../../../utils/log';
@@ -28,7 +27,7 @@ export async function finishLogin(mobile: string, token: string, beforeAnnounce?
   await share.setMobile(mobile);
   await share.setToken(token);
   try {
-    await reloadPromotion();
+    await share.reloadPromotion();
   } catch (error) {
     printError('login: promotion reload', error);
   }

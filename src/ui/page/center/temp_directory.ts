@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { type FileStore, fileStore } from '../../../platform/files';
 import { isNativeShell } from '../../../platform/platform';
+import { webTempRoot } from '../../../platform/temp_directory';
 
 /** One entry of the temporary directory, by its full path. */
 export interface FileEntity {
@@ -59,14 +60,8 @@ const nativeTempDirectory = tempDirectoryOn(
   (path) => Filesystem.rmdir({ path }),
 );
 
-// A browser has no temporary directory: the simulated host's stand-in serves, filled on first use.
-let seeded: Promise<void> | undefined;
-const webTempDirectory = tempDirectoryOn(fileStore(), async () => {
-  const sim = await import('../../../platform/sim/temp_directory');
-  seeded ??= sim.seedWebTempDirectory().catch(() => undefined);
-  await seeded;
-  return sim.WEB_TEMP_ROOT;
-});
+// A browser has no temporary directory: the simulated host's stand-in serves.
+const webTempDirectory = tempDirectoryOn(fileStore(), webTempRoot);
 
 export function tempDirectory(): TempDirectory {
   return isNativeShell() ? nativeTempDirectory : webTempDirectory;
