@@ -7,7 +7,7 @@ import { BackButton, closeKeyboard } from '../../../config/config';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import type { Items } from '../../../model/home_search_list_model';
 import { navigator } from '../../../router/navigator';
-import { accent, textColor, textSecondaryColor, textWeakColor } from '../../../utils/color/color_tool';
+import { accent, textColor, textSecondaryColor } from '../../../utils/color/color_tool';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
 import { RefreshList } from '../../widget/refresh_list';
@@ -73,7 +73,7 @@ const SearchBox = observer(function SearchBox({
   };
   return (
     <div className="velmora-search-box">
-      <SearchOutline fontSize={15} color={textWeakColor} />
+      <SearchOutline className="velmora-search-icon" fontSize={15} />
       <input
         type="search"
         aria-label="关键词"
@@ -139,7 +139,7 @@ const Bar = observer(function Bar({
             }}
             className="velmora-bar-search-icon"
           >
-            <SearchOutline fontSize={20} color={textColor} />
+            <SearchOutline fontSize={20} />
           </button>
         </>
       )}
