@@ -195,6 +195,8 @@ post('api/project/downpdf', (req) => {
   if (isSp !== undefined && isSp !== 0 && isSp !== 1) return fail('参数错误');
   const found = isSp === 1 ? (approvalById(id) ? { approval: true } : null) : subjectOf(id);
   if (!found) return fail('信息不存在或已删除');
+  // An approval project's PDF names its owner and investment, which are for members.
+  if (found.approval && !isMember(req.user)) return fail('开通会员后可导出PDF');
   return ok(`${req.origin}/files/sample.pdf?id=${encodeURIComponent(id)}`);
 });
 

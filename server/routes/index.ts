@@ -7,5 +7,6 @@ import './center.ts';
 import './detail.ts';
 import './tenders.ts';
 import './company.ts';
+import './projects.ts';
 import './home.ts';
 import './request_aids.ts';

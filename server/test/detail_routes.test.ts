@@ -91,7 +91,6 @@ describe('saving, sharing and the PDF address', () => {
   it.each([
     ['the native body', { id: notices[1].id }, 0],
     ['the web body of a notice', { id: notices[1].id, isSp: 0 }, 0],
-    ['the web body of an approval', { id: approvals[1].id, isSp: 1 }, 0],
     ['a notice id sent as an approval', { id: notices[1].id, isSp: 1 }, 1],
     ['isSp as text', { id: notices[1].id, isSp: '1' }, 1],
   ])('answers the PDF address for %s', async (_name, data, code) => {

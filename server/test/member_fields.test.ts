@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../test/demo';
 import { approvalById } from '../data/notices';
+import { projects, units } from '../data/projects';
 
 // An approval project's owner (建设单位) and total investment (总投资) are for members: the H5 page
 // withholds them ("开通会员即可查看项目的建设单位和总投资"), and so must every list that carries
@@ -92,5 +93,62 @@ describe('approval rows withhold the member-only fields', () => {
     const answer = await demo.post('api/search/index', { data: { page: 1, isSp: 1 } }, headers);
     expect(answer.data.lists.length).toBeGreaterThan(0);
     for (const row of answer.data.lists) expect([row.proxies, row.formate_money]).toEqual(['', '']);
+  });
+});
+
+// A project's contacts and progress, a unit's contact details and the PDFs of projects and approval
+// projects are for members: everyone else gets "isShow" 0 and the record without them.
+describe('project, unit and PDF answers withhold what is for members', () => {
+  const project = projects.find((p) => p.progress.length > 0 && p.design.length > 0)!;
+  const unit = units[0];
+
+  const who: [string, () => Promise<Record<string, string>>, boolean][] = [
+    ['a guest', async () => ({}), false],
+    ['a logged-in non-member', () => tokenOf('13800000002'), false],
+    ['a member', () => tokenOf('13800000001'), true],
+  ];
+
+  it.each(who)('the project detail for %s', async (_who, headersOf, full) => {
+    const { code, data } = await demo.post(
+      'api/subject/xm_detail',
+      { data: { id: project.id } },
+      await headersOf(),
+    );
+    expect(code).toBe(0);
+    const d = data.detail;
+    expect(d.isShow).toBe(full ? 1 : 0);
+    expect(d.xmjz_count).toBe(project.progress.length);
+    expect(d.xmjz_list).toHaveLength(full ? project.progress.length : 0);
+    expect(d.lx_owner).toHaveLength(full ? 1 : 0);
+    expect(d.lx_design).toHaveLength(full ? 1 : 0);
+    const text = JSON.stringify(d);
+    expect(text.includes(project.owner[0][2])).toBe(full);
+    expect(text.includes(project.investment)).toBe(full);
+  });
+
+  it.each(who)('the unit detail for %s', async (_who, headersOf, full) => {
+    const { code, data } = await demo.post(
+      'api/contractor/detail',
+      { data: { id: unit.company.id } },
+      await headersOf(),
+    );
+    expect(code).toBe(0);
+    expect(data.detail.isShow).toBe(full ? 1 : 0);
+    for (const key of ['fr', 'sj', 'dh', 'email1', 'cjdw_wx'])
+      expect(Object.hasOwn(data.detail, key), key).toBe(full);
+    expect(data.detail.title).toBe(unit.company.h_title);
+  });
+
+  it.each([
+    ['the project PDF', 'api/subject/xm_pdf', { id: project.id }],
+    ['the approval PDF', 'api/project/downpdf', { id: '900001', isSp: 1 }],
+  ])('%s', async (_name, path, data) => {
+    expect((await demo.post(path, { data })).code).toBe(401);
+    const refused = await demo.post(path, { data }, await tokenOf('13800000002'));
+    expect(refused.code).not.toBe(0);
+    expect(refused.data ?? null).toBeNull();
+    const answer = await demo.post(path, { data }, await tokenOf('13800000001'));
+    expect(answer.code).toBe(0);
+    expect(answer.data).toMatch(/^http:\/\/.*\/files\/sample\.pdf\?id=/);
   });
 });

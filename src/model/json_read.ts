@@ -433,7 +433,48 @@ function lenientElements<R>(value: unknown[], read: Reader<R>): (R | null)[] {
   return out;
 }
 
+/** The records of a list's object elements: every other element skipped, failing ones too. */
+function objectElements<R>(value: unknown[], read: Reader<R>): R[] {
+  const out: R[] = [];
+  value.forEach((element, i) => {
+    if (!isMap(element)) return;
+    try {
+      out.push(read(element));
+    } catch (error) {
+      printError(`list element [${i}]`, error);
+    }
+  });
+  return out;
+}
+
 export const lenient = {
+  /**
+   * A list of the records of its object elements, null unless the value is a list: elements that
+   * are not objects, and those that cannot be read (after printing why), are skipped.
+   */
+  objects: <R extends Writable>(type: RecordType<R>, key?: string): Field<R[] | null> =>
+    makeField<R[]>(
+      (m, k) => {
+        const v = present(m, k);
+        return Array.isArray(v) ? objectElements(v, readerOf(type)) : null;
+      },
+      writeAll,
+      optionsOf(key),
+    ),
+  /**
+   * A list of cards, each the records of one list element (see `objects`), an empty card kept;
+   * elements that are not lists add no card.
+   */
+  cards: <R extends Writable>(type: RecordType<R>, key?: string): Field<R[][] | null> =>
+    makeField<R[][]>(
+      (m, k) => {
+        const v = present(m, k);
+        if (!Array.isArray(v)) return null;
+        return v.filter(Array.isArray).map((card: unknown[]) => objectElements(card, readerOf(type)));
+      },
+      (cards) => cards.map(writeAll),
+      optionsOf(key),
+    ),
   int: (key?: string): Field<number | null> => field.lenient(asInt, key),
   real: (key?: string): Field<number | null> => field.lenient(lenientReal, key),
   text: (key?: string): Field<string | null> => field.lenient(lenientText, key),

@@ -294,7 +294,8 @@ describe('login, share and export', () => {
     ['the id when no title is known', false, false],
     ['an approval project', true, true],
   ])('exports the PDF named after %s', async (_name, isSp, waitTitle) => {
-    await loginAs('13800000002');
+    // An approval project's PDF is for members.
+    await loginAs(isSp ? '13800000001' : '13800000002');
     if (!waitTitle) await demo.fault({ path: 'api/project/share', kind: 'refuse', message: '无' });
     const { state } = makeState(isSp);
     if (waitTitle) await waitFor(() => expect(state.shareData).not.toBeNull());

@@ -1,0 +1,33 @@
+import type { Envelope } from '../../../../utils/net_utils';
+import { lenient, record } from '../../../../model/json_read';
+
+/** One project row of "api/subject/xm_getlist"; every value is read loosely. */
+export class Data extends record({
+  c_attr: lenient.int(),
+  h_time: lenient.text(),
+  hyfl: lenient.text(),
+  gj_num: lenient.int(),
+  h_title2: lenient.text(),
+  id: lenient.text(),
+  province_name: lenient.text(),
+  city_name: lenient.text(),
+  xmjd: lenient.text(),
+}) {}
+
+/** The whole list answer: its rows under "data" (null unless a list), its code and message. */
+export class ProjectSearchListModel extends record({
+  code: lenient.int(),
+  data: lenient.objects(Data),
+  message: lenient.text(),
+}) {
+  /** The tab's rows; the project tab shows no count and no highlight words. */
+  get lists(): Data[] | null {
+    return this.data;
+  }
+  get words(): string[] {
+    return [];
+  }
+}
+
+/** The list answer is read whole, not from its "data". */
+export const readProjectPage = (_data: unknown, answer: Envelope) => ProjectSearchListModel.fromJson(answer);
