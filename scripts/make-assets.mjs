@@ -608,4 +608,39 @@ magnifier.ring(14, 14, 10, 3, [153, 153, 153, 255]);
 magnifier.line(21, 21, 28, 28, 3.4, [153, 153, 153, 255]);
 save(out, '搜索@2x', magnifier);
 
+// The project detail's header icons: the PDF download, and the follow heart (outlined, then filled).
+const approvalDownload = new Canvas(48, 48);
+approvalDownload.line(24, 8, 24, 30, 3.6, BLUE);
+approvalDownload.path(
+  [
+    [15, 22],
+    [24, 31],
+    [33, 22],
+  ],
+  3.6,
+  BLUE,
+);
+approvalDownload.path(
+  [
+    [9, 31],
+    [9, 39],
+    [39, 39],
+    [39, 31],
+  ],
+  3.6,
+  BLUE,
+);
+save(out, 'approval_download', approvalDownload);
+const heart = Array.from({ length: 48 }, (_, i) => {
+  const t = (i / 48) * 2 * Math.PI;
+  const x = 16 * Math.sin(t) ** 3;
+  const y = 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t);
+  return [24 + x * 1.1, 23 - y * 1.1];
+});
+const approvalCollect = new Canvas(48, 48);
+approvalCollect.path(heart, 3.4, BLUE, true);
+save(out, 'approval_collect', approvalCollect);
+const guanzhued = new Canvas(48, 48);
+guanzhued.polygon(heart, [254, 74, 29, 255]);
+save(out, 'guanzhued', guanzhued);
 console.log('assets written');

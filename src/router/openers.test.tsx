@@ -5,8 +5,18 @@ import { freshSession, loginAs } from '../../test/session';
 import { Data } from '../model/subscribeListModel';
 import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/center_links';
 import { openSearchPage } from '../ui/page/company/company_links';
-import { openBuyVip, openIndustry, openMoreFunctions, openTenderList } from '../ui/page/home/home_links';
-import { openNativeDetail, openWebDetail } from '../ui/page/home/home_links';
+import {
+  openApprovalProjects,
+  openBuyVip,
+  openContractor,
+  openIndustry,
+  openMoreFunctions,
+  openNativeDetail,
+  openProjectDetail,
+  openProjectInfo,
+  openTenderList,
+  openWebDetail,
+} from '../ui/page/home/home_links';
 import {
   openAddSubscribe,
   openEditSubscribe,
@@ -35,6 +45,10 @@ vi.mock('../common/webPage', offline);
 vi.mock('../ui/page/subscribe/add_subscribe_page', offline);
 vi.mock('../ui/page/subscribe/subs_content_list', offline);
 vi.mock('../ui/page/company/SearchPage', offline);
+vi.mock('../ui/page/home/approval_project_page', offline);
+vi.mock('../ui/page/home/project_info_page', offline);
+vi.mock('../ui/page/home/project_info_detail_page', offline);
+vi.mock('../ui/page/home/contractors_information', offline);
 
 beforeEach(async () => {
   await demo.reset();
@@ -57,6 +71,11 @@ describe('an opener whose chunk cannot load', () => {
     ['the subscription form on a record', () => openEditSubscribe(new Data({ template_id: 1 }))],
     ['the notices a subscription matched', () => openSubsContentList(new Data({ template_id: 1 }), 1, 'x')],
     ['the enterprise search page', () => openSearchPage(2, false, '')],
+    ['the approval projects', () => openApprovalProjects(false)],
+    ['the participating units of a category', () => openApprovalProjects(true, 1, '施工单位')],
+    ['the project information', () => openProjectInfo(1, '拟在建项目')],
+    ['a project detail', () => openProjectDetail('700001')],
+    ['a participating unit', () => openContractor('5001')],
   ])('%s gives its toast and opens nothing', async (_name, open) => {
     const depth = navigator.stack.length;
     await expect(open()).resolves.toBeUndefined();

@@ -11,6 +11,8 @@ const opened = vi.hoisted(() => ({
   search: vi.fn(async (_tab: number, _isHome: boolean, _keyword: string) => {}),
   webDetail: vi.fn(async (_id: string, _isSp: boolean) => {}),
   nativeDetail: vi.fn(async (_id: string) => {}),
+  approval: vi.fn(async (_c: boolean, _id: number | null, _t: string | null) => {}),
+  projectInfo: vi.fn(async (_id: number | null, _t: string) => {}),
 }));
 vi.mock('./velmora_info', () => ({ openVelmoraInfo: opened.tender }));
 vi.mock('./more_function_page', () => ({ openMoreFunctionPage: opened.more }));
@@ -18,6 +20,8 @@ vi.mock('../../../common/webPage', () => ({ openPurchasePage: opened.purchase })
 vi.mock('../company/SearchPage', () => ({ pushSearchPage: opened.search }));
 vi.mock('./velmora_info_detail_new', () => ({ openVelmoraInfoDetailNew: opened.webDetail }));
 vi.mock('./velmora_info_detail', () => ({ openVelmoraInfoDetail: opened.nativeDetail }));
+vi.mock('./approval_project_page', () => ({ openApprovalProjectPage: opened.approval }));
+vi.mock('./project_info_page', () => ({ openProjectInfoPage: opened.projectInfo }));
 
 const { openBanner, openGridEntry, openNativeDetail, openWebDetail } = await import('./home_links');
 
@@ -43,6 +47,17 @@ describe('grid entries', () => {
       expect(opened.tender.mock.calls).toEqual([[title, id, 0]]);
     },
   );
+
+  it.each([
+    ['shenpi', 0, 'approval', [false, null, null]],
+    ['canjian', 0, 'approval', [true, null, null]],
+    ['nizaijian', 1, 'projectInfo', [1, '拟在建项目']],
+    ['jingxuan', 2, 'projectInfo', [2, '拟在建项目']],
+  ] as const)('type %s (type id %i) opens the %s page', async (type, typeId, page, args) => {
+    await openGridEntry(new Cates({ title: '拟在建项目', type, type_id: typeId }));
+    expect(opened[page].mock.calls).toEqual([args]);
+    expect(opened.more).not.toHaveBeenCalled();
+  });
 
   it.each([['qyzz'], ['shenpi'], ['nizaijian'], ['canjian']])(
     'type %s opens no tender list',

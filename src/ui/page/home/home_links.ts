@@ -103,12 +103,47 @@ export function openSearchPage(tab: number) {
   return openEnterpriseSearch(tab, false, '');
 }
 
-export function openApprovalProjects(isContractor: boolean) {
-  missing(`ApprovalProjectPage(${isContractor ? '参建单位' : '审批项目'})`);
+/**
+ * The approval-project list, or (`isContractor`) the participating-unit list, preset to a unit
+ * category when a tile names one.
+ */
+export function openApprovalProjects(
+  isContractor: boolean,
+  id: number | null = null,
+  title: string | null = null,
+) {
+  return openScreen(
+    `approval projects ${isContractor} ${id}`,
+    () => import('./approval_project_page'),
+    (m) => m.openApprovalProjectPage(isContractor, isContractor ? id : null, isContractor ? title : null),
+  );
 }
 
-export function openProjectInfo(typeId: number, typeTitle: string) {
-  missing(`ProjectInfoPage(${typeId}, "${typeTitle}")`);
+/** The project information page, its search preset to a project type. */
+export function openProjectInfo(typeId: number | null, typeTitle: string) {
+  return openScreen(
+    `project info ${typeId}`,
+    () => import('./project_info_page'),
+    (m) => m.openProjectInfoPage(typeId, typeTitle),
+  );
+}
+
+/** One project's detail page. */
+export function openProjectDetail(id: string) {
+  return openScreen(
+    `project detail ${id}`,
+    () => import('./project_info_detail_page'),
+    (m) => m.openProjectInfoDetailPage(id),
+  );
+}
+
+/** One participating unit's page. */
+export function openContractor(id: string) {
+  return openScreen(
+    `contractor ${id}`,
+    () => import('./contractors_information'),
+    (m) => m.openContractorsInformation(id),
+  );
 }
 
 export function openSubscribePage() {

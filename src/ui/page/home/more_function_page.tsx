@@ -5,7 +5,7 @@ import { debugLog } from '../../../utils/log';
 import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../../utils/request';
 import { type Children, type Data, MoreFunctionModel, tileTarget } from '../../../view_model/more_func_model';
 import { ErrorView } from '../../widget/state_widget';
-import { openSearchPage, openTenderList } from './home_links';
+import { openApprovalProjects, openProjectInfo, openSearchPage, openTenderList } from './home_links';
 import './more_function_page.css';
 
 /** Opens the screen a tile stands for; screens that are not built yet open nothing. */
@@ -17,6 +17,15 @@ export function openTile(group: Data, tile: Children): void {
       return;
     case 'search':
       void openSearchPage(target.tab);
+      return;
+    case 'approval':
+      void openApprovalProjects(false);
+      return;
+    case 'projectInfo':
+      void openProjectInfo(target.type, target.title);
+      return;
+    case 'participating':
+      void openApprovalProjects(true, target.category, target.title);
       return;
     case 'none':
       debugLog(`tile "${tile.title ?? ''}" opens nothing`);

@@ -222,6 +222,22 @@ describe('the more-functions page', () => {
     expect(await screen.findByRole('heading', { name: '变更公告', level: 1 })).toBeTruthy();
   });
 
+  it.each([
+    ['项目信息', '审批项目', '审批项目', '进展阶段'],
+    ['项目信息', '拟建项目', '项目信息', '拟在建项目'],
+    ['参建信息', '审批项目', '审批项目', '进展阶段'],
+    ['参建信息', '施工单位', '参建单位', '施工单位'],
+    ['参建信息', '设计单位', '参建单位', '设计单位'],
+  ])('in "%s" the tile "%s" opens "%s" with the caption "%s"', async (group, tile, page, caption) => {
+    render(<NavigatorHost />);
+    act(() => void navigator.push({ build: () => <MoreFunctionPage /> }));
+    const heading = await screen.findByRole('heading', { name: group, level: 2 });
+    const section = heading.closest('section') as HTMLElement;
+    fireEvent.click(within(section).getByRole('button', { name: tile }));
+    expect(await screen.findByRole('heading', { name: page, level: 1 })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: caption, expanded: false })).toBeTruthy();
+  });
+
   it('a refused answer shows its message and no groups', async () => {
     await demo.fault({ path: 'api/more', kind: 'refuse', message: '服务繁忙' });
     render(<MoreFunctionPage />);

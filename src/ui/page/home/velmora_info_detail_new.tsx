@@ -72,6 +72,8 @@ export async function execDownload(
   pdfUrl: string | (() => Promise<string | null>),
   title: string | null | undefined | (() => string | null | undefined),
   id: string,
+  /** Put before the safe name as it stands (the project export's "项目: "). */
+  prefix = '',
 ): Promise<void> {
   await DownloadManager.runOnce(async () => {
     const url = typeof pdfUrl === 'string' ? pdfUrl : await pdfUrl();
@@ -83,7 +85,7 @@ export async function execDownload(
     const directory = await DownloadManager.getVelmoraFileDirectory();
     const name = typeof title === 'function' ? title() : title;
     const path = directory
-      ? DownloadManager.filePathFor(directory, DownloadManager.safeFileName(name, id))
+      ? DownloadManager.filePathFor(directory, prefix + DownloadManager.safeFileName(name, id))
       : null;
     if (!path) {
       showToast('创建目录失败');
