@@ -41,14 +41,17 @@ export class ApprovalProjectViewModel extends StagedListViewModel<Data> {
   private readonly pages = new WeakMap<Data[], ApprovalProjectListModel>();
   private active = true;
 
+  /** The preset category (units only); null for none. */
+  readonly presetId: number | null;
+
   constructor(
     readonly isContractor: boolean,
-    /** The preset category (units only); null for none. */
-    readonly presetId: number | null,
+    presetId: number | null,
     presetTitle: string | null,
     retrySchedule: readonly number[] = APPROVAL_CONDITION_RETRY_MS,
   ) {
     super({ enableRefresh: false });
+    this.presetId = isContractor ? presetId : null;
     this.cateLabel = isContractor ? presetTitle || '全部类型' : '进展阶段';
     this.conditions = new ConditionRetry(() => this.getSearchCondition(), retrySchedule);
     makeObservable(this, {
@@ -66,6 +69,10 @@ export class ApprovalProjectViewModel extends StagedListViewModel<Data> {
       pickCate: action,
       pickCity: action,
     });
+  }
+
+  get rows(): Data[] {
+    return this.list;
   }
 
   get title(): string {

@@ -5,12 +5,13 @@ import { toastLog } from '../../../../utils/Toast/showToast';
 import { ViewStatus } from '../../../../view_model/view_status_model';
 import { CompanySearchViewModel } from './companySearchViewModel';
 import { PeopleSearchViewModel } from './peopleSearchViewModel';
+import { ProjectSearchViewModel } from './projectSearchViewModel';
 import { VelmoraSearchViewModel } from './velmoraSearchViewModel';
 
 // Every keyword tab, whatever becomes of a new query's page 1, shows one query at a time: the one
 // whose rows are on screen, with its keyword, captions, count, words and next pull-up.
 
-type Tab = VelmoraSearchViewModel | CompanySearchViewModel | PeopleSearchViewModel;
+type Tab = VelmoraSearchViewModel | CompanySearchViewModel | PeopleSearchViewModel | ProjectSearchViewModel;
 
 interface TabCase {
   name: string;
@@ -24,11 +25,14 @@ interface TabCase {
   captions: (vm: Tab) => string[];
   /** What the tab shows besides its rows and captions: the count line, the banner. */
   extra: (vm: Tab) => unknown;
+  /** The answers that bring no page, where they differ from the other tabs'. */
+  failures?: typeof FAILURES;
 }
 
 const tender = (vm: Tab) => vm as VelmoraSearchViewModel;
 const company = (vm: Tab) => vm as CompanySearchViewModel;
 const people = (vm: Tab) => vm as PeopleSearchViewModel;
+const project = (vm: Tab) => vm as ProjectSearchViewModel;
 
 const TABS: TabCase[] = [
   {
@@ -66,9 +70,21 @@ const TABS: TabCase[] = [
     ],
     extra: (vm) => ({ count: people(vm).listModel?.realCount }),
   },
+  {
+    name: 'project',
+    path: 'api/subject/xm_getlist',
+    make: () => new ProjectSearchViewModel(1, '拟在建项目', [5, 5, 5]),
+    first: '',
+    second: '杭州',
+    pick: (vm) => project(vm).pickHangye(2),
+    captions: (vm) => project(vm).captions,
+    extra: () => null,
+    // Its rows are read leniently: a "data" that is no list is an empty page, not a failure.
+    failures: [{ kind: 'http500' }, { kind: 'refuse', message: '服务繁忙' }, { kind: 'malformed' }],
+  },
 ];
 
-const FAILURES = [
+const FAILURES: { kind: string; message?: string; data?: unknown }[] = [
   { kind: 'http500' },
   { kind: 'refuse', message: '服务繁忙' },
   { kind: 'malformed' },
@@ -83,7 +99,8 @@ async function bodies(path: string): Promise<Record<string, unknown>[]> {
 
 async function serverIds(path: string, data: Record<string, unknown>): Promise<(string | null)[]> {
   const answer = await demo.post(path, { data });
-  return (answer.data.lists as { id: string }[]).map((r) => r.id);
+  const rows = Array.isArray(answer.data) ? answer.data : answer.data.lists;
+  return (rows as { id: string }[]).map((r) => r.id);
 }
 
 const ids = (vm: Tab) => vm.rows.map((r) => r.id);
@@ -124,7 +141,7 @@ describe.each(TABS)('the $name tab keeps the query shown whole', (t) => {
     { act: 'a new search', run: (vm) => vm.loadList({ keywords: t.second, restart: true }) },
     { act: 'a pick', run: (vm) => t.pick(vm) },
   ];
-  const cases = acts.flatMap((a) => FAILURES.map((f) => ({ ...a, ...f })));
+  const cases = acts.flatMap((a) => (t.failures ?? FAILURES).map((f) => ({ ...a, ...f })));
 
   it.each(cases)('$act whose page 1 fails by $kind, then a pull-up', async ({ run, kind, message, data }) => {
     const vm = await twoPages(t);
