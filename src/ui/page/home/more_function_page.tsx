@@ -8,7 +8,7 @@ import { ErrorView } from '../../widget/state_widget';
 import { openApprovalProjects, openProjectInfo, openSearchPage, openTenderList } from './home_links';
 import './more_function_page.css';
 
-/** Opens the screen a tile stands for; screens that are not built yet open nothing. */
+/** Opens the screen a tile stands for. */
 export function openTile(group: Data, tile: Children): void {
   const target = tileTarget(group, tile);
   switch (target.kind) {
@@ -30,8 +30,6 @@ export function openTile(group: Data, tile: Children): void {
     case 'none':
       debugLog(`tile "${tile.title ?? ''}" opens nothing`);
       return;
-    default:
-      debugLog(`tile "${tile.title ?? ''}" (${target.kind}): its page is not built yet, nothing opens`);
   }
 }
 
