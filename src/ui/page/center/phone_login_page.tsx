@@ -26,7 +26,7 @@ import {
 } from './login_widgets';
 import { SmsCountdown } from './sms_code';
 import './phone_login_page.css';
-import { textSecondaryColor, textWeakColor } from '../../../utils/color/color_tool';
+import { textWeakColor } from '../../../utils/color/color_tool';
 
 /** The token of an account login answer: "data"."items"."token". */
 function readAccountToken(data: unknown): string {
@@ -172,7 +172,7 @@ export const UserNameLogin = observer(function UserNameLogin() {
           onClick={() => page.pop(undefined)}
           className="phone-login-close"
         >
-          <CloseOutline fontSize={22} color={textSecondaryColor} />
+          <CloseOutline fontSize={22} />
         </button>
       </header>
       <div className="phone-login-body">

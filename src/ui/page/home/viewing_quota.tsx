@@ -1,11 +1,11 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Detail } from '../../../model/velmora_detail_model';
 import { image } from '../../../utils/image/image';
 import { printError } from '../../../utils/log';
 import { openOverlay } from '../../widget/overlay';
-import { accent, textSecondaryColor } from '../../../utils/color/color_tool';
+import './viewing_quota.css';
 
 /** The reminder runs every ten minutes while the detail page is open. */
 export const REMINDER_MS = 600_000;
@@ -185,23 +185,9 @@ export class ViewingQuota {
   }
 }
 
-const blue = accent;
-
 /** The dialog's text area. */
 export function StatusTextView({ text }: { text: StatusText }) {
-  const box: CSSProperties = {
-    height: 114,
-    boxSizing: 'border-box',
-    padding: '0 20px',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    textAlign: 'center',
-    fontSize: 16,
-    color: textSecondaryColor,
-    lineHeight: 1.5,
-  };
-  const n = (left: number) => <span style={{ color: blue }}>{left}</span>;
+  const n = (left: number) => <span className="quota-number">{left}</span>;
   let content: ReactNode = null;
   switch (text.kind) {
     case 'guest':
@@ -218,7 +204,7 @@ export function StatusTextView({ text }: { text: StatusText }) {
       break;
   }
   return (
-    <div style={box} data-testid="quota-text">
+    <div className="quota-text" data-testid="quota-text">
       {content}
     </div>
   );
@@ -234,26 +220,9 @@ export function QuotaDialogCard({
   onAct: (kind: DialogKind) => void;
   onClose: () => void;
 }) {
-  const button: CSSProperties = {
-    width: 100,
-    height: 34,
-    borderRadius: 4,
-    fontSize: 15,
-    boxSizing: 'border-box',
-    cursor: 'pointer',
-  };
   return (
-    <div style={{ width: 260, height: 290, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-      <div
-        style={{
-          height: 120,
-          position: 'relative',
-          background: `linear-gradient(135deg, #4D8DFF 0%, ${accent} 100%)`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className="quota-card">
+      <div className="quota-card-head">
         {image('statuspic', {
           position: 'absolute',
           inset: 0,
@@ -261,28 +230,23 @@ export function QuotaDialogCard({
           height: '100%',
           objectFit: 'cover',
         })}
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={onClose}
-          style={{ position: 'absolute', top: 0, right: 0, padding: 8, border: 0, background: 'none' }}
-        >
-          <CloseOutline fontSize={20} color="#fff" />
+        <button type="button" aria-label="关闭" className="quota-card-close" onClick={onClose}>
+          <CloseOutline fontSize={20} />
         </button>
       </div>
       <StatusTextView text={model.text} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
+      <div className="quota-card-buttons">
         <button
           type="button"
+          className="quota-button quota-button-primary"
           onClick={() => onAct(model.primary.kind)}
-          style={{ ...button, background: blue, color: '#fff', border: 0 }}
         >
           {model.primary.label}
         </button>
         <button
           type="button"
+          className="quota-button quota-button-secondary"
           onClick={() => onAct(model.secondary.kind)}
-          style={{ ...button, background: '#fff', color: blue, border: `1px solid ${blue}` }}
         >
           {model.secondary.label}
         </button>
@@ -315,19 +279,7 @@ export function showQuotaDialog(model: QuotaDialogModel, act: (kind: DialogKind)
 export const ReminderButton = observer(function ReminderButton({ quota }: { quota: ViewingQuota }) {
   if (!quota.bottomRemindVisible()) return null;
   return (
-    <button
-      type="button"
-      onClick={() => quota.clickBottomRemindBtn()}
-      style={{
-        width: 160,
-        height: 64,
-        border: 0,
-        background: blue,
-        color: '#fff',
-        fontSize: 16,
-        flexShrink: 0,
-      }}
-    >
+    <button type="button" className="quota-remind" onClick={() => quota.clickBottomRemindBtn()}>
       {quota.getBottomRemindText()}
     </button>
   );
