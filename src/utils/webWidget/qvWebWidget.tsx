@@ -4,8 +4,9 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { currentPlatform } from '../../platform/platform';
 import { loginGate } from '../../view_model/login_gate';
 import { openWebPage } from '../../ui/widget/widget_links';
-import { NativeHtmlViewSim } from './native_html_view_sim';
-import { type QVWebWidgetActions, QVWebWidgetState } from './qv_web_state';
+import { type HtmlFrameProps, NativeHtmlViewSim } from '../../platform/sim/native_html_view_sim';
+import { WebView } from '../web_view';
+import { channelNameOf, type QVWebWidgetActions, QVWebWidgetState } from './qv_web_state';
 
 export interface QVWebWidgetHandle {
   refreshiOSWeb(htmlString: string, map: Record<string, unknown>): void;
@@ -26,6 +27,19 @@ const actions: QVWebWidgetActions = {
 };
 
 let nextViewId = 1;
+
+/** The notice HTML of the browser's stand-in view, drawn by the app's web view. */
+function noticeFrame({ html, height, onLink, onHeight }: HtmlFrameProps) {
+  return (
+    <WebView
+      html={html}
+      title="公告正文"
+      style={{ flex: 'none', height: height || 20, display: 'block' }}
+      onNavigationRequest={onLink}
+      onHeight={onHeight}
+    />
+  );
+}
 
 /**
  * The notice's HTML view: a box whose height follows what the view reports, and the view's own
@@ -65,9 +79,11 @@ export const QVWebWidget = observer(
       >
         <NativeHtmlViewSim
           viewId={viewId}
+          channel={channelNameOf(viewId)}
           htmlString={props.htmlString}
           params={platform === 'android' ? props.params : { htmlString: props.htmlString }}
           onCreated={onCreated}
+          frame={noticeFrame}
         />
       </div>
     );

@@ -1,14 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
-import { isMap } from '../../model/json_read';
-import { simulatedNativeHost } from '../../platform/sim/method_channel';
-import { WebView } from '../web_view';
-import { channelNameOf } from './qv_web_state';
-import { accent, textColor, textWeakColor } from '../color/color_tool';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { simulatedNativeHost } from './method_channel';
 
 const ROW_HEIGHT = 64;
 const FOOTER_HEIGHT = 48;
 
 type Row = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** What draws the notice HTML: the app's web view, handed in by the widget that hosts this view. */
+export interface HtmlFrameProps {
+  html: string;
+  /** The frame's height so far (0 before it has reported one). */
+  height: number;
+  /** A link in the notice; the view takes every one itself. */
+  onLink: (url: string) => 'prevent';
+  onHeight: (height: number) => void;
+}
 
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
@@ -30,16 +38,20 @@ function htmlOfRecord(map: unknown): string | null {
  */
 export function NativeHtmlViewSim({
   viewId,
+  channel,
   htmlString,
   params,
   onCreated,
+  frame,
 }: {
   viewId: number;
+  /** The view's own channel (the native host names it after the view). */
+  channel: string;
   htmlString: string;
   params: Record<string, unknown>;
   onCreated: (viewId: number) => void;
+  frame: (props: HtmlFrameProps) => ReactNode;
 }) {
-  const channel = channelNameOf(viewId);
   const [html, setHtml] = useState(htmlString);
   const [rows, setRows] = useState<Row[]>(() =>
     Array.isArray(params.lists) ? (params.lists.filter(isMap) as Row[]) : [],
@@ -100,16 +112,15 @@ export function NativeHtmlViewSim({
 
   return (
     <div style={{ background: '#fff' }} data-view-channel={channel}>
-      <WebView
-        html={html}
-        title="公告正文"
-        style={{ flex: 'none', height: frameHeight.current || 20, display: 'block' }}
-        onNavigationRequest={onLink}
-        onHeight={(h) => {
+      {frame({
+        html,
+        height: frameHeight.current,
+        onLink,
+        onHeight: (h) => {
           frameHeight.current = h;
           reportHeight();
-        }}
-      />
+        },
+      })}
       {rows.length > 0 ? (
         <div style={{ padding: '8px 12px 0', fontSize: 15, fontWeight: 500 }}>相关推荐</div>
       ) : null}
@@ -132,7 +143,7 @@ export function NativeHtmlViewSim({
           <div
             style={{
               fontSize: 14,
-              color: textColor,
+              color: 'var(--orvane-text)',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
@@ -140,19 +151,19 @@ export function NativeHtmlViewSim({
           >
             {textOf(row.h_title)}
           </div>
-          <div style={{ fontSize: 12, color: textWeakColor, marginTop: 6 }}>
+          <div style={{ fontSize: 12, color: 'var(--orvane-text-weak)', marginTop: 6 }}>
             {textOf(row.city)} {textOf(row.h_time)}
           </div>
         </button>
       ))}
       <div style={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {ended ? (
-          <span style={{ color: textWeakColor, fontSize: 13 }}>— 我是有底线的 —</span>
+          <span style={{ color: 'var(--orvane-text-weak)', fontSize: 13 }}>— 我是有底线的 —</span>
         ) : (
           <button
             type="button"
             onClick={() => void call({ function: 'refresh' })}
-            style={{ border: 0, background: 'none', color: accent, fontSize: 14 }}
+            style={{ border: 0, background: 'none', color: 'var(--adm-color-primary)', fontSize: 14 }}
           >
             加载更多
           </button>
