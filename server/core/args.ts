@@ -25,3 +25,17 @@ export function pageArg(value: unknown, absent?: number): number | null {
   if (typeof value !== 'number') return absent ?? null;
   return Number.isInteger(value) && value >= 1 ? value : null;
 }
+
+/**
+ * A filter choice where the empty text means "all": a JSON integer (0 is "all" too) or "".
+ * Null for anything else (a number's text, a real, null), which a route refuses.
+ */
+export function choiceIdOf(value: unknown): number | null {
+  if (value === '') return 0;
+  return typeof value === 'number' && Number.isInteger(value) ? Math.max(0, value) : null;
+}
+
+/** A filter text where "" means "all"; null for anything that is no text. */
+export function choiceTextOf(value: unknown): string | null {
+  return typeof value === 'string' ? value.trim() : null;
+}

@@ -159,6 +159,11 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     });
   }
 
+  /** Whether a page that arrived ends the list: an empty one, unless a subclass knows better. */
+  protected isLastPage(rows: T[]): boolean {
+    return rows.length === 0;
+  }
+
   /** Called, inside the change, for every page that is applied (a subclass keeps what came with it). */
   protected pageArrived(_page: number, _rows: T[]): void {}
 
@@ -218,7 +223,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
       this.page = page;
       if (page === 1) this.hadFirstPage = true;
       this.pageArrived(page, rows);
-      this.changeRefreshStatus(page, rows.length === 0);
+      this.changeRefreshStatus(page, this.isLastPage(rows));
       this.viewStatus = ViewStatus.idle;
     });
   }

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { createRef, useEffect, useReducer, useState } from 'react';
+import { createRef, useReducer, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import { navigator } from '../../../router/navigator';
-import { debugLog } from '../../../utils/log';
 import { useViewModel } from '../../widget/use_view_model';
 import { CompanySearchView } from '../search/CompanySearchView';
 import { PeopleSearchView } from '../search/PeopleSearchView';
+import { PerformanceSearchView } from '../search/PerformanceSearchView';
+import { QualificationSearchView } from '../search/QualificationSearchView';
+import { RiskSearchView } from '../search/RiskSearchView';
 import { SearchHostField, SearchPager, SearchTabLabels } from '../search/search_host';
 import type { SearchTabKey, SearchTabState } from '../search/search_tab';
 import { SEARCH_PAGE_HINTS, SEARCH_PAGE_TITLES, SearchPageState } from './SearchPage_view_model';
@@ -25,15 +27,6 @@ const Field = observer(function Field({ state }: { state: SearchPageState }) {
   return <SearchHostField state={state} hint={SEARCH_PAGE_HINTS[state.tabIndex] ?? ''} />;
 });
 
-/** A tab whose search is not part of the app yet: an empty page without a state, which no search reaches. */
-function NotBuiltTab({ title }: { title: string }) {
-  useEffect(
-    () => debugLog(`search page: the tab "${title}" is not built yet, it shows an empty page`),
-    [title],
-  );
-  return <div className="search-page-empty" />;
-}
-
 /** The five-tab enterprise search: one field over the enterprise, people, qualification, winning-bid and risk tabs. */
 export const SearchPage = observer(function SearchPage({ tabIndex, is_home, keyword }: SearchPageProps) {
   const [keys] = useState<SearchTabKey[]>(() => SEARCH_PAGE_TITLES.map(() => createRef<SearchTabState>()));
@@ -42,7 +35,9 @@ export const SearchPage = observer(function SearchPage({ tabIndex, is_home, keyw
   const [pages] = useState(() => [
     () => <CompanySearchView is_home={is_home} ref={keys[0]} />,
     () => <PeopleSearchView is_home={is_home} ref={keys[1]} />,
-    ...SEARCH_PAGE_TITLES.slice(2).map((title) => () => <NotBuiltTab title={title} />),
+    () => <QualificationSearchView is_home={is_home} ref={keys[2]} />,
+    () => <PerformanceSearchView is_home={is_home} ref={keys[3]} />,
+    () => <RiskSearchView is_home={is_home} ref={keys[4]} />,
   ]);
   return (
     <div className="search-page">

@@ -80,6 +80,7 @@ const Results = observer(function Results({ vm }: { vm: CompanySearchViewModel }
   const showCount = vm.is_home ? vm.rows.length > 0 && !!vm.keyword : !!vm.keyword;
   return countedResults(vm, {
     showCount,
+    count: vm.listModel?.realCount,
     historyType: 1,
     renderItem: (row) => <CompanyView item={row} words={vm.words} />,
   });

@@ -1,36 +1,12 @@
-import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PeopleView } from '../company/views/peopleView';
 import { ChooseProvincesView } from './ChooseProvincesView';
-import { ChipGrid, countedResults } from './search_kit';
+import { CheckList, ChipGrid, countedResults } from './search_kit';
 import { SearchTabFrame } from './search_tab_frame';
 import type { SearchTabProps, SearchTabViewState } from './search_tab';
 import { PeopleSearchViewModel } from './viewModel/peopleSearchViewModel';
 import './company_search.css';
-
-/** The grade list: one row per grade, the chosen one in the accent colour with its check mark. */
-function LevelList({ vm }: { vm: PeopleSearchViewModel }) {
-  return (
-    <div className="tab-level-list" role="group" aria-label="等级">
-      {(vm.data?.level ?? []).map((level, i) => {
-        const selected = i === vm.levelIndex;
-        return (
-          <button
-            type="button"
-            key={i}
-            className="tab-level-row"
-            aria-pressed={selected}
-            onClick={() => void vm.pickLevel(i)}
-          >
-            <span>{level.title ?? ''}</span>
-            <CheckOutline className="tab-level-check" />
-          </button>
-        );
-      })}
-    </div>
-  );
-}
 
 const Panel = observer(function Panel({ vm }: { vm: PeopleSearchViewModel }) {
   switch (vm.selectIndex) {
@@ -54,7 +30,15 @@ const Panel = observer(function Panel({ vm }: { vm: PeopleSearchViewModel }) {
         </div>
       );
     case 2:
-      return <LevelList vm={vm} />;
+      return (
+        <CheckList
+          className="tab-level-list"
+          label="等级"
+          options={vm.data?.level ?? []}
+          selectedIndex={vm.levelIndex}
+          onPick={(i) => void vm.pickLevel(i)}
+        />
+      );
     case 3:
       return (
         <div className="tab-time-panel">
@@ -75,6 +59,7 @@ const Results = observer(function Results({ vm }: { vm: PeopleSearchViewModel })
   const showCount = vm.is_home ? vm.rows.length > 0 && !!vm.keyword : !!vm.keyword && vm.listModel !== null;
   return countedResults(vm, {
     showCount,
+    count: vm.listModel?.realCount,
     historyType: 2,
     renderItem: (row) => <PeopleView item={row} words={vm.words} />,
   });

@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { DownFill, UpOutline } from 'antd-mobile-icons';
+import { CheckOutline, DownFill, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
@@ -50,6 +50,48 @@ export function ChipGrid({
       {options.map((o, i) => (
         <OptionCell key={i} title={o.title} selected={i === selectedIndex} onTap={() => onPick(i)} />
       ))}
+    </div>
+  );
+}
+
+/**
+ * Options as a list of rows: the chosen one carries the check mark and, unless `accentFirst` says
+ * the first row is always the accented one (the sort lists), the accent colour.
+ */
+export function CheckList({
+  options,
+  selectedIndex,
+  onPick,
+  label,
+  className,
+  accentFirst = false,
+}: {
+  options: readonly { title: string | null }[];
+  selectedIndex: number;
+  onPick: (index: number) => void;
+  label: string;
+  /** The panel's box (its height). */
+  className: string;
+  accentFirst?: boolean;
+}) {
+  return (
+    <div className={className} role="group" aria-label={label}>
+      {options.map((o, i) => {
+        const selected = i === selectedIndex;
+        const accented = accentFirst ? i === 0 : selected;
+        return (
+          <button
+            type="button"
+            key={i}
+            className={accented ? 'tab-level-row tab-level-accent' : 'tab-level-row'}
+            aria-pressed={selected}
+            onClick={() => onPick(i)}
+          >
+            <span>{o.title ?? ''}</span>
+            <CheckOutline className="tab-level-check" />
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -343,25 +385,33 @@ function CountLine({ count }: { count: number | null | undefined }) {
   );
 }
 
-/** What the enterprise and people tabs show their rows from. */
+/** What a counted search tab shows its rows from. */
 interface CountedTab<R> extends ListViewModel<R> {
   readonly is_home: boolean;
   readonly keyword: string | null;
-  readonly listModel: { realCount: number | null } | null;
 }
 
 /**
- * The rows of an enterprise or people search: the count line above them and, on the search page,
- * the history or no-result panel when there are none. Called from the tab's own observer, which so
- * redraws on what is read here.
+ * The rows of a keyword search tab: the count line above them and, on the search page, the history
+ * or no-result panel of `historyType` when there are none. Called from the tab's own observer, which
+ * so redraws on what is read here. `header` replaces the count line (a list that counts nothing).
  */
 export function countedResults<R extends { id: string | null }>(
   vm: CountedTab<R>,
   {
     showCount,
+    count,
     historyType,
     renderItem,
-  }: { showCount: boolean; historyType: 1 | 2; renderItem: (row: R) => ReactNode },
+    header,
+  }: {
+    showCount: boolean;
+    /** The number in the count line; none counts as 0. */
+    count: number | null | undefined;
+    historyType: 1 | 2 | 3 | 4 | 5;
+    renderItem: (row: R) => ReactNode;
+    header?: ReactNode;
+  },
 ) {
   const keyword = vm.keyword;
   return (
@@ -371,7 +421,7 @@ export function countedResults<R extends { id: string | null }>(
       footerWithRowsOnly={vm.is_home}
       itemKey={(row, i) => `${row.id ?? ''}-${i}`}
       renderItem={renderItem}
-      header={showCount ? <CountLine count={vm.listModel?.realCount} /> : null}
+      header={header ?? (showCount ? <CountLine count={count} /> : null)}
       empty={
         keyword !== null && vm.is_home ? (
           <HistoryEmptyWidget

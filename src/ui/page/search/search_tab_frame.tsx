@@ -15,7 +15,8 @@ export interface SearchTabFrameModel extends SearchTabState {
 
 /**
  * The shell of a keyword search tab: the tab's life (its start and end, the key the host reaches
- * it through), the condition bar, the results, the open panel over them and the loading overlay.
+ * it through), the condition bar (none without captions), the results, the open panel over them
+ * and the loading overlay.
  */
 export const SearchTabFrame = observer(function SearchTabFrame({
   vm,
@@ -37,11 +38,13 @@ export const SearchTabFrame = observer(function SearchTabFrame({
   useImperativeHandle(tabRef, () => ({ vm, loadList: (args: LoadListArgs) => vm.loadList(args) }), [vm]);
   return (
     <div className="search-tab" onClick={() => closeKeyboard()}>
-      <ConditionBar
-        captions={captions}
-        selectIndex={vm.selectIndex}
-        onTap={(i) => vm._clickConditionBtn(i)}
-      />
+      {captions.length > 0 ? (
+        <ConditionBar
+          captions={captions}
+          selectIndex={vm.selectIndex}
+          onTap={(i) => vm._clickConditionBtn(i)}
+        />
+      ) : null}
       <div className="search-tab-body">{results}</div>
       <PanelLayer open={vm.selectIndex !== -1} onClose={() => vm._clickConditionBtn(-1)}>
         {panel}

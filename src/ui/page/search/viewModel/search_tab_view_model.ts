@@ -95,6 +95,11 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
   /** What a tab takes from its latest page besides the count and the words. */
   protected modelArrived(_model: P): void {}
 
+  /** Whether a page without rows ends the list; a tab whose page may lack its row list says when. */
+  protected endsWithoutRows(_model: P): boolean {
+    return true;
+  }
+
   get rows(): R[] {
     return this.list;
   }
@@ -195,6 +200,11 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     this.listModel = got;
     this.modelArrived(got);
     this.words = [...got.words];
+  }
+
+  protected override isLastPage(rows: R[]): boolean {
+    const got = this.pages.get(rows);
+    return rows.length === 0 && (!got || this.endsWithoutRows(got));
   }
 
   override clear(): void {

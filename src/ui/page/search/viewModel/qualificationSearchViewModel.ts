@@ -1,0 +1,125 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ToastPolicy } from '../../../../utils/request';
+import { QualificationSearchConditionModel } from './qualificationSearchConditionModel';
+import { type Items, QualificationSearchListModel } from './qualilficationSearchListModel';
+import { SearchTabViewModel } from './search_tab_view_model';
+
+/**
+ * The qualification search tab: region, category, grade and issue time. A refused page shows its
+ * message; a page without "items" brings no rows but does not end the list.
+ */
+export class QualificationSearchViewModel extends SearchTabViewModel<
+  Items,
+  QualificationSearchListModel,
+  QualificationSearchConditionModel
+> {
+  provinceIndex = 0;
+  selectCity = '全国';
+  cateIndex = 0;
+  selectCate = '资质类别';
+  levelIndex = 0;
+  selectLevel = '资质等级';
+  timeIndex = 0;
+  selectTime = '发证时间';
+  conditionModel: QualificationSearchConditionModel | null = null;
+
+  protected readonly queryKeys = [
+    'provinceIndex',
+    'selectCity',
+    'cateIndex',
+    'selectCate',
+    'levelIndex',
+    'selectLevel',
+    'timeIndex',
+    'selectTime',
+  ] satisfies readonly (keyof QualificationSearchViewModel)[];
+
+  protected override readonly refusal: ToastPolicy['refused'] = 'message';
+
+  constructor(
+    readonly is_home: boolean,
+    retrySchedule?: readonly number[],
+  ) {
+    super(
+      {
+        listPath: 'api/company/qualification',
+        readPage: (data) => QualificationSearchListModel.fromJson(data),
+        conditionPath: 'api/company/qsearch',
+        readConditions: QualificationSearchConditionModel.fromJson,
+      },
+      retrySchedule,
+    );
+    makeObservable(this, {
+      provinceIndex: observable,
+      selectCity: observable,
+      cateIndex: observable,
+      selectCate: observable,
+      levelIndex: observable,
+      selectLevel: observable,
+      timeIndex: observable,
+      selectTime: observable,
+      conditionModel: observableRef,
+      pickProvince: action,
+      pickCate: action,
+      pickLevel: action,
+      pickTime: action,
+    });
+  }
+
+  protected override takesEmptyPath(keywords: string | null): boolean {
+    return !keywords && this.is_home;
+  }
+
+  protected storeConditions(conditions: QualificationSearchConditionModel): void {
+    this.conditionModel = conditions;
+  }
+
+  protected override endsWithoutRows(page: QualificationSearchListModel): boolean {
+    return page.items !== null;
+  }
+
+  /** The six fields of "api/company/qualification"; a filter without a value goes out as "". */
+  requestFields(page: number): Record<string, unknown> {
+    const m = this.conditionModel;
+    return {
+      keyword: this.keyword ?? '',
+      cate: m?.cate?.[this.cateIndex]?.id ?? '',
+      time: m?.days?.[this.timeIndex]?.day ?? '',
+      province_id: m?.provinces?.[this.provinceIndex]?.provinceId ?? '',
+      level: m?.level?.[this.levelIndex]?.id ?? '',
+      page,
+    };
+  }
+
+  pickProvince(index: number): Promise<void> {
+    this.selectIndex = -1;
+    return this.search(() => {
+      this.provinceIndex = index;
+      this.selectCity = this.conditionModel?.provinces?.[index]?.provinceName ?? '';
+    });
+  }
+
+  pickCate(index: number): Promise<void> {
+    this.selectIndex = -1;
+    return this.search(() => {
+      this.cateIndex = index;
+      this.selectCate = this.conditionModel?.cate?.[index]?.title ?? '';
+    });
+  }
+
+  pickLevel(index: number): Promise<void> {
+    this.selectIndex = -1;
+    return this.search(() => {
+      this.levelIndex = index;
+      this.selectLevel = this.conditionModel?.level?.[index]?.title ?? '';
+    });
+  }
+
+  pickTime(index: number): Promise<void> {
+    this.selectIndex = -1;
+    return this.search(() => {
+      this.timeIndex = index;
+      this.selectTime = this.conditionModel?.days?.[index]?.title ?? '';
+    });
+  }
+}
