@@ -643,4 +643,55 @@ save(out, 'approval_collect', approvalCollect);
 const guanzhued = new Canvas(48, 48);
 guanzhued.polygon(heart, [254, 74, 29, 255]);
 save(out, 'guanzhued', guanzhued);
+// The result cards of the qualification, winning-bid and risk searches: a medal, a notice, a
+// building and a warning sign.
+const medal = new Canvas(36, 36);
+medal.path(
+  [
+    [12, 20],
+    [8, 33],
+    [13, 30],
+    [16, 34],
+    [18, 22],
+  ],
+  3,
+  [255, 160, 40, 255],
+);
+medal.path(
+  [
+    [24, 20],
+    [28, 33],
+    [23, 30],
+    [20, 34],
+    [18, 22],
+  ],
+  3,
+  [255, 160, 40, 255],
+);
+medal.circle(18, 14, 11, [255, 190, 60, 255]);
+medal.circle(18, 14, 6, WHITE);
+save(out, 'badge', medal);
+const notice = new Canvas(36, 36);
+notice.rect(6, 3, 24, 30, BLUE, 3);
+notice.rect(11, 10, 14, 3, WHITE, 1);
+notice.rect(11, 16, 14, 3, WHITE, 1);
+notice.rect(11, 22, 9, 3, WHITE, 1);
+save(out, 'c招标@2x', notice);
+const building = new Canvas(36, 36);
+building.rect(7, 4, 16, 29, [64, 150, 255, 255], 2);
+building.rect(23, 14, 8, 19, [120, 180, 255, 255], 2);
+for (const y of [9, 15, 21]) {
+  building.rect(11, y, 3, 3, WHITE);
+  building.rect(17, y, 3, 3, WHITE);
+}
+building.rect(13, 27, 5, 6, WHITE);
+save(out, 'c企业@2x', building);
+const warning = new Canvas(36, 36);
+for (let y = 4; y < 32; y++) {
+  const half = ((y - 4) / 28) * 15;
+  warning.rect(Math.round(18 - half), y, Math.max(1, Math.round(half * 2)), 1, [255, 96, 80, 255]);
+}
+warning.rect(16, 12, 4, 11, WHITE, 1);
+warning.rect(16, 25, 4, 4, WHITE, 1);
+save(out, '风险@2x', warning);
 console.log('assets written');

@@ -1,3 +1,4 @@
+import type { CompanyVelmoraListPageProps } from '../ui/page/enterprise/company_velmora_list';
 import { debugLog } from '../utils/log';
 import { lazyPage } from './lazy_page';
 import { navigator, type RouteSpec } from './navigator';
@@ -34,6 +35,12 @@ export function mapText(map: Record<string, unknown>, key: string): string {
   return v;
 }
 
+/** A text entry of a map argument that may be left out: absent or null gives null. */
+export function mapOptionalText(map: Record<string, unknown>, key: string): string | null {
+  const v = map[key];
+  return v === undefined || v === null ? null : mapText(map, key);
+}
+
 /**
  * The named routes. Each entry reads its argument when the route is generated and answers the page
  * builder, so a wrong argument opens nothing instead of failing inside a page. Pages load in their
@@ -45,6 +52,18 @@ const VelmoraInfoDetail = lazyPage<{ id: string }>(
   () => import('../ui/page/home/velmora_info_detail'),
   'VelmoraInfoDetail',
 );
+const CompanyVelmoraListPage = lazyPage<CompanyVelmoraListPageProps>(
+  () => import('../ui/page/enterprise/company_velmora_list'),
+  'CompanyVelmoraListPage',
+);
+
+/** An enterprise's own notice list (tender notices or winning bids), by the enterprise id. */
+const companyList =
+  (title: string, type: string): Builder =>
+  (argument) => {
+    const id = textId(argument);
+    return () => <CompanyVelmoraListPage title={title} type={type} id={id} id2={null} year={null} />;
+  };
 
 const EnterpriseDetailPage = lazyPage<{ id: string }>(
   () => import('../ui/page/enterprise/enterprise_detail_page'),
@@ -127,6 +146,15 @@ const routes: Record<string, Builder> = {
   '/velmoraDetail': (argument) => {
     const id = textId(argument);
     return () => <VelmoraInfoDetail id={id} />;
+  },
+  '/enterprise/velmoraList': companyList('招标信息', 'ob'),
+  '/enterprise/zhongbiaoList': companyList('中标信息', 'vl'),
+  '/enterprise/velmoraHeZuoList': (argument) => {
+    const map = mapArgument(argument);
+    const id = mapText(map, 'id');
+    const id2 = mapOptionalText(map, 'id2');
+    const year = mapOptionalText(map, 'year');
+    return () => <CompanyVelmoraListPage title="招标信息" type="other" id={id} id2={id2} year={year} />;
   },
   '/webPage': (argument) => {
     const map = mapArgument(argument);

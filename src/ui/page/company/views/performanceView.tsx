@@ -1,4 +1,4 @@
-import { accent } from '../../../../utils/color/color_tool';
+import { accent, textColor, textSecondaryColor } from '../../../../utils/color/color_tool';
 import { image } from '../../../../utils/image/image';
 import { RichTextTool } from '../../../../utils/richTextTool';
 import { NoticeChips, openWebDetail, parseDouble } from '../../home/info_list_item';
@@ -33,7 +33,7 @@ export function PerformanceView({ item, words }: { item: Items; words: string[] 
             content: item.title ?? '',
             highlightColor: accent,
             highlightContents: [...words],
-            normalColor: 'var(--orvane-text)',
+            normalColor: textColor,
             size: 16,
             maxLines: 5,
           })}
@@ -46,7 +46,7 @@ export function PerformanceView({ item, words }: { item: Items; words: string[] 
             content: item.company ?? '',
             highlightColor: accent,
             highlightContents: [...words],
-            normalColor: 'var(--orvane-text-secondary)',
+            normalColor: textSecondaryColor,
             size: 14,
             maxLines: 2,
           })}

@@ -1,5 +1,5 @@
 import { pushNamed } from '../../../../router/router_manager';
-import { accent } from '../../../../utils/color/color_tool';
+import { accent, textColor } from '../../../../utils/color/color_tool';
 import { image } from '../../../../utils/image/image';
 import { RichTextTool } from '../../../../utils/richTextTool';
 import type { Items } from '../../search/viewModel/qualilficationSearchListModel';
@@ -40,7 +40,7 @@ export function QualificationView({ item, words }: { item: Items; words: string[
             content: item.zzmc ?? '',
             highlightColor: accent,
             highlightContents: [...words],
-            normalColor: 'var(--orvane-text)',
+            normalColor: textColor,
             size: 16,
           })}
         </span>

@@ -5,7 +5,11 @@ import { type Item, RiskSearchListModel } from './riskSearchListModel';
 import { SearchTabViewModel } from './search_tab_view_model';
 
 /** The risk search tab: region, time, risk type and sort. A refused page shows its message. */
-export class RiskSearchViewModel extends SearchTabViewModel<Item, RiskSearchListModel, RiskSearchConditionModel> {
+export class RiskSearchViewModel extends SearchTabViewModel<
+  Item,
+  RiskSearchListModel,
+  RiskSearchConditionModel
+> {
   provinceIndex = 0;
   selectCity = '全国';
   timeIndex = 0;

@@ -6,12 +6,22 @@ import { ViewStatus } from '../../../../view_model/view_status_model';
 import { CompanySearchViewModel } from './companySearchViewModel';
 import { PeopleSearchViewModel } from './peopleSearchViewModel';
 import { ProjectSearchViewModel } from './projectSearchViewModel';
+import { PerformanceSearchViewModel } from './performanceSearchViewModel';
+import { QualificationSearchViewModel } from './qualificationSearchViewModel';
+import { RiskSearchViewModel } from './riskSearchViewModel';
 import { VelmoraSearchViewModel } from './velmoraSearchViewModel';
 
 // Every keyword tab, whatever becomes of a new query's page 1, shows one query at a time: the one
 // whose rows are on screen, with its keyword, captions, count, words and next pull-up.
 
-type Tab = VelmoraSearchViewModel | CompanySearchViewModel | PeopleSearchViewModel | ProjectSearchViewModel;
+type Tab =
+  | VelmoraSearchViewModel
+  | CompanySearchViewModel
+  | PeopleSearchViewModel
+  | ProjectSearchViewModel
+  | QualificationSearchViewModel
+  | PerformanceSearchViewModel
+  | RiskSearchViewModel;
 
 interface TabCase {
   name: string;
@@ -27,12 +37,19 @@ interface TabCase {
   extra: (vm: Tab) => unknown;
   /** The answers that bring no page, where they differ from the other tabs'. */
   failures?: typeof FAILURES;
+  /** The key of the rows in the answer ("lists" when not given). */
+  rowsKey?: string;
+  /** A readable envelope whose rows are not (`{ lists: 'x' }` when not given). */
+  badData?: unknown;
 }
 
 const tender = (vm: Tab) => vm as VelmoraSearchViewModel;
 const company = (vm: Tab) => vm as CompanySearchViewModel;
 const people = (vm: Tab) => vm as PeopleSearchViewModel;
 const project = (vm: Tab) => vm as ProjectSearchViewModel;
+const qualification = (vm: Tab) => vm as QualificationSearchViewModel;
+const performance = (vm: Tab) => vm as PerformanceSearchViewModel;
+const risk = (vm: Tab) => vm as RiskSearchViewModel;
 
 const TABS: TabCase[] = [
   {
@@ -82,6 +99,52 @@ const TABS: TabCase[] = [
     // Its rows are read leniently: a "data" that is no list is an empty page, not a failure.
     failures: [{ kind: 'http500' }, { kind: 'refuse', message: '服务繁忙' }, { kind: 'malformed' }],
   },
+  {
+    name: 'qualification',
+    path: 'api/company/qualification',
+    make: () => new QualificationSearchViewModel(false, [5, 5, 5]),
+    first: ' ',
+    second: '市政',
+    pick: (vm) => qualification(vm).pickLevel(2),
+    captions: (vm) => [
+      qualification(vm).selectCity,
+      qualification(vm).selectCate,
+      qualification(vm).selectLevel,
+      qualification(vm).selectTime,
+    ],
+    extra: (vm) => ({ count: qualification(vm).listModel?.allCount }),
+    rowsKey: 'items',
+    badData: { items: 'x', words: [] },
+  },
+  {
+    name: 'winning-bid',
+    path: 'api/company/mark',
+    make: () => new PerformanceSearchViewModel(false, { retrySchedule: [5, 5, 5] }),
+    first: ' ',
+    second: '中铁',
+    pick: (vm) => performance(vm).pickMoney(2),
+    captions: (vm) => [
+      performance(vm).selectCity,
+      performance(vm).selectTime,
+      performance(vm).selectMoney,
+      performance(vm).selectSort,
+    ],
+    extra: (vm) => ({ count: performance(vm).count }),
+    rowsKey: 'items',
+    badData: { items: 'x', words: [] },
+  },
+  {
+    name: 'risk',
+    path: 'api/company/risk',
+    make: () => new RiskSearchViewModel(false, [5, 5, 5]),
+    first: ' ',
+    second: '中铁',
+    pick: (vm) => risk(vm).pickCate(1),
+    captions: (vm) => [risk(vm).selectCity, risk(vm).selectTime, risk(vm).selectCate, risk(vm).selectSort],
+    extra: (vm) => ({ count: risk(vm).listModel?.allCount }),
+    rowsKey: 'items',
+    badData: { words: [] },
+  },
 ];
 
 const FAILURES: { kind: string; message?: string; data?: unknown }[] = [
@@ -97,9 +160,13 @@ async function bodies(path: string): Promise<Record<string, unknown>[]> {
   return (await demo.requests()).filter((r) => r.path === path).map((r) => r.body.data);
 }
 
-async function serverIds(path: string, data: Record<string, unknown>): Promise<(string | null)[]> {
+async function serverIds(
+  path: string,
+  data: Record<string, unknown>,
+  rowsKey = 'lists',
+): Promise<(string | null)[]> {
   const answer = await demo.post(path, { data });
-  const rows = Array.isArray(answer.data) ? answer.data : answer.data.lists;
+  const rows = Array.isArray(answer.data) ? answer.data : answer.data[rowsKey];
   return (rows as { id: string }[]).map((r) => r.id);
 }
 
@@ -141,7 +208,13 @@ describe.each(TABS)('the $name tab keeps the query shown whole', (t) => {
     { act: 'a new search', run: (vm) => vm.loadList({ keywords: t.second, restart: true }) },
     { act: 'a pick', run: (vm) => t.pick(vm) },
   ];
-  const cases = acts.flatMap((a) => (t.failures ?? FAILURES).map((f) => ({ ...a, ...f })));
+  const cases = acts.flatMap((a) =>
+    (t.failures ?? FAILURES).map((f) => ({
+      ...a,
+      ...f,
+      data: f.kind === 'badData' ? (t.badData ?? f.data) : f.data,
+    })),
+  );
 
   it.each(cases)('$act whose page 1 fails by $kind, then a pull-up', async ({ run, kind, message, data }) => {
     const vm = await twoPages(t);
@@ -158,7 +231,7 @@ describe.each(TABS)('the $name tab keeps the query shown whole', (t) => {
     await vm.loadMore();
     const sent = (await bodies(t.path)).at(-1);
     expect(sent).toEqual({ ...page1, page: 3 });
-    expect(ids(vm)).toEqual([...rows, ...(await serverIds(t.path, { ...page1, page: 3 }))]);
+    expect(ids(vm)).toEqual([...rows, ...(await serverIds(t.path, { ...page1, page: 3 }, t.rowsKey))]);
     expect(shown(t, vm)).toEqual({ ...before, page: 3 });
   });
 
@@ -173,7 +246,7 @@ describe.each(TABS)('the $name tab keeps the query shown whole', (t) => {
     await picked;
     const sent = (await bodies(t.path)).at(-1) ?? {};
     expect(sent.page).toBe(1);
-    expect(ids(vm)).toEqual(await serverIds(t.path, sent));
+    expect(ids(vm)).toEqual(await serverIds(t.path, sent, t.rowsKey));
     expect(t.captions(vm)).not.toEqual(before.captions);
     expect(vm.page).toBe(1);
   });
@@ -207,7 +280,7 @@ describe.each(TABS)('the $name tab keeps the query shown whole', (t) => {
     await vm.retry();
     const sent = (await bodies(t.path)).at(-1) ?? {};
     expect(sent).toMatchObject({ keyword: t.second, page: 1 });
-    expect(ids(vm)).toEqual(await serverIds(t.path, sent));
+    expect(ids(vm)).toEqual(await serverIds(t.path, sent, t.rowsKey));
   });
 
   it('a failed query then the same query again: its page 1 replaces the rows', async () => {
@@ -217,7 +290,7 @@ describe.each(TABS)('the $name tab keeps the query shown whole', (t) => {
     await vm.loadList({ keywords: t.second, restart: true });
     const sent = (await bodies(t.path)).at(-1) ?? {};
     expect(sent).toMatchObject({ keyword: t.second, page: 1 });
-    expect(ids(vm)).toEqual(await serverIds(t.path, sent));
+    expect(ids(vm)).toEqual(await serverIds(t.path, sent, t.rowsKey));
     expect(vm.keyword).toBe(t.second);
   });
 });
@@ -235,6 +308,24 @@ describe('toasts of a failed new query', () => {
       make: () => new CompanySearchViewModel(true, [5, 5, 5]),
       path: 'api/company/getlist',
       refusal: false,
+    },
+    {
+      name: 'qualification',
+      make: () => new QualificationSearchViewModel(true, [5, 5, 5]),
+      path: 'api/company/qualification',
+      refusal: true,
+    },
+    {
+      name: 'winning-bid',
+      make: () => new PerformanceSearchViewModel(true, { retrySchedule: [5, 5, 5] }),
+      path: 'api/company/mark',
+      refusal: true,
+    },
+    {
+      name: 'risk',
+      make: () => new RiskSearchViewModel(true, [5, 5, 5]),
+      path: 'api/company/risk',
+      refusal: true,
     },
   ])(
     '$name: a transport failure shows its message; a refusal shows its own: $refusal',
