@@ -8,13 +8,16 @@ import { ShareModel } from '../../../view_model/share_model';
 import { SEARCH_DELAY_MS } from '../search/search_host_view_model';
 import type { LoadListArgs, SearchTabState } from '../search/search_tab';
 
-// The enterprise and people tabs stand in here: they record how they were built and what they were asked.
+// The five tabs stand in here: they record how they were built and what they were asked.
 const seen = vi.hoisted(() => ({
   builds: [] as [string, boolean][],
   calls: [] as [string, string | null][],
 }));
 vi.mock('../search/CompanySearchView', () => ({ CompanySearchView: fakeTab('查企业') }));
 vi.mock('../search/PeopleSearchView', () => ({ PeopleSearchView: fakeTab('查人员') }));
+vi.mock('../search/QualificationSearchView', () => ({ QualificationSearchView: fakeTab('查资质') }));
+vi.mock('../search/PerformanceSearchView', () => ({ PerformanceSearchView: fakeTab('查业绩') }));
+vi.mock('../search/RiskSearchView', () => ({ RiskSearchView: fakeTab('查风险') }));
 function fakeTab(name: string) {
   return function FakeTab({ is_home, ref }: { is_home: boolean; ref?: Ref<SearchTabState> }) {
     useState(() => seen.builds.push([name, is_home]));
@@ -68,17 +71,18 @@ async function open(tabIndex: number, is_home: boolean, keyword: string) {
 
 describe('opened on a tab', () => {
   it.each([
-    [2, '查资质', '请输入资质名，如“建筑”'],
-    [4, '查风险', '按企业名来查，请输入企业名'],
+    [2, '查资质', '请输入资质名，如“建筑”', ' '],
+    [3, '查业绩', '按企业名来查，请输入企业名', ' '],
+    [4, '查风险', '按企业名来查，请输入企业名', ''],
   ])(
-    '(%i, false, "") shows %s with its hint; a tab not built yet searches nothing',
-    async (index, title, hint) => {
+    '(%i, false, "") shows %s with its hint; after the wait it searches %j',
+    async (index, title, hint, keywords) => {
       await open(index, false, '');
       expect(shownTab()).toBe(title);
       expect(field().placeholder).toBe(hint);
       await wait();
-      expect(seen.calls).toEqual([]);
-      expect(seen.builds).toEqual([]);
+      expect(seen.calls).toEqual([[title, keywords]]);
+      expect(seen.builds).toEqual([[title, false]]);
     },
   );
 

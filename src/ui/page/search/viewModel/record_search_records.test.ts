@@ -89,7 +89,7 @@ describe('the "all" entries at the head of each condition list', () => {
     ],
   ])('%s: index 0 of each list stands for no filter', (_, read, heads) => {
     const got = read();
-    got.forEach((entry, i) => expect(entry).toMatchObject(heads[i]));
+    expect(got).toMatchObject(heads);
     expect(got).toHaveLength(4);
   });
 
