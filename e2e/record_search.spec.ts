@@ -21,7 +21,10 @@ test('winning bids and risks: search, filter, page to the end, log in from a car
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '查企业' }).click();
 
   // The grid's "中标业绩": every winning bid at first, with the count line.
-  await landing(page).getByRole('navigation', { name: '查询功能' }).getByRole('button', { name: '中标业绩' }).click();
+  await landing(page)
+    .getByRole('navigation', { name: '查询功能' })
+    .getByRole('button', { name: '中标业绩' })
+    .click();
   await expect(top(page).getByRole('tab', { name: '查业绩' })).toHaveAttribute('aria-selected', 'true');
   await expect(cards(page)).toHaveCount(10);
   await expect(shownTab(page).getByText(/^共找到 \d+ 个符合条件的结果$/)).toBeVisible();
@@ -33,7 +36,10 @@ test('winning bids and risks: search, filter, page to the end, log in from a car
   await shownTab(page).getByRole('button', { name: '浙江', exact: true }).click();
   await expect(bar(page).getByRole('button', { name: '浙江' })).toBeVisible();
   await bar(page).getByRole('button', { name: '排序' }).click();
-  await shownTab(page).getByRole('group', { name: '排序' }).getByRole('button', { name: '按金额排序' }).click();
+  await shownTab(page)
+    .getByRole('group', { name: '排序' })
+    .getByRole('button', { name: '按金额排序' })
+    .click();
   await expect(bar(page).getByRole('button', { name: '按金额排序' })).toBeVisible();
   await expect(shownTab(page).getByText('共找到 3 个符合条件的结果')).toBeVisible();
   await expect(cards(page)).toHaveCount(3);
@@ -60,7 +66,10 @@ test('winning bids and risks: search, filter, page to the end, log in from a car
   await searchFor(page, '中铁');
   await expect(cards(page).first()).toContainText('中铁');
   await bar(page).getByRole('button', { name: '风险类型' }).click();
-  await shownTab(page).getByRole('group', { name: '风险类型' }).getByRole('button', { name: '失信惩戒' }).click();
+  await shownTab(page)
+    .getByRole('group', { name: '风险类型' })
+    .getByRole('button', { name: '失信惩戒' })
+    .click();
   await expect(bar(page).getByRole('button', { name: '失信惩戒' })).toBeVisible();
   await expect(cards(page).first()).toContainText('风险类型：失信惩戒');
 
