@@ -12,6 +12,16 @@ export function openCompanyDetail(id: string): Promise<unknown> {
   return pushNamed('/enterprise/detail', id);
 }
 
+/** The detail of one record of an enterprise (a certificate, a penalty, ...), by the record's kind. */
+export function openRecordDetail(id: string, cId: string, type: string): Promise<unknown> {
+  return pushNamed('/enterprise/component/detail', { id, cId, type });
+}
+
+/** The data-error report of one enterprise. */
+export function openEnterpriseFeedback(id: string): Promise<unknown> {
+  return pushNamed('/enterprise/feedback', id);
+}
+
 /** `PersonDetailPage` for one registered constructor (no enterprise id). */
 export function openPersonDetail(id: string): void {
   debugLog(`company: PersonDetailPage (id "${id}") is not available yet, nothing opens`);

@@ -1,7 +1,8 @@
 import { accent, textColor, textSecondaryColor } from '../../../../utils/color/color_tool';
 import { image } from '../../../../utils/image/image';
 import { RichTextTool } from '../../../../utils/richTextTool';
-import { NoticeChips, openWebDetail, parseDouble } from '../../home/info_list_item';
+import { openWebDetail } from '../../home/home_links';
+import { NoticeChips, parseDouble } from '../../home/info_list_item';
 import type { Items } from '../../search/viewModel/performanceSearchListModel';
 import { useCardTap } from './card_tap';
 import './record_cards.css';

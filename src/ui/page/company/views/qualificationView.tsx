@@ -1,8 +1,8 @@
-import { pushNamed } from '../../../../router/router_manager';
 import { accent, textColor } from '../../../../utils/color/color_tool';
 import { image } from '../../../../utils/image/image';
 import { RichTextTool } from '../../../../utils/richTextTool';
 import type { Items } from '../../search/viewModel/qualilficationSearchListModel';
+import { openRecordDetail } from '../company_links';
 import { useCardTap } from './card_tap';
 import './record_cards.css';
 
@@ -20,9 +20,7 @@ export function LabelLine({ label, value, lines }: { label: string; value: strin
 
 /** A qualification certificate: its highlighted name, category, holder and issue date; a tap opens its record. */
 export function QualificationView({ item, words }: { item: Items; words: string[] }) {
-  const tap = useCardTap(() =>
-    pushNamed('/enterprise/component/detail', { id: item.newId ?? '', cId: item.id ?? '', type: 'qyzz' }),
-  );
+  const tap = useCardTap(() => openRecordDetail(item.newId ?? '', item.id ?? '', 'qyzz'));
   return (
     <div
       role="button"

@@ -1,8 +1,8 @@
-import { pushNamed } from '../../../../router/router_manager';
 import { accent, textColor } from '../../../../utils/color/color_tool';
 import { image } from '../../../../utils/image/image';
 import { RichTextTool } from '../../../../utils/richTextTool';
 import type { Item } from '../../search/viewModel/riskSearchListModel';
+import { openRecordDetail } from '../company_links';
 import { useCardTap } from './card_tap';
 import { LabelLine } from './qualificationView';
 import './record_cards.css';
@@ -16,13 +16,7 @@ export function riskLabel(type: string | null): string {
 
 /** A risk record: the highlighted enterprise, the risk kind and the record's lines; a tap opens the record. */
 export function RiskView({ item, words }: { item: Item; words: string[] }) {
-  const tap = useCardTap(() =>
-    pushNamed('/enterprise/component/detail', {
-      id: item.newId ?? '',
-      cId: item.id ?? '',
-      type: item.type ?? '',
-    }),
-  );
+  const tap = useCardTap(() => openRecordDetail(item.newId ?? '', item.id ?? '', item.type ?? ''));
   return (
     <div
       role="button"
