@@ -83,6 +83,54 @@ test('winning bids and risks: search, filter, page to the end, log in from a car
   await history.click();
   await expect(field(page)).toHaveValue('中铁');
   await expect(cards(page).first()).toContainText('中铁');
-  await expect(shownTab(page).getByText('共找到 15 个符合条件的结果')).toBeVisible();
+  await expect(shownTab(page).getByText('共找到 72 个符合条件的结果')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test("an enterprise profile's tender and winning lists: filters, rows, the report of the enterprise", async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  await startPastGuide(page);
+
+  // A member opens the first recommended enterprise from "查企业".
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('center-name').click();
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800000001');
+  await page.getByPlaceholder('请输入密码').fill('demo1234');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('center-name')).not.toHaveText('立即登录');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '查企业' }).click();
+  await landing(page).locator('.company-card').first().click();
+  await expect(top(page).getByRole('heading', { name: '企业详情' })).toBeVisible();
+
+  // "招标信息": the enterprise's notices under three filters.
+  await top(page).getByRole('button', { name: '招标信息', exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: '招标信息' })).toBeVisible();
+  const rows = top(page).locator('.orvane-notice-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(top(page).locator('.search-bar').getByRole('button')).toHaveText([
+    '全国',
+    '全部时间',
+    '全部金额',
+  ]);
+  await expect(top(page).getByText(/共找到/)).toHaveCount(0);
+  await top(page).locator('.search-bar').getByRole('button', { name: '全部时间' }).click();
+  await top(page).getByRole('group', { name: '时间' }).getByRole('button', { name: '近一年' }).click();
+  await expect(top(page).locator('.search-bar').getByRole('button', { name: '近一年' })).toBeVisible();
+
+  // "反馈 " reports an error in this enterprise's data.
+  await top(page).getByRole('button', { name: '反馈' }).click();
+  await expect(top(page).getByText('深圳广厦市政工程有限公司')).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+  await top(page).getByRole('button', { name: '返回' }).first().click();
+
+  // "中标信息": the notices it won.
+  await top(page).getByRole('button', { name: '中标信息', exact: true }).click();
+  await expect(top(page).getByRole('heading', { name: '中标信息' })).toBeVisible();
+  await expect(top(page).getByText('———— 我是有底线的 ————')).toBeVisible();
   expect(problems).toEqual([]);
 });

@@ -57,14 +57,6 @@ const CompanyVelmoraListPage = lazyPage<CompanyVelmoraListPageProps>(
   'CompanyVelmoraListPage',
 );
 
-/** An enterprise's own notice list (tender notices or winning bids), by the enterprise id. */
-const companyList =
-  (title: string, type: string): Builder =>
-  (argument) => {
-    const id = textId(argument);
-    return () => <CompanyVelmoraListPage title={title} type={type} id={id} id2={null} year={null} />;
-  };
-
 const EnterpriseDetailPage = lazyPage<{ id: string }>(
   () => import('../ui/page/enterprise/enterprise_detail_page'),
   'EnterpriseDetailPage',
@@ -109,6 +101,12 @@ const byEnterpriseId =
   (page: (id: string) => ReturnType<Builder>): Builder =>
   (argument) =>
     page(textId(argument));
+
+/** An enterprise's own notice list (tender notices or winning bids), by the enterprise id. */
+const companyList = (title: string, type: string): Builder =>
+  byEnterpriseId((id) => () => (
+    <CompanyVelmoraListPage title={title} type={type} id={id} id2={null} year={null} />
+  ));
 
 const routes: Record<string, Builder> = {
   '/enterprise/detail': byEnterpriseId((id) => () => <EnterpriseDetailPage id={id} />),

@@ -17,11 +17,6 @@ export function openRecordDetail(id: string, cId: string, type: string): Promise
   return pushNamed('/enterprise/component/detail', { id, cId, type });
 }
 
-/** The data-error report of one enterprise. */
-export function openEnterpriseFeedback(id: string): Promise<unknown> {
-  return pushNamed('/enterprise/feedback', id);
-}
-
 /** `PersonDetailPage` for one registered constructor (no enterprise id). */
 export function openPersonDetail(id: string): void {
   debugLog(`company: PersonDetailPage (id "${id}") is not available yet, nothing opens`);
