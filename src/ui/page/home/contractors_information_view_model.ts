@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { openPurchasePage } from '../../../common/webPage';
+import { openBuyVip } from './home_links';
 import { debugLog } from '../../../utils/log';
 import { type AnswerReader, request, toastFailure } from '../../../utils/request';
 import { ListViewModel, type PageAnswer, pageOf } from '../../../view_model/list_view_model';
@@ -84,7 +84,7 @@ export class ContractorsInformationState extends ListViewModel<Xm_list> {
 
   async clickBottomRemindBtn(): Promise<void> {
     if (!(await loginGate())) return;
-    const paid = await openPurchasePage('service/index/1.html', '购买会员');
+    const paid = await openBuyVip('service/index/1.html');
     if (paid === true && this.active) await this.loadData();
   }
 }

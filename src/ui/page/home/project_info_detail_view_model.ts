@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { openPurchasePage } from '../../../common/webPage';
+import { openBuyVip } from './home_links';
 import { debugLog } from '../../../utils/log';
 import { type AnswerReader, request, toastFailure } from '../../../utils/request';
 import { isHttpUrl } from '../../../utils/service_origin';
@@ -149,7 +149,7 @@ export class ProjectInfoDetailState {
   /** The bar's button: a guest logs in; a user buys, and the record is loaded again after a purchase. */
   async clickBottomRemindBtn(): Promise<void> {
     if (!(await loginGate())) return;
-    const paid = await openPurchasePage('service/index/1.html', '购买会员');
+    const paid = await openBuyVip('service/index/1.html');
     if (paid === true && this.active) await this.loadData();
   }
 }
