@@ -125,11 +125,11 @@ describe('browse, then search', () => {
     const vm = await opened();
     vm.switchToSearch();
     vm.setKeyword('道路');
-    vm.setSearchType(1);
+    vm.more.setMode(1);
     await vm.search();
     expect(vm.currentQuery.vl_search_type).toBe('2');
     vm.setKeyword('学校');
-    vm.setSearchType(1);
+    vm.more.setMode(1);
     await vm.search();
     expect(vm.selectS_typeIndex).toBe(0);
     expect(vm.currentQuery).toMatchObject({ keyword: '学校', vl_search_type: '0' });
@@ -323,10 +323,10 @@ describe('filters', () => {
   it('custom dates go out as year-month-day; "重置" puts the panel back', async () => {
     const vm = await opened();
     vm.switchToSearch();
-    vm.setTimeIndex(2);
-    vm.setStartTime('2026-12-01');
-    vm.setEndTime('2026-12-10');
-    vm.setSearchType(1);
+    vm.more.setDay(2);
+    vm.more.setStartTime('2026-12-01');
+    vm.more.setEndTime('2026-12-10');
+    vm.more.setMode(1);
     await vm.confirmMoreFilters();
     expect(vm.currentQuery).toMatchObject({
       day: '30',
@@ -334,7 +334,7 @@ describe('filters', () => {
       end_time: '2026-12-10',
       vl_search_type: '2',
     });
-    vm.resetMoreFilters();
+    vm.more.reset();
     expect([vm.time_index, vm.startTime, vm.endTime, vm.selectS_typeIndex]).toEqual([0, '0', '0', 0]);
     await vm.confirmMoreFilters();
     expect(vm.currentQuery).toMatchObject({ day: '0', start_time: '', end_time: '', vl_search_type: '0' });
@@ -389,8 +389,8 @@ describe('the "更多筛选" choices', () => {
     vm.setKeyword('道路');
     await vm.search();
     const sent = recordPages();
-    vm.setSearchType(1);
-    vm.setTimeIndex(2);
+    vm.more.setMode(1);
+    vm.more.setDay(2);
     await vm.loadMore();
     expect(sent).toEqual([
       expect.objectContaining({ keyword: '道路', vl_search_type: '2', day: '30', page: 2 }),

@@ -7,6 +7,7 @@ import { hideHud, showHud } from '../utils/Toast/showToast';
 import type { Subscription } from './event_bus';
 import { Search_history_event } from './events';
 import { type PageAnswer, PageFailure, pageOf, PageRefusal } from './list_view_model';
+import { type MoreFilters, moreFiltersOf, UNSET_DATE } from './more_filters';
 import { isChosenCity, readLocatedCity } from './region_choice';
 import { StagedListViewModel } from './staged_list_view_model';
 import { ViewStatus } from './view_status_model';
@@ -14,8 +15,6 @@ import { ShareModel } from './share_model';
 
 /** The fields of one "api/search/index" request of the tender list, without the page. */
 export type TenderQuery = Record<string, string | number>;
-
-const UNSET_DATE = '0';
 
 /** The fields a reload may change, kept so that a failed reload can put the standing query back. */
 const QUERY_STATE = [
@@ -133,11 +132,6 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
       chooseCity: action,
       chooseLocation: action,
       chooseTime: action,
-      setTimeIndex: action,
-      setStartTime: action,
-      setEndTime: action,
-      setSearchType: action,
-      resetMoreFilters: action,
       restoreState: action,
     });
   }
@@ -396,29 +390,12 @@ export class VelmoraInfoViewModel extends StagedListViewModel<Items> {
 
   // --- The "更多筛选" panel: choices apply with "确定" or the next reload ---
 
-  setTimeIndex(index: number): void {
-    this.time_index = index;
-  }
-
-  setStartTime(date: string): void {
-    this.startTime = date;
-  }
-
-  setEndTime(date: string): void {
-    this.endTime = date;
-  }
-
-  setSearchType(index: number): void {
-    this.selectS_typeIndex = index;
-  }
-
-  /** "重置": the panel's own choices back to their starting values. */
-  resetMoreFilters(): void {
-    this.time_index = 0;
-    this.startTime = UNSET_DATE;
-    this.endTime = UNSET_DATE;
-    this.selectS_typeIndex = 0;
-  }
+  readonly more: MoreFilters = moreFiltersOf<VelmoraInfoViewModel>(this, {
+    day: 'time_index',
+    start: 'startTime',
+    end: 'endTime',
+    mode: 'selectS_typeIndex',
+  });
 
   confirmMoreFilters(): Promise<void> {
     return this.reload();

@@ -90,15 +90,7 @@ export const VelmoraInfoMenus = observer(function VelmoraInfoMenus({
             {/* Its choices apply with "确定" or the next reload. */}
             <MoreFiltersPanel
               days={options?.days ?? []}
-              dayIndex={vm.time_index}
-              startTime={vm.startTime}
-              endTime={vm.endTime}
-              modeIndex={vm.selectS_typeIndex}
-              onDay={(i) => vm.setTimeIndex(i)}
-              onStartTime={(d) => vm.setStartTime(d)}
-              onEndTime={(d) => vm.setEndTime(d)}
-              onMode={(i) => vm.setSearchType(i)}
-              onReset={() => vm.resetMoreFilters()}
+              filters={vm.more}
               onConfirm={() => {
                 close();
                 void vm.confirmMoreFilters();

@@ -179,7 +179,7 @@ describe('the panels', () => {
     const days = state.vm.conditionModel?.days ?? [];
     fireEvent.click(screen.getByRole('button', { name: days[2].title ?? '' }));
     fireEvent.click(screen.getByRole('button', { name: '模糊搜索' }));
-    act(() => state.vm.setStartTime('2026-01-01'));
+    act(() => state.vm.more.setStartTime('2026-01-01'));
     expect(screen.getByRole('button', { name: '2026-01-01' })).toBeTruthy();
     const sent = (await bodies()).length;
     fireEvent.click(screen.getByRole('button', { name: '重置' }));

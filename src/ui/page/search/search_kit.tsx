@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import type { ListViewModel } from '../../../view_model/list_view_model';
+import type { MoreFilters } from '../../../view_model/more_filters';
 import { dateOf, dateText } from '../../../view_model/velmora_info_viewmodel';
 import { pickDate } from '../../widget/date_sheet';
 import { useBackCloses } from '../../widget/overlay';
@@ -237,43 +238,27 @@ export function dateLimits(startTime: string, endTime: string) {
 const MODES = ['精准搜索', '模糊搜索'];
 
 /**
- * "更多筛选" of the tender searches: a time range of the option list, a custom start and end date and
- * the search mode (0 exact, 1 fuzzy). Each pick is kept at once by the screen's view model; "重置"
- * puts the panel's defaults back without a search, "确定" applies them.
+ * "更多筛选" of the tender searches, over the choices its view model keeps (`moreFiltersOf`): each pick
+ * is kept at once, "重置" puts the defaults back without a search, "确定" applies them.
  */
-export function MoreFiltersPanel({
+export const MoreFiltersPanel = observer(function MoreFiltersPanel({
   days,
-  dayIndex,
-  startTime,
-  endTime,
-  modeIndex,
-  onDay,
-  onStartTime,
-  onEndTime,
-  onMode,
-  onReset,
+  filters,
   onConfirm,
 }: {
   days: readonly { title: string | null }[];
-  dayIndex: number;
-  startTime: string;
-  endTime: string;
-  modeIndex: number;
-  onDay: (index: number) => void;
-  onStartTime: (date: string) => void;
-  onEndTime: (date: string) => void;
-  onMode: (index: number) => void;
-  onReset: () => void;
+  filters: MoreFilters;
   onConfirm: () => void;
 }) {
   // The panel covers the field: the keyboard would hide its buttons.
   useEffect(() => closeKeyboard(), []);
+  const { dayIndex, startTime, endTime, modeIndex } = filters;
   const limits = dateLimits(startTime, endTime);
   return (
     <div className="more-filters">
       <div className="more-filters-scroll">
         <div className="more-filters-heading">选择时间段</div>
-        <ChipGrid label="时间段" options={days} selectedIndex={dayIndex} onPick={onDay} />
+        <ChipGrid label="时间段" options={days} selectedIndex={dayIndex} onPick={(i) => filters.setDay(i)} />
         <div className="more-filters-heading">自定义时间段</div>
         <div className="more-filters-dates">
           <DateBox
@@ -281,7 +266,7 @@ export function MoreFiltersPanel({
             value={startTime}
             min={limits.start.min}
             max={limits.start.max}
-            onConfirm={onStartTime}
+            onConfirm={(d) => filters.setStartTime(d)}
           />
           <span className="more-filters-dash" />
           <DateBox
@@ -289,7 +274,7 @@ export function MoreFiltersPanel({
             value={endTime}
             min={limits.end.min}
             max={limits.end.max}
-            onConfirm={onEndTime}
+            onConfirm={(d) => filters.setEndTime(d)}
           />
         </div>
         <div className="more-filters-heading">搜索模式</div>
@@ -297,11 +282,11 @@ export function MoreFiltersPanel({
           label="搜索模式"
           options={MODES.map((title) => ({ title }))}
           selectedIndex={modeIndex}
-          onPick={onMode}
+          onPick={(i) => filters.setMode(i)}
         />
       </div>
       <div className="more-filters-buttons">
-        <button type="button" className="more-filters-reset" onClick={onReset}>
+        <button type="button" className="more-filters-reset" onClick={() => filters.reset()}>
           重置
         </button>
         <button type="button" className="more-filters-confirm" onClick={onConfirm}>
@@ -310,7 +295,7 @@ export function MoreFiltersPanel({
       </div>
     </div>
   );
-}
+});
 
 /** The condition bar: a button per panel; a tap opens its panel, or closes it when it is open. */
 export function ConditionBar({

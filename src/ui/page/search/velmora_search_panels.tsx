@@ -46,19 +46,7 @@ export const VelmoraSearchPanel = observer(function VelmoraSearchPanel({
     case 3:
       // Its choices are kept at once; only "确定" searches.
       return (
-        <MoreFiltersPanel
-          days={c?.days ?? []}
-          dayIndex={vm.dayIndex}
-          startTime={vm.startTime}
-          endTime={vm.endTime}
-          modeIndex={vm.searchMode}
-          onDay={vm.setDayIndex}
-          onStartTime={(d) => vm.setStartTime(d)}
-          onEndTime={(d) => vm.setEndTime(d)}
-          onMode={vm.setSearchMode}
-          onReset={() => vm.resetMore()}
-          onConfirm={() => void vm.confirmMore()}
-        />
+        <MoreFiltersPanel days={c?.days ?? []} filters={vm.more} onConfirm={() => void vm.confirmMore()} />
       );
     default:
       return null;

@@ -4,6 +4,7 @@ import { showToast } from '../../../../utils/Toast/showToast';
 import { Refresh_subscribe_event } from '../../../../view_model/events';
 import { ShareModel } from '../../../../view_model/share_model';
 import { loginGate } from '../../../../view_model/login_gate';
+import { type MoreFilters, moreFiltersOf, UNSET_DATE } from '../../../../view_model/more_filters';
 import type { LoadListArgs } from '../search_tab';
 import { VelmoraSearchConditionModel } from './velmoraSearchConditionModel';
 import { type Items, VelmoraSearchListModel } from './velmoraSearchListModel';
@@ -31,8 +32,8 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
   cateIndex = 0;
   dayIndex = 0;
   searchMode = 0;
-  startTime = '0';
-  endTime = '0';
+  startTime = UNSET_DATE;
+  endTime = UNSET_DATE;
 
   protected readonly queryKeys = [
     'provinceIndex',
@@ -68,9 +69,6 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
       searchMode: observable,
       startTime: observable,
       endTime: observable,
-      setStartTime: action,
-      setEndTime: action,
-      resetMore: action,
       pickCity: action,
       pickPrice: action,
       pickCate: action,
@@ -109,8 +107,8 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
       price_id: c?.prices?.[this.priceIndex]?.priceId ?? '',
       page,
       vl_search_type: this.searchMode === 1 ? '2' : '0',
-      start_time: this.startTime === '0' ? '' : this.startTime,
-      end_time: this.endTime === '0' ? '' : this.endTime,
+      start_time: this.startTime === UNSET_DATE ? '' : this.startTime,
+      end_time: this.endTime === UNSET_DATE ? '' : this.endTime,
     };
   }
 
@@ -162,29 +160,13 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
     });
   }
 
-  setDayIndex = action((index: number) => {
-    this.dayIndex = index;
+  /** "更多筛选": its choices are kept at once; only "确定" searches. */
+  readonly more: MoreFilters = moreFiltersOf<VelmoraSearchViewModel>(this, {
+    day: 'dayIndex',
+    start: 'startTime',
+    end: 'endTime',
+    mode: 'searchMode',
   });
-
-  setSearchMode = action((mode: number) => {
-    this.searchMode = mode;
-  });
-
-  setStartTime(date: string): void {
-    this.startTime = date;
-  }
-
-  setEndTime(date: string): void {
-    this.endTime = date;
-  }
-
-  /** "重置": the more-filters panel's defaults, without a search. */
-  resetMore(): void {
-    this.searchMode = 0;
-    this.dayIndex = 0;
-    this.startTime = '0';
-    this.endTime = '0';
-  }
 
   /** "确定": the choices stored in the panel, from page 1; a failed page 1 puts the shown ones back. */
   confirmMore(): Promise<void> {
