@@ -13,16 +13,20 @@ import { SEARCH_HINTS } from './home_search_state';
 // The host decides when a search runs and on which tab: a fake clock steps over its wait, and a
 // fixture stands in for the server so that only the requests are looked at.
 let searches: Record<string, unknown>[] = [];
+let companySearches: Record<string, unknown>[] = [];
 
 beforeEach(async () => {
   await freshSession();
   searches = [];
+  companySearches = [];
   vi.spyOn(NetUtils, 'post').mockImplementation(async (path: string, body?: unknown): Promise<Envelope> => {
     if (path === 'api/search/index') {
       searches.push((body as { data: Record<string, unknown> }).data);
       return { code: 0, message: '', data: { lists: [], total_count: 0, has_template: 1, words: [] } };
     }
     if (path === 'api/search_data') return { code: 0, message: '', data: {} };
+    if (path === 'api/company/getlist')
+      companySearches.push((body as { data: Record<string, unknown> }).data);
     return { code: 401, message: '请先登录' };
   });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -109,7 +113,7 @@ describe('the search action', () => {
 });
 
 describe('tabs', () => {
-  it('a label tap empties the field; a swipe keeps it; a tab without a state is skipped', async () => {
+  it('a label tap empties the field and its tab searches that; a swipe keeps it', async () => {
     await open(0, '空调');
     await wait();
     fireEvent.click(tab('查企业'));
@@ -117,8 +121,9 @@ describe('tabs', () => {
     expect(tab('查企业').getAttribute('aria-selected')).toBe('true');
     expect(field().placeholder).toBe(SEARCH_HINTS[1]);
     await wait();
-    // The enterprise page is not built: nothing is asked of it.
+    // The enterprise tab searches the emptied field; the tender tab is asked nothing more.
     expect(searches).toHaveLength(1);
+    expect(companySearches.map((s) => [s.keyword, s.page])).toEqual([[' ', 1]]);
 
     type('中铁');
     swipe(100, 300);
@@ -156,6 +161,20 @@ describe('tabs', () => {
     fireEvent.focus(field());
     await wait(0);
     expect(screen.queryByRole('button', { name: '重置' })).toBeNull();
+  });
+
+  it('a tab that is left closes its panel: the next back closes the page', async () => {
+    await open(0, '空调');
+    await wait();
+    fireEvent.click(screen.getByText('全部金额'));
+    expect(screen.getByRole('button', { name: '关闭筛选' })).toBeTruthy();
+    fireEvent.click(tab('查企业'));
+    await wait();
+    expect(screen.queryByRole('button', { name: '关闭筛选' })).toBeNull();
+    act(() => void navigator.systemBack());
+    await wait(0);
+    expect(screen.getByText('根页面')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: '查招标' })).toBeNull();
   });
 
   it('the clear icon shows only with text and the focus, and empties without a search', async () => {

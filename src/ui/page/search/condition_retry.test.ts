@@ -57,4 +57,49 @@ describe('the condition retry', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(calls).toBe(1);
   });
+
+  describe('asked again once the repeats are spent', () => {
+    // The bar is tapped (twice: a double tap asks once) `tapAt` ms after the start.
+    it.each([
+      {
+        name: 'spent: the load and the whole schedule once more',
+        failures: 99,
+        tapAt: 10_000,
+        want: [0, 1000, 3000, 7000, 10_000, 11_000, 13_000, 17_000],
+      },
+      {
+        name: 'a repeat still pending: the schedule goes on alone',
+        failures: 99,
+        tapAt: 500,
+        want: [0, 1000, 3000, 7000],
+      },
+      { name: 'the lists came: nothing more', failures: 0, tapAt: 10_000, want: [0] },
+      {
+        name: 'spent, and the new round succeeds: it stops',
+        failures: 4,
+        tapAt: 10_000,
+        want: [0, 1000, 3000, 7000, 10_000],
+      },
+    ])('$name', async ({ failures, tapAt, want }) => {
+      const { load, calls } = loader(failures);
+      const retry = new ConditionRetry(load);
+      retry.start();
+      await vi.advanceTimersByTimeAsync(tapAt);
+      retry.again();
+      retry.again();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(calls).toEqual(want);
+    });
+
+    it('a disposed retry is not asked again', async () => {
+      const { load, calls } = loader(99);
+      const retry = new ConditionRetry(load, [10]);
+      retry.start();
+      await vi.advanceTimersByTimeAsync(1000);
+      retry.dispose();
+      retry.again();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(calls).toHaveLength(2);
+    });
+  });
 });

@@ -4,6 +4,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { usePage } from '../../../router/navigator';
 import { FittedHint } from '../../widget/fitted_hint';
 import type { SearchHostState } from './search_host_view_model';
+import { SearchTabShown } from './search_tab';
 import './search_host.css';
 
 // The pieces of a page that hosts search tabs under one search field: the field row, the tab labels
@@ -163,7 +164,9 @@ export const SearchPager = observer(function SearchPager({
       >
         {pages.map((build, i) => (
           <div key={i} className="search-host-page" aria-hidden={i !== state.tabIndex}>
-            {state.shown.has(i) ? build() : null}
+            <SearchTabShown value={i === state.tabIndex}>
+              {state.shown.has(i) ? build() : null}
+            </SearchTabShown>
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import type { Ref, RefObject } from 'react';
+import { createContext, type Ref, type RefObject } from 'react';
 
 /** What a host passes to a tab's `loadList`; the tender tab also reads `search_type`. */
 export interface LoadListArgs {
@@ -36,3 +36,9 @@ export interface SearchTabProps {
   /** The pauses of the condition retry (tests shorten them). */
   retrySchedule?: readonly number[];
 }
+
+/**
+ * Whether the tab under it is the one its host shows; a host's pager gives each page its own. A tab
+ * that is left closes its open panel, so a system back never closes something out of sight.
+ */
+export const SearchTabShown = createContext(true);

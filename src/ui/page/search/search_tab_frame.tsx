@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type Ref, useEffect, useImperativeHandle } from 'react';
+import { type ReactNode, type Ref, useContext, useEffect, useImperativeHandle } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import { ConditionBar, LoadingOverlay, PanelLayer } from './search_kit';
-import type { LoadListArgs, SearchTabState } from './search_tab';
+import { type LoadListArgs, SearchTabShown, type SearchTabState } from './search_tab';
 
 /** What the frame needs of a keyword tab's view model. */
 export interface SearchTabFrameModel extends SearchTabState {
@@ -35,6 +35,10 @@ export const SearchTabFrame = observer(function SearchTabFrame({
     vm.start();
     return () => vm.dispose();
   }, [vm]);
+  const shown = useContext(SearchTabShown);
+  useEffect(() => {
+    if (!shown && vm.selectIndex !== -1) vm._clickConditionBtn(-1);
+  }, [shown, vm]);
   useImperativeHandle(tabRef, () => ({ vm, loadList: (args: LoadListArgs) => vm.loadList(args) }), [vm]);
   return (
     <div className="search-tab" onClick={() => closeKeyboard()}>

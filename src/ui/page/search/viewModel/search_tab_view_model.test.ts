@@ -343,3 +343,27 @@ describe('toasts of a failed new query', () => {
     },
   );
 });
+
+describe('the condition lists after the repeats are spent', () => {
+  it.each(TABS)('$name: a tap on the bar asks for them again, and they come', async (t) => {
+    const conditionPath = {
+      tender: 'api/search_data',
+      enterprise: 'api/company/getsearch',
+      people: 'api/people/getsearch',
+    }[t.name] as string;
+    await demo.fault({ path: conditionPath, kind: 'http500', times: 4 });
+    const vm = t.make();
+    models.push(vm);
+    vm.start();
+    await new Promise((r) => setTimeout(r, 150));
+    const asked = async () => (await demo.requests()).filter((r) => r.path === conditionPath).length;
+    expect(await asked()).toBe(4);
+    vm._clickConditionBtn(0);
+    vm._clickConditionBtn(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await asked()).toBe(5);
+    const before = t.captions(vm);
+    await t.pick(vm);
+    expect(t.captions(vm)).not.toEqual(before);
+  });
+});

@@ -240,7 +240,9 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     return outcome.kind === 'unreadable';
   }
 
+  /** A tap on the bar; once the condition repeats are spent it asks for the lists again too. */
   _clickConditionBtn(index: number): void {
     this.selectIndex = this.selectIndex === index ? -1 : index;
+    if (index !== -1) this.conditions.again();
   }
 }
