@@ -19,6 +19,12 @@ export type PageAnswer<T> = T[] | PageFailure;
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /**
+ * What an applied page says of the pages after it: 'more' to come, the 'end' for good, or a 'pause':
+ * the footer shows the no-more line, automatic loading stops, and the user's next pull-up asks again.
+ */
+export type PageEnd = 'more' | 'end' | 'pause';
+
+/**
  * The controller of the list component: footer and header states, and a refresh started from code
  * (the list scrolls to the top, then refreshes).
  */
@@ -92,6 +98,8 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   readonly enableLoadMore: boolean;
   readonly endsOnEmpty: boolean;
   readonly errorWhenEmpty: boolean;
+  /** Whether the no-more line shown only pauses the loading (see `PageEnd`). */
+  endPaused = false;
   /** The generation of the current load; a subclass compares it to drop what an older one brought. */
   protected generation = 0;
   /** Page 1 of the current generation while it is on its way. */
@@ -106,7 +114,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     this.enableRefresh = options.enableRefresh ?? true;
     this.endsOnEmpty = options.endsOnEmpty ?? true;
     this.errorWhenEmpty = options.errorWhenEmpty ?? false;
-    makeObservable(this, { page: observable, list: observableRef });
+    makeObservable(this, { page: observable, list: observableRef, endPaused: observable });
   }
 
   /**
@@ -159,9 +167,13 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     });
   }
 
-  /** Whether a page that arrived ends the list: an empty one, unless a subclass knows better. */
-  protected isLastPage(rows: T[]): boolean {
-    return rows.length === 0;
+  /**
+   * How an applied page leaves the footer. `refusedFirst`: a first load the server refused, shown as
+   * the empty list.
+   */
+  protected pageEnd(rows: T[], _refusedFirst: boolean): PageEnd {
+    if (rows.length > 0) return 'more';
+    return this.endsOnEmpty ? 'end' : 'pause';
   }
 
   /** Called, inside the change, for every page that is applied (a subclass keeps what came with it). */
@@ -211,7 +223,8 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     if (page === 1) this.firstPage = undefined;
     else this.loadingMore = undefined;
     const firstLoad = this.viewStatus !== ViewStatus.idle;
-    if (answer instanceof PageRefusal && page === 1 && firstLoad) answer = [];
+    const refusedFirst = answer instanceof PageRefusal && page === 1 && firstLoad;
+    if (refusedFirst) answer = [];
     if (answer instanceof PageFailure) {
       this.onFailure(page, footerBefore, answer instanceof PageRefusal);
       return;
@@ -223,7 +236,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
       this.page = page;
       if (page === 1) this.hadFirstPage = true;
       this.pageArrived(page, rows);
-      this.changeRefreshStatus(page, this.isLastPage(rows));
+      this.changeRefreshStatus(page, this.pageEnd(rows, refusedFirst));
       this.viewStatus = ViewStatus.idle;
     });
   }
@@ -245,11 +258,12 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
     });
   }
 
-  private changeRefreshStatus(page: number, noMore: boolean) {
+  private changeRefreshStatus(page: number, end: PageEnd) {
     const c = this.refreshController;
     if (page === 1) c.refreshCompleted();
-    if (noMore) c.loadNoData();
-    else c.loadComplete();
+    this.endPaused = end === 'pause';
+    if (end === 'more') c.loadComplete();
+    else c.loadNoData();
   }
 
   /**

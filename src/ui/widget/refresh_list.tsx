@@ -99,7 +99,7 @@ const ListFooter = observer(function ListFooter({
         </button>
       ) : footer === 'noMore' ? (
         <span className="orvane-list-end">{noMoreText}</span>
-      ) : (
+      ) : footer === 'idle' && vm.list.length === 0 ? null : (
         <InlineLoading />
       )}
     </div>
@@ -181,7 +181,7 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
   // bottom asks again.
   const askAgain = () => {
     const el = scroller.current;
-    if (!el || vm.endsOnEmpty || controller.footer !== 'noMore') return;
+    if (!el || !vm.endPaused || controller.footer !== 'noMore') return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) void vm.loadMore();
   };
 

@@ -98,6 +98,17 @@ describe('the count line and the empty states', () => {
     expect(toastLog).toEqual([]);
   });
 
+  it('is_home false: a refused first search shows no end line and no spinner under the empty list', async () => {
+    const state = await openTab(false);
+    await demo.fault({ path: LIST, kind: 'refuse', message: '服务繁忙' });
+    await search(state, '周');
+    await waitFor(() => expect(state.vm.showLoading).toBe(false));
+    expect(screen.queryByText('———— 我是有底线的 ————')).toBeNull();
+    expect(document.querySelector('.orvane-list-retry')).toBeNull();
+    expect(document.querySelector('.adm-spin-loading, .adm-dot-loading')).toBeNull();
+    expect(cards()).toHaveLength(0);
+  });
+
   it('a refused first search, code "0" as text, is silent and shows the no-result hint', async () => {
     const state = await openTab();
     await demo.fault({ path: LIST, kind: 'refuse', code: '0' } as never);

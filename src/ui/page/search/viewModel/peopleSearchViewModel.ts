@@ -19,6 +19,7 @@ export class PeopleSearchViewModel extends SearchTabViewModel<
   selectTime = '发证日期';
   data: PeopleSearchConditionModel | null = null;
 
+
   protected readonly queryKeys = [
     'provinceIndex',
     'selectCity',
@@ -62,6 +63,11 @@ export class PeopleSearchViewModel extends SearchTabViewModel<
 
   protected override takesEmptyPath(keywords: string | null): boolean {
     return !keywords && this.is_home;
+  }
+
+  /** A page without a row list does not end the list: the next pull-up asks again. */
+  protected override endsWithoutRows(page: PeopleSearchListModel): boolean {
+    return page.lists !== null;
   }
 
   protected storeConditions(conditions: PeopleSearchConditionModel): void {

@@ -367,3 +367,39 @@ describe('the condition lists after the repeats are spent', () => {
     expect(t.captions(vm)).not.toEqual(before);
   });
 });
+
+describe('how a page ends the list', () => {
+  const listless = { tender: 'end', enterprise: 'end', people: 'pause' } as Record<string, string>;
+
+  it.each(TABS)('$name: a page without a row list', async (t) => {
+    const vm = await twoPages(t);
+    await demo.fault({ path: t.path, kind: 'badData', data: { real_count: 3, total_count: 3 } });
+    await vm.loadMore();
+    expect(vm.refreshController.footer).toBe('noMore');
+    expect(vm.endPaused).toBe(listless[t.name] === 'pause');
+    expect(vm.rows).toHaveLength(20);
+  });
+
+  it('people: after a page without a row list the next pull-up asks again and pages on', async () => {
+    const t = TABS[2];
+    const vm = await twoPages(t);
+    await demo.fault({ path: t.path, kind: 'badData', data: { real_count: 3 } });
+    await vm.loadMore();
+    await vm.loadMore();
+    expect(vm.refreshController.footer).toBe('idle');
+    expect(vm.rows.length).toBeGreaterThan(20);
+  });
+
+  it.each(TABS)(
+    '$name: a refused first search leaves the footer as it was, without the end line',
+    async (t) => {
+      const vm = t.make();
+      models.push(vm);
+      await demo.fault({ path: t.path, kind: 'refuse', message: '服务繁忙' });
+      await vm.loadList({ keywords: t.first, restart: true });
+      expect(vm.rows).toEqual([]);
+      expect(vm.viewStatus).toBe(ViewStatus.idle);
+      expect(vm.refreshController.footer).toBe('idle');
+    },
+  );
+});

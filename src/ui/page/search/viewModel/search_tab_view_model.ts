@@ -3,7 +3,7 @@ import { debugLog } from '../../../../utils/log';
 import { type AnswerReader, request, type ToastPolicy } from '../../../../utils/request';
 import { Velmora_textfeid_event } from '../../../../view_model/events';
 import type { Subscription } from '../../../../view_model/event_bus';
-import { type PageAnswer, PageFailure, pageOf } from '../../../../view_model/list_view_model';
+import { type PageAnswer, type PageEnd, PageFailure, pageOf } from '../../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../../view_model/staged_list_view_model';
 import { ShareModel } from '../../../../view_model/share_model';
 import { ConditionRetry } from '../condition_retry';
@@ -202,9 +202,16 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     this.words = [...got.words];
   }
 
-  protected override isLastPage(rows: R[]): boolean {
+  protected override pageEnd(rows: R[], refusedFirst: boolean): PageEnd {
+    // A refused first search changes nothing: no end line under a list that never had rows.
+    if (refusedFirst) return 'more';
     const got = this.pages.get(rows);
-    return rows.length === 0 && (!got || this.endsWithoutRows(got));
+    if (rows.length === 0 && got && !this.endsWithoutRows(got)) {
+      // A page that lacks its row list does not end the list; under rows it still stops the
+      // automatic loading, and the next pull-up asks again.
+      return this.list.length > 0 ? 'pause' : 'more';
+    }
+    return super.pageEnd(rows, refusedFirst);
   }
 
   override clear(): void {
