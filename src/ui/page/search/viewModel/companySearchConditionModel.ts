@@ -1,11 +1,9 @@
 import { type Field, field, type JsonMap, RecordError, record } from '../../../../model/json_read';
+import { parseIsoDateTime } from '../../../../utils/iso_date_time';
 
 // The condition lists of the enterprise search tab ("api/company/getsearch"). Every value is read in
 // exactly its JSON type, and each of the five lists must be there: anything else makes the whole
 // answer unreadable, and the tab then keeps no conditions.
-
-const ISO_DATE_TIME =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** An ISO 8601 date-time text, parsed; absent, null or unparsable fails the record. */
 function dateTime(key: string): Field<Date> {
@@ -13,8 +11,8 @@ function dateTime(key: string): Field<Date> {
     key,
     read: (map: JsonMap, k: string) => {
       const value = map[k];
-      const at = typeof value === 'string' && ISO_DATE_TIME.test(value) ? new Date(value) : null;
-      if (!at || Number.isNaN(at.getTime())) throw new RecordError(k, 'an ISO date-time', value);
+      const at = typeof value === 'string' ? parseIsoDateTime(value) : null;
+      if (!at) throw new RecordError(k, 'an ISO date-time', value);
       return at;
     },
     write: (value: Date) => value.toISOString(),

@@ -69,6 +69,16 @@ describe('the enterprise conditions', () => {
     ]);
   });
 
+  it.each(['20250601', '20250601T080000', '2025-06-01t08:00:00', '2025-06-01T08:00:00z'])(
+    'read a province whose "update_time" is %s, and keep every list',
+    (update_time) => {
+      const m = CompanySearchConditionModel.fromJson(conditions({ provinces: [province({ update_time })] }));
+      expect(m.provinces.map((p) => p.provinceName)).toEqual(['全国', '浙江']);
+      expect(m.provinces[1].updateTime?.getUTCFullYear()).toBe(2025);
+      expect(m.stauts).toHaveLength(2);
+    },
+  );
+
   it.each([
     ['a missing list', { stauts: undefined }],
     ['a null list', { cate: null }],
