@@ -103,4 +103,20 @@ describe('a tap on the enterprise card', () => {
     );
     expect(ShareModel.instance.login).toBeUndefined();
   });
+
+  it.each([
+    ['no id', { id: null }],
+    ['an empty id', { id: '' }],
+  ])('with %s opens nothing, asks no login and says why', async (_, over) => {
+    await loginAs();
+    const route = vi.spyOn(Router, 'generateRoute');
+    const log = vi.spyOn(console, 'log');
+    const { container } = render(<CompanyView item={row(over)} />);
+    await act(async () => {
+      fireEvent.click(within(container).getByRole('button'));
+    });
+    expect(log.mock.calls.flat().join(' ')).toContain('enterprise card without an id: nothing opens');
+    expect(route).not.toHaveBeenCalled();
+    expect(ShareModel.instance.login).toBeUndefined();
+  });
 });

@@ -43,7 +43,7 @@ function Counter({ icon, label, n }: { icon: ReactNode; label: string; n: number
 
 /** One enterprise: tile, highlighted name, status badge, the information strip and four counters. */
 export function CompanyView({ item, words }: { item: CompanyRow; words?: string[] }) {
-  const tap = useCardTap(() => openCompanyDetail(item.id ?? ''));
+  const tap = useCardTap('enterprise card', item.id, openCompanyDetail);
   const badge = ColorTool.fromServer(item.scolor, BADGE_FALLBACK).css;
   const c = item.count;
   return (

@@ -94,4 +94,20 @@ describe('a tap on the people card', () => {
     await waitFor(() => expect(log.mock.calls.flat().join(' ')).toContain('PersonDetailPage (id "8000")'));
     expect(ShareModel.instance.login).toBeUndefined();
   });
+
+  it.each([
+    ['no id', { id: null }],
+    ['an empty id', { id: '' }],
+  ])('with %s opens nothing, asks no login and says why', async (_, over) => {
+    await freshSession();
+    const log = vi.spyOn(console, 'log');
+    const { container } = render(<PeopleView item={row(over)} />);
+    await act(async () => {
+      fireEvent.click(within(container).getByRole('button'));
+    });
+    const said = log.mock.calls.flat().join(' ');
+    expect(said).toContain('person card without an id: nothing opens');
+    expect(said).not.toContain('PersonDetailPage');
+    expect(ShareModel.instance.login).toBeUndefined();
+  });
 });

@@ -24,7 +24,7 @@ export function gradeOf(level: number | null | undefined) {
 
 /** One registered constructor: tile, highlighted name, employer, grade badge and the registration strip. */
 export function PeopleView({ item, words }: { item: PeopleRow; words?: string[] }) {
-  const tap = useCardTap(() => openPersonDetail(item.id ?? ''));
+  const tap = useCardTap('person card', item.id, openPersonDetail);
   const grade = gradeOf(item.level);
   const cells: [string, string][] = [
     ['注册类别', grade.title],
