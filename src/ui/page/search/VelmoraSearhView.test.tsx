@@ -96,6 +96,22 @@ describe('results', () => {
     expect(navigator.stack.at(-1)?.spec.name).toBe('velmoraDetailNew');
   });
 
+  it('a double tap on a row opens one detail; once it is closed the row opens it again', async () => {
+    const state = await openTab();
+    await search(state, '空调');
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const depth = navigator.stack.length;
+    fireEvent.click(rows()[0]);
+    fireEvent.click(rows()[0]);
+    await waitFor(() => expect(navigator.stack.length).toBe(depth + 1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(navigator.stack.length).toBe(depth + 1);
+    act(() => navigator.pop());
+    await waitFor(() => expect(navigator.stack.length).toBe(depth));
+    fireEvent.click(rows()[0]);
+    await waitFor(() => expect(navigator.stack.length).toBe(depth + 1));
+  });
+
   it.each([['空调', '添加“空调”到招标订阅可第一时间获取最新消息推送']])(
     'the banner offers %s as a subscription',
     async (keyword, text) => {
