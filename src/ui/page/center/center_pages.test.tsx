@@ -290,6 +290,23 @@ describe('feedback', () => {
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 
+  it('a double tap on "提交" sends once; a refused send lets the next tap send again', async () => {
+    await loginAs('13800000002');
+    showRoot(<div>根页面</div>);
+    act(() => void pushNamed('/center/feedback'));
+    const input = await screen.findByPlaceholderText('请输入问题描述');
+    fireEvent.change(input, { target: { value: '列表加载慢' } });
+    await demo.fault({ path: 'api/user/suggestion', kind: 'refuse', message: '提交太频繁' });
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(toastLog).toContain('提交太频繁'));
+    const sent = async () => (await demo.requests()).filter((r) => r.path === 'api/user/suggestion').length;
+    expect(await sent()).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(await sent()).toBe(2);
+  });
+
   it('a refused text stays on the page', async () => {
     showRoot(<div>根页面</div>);
     act(() => void pushNamed('/center/feedback'));

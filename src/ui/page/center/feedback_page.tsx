@@ -4,6 +4,7 @@ import { CommonAppBar, closeKeyboard } from '../../../config/config';
 import { usePage } from '../../../router/navigator';
 import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
+import { useOnceAtATime } from '../../widget/use_once_at_a_time';
 import './feedback_page.css';
 
 /** Sends the description; answers whether the server took it (its message is shown either way). */
@@ -31,9 +32,10 @@ export function CentetFeedBackPage() {
     };
   }, []);
 
-  const submit = async () => {
+  // A double tap sends once.
+  const submit = useOnceAtATime(async () => {
     if ((await _clickSubmitBtn(text)) && alive.current) page.pop();
-  };
+  });
 
   return (
     <>
@@ -54,7 +56,7 @@ export function CentetFeedBackPage() {
         </div>
       </div>
       <div
-        onClick={() => void submit()}
+        onClick={submit}
         style={{
           flex: 'none',
           background: '#fff',

@@ -67,6 +67,20 @@ describe('history mode', () => {
     expect(screen.queryByRole('button', { name: '道路' })).toBeNull();
   });
 
+  it('a double tap on the delete icon asks once and deletes once', async () => {
+    await searchedAs(['道路']);
+    render(<HistoryEmptyWidget historyType={0} showHistory searchType="0" />);
+    const deleteIcon = await screen.findByLabelText('清空历史搜索');
+    fireEvent.click(deleteIcon);
+    fireEvent.click(deleteIcon);
+    await screen.findByText('是否清空历史搜索记录?');
+    expect(screen.getAllByText('是否清空历史搜索记录?')).toHaveLength(1);
+    fireEvent.click((await screen.findAllByText('确定')).at(-1)!);
+    expect(await screen.findByText('暂无历史搜索')).toBeTruthy();
+    const deletes = (await demo.requests()).filter((r) => r.path === 'api/delhistory');
+    expect(deletes).toHaveLength(1);
+  });
+
   it('a clearing the server refuses keeps the keywords', async () => {
     await searchedAs(['道路']);
     await demo.fault({ path: 'api/delhistory', kind: 'refuse', message: '操作失败' });

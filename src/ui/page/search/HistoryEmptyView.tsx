@@ -7,6 +7,7 @@ import { dialableTel } from '../../../utils/service_origin';
 import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { showConfirm } from '../../widget/dialogs';
+import { useOnceAtATime } from '../../widget/use_once_at_a_time';
 import { loginGate } from '../../../view_model/login_gate';
 import { openAddSubscribe } from '../subscribe/subscribe_links';
 import './history_empty.css';
@@ -109,12 +110,13 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
     };
   }, [showHistory, historyType]);
 
-  const clear = async () => {
+  // A double tap on the icon asks once and deletes once.
+  const clear = useOnceAtATime(async () => {
     const sure = await showConfirm({ title: '是否清空历史搜索记录?' });
     if (sure !== true) return;
     const outcome = await request('api/delhistory', { data: { type: historyType } }, ignoreData);
     if (outcome.kind === 'ok') setHistory([]);
-  };
+  });
 
   const hasHistory = !!history && history.length > 0;
   return (
@@ -128,7 +130,7 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
               <button
                 type="button"
                 aria-label="清空历史搜索"
-                onClick={() => void clear()}
+                onClick={clear}
                 className="history-clear"
               >
                 {image('删除@2x', { display: 'block', width: 18, height: 18 })}
