@@ -279,6 +279,27 @@ describe('the subscription count', () => {
     expect(toastLog).toEqual(['请先登录']);
   });
 
+  it.each([
+    ['a logout', null],
+    ['a login of another user', '13800000002'],
+  ])('a count answered after %s changes nothing', async (_, next) => {
+    await loginAs('13800000001');
+    state.initState();
+    await until(() => state.count === 5);
+    dings.length = 0;
+    await demo.fault({ path: 'api/subscribe', kind: 'delay', delayMs: 300 });
+    const late = state.getNumber();
+    await settle();
+    if (next) await loginAs(next);
+    else await ShareModel.instance.setToken('');
+    ShareModel.instance.eventBus.fire(new Login_event(next ? 'success' : 'fail'));
+    await late;
+    await new Promise((r) => setTimeout(r, 100));
+    // 13800000002 has no subscriptions: only the first user's late answer could say 5.
+    expect(state.count).toBe(0);
+    expect(dings).not.toContain('5');
+  });
+
   it('a failed count keeps its value and shows the message', async () => {
     await loginAs('13800000001');
     await state.getNumber();

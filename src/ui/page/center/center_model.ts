@@ -163,12 +163,15 @@ export class CenterPageState {
   });
 
   /**
-   * Loads the subscription count and announces it. The timed count (`quietForGuest`) tells a guest
+   * Loads the subscription count and announces it; an answer that comes after a login or a logout
+   * changes nothing. The timed count (`quietForGuest`) tells a guest
    * nothing of its failure: the message would come out of nowhere, minutes after the start.
    */
   async getNumber({ quietForGuest = false } = {}): Promise<void> {
+    const epoch = this.loginEpoch;
     const outcome = await request('api/subscribe', {}, readCount);
-    if (this.disposed) return;
+    // A count asked before a login or a logout belongs to the session that went.
+    if (this.disposed || epoch !== this.loginEpoch) return;
     if (outcome.kind === 'ok') {
       this.setCount(outcome.value);
       ShareModel.instance.eventBus.fire(new Ding_num(String(outcome.value)));
