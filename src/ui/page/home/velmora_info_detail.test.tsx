@@ -8,6 +8,7 @@ import { simulatedWeChat } from '../../../platform/sim/wechat';
 import { simulatedNativeHost } from '../../../platform/sim/method_channel';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { Router } from '../../../router/router_manager';
+import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
@@ -121,6 +122,51 @@ describe('the native detail on android', () => {
     fireEvent.click(screen.getByRole('button', { name: '已收藏' }));
     await screen.findByRole('button', { name: '收藏' });
     expect(toastLog).toEqual(['收藏成功', '已取消收藏']);
+  });
+
+  it('a save that timed out: the next tap reads the saved state and shows it instead of unsaving', async () => {
+    await loginAs('13800000002');
+    await open();
+    await contentChannel();
+    const limit = NetUtils.requestTimeoutMs;
+    NetUtils.requestTimeoutMs = 150;
+    try {
+      await demo.fault({ path: 'api/project/collect', kind: 'delay', delayMs: 400 });
+      fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+      await waitFor(() => expect(toastLog).toEqual(['连接超时']));
+      // The server saved it once the delay was over.
+      await new Promise((r) => setTimeout(r, 500));
+    } finally {
+      NetUtils.requestTimeoutMs = limit;
+    }
+    expect(screen.getByRole('button', { name: '收藏' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await screen.findByRole('button', { name: '已收藏' });
+    expect(await requestsOf('api/project/collect')).toBe(1);
+    // Known again: the next tap turns it over as usual.
+    fireEvent.click(screen.getByRole('button', { name: '已收藏' }));
+    await screen.findByRole('button', { name: '收藏' });
+    expect(toastLog).toEqual(['连接超时', '已取消收藏']);
+    const detail = await demo.post(
+      'api/project/detail',
+      { data: { id: notice.id } },
+      {
+        token: (await ShareModel.instance.token()) ?? '',
+      },
+    );
+    expect(detail.data.detail.is_collect).toBe(0);
+  });
+
+  it('a double tap on "收藏" saves once', async () => {
+    await loginAs('13800000002');
+    await open();
+    await contentChannel();
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await screen.findByRole('button', { name: '已收藏' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await requestsOf('api/project/collect')).toBe(1);
+    expect(toastLog).toEqual(['收藏成功']);
   });
 
   it('hides consult and the reminder button for a member and reads no dialog', async () => {

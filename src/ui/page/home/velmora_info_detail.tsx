@@ -61,6 +61,9 @@ export class VelmoraInfoDetailState {
   private generation = 0;
   private active = false;
   private cancelLogin: { cancel(): void } | undefined;
+  private collecting = false;
+  /** A save's answer never came: the saved state may not be the one shown. */
+  private collectUnsure = false;
 
   constructor(
     readonly id: string,
@@ -167,26 +170,58 @@ export class VelmoraInfoDetailState {
     this.quota.showStatuds();
   }
 
+  /**
+   * "收藏"/"已收藏": the server turns the saved state over. A save whose answer never came (a time-out,
+   * a lost or unreadable answer) may have been done all the same: the next tap reads the saved state
+   * again first, and when it is not the one shown the bar shows it instead of turning it over. A
+   * double tap sends once.
+   */
   clickCollect = async (): Promise<void> => {
     if (this.isGuest) {
       void loginGate({ force: true });
       return;
     }
-    const remembered = this.detail?.is_collect ?? 0;
-    const outcome = await request('api/project/collect', { data: { id: this.id } }, ignoreData);
-    if (outcome.kind === 'ok' && this.detail) {
-      const detail = this.detail;
-      runInAction(() => {
-        detail.is_collect = (remembered + 1) % 2;
-        // The record is read as a whole; a new wrapper tells the page that a member changed.
-        const next = new VelmoraDetailModel();
-        Object.assign(next, this.model);
-        this.model = next;
-      });
+    if (this.collecting) return;
+    this.collecting = true;
+    try {
+      if (this.collectUnsure) {
+        const saved = await this.readSaved();
+        if (saved === null) return;
+        this.collectUnsure = false;
+        if (saved !== (this.detail?.is_collect ?? 0)) {
+          this.showSaved(saved);
+          return;
+        }
+      }
+      const remembered = this.detail?.is_collect ?? 0;
+      const outcome = await request('api/project/collect', { data: { id: this.id } }, ignoreData);
+      if (outcome.kind === 'transport' || outcome.kind === 'unreadable') this.collectUnsure = true;
+      if (outcome.kind === 'ok') this.showSaved((remembered + 1) % 2);
+      // The server's message is shown whatever it answered.
+      toastFailure(outcome, { ok: 'message' });
+    } finally {
+      this.collecting = false;
     }
-    // The server's message is shown whatever it answered.
-    toastFailure(outcome, { ok: 'message' });
   };
+
+  /** The saved state as the notice's record says now; null (its message shown) when it cannot be had. */
+  private async readSaved(): Promise<number | null> {
+    const outcome = await request('api/project/detail', { data: { id: this.id } }, readDetail);
+    if (toastFailure(outcome, { unreadable: { text: '数据解析失败' } })) return null;
+    return outcome.value.detail?.is_collect ?? 0;
+  }
+
+  private showSaved(saved: number): void {
+    const detail = this.detail;
+    if (!detail) return;
+    runInAction(() => {
+      detail.is_collect = saved;
+      // The record is read as a whole; a new wrapper tells the page that a member changed.
+      const next = new VelmoraDetailModel();
+      Object.assign(next, this.model);
+      this.model = next;
+    });
+  }
 
   clickAskBtn = (): void => {
     if (!this.model) return;
