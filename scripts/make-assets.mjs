@@ -694,4 +694,91 @@ for (let y = 4; y < 32; y++) {
 warning.rect(16, 12, 4, 11, WHITE, 1);
 warning.rect(16, 25, 4, 4, WHITE, 1);
 save(out, '风险@2x', warning);
+
+
+// The app bar's dark magnifier.
+const darkMagnifier = new Canvas(60, 60);
+darkMagnifier.ring(26, 26, 20, 5.2, [51, 51, 51, 255]);
+darkMagnifier.line(41, 41, 54, 54, 6, [51, 51, 51, 255]);
+save(out, 'ic_serach@3x', darkMagnifier);
+
+// The enterprise card's counters: tenders, qualifications, awards, certificates.
+const counterIcon = (draw) => {
+  const c = new Canvas(36, 36);
+  draw(c);
+  return c;
+};
+save(
+  out,
+  'qiye',
+  counterIcon((c) => {
+    c.rect(7, 4, 22, 28, BLUE, 4);
+    c.rect(11, 10, 14, 3, WHITE, 1);
+    c.rect(11, 16, 14, 3, WHITE, 1);
+    c.rect(11, 22, 9, 3, WHITE, 1);
+  }),
+);
+save(
+  out,
+  'zizhi',
+  counterIcon((c) => {
+    c.polygon(
+      [
+        [18, 3],
+        [31, 8],
+        [30, 20],
+        [18, 33],
+        [6, 20],
+        [5, 8],
+      ],
+      BLUE,
+    );
+    c.path(
+      [
+        [12, 18],
+        [16, 22],
+        [24, 13],
+      ],
+      3,
+      WHITE,
+    );
+  }),
+);
+save(
+  out,
+  'zhongbiao',
+  counterIcon((c) => {
+    c.circle(18, 14, 10, BLUE);
+    c.polygon(
+      [
+        [11, 21],
+        [16, 24],
+        [13, 33],
+        [9, 30],
+      ],
+      BLUE,
+    );
+    c.polygon(
+      [
+        [25, 21],
+        [20, 24],
+        [23, 33],
+        [27, 30],
+      ],
+      BLUE,
+    );
+    c.circle(18, 14, 5, WHITE);
+  }),
+);
+save(
+  out,
+  'zhengshu',
+  counterIcon((c) => {
+    c.rect(3, 7, 30, 22, BLUE, 4);
+    c.circle(12, 16, 4, WHITE);
+    c.rect(7, 21, 10, 4, WHITE, 2);
+    c.rect(20, 13, 9, 3, WHITE, 1);
+    c.rect(20, 19, 9, 3, WHITE, 1);
+  }),
+);
 console.log('assets written');

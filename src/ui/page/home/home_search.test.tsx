@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSession } from '../../../../test/session';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import type { Envelope } from '../../../utils/net_utils';
+import { imagePath } from '../../../utils/image/image';
 import { NetUtils } from '../../../utils/net_utils';
 import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
@@ -182,7 +183,9 @@ describe('tabs', () => {
     await wait();
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
     fireEvent.focus(field());
-    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    const clear = screen.getByRole('button', { name: '清除' });
+    expect(clear.querySelector('img')?.getAttribute('src')).toBe(imagePath('clear'));
+    fireEvent.click(clear);
     expect(field().value).toBe('');
     await wait();
     expect(searches).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { imagePath } from '../../../utils/image/image';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
@@ -120,12 +121,18 @@ describe('search mode', () => {
 
   it('the clear icon empties the field without a search', async () => {
     await openList();
+    const searchIcon = screen.getByRole('button', { name: '搜索' }).querySelector('img');
+    expect(searchIcon?.getAttribute('src')).toBe(imagePath('ic_serach@3x'));
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    const box = screen.getByLabelText('关键词').parentElement as HTMLElement;
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(imagePath('搜索@2x'));
     const field = screen.getByLabelText('关键词') as HTMLInputElement;
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: '学校' } });
     const before = rows().length;
-    fireEvent.click(screen.getByLabelText('清除'));
+    const clear = screen.getByLabelText('清除');
+    expect(clear.querySelector('img')?.getAttribute('src')).toBe(imagePath('clear'));
+    fireEvent.click(clear);
     expect(field.value).toBe('');
     expect(rows().length).toBe(before);
   });

@@ -1,7 +1,7 @@
 import { useViewModel } from '../../widget/use_view_model';
 import type { DropdownRef } from 'antd-mobile';
-import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { image } from '../../../utils/image/image';
 import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { BackButton, closeKeyboard } from '../../../config/config';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
@@ -73,7 +73,7 @@ const SearchBox = observer(function SearchBox({
   };
   return (
     <div className="velmora-search-box">
-      <SearchOutline className="velmora-search-icon" fontSize={15} />
+      {image('搜索@2x', { display: 'block', width: 15, height: 15, flex: 'none' })}
       <input
         type="search"
         aria-label="关键词"
@@ -100,7 +100,7 @@ const SearchBox = observer(function SearchBox({
           onClick={() => vm.setKeyword('')}
           className="velmora-search-clear"
         >
-          <CloseCircleFill fontSize={18} color="#c8c8c8" />
+          {image('clear', { display: 'block', width: 24, height: 24 })}
         </button>
       ) : null}
       <span className="velmora-search-rule" />
@@ -139,7 +139,7 @@ const Bar = observer(function Bar({
             }}
             className="velmora-bar-search-icon"
           >
-            <SearchOutline fontSize={20} />
+            {image('ic_serach@3x', { display: 'block', width: 20, height: 20 })}
           </button>
         </>
       )}

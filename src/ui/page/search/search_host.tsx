@@ -1,7 +1,8 @@
-import { CloseCircleFill, LeftOutline, SearchOutline } from 'antd-mobile-icons';
+import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef, useState } from 'react';
 import { usePage } from '../../../router/navigator';
+import { image } from '../../../utils/image/image';
 import { FittedHint } from '../../widget/fitted_hint';
 import type { SearchHostState } from './search_host_view_model';
 import { SearchTabShown } from './search_tab';
@@ -33,7 +34,9 @@ export const SearchHostField = observer(function SearchHostField({
         <LeftOutline fontSize={22} />
       </button>
       <div className="search-host-box">
-        <SearchOutline className="search-host-icon" fontSize={15} />
+        <span className="search-host-icon">
+          {image('搜索@2x', { display: 'block', width: 15, height: 15 })}
+        </span>
         <FittedHint hint={hint}>
           <input
             type="search"
@@ -58,7 +61,7 @@ export const SearchHostField = observer(function SearchHostField({
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => state.setText('')}
           >
-            <CloseCircleFill fontSize={17} />
+            {image('clear', { display: 'block', width: 24, height: 24 })}
           </button>
         ) : null}
         <button type="button" className="search-host-go" onClick={() => state._clickSearchBtn()}>

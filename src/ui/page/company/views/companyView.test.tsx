@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../../test/demo';
 import { freshSession, loginAs } from '../../../../../test/session';
 import { Router } from '../../../../router/router_manager';
+import { imagePath } from '../../../../utils/image/image';
 import { ShareModel } from '../../../../view_model/share_model';
 import { Lists } from '../../search/viewModel/companySearchListModel';
 import { CompanyView } from './companyView';
@@ -44,6 +45,14 @@ describe('the enterprise card draws', () => {
   ])('%s', (_, over, expected) => {
     render(<CompanyView item={row(over)} />);
     expect(counters()).toEqual(expected);
+  });
+
+  it("each counter with its own picture, in the card's order", () => {
+    render(<CompanyView item={row()} />);
+    const pictures = [...document.querySelectorAll('.company-card-counter img')].map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(pictures).toEqual(['qiye', 'zizhi', 'zhongbiao', 'zhengshu'].map(imagePath));
   });
 
   it.each([

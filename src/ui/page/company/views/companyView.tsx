@@ -1,7 +1,6 @@
 import { openCompanyDetail } from '../company_links';
-import { BillOutline, CheckShieldOutline, FileOutline, UserContactOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
 import { accent, ColorTool, textColor } from '../../../../utils/color/color_tool';
+import { image } from '../../../../utils/image/image';
 import { RichTextTool } from '../../../../utils/richTextTool';
 import { useCardTap } from './card_tap';
 import './company_views.css';
@@ -31,10 +30,10 @@ export interface CompanyRow {
   } | null;
 }
 
-function Counter({ icon, label, n }: { icon: ReactNode; label: string; n: number | null | undefined }) {
+function Counter({ icon, label, n }: { icon: string; label: string; n: number | null | undefined }) {
   return (
     <div className="company-card-counter">
-      {icon}
+      <span className="company-card-icon">{image(icon, { display: 'block', width: 15, height: 15 })}</span>
       <span className="company-card-counter-label">{label}</span>
       <span className="company-card-number">{n ?? 0}</span> 个
     </div>
@@ -98,20 +97,12 @@ export function CompanyView({ item, words }: { item: CompanyRow; words?: string[
       </div>
       <div className="company-card-counters">
         <div>
-          <Counter icon={<FileOutline className="company-card-icon" />} label="企业招标 " n={c?.tb} />
-          <Counter
-            icon={<CheckShieldOutline className="company-card-icon" />}
-            label="企业资质 "
-            n={c?.qualification}
-          />
+          <Counter icon="qiye" label="企业招标 " n={c?.tb} />
+          <Counter icon="zizhi" label="企业资质 " n={c?.qualification} />
         </div>
         <div>
-          <Counter icon={<BillOutline className="company-card-icon" />} label="企业中标 " n={c?.vl} />
-          <Counter
-            icon={<UserContactOutline className="company-card-icon" />}
-            label="人员证书 "
-            n={c?.people}
-          />
+          <Counter icon="zhongbiao" label="企业中标 " n={c?.vl} />
+          <Counter icon="zhengshu" label="人员证书 " n={c?.people} />
         </div>
       </div>
     </div>
