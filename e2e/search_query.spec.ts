@@ -121,3 +121,27 @@ test('a very long service number stays in its row: the rows below keep their own
   await expect(top(page).getByText('设置', { exact: true }).first()).toBeVisible();
   await expect(top(page).getByRole('button', { name: /^客服热线/ })).toHaveCount(0);
 });
+
+test('the area panel holds a 350 high block under the location line; the industry panel is 230 high', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '搜索', exact: true }).first().click();
+  const tab = top(page).locator('.search-host-page[aria-hidden="false"]');
+  await expect(rows(page).first()).toBeVisible();
+  await tab.locator('.search-bar').getByRole('button', { name: /全国/ }).click();
+  const block = tab.locator('.search-region-columns');
+  await expect(block).toBeVisible();
+  expect((await block.boundingBox())?.height).toBe(350);
+
+  await top(page).getByRole('tab', { name: '查企业' }).click();
+  const enterprise = top(page).locator('.search-host-page[aria-hidden="false"]');
+  await expect(enterprise.locator('.company-card').first()).toBeVisible();
+  await enterprise
+    .locator('.search-bar')
+    .getByRole('button', { name: /行业分类/ })
+    .click();
+  const industries = enterprise.locator('.tab-industry-panel');
+  await expect(industries).toBeVisible();
+  expect((await industries.boundingBox())?.height).toBe(230);
+});

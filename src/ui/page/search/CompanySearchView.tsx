@@ -60,7 +60,7 @@ const Panel = observer(function Panel({ vm }: { vm: CompanySearchViewModel }) {
       );
     case 1:
       return (
-        <div className="tab-grid-panel">
+        <div className="tab-grid-panel tab-industry-panel">
           <ChipGrid
             label="行业分类"
             options={vm.data?.industry ?? []}

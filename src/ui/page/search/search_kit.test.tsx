@@ -6,6 +6,7 @@ import {
   DraftRegionPanel,
   EARLIEST_DATE,
   LATEST_DATE,
+  LoadingOverlay,
   PanelLayer,
   type RegionProvince,
 } from './search_kit';
@@ -117,5 +118,17 @@ describe('the date limits', () => {
     const limits = dateLimits(start, end);
     expect([limits.start.min, limits.start.max]).toEqual(want.start);
     expect([limits.end.min, limits.end.max]).toEqual(want.end);
+  });
+});
+
+describe('the loading overlay', () => {
+  it('spins in the accent colour while shown, and is gone otherwise', () => {
+    let shown = true;
+    const { rerender } = render(<LoadingOverlay shown={() => shown} />);
+    const spinner = screen.getByTestId('search-loading').querySelector('.adm-spin-loading') as HTMLElement;
+    expect(spinner.style.getPropertyValue('--color')).toBe('var(--adm-color-primary)');
+    shown = false;
+    rerender(<LoadingOverlay shown={() => shown} />);
+    expect(screen.queryByTestId('search-loading')).toBeNull();
   });
 });

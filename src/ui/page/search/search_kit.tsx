@@ -128,6 +128,7 @@ export function RegionPanel({
   onProvince,
   onCity,
   onLocation,
+  className,
 }: {
   provinces: readonly RegionProvince[];
   /** The province whose cities are shown. */
@@ -137,10 +138,12 @@ export function RegionPanel({
   onCity: (index: number) => void;
   /** A tap on the located city; nothing happens without it. */
   onLocation?: (city: LocatedCity) => void;
+  /** A look of the caller's own besides the shared one. */
+  className?: string;
 }) {
   const cities = provinces[provinceIndex]?.citys ?? [];
   return (
-    <div className="search-region">
+    <div className={className ? `search-region ${className}` : 'search-region'}>
       <ShowLocationWidget callBack={(city) => onLocation?.(city)} />
       <div className="search-region-columns">
         <div className="search-region-provinces" aria-label="省份">
@@ -195,6 +198,7 @@ export function DraftRegionPanel({
       citySelected={(i) => citySelected(draft, i)}
       onProvince={setDraft}
       onCity={(i) => onCommit(draft, i)}
+      className="search-region-tab"
     />
   );
 }
@@ -354,7 +358,7 @@ export const LoadingOverlay = observer(function LoadingOverlay({ shown }: { show
   if (!shown()) return null;
   return (
     <div className="search-loading" data-testid="search-loading">
-      <SpinLoading />
+      <SpinLoading color="primary" />
     </div>
   );
 });
