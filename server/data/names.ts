@@ -123,15 +123,19 @@ export const companies: DemoCompany[] = (() => {
   return Array.from({ length: 120 }, (_, i) => {
     const name = companyName(rng, rng.pick(cityPool), namedAt.get(i));
     const money = rng.int(100, 50000);
+    const fr = personName(rng);
+    const status = rng.chance(0.9) ? '存续' : '注销';
+    // Drawn as before, so every value after it stays what it was; the badge follows the status.
+    rng.chance(0.9);
     return {
       id: String(5000 + i),
       h_title: name,
       company_title: name.slice(2, 6),
-      fr: personName(rng),
+      fr,
       reg_money: money,
       formate_money: `${money}万元`,
-      status: rng.chance(0.9) ? '存续' : '注销',
-      scolor: rng.chance(0.9) ? '#19B36B' : '#999999',
+      status,
+      scolor: status === '存续' ? '#19B36B' : '#999999',
       color: rng.pick(tileColors),
       regdate: `${rng.int(1995, 2022)}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`,
       count: {

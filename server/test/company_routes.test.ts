@@ -61,6 +61,18 @@ describe('the enterprise search of the demo', () => {
     expect(without).toBeLessThan(rows.length / 4);
   });
 
+  it('colours the badge by the status: green while 存续, grey once 注销', async () => {
+    const rows = await allPages('api/company/getlist', { keyword: ' ' });
+    const colours = new Map<string, Set<string>>();
+    for (const r of rows) colours.set(r.status, (colours.get(r.status) ?? new Set()).add(r.scolor));
+    expect(colours).toEqual(
+      new Map([
+        ['存续', new Set(['#19B36B'])],
+        ['注销', new Set(['#999999'])],
+      ]),
+    );
+  });
+
   it.each([
     ['province_id', (r: any, v: number) => r.province === v],
     ['industry', (r: any, v: number) => r.hyfl === v],
