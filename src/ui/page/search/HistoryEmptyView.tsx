@@ -127,12 +127,7 @@ export function HistoryEmptyWidget({ historyType, showHistory, searchType, words
           <div className="history-heading">
             <span className="history-title">{hasHistory ? '历史搜索' : '暂无历史搜索'}</span>
             {hasHistory ? (
-              <button
-                type="button"
-                aria-label="清空历史搜索"
-                onClick={clear}
-                className="history-clear"
-              >
+              <button type="button" aria-label="清空历史搜索" onClick={clear} className="history-clear">
                 {image('删除@2x', { display: 'block', width: 18, height: 18 })}
               </button>
             ) : null}
