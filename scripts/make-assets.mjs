@@ -695,7 +695,6 @@ warning.rect(16, 12, 4, 11, WHITE, 1);
 warning.rect(16, 25, 4, 4, WHITE, 1);
 save(out, '风险@2x', warning);
 
-
 // The app bar's dark magnifier.
 const darkMagnifier = new Canvas(60, 60);
 darkMagnifier.ring(26, 26, 20, 5.2, [51, 51, 51, 255]);

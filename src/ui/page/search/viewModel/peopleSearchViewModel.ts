@@ -19,7 +19,6 @@ export class PeopleSearchViewModel extends SearchTabViewModel<
   selectTime = '发证日期';
   data: PeopleSearchConditionModel | null = null;
 
-
   protected readonly queryKeys = [
     'provinceIndex',
     'selectCity',
