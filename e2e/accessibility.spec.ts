@@ -129,3 +129,25 @@ test("the date picker of the search page's conditions passes the checker and set
   await expect(picker).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ })).toBeVisible();
 });
+
+test('the qualification, winning-bid and risk tabs, with a panel open, pass the checker', async ({
+  page,
+}) => {
+  await startPastGuide(page);
+  await nav(page).getByRole('button', { name: '查企业' }).click();
+  await page.getByRole('navigation', { name: '查询功能' }).getByRole('button', { name: '企业资质' }).click();
+  const shown = top(page).locator('.search-host-page[aria-hidden="false"]');
+  for (const [tab, cell] of [
+    ['查资质', '资质类别'],
+    ['查业绩', '排序'],
+    ['查风险', '风险类型'],
+  ]) {
+    await top(page).getByRole('tab', { name: tab }).click();
+    await expect(shown.locator('.record-card').first()).toBeVisible();
+    expect.soft(await violations(page), tab).toEqual([]);
+    await shown.locator('.search-bar').getByRole('button', { name: cell }).click();
+    await expect(shown.getByRole('group', { name: cell })).toBeVisible();
+    expect.soft(await violations(page), `${tab} ${cell}`).toEqual([]);
+    await shown.getByRole('button', { name: '关闭筛选' }).click();
+  }
+});

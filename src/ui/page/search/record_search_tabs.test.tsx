@@ -136,6 +136,18 @@ describe.each(TABS)('the $name tab', (t) => {
   });
 });
 
+it('risk, opened from the grid: an empty field asks for every risk and shows no count line', async () => {
+  const state = await open((ref) => TABS[2].tab(false, ref));
+  await search(state, '');
+  await waitFor(() => expect(cards().length).toBe(10));
+  expect(countLine()).toBeNull();
+  const sent = (await demo.requests())
+    .filter((r) => r.path === 'api/company/risk')
+    .map((r) => r.body.data.keyword);
+  expect(sent).toEqual(['']);
+  expect(screen.queryByText('暂无历史搜索')).toBeNull();
+});
+
 describe('the panels', () => {
   it.each([
     ['winning-bid', TABS[1]],
