@@ -235,7 +235,8 @@ function unitProjects(id: string, page: number) {
     province: n.province_id,
     h_time: n.h_time,
     h_title: n.title,
-    ty: { JG_MAX: n.jg_max },
+    // The notices keep their amounts in 万; a unit's projects carry theirs in yuan.
+    ty: { JG_MAX: n.jg_max ? String(Math.round(Number(n.jg_max) * 10000)) : '' },
     id: n.id,
     proxies: n.proxies,
   }));

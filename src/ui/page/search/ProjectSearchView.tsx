@@ -18,11 +18,11 @@ const SECTIONS = [
 function MorePanel({ vm }: { vm: ProjectSearchViewModel }) {
   const [choices, setChoices] = useState<MoreChoices>(() => vm.moreChoices);
   return (
-    <div className="velmora-more">
-      <div className="velmora-more-scroll project-more-scroll">
+    <div className="more-filters">
+      <div className="more-filters-scroll project-more-scroll">
         {SECTIONS.map(([heading, key], section) => (
           <div key={key}>
-            <div className="velmora-more-heading">{heading}</div>
+            <div className="more-filters-heading">{heading}</div>
             <ChipGrid
               label={heading}
               options={vm.data?.[key] ?? []}
@@ -36,11 +36,11 @@ function MorePanel({ vm }: { vm: ProjectSearchViewModel }) {
           </div>
         ))}
       </div>
-      <div className="velmora-more-buttons">
-        <button type="button" className="velmora-reset" onClick={() => setChoices([0, 0, 0, 0])}>
+      <div className="more-filters-buttons">
+        <button type="button" className="more-filters-reset" onClick={() => setChoices([0, 0, 0, 0])}>
           重置
         </button>
-        <button type="button" className="velmora-confirm" onClick={() => void vm.confirmMore(choices)}>
+        <button type="button" className="more-filters-confirm" onClick={() => void vm.confirmMore(choices)}>
           确定
         </button>
       </div>
