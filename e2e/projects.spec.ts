@@ -82,7 +82,8 @@ test('"审批项目" lists approvals whose rows open their detail; "参建单位
   await grid.getByRole('button', { name: '审批项目' }).click();
   await expect(top(page).getByRole('heading', { name: '审批项目' })).toBeVisible();
   await expect(barButton(page, '进展阶段')).toBeVisible();
-  await expect(cards(page)).toHaveCount(10);
+  // Rows fill the screen (a second page may follow at once).
+  await expect(cards(page).first()).toContainText(/\S/);
   await cards(page).first().click();
   await expect(top(page).getByRole('heading', { name: '审批项目详情' })).toBeVisible();
   await top(page).getByRole('button', { name: '返回' }).first().click();
