@@ -68,3 +68,75 @@ export const people: DemoPerson[] = (() => {
     };
   });
 })();
+
+/** A practitioner: a registered constructor with the certificate an enterprise's list shows. */
+export interface DemoPractitioner extends DemoPerson {
+  /** Issue date of the certificate, "YYYY-MM-DD" (the person search's registration time). */
+  fzrq: string;
+  /** End of the registration's validity, five years after the issue. */
+  zcyxq: string;
+  zyyzh: string;
+  zczsbh: string;
+}
+
+const plusYears = (date: string, years: number) => `${Number(date.slice(0, 4)) + years}${date.slice(4)}`;
+
+function certified(p: DemoPerson, seq: number): DemoPractitioner {
+  const province = String(p.province_id).padStart(2, '0');
+  return {
+    ...p,
+    fzrq: p.regdate,
+    zcyxq: plusYears(p.regdate, 5),
+    zyyzh: `${province}${p.level}${String(100000 + seq * 37).slice(-6)}`,
+    zczsbh: `建[${p.regdate.slice(0, 4)}]${province}${String(seq).padStart(5, '0')}`,
+  };
+}
+
+/**
+ * Every practitioner of the demo: the registered constructors of the people search (ids "8000" ..
+ * "8179") and, for each enterprise that has practitioners, some more of its own (ids from "20000"),
+ * enough that an enterprise's list pages across several specialities and both grades.
+ */
+export const practitioners: DemoPractitioner[] = (() => {
+  const out = people.map((p, i) => certified(p, i));
+  let next = 20000;
+  companies.forEach((company, index) => {
+    if (company.count.people === 0) return;
+    const rng = new Seeded(20261223 + index);
+    const count = 6 + ((index * 7) % 25);
+    for (let k = 0; k < count; k++) {
+      const name = personName(rng);
+      const major = majors[(index + k) % majors.length];
+      const year = rng.int(2012, 2026);
+      const month = String(rng.int(1, year === 2026 ? 11 : 12)).padStart(2, '0');
+      const day = String(rng.int(1, 28)).padStart(2, '0');
+      const person: DemoPerson = {
+        id: String(next),
+        name,
+        first_name: name.slice(0, 1),
+        color: rng.pick(tiles),
+        company: company.h_title,
+        company_id: company.id,
+        province_id: provinces[(index + k) % provinces.length].province_id,
+        major_id: major.major_id,
+        major: major.title,
+        level: k % 3 === 0 ? 1 : 2,
+        regdate: `${year}-${month}-${day}`,
+      };
+      out.push(certified(person, next));
+      next += 1;
+    }
+  });
+  return out;
+})();
+
+const byId = new Map(practitioners.map((p) => [p.id, p]));
+
+export function practitionerById(id: unknown): DemoPractitioner | undefined {
+  return typeof id === 'string' ? byId.get(id) : undefined;
+}
+
+/** The practitioners of one enterprise, the seeded constructors first. */
+export function practitionersOf(companyId: string): DemoPractitioner[] {
+  return practitioners.filter((p) => p.company_id === companyId);
+}

@@ -4,25 +4,26 @@
  *
  * `GateStream` has a single listener. Values added before the listener comes are kept and handed
  * to it when it comes, so a screen that subscribes right after `init` misses nothing; after `close`
- * (the screen has gone) every value is dropped.
+ * (the screen has gone) every value is dropped. Other one-listener streams of a screen (the picks of
+ * a filter bar) are of the same kind, with values of their own type.
  */
-export class GateStream {
-  private pending: boolean[] = [];
-  private listener: ((value: boolean) => void) | undefined;
+export class GateStream<T = boolean> {
+  private pending: T[] = [];
+  private listener: ((value: T) => void) | undefined;
   private closed = false;
 
   get isClosed(): boolean {
     return this.closed;
   }
 
-  add(value: boolean): void {
+  add(value: T): void {
     if (this.closed) return;
     if (this.listener) this.listener(value);
     else this.pending.push(value);
   }
 
   /** Subscribes the one listener; answers the cancellation. A second listener is an error. */
-  listen(listener: (value: boolean) => void): () => void {
+  listen(listener: (value: T) => void): () => void {
     if (this.listener) throw new Error('the gate stream has a listener already');
     if (this.closed) return () => {};
     this.listener = listener;

@@ -1,4 +1,5 @@
 import { field, record } from '../../../../model/json_read';
+import { Level, Time } from '../../../../model/people_condition_model';
 import { Province } from './companySearchConditionModel';
 
 // The condition lists of the people search tab ("api/people/getsearch"), read strictly. A list the
@@ -14,9 +15,7 @@ export class Major extends record({
   dateline: field.int(),
 }) {}
 
-export class Level extends record({ id: field.int(), title: field.text() }) {}
-
-export class Time extends record({ id: field.int(), title: field.text(), month: field.int() }) {}
+export { Level, Time };
 
 export class PeopleSearchConditionModel extends record(
   {
