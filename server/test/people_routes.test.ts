@@ -13,10 +13,18 @@ const ask = (path: string, data: Record<string, unknown>, headers: Record<string
   demo.post(path, { data }, headers);
 
 /** Every page of an enterprise's practitioners for one set of filters. */
-async function allRows(id: string, filters: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
+async function allRows(
+  id: string,
+  filters: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+) {
   const rows: Record<string, any>[] = [];
   for (let page = 1; page < 50; page++) {
-    const answer = await ask('api/company/person', { id, page, major: null, level: null, fzrq: null, yxq: null, ...filters }, headers);
+    const answer = await ask(
+      'api/company/person',
+      { id, page, major: null, level: null, fzrq: null, yxq: null, ...filters },
+      headers,
+    );
     expect(answer.code).toBe(0);
     if (answer.data.list.length === 0) return rows;
     rows.push(...answer.data.list);
@@ -65,7 +73,11 @@ describe('an enterprise practitioners', () => {
 
   it('withholds the certificate numbers and dates from a non-member', async () => {
     const guest = await ask('api/company/person', { id: busiest.id, page: 1 });
-    const nonMember = await ask('api/company/person', { id: busiest.id, page: 1 }, await tokenOf('13800000002'));
+    const nonMember = await ask(
+      'api/company/person',
+      { id: busiest.id, page: 1 },
+      await tokenOf('13800000002'),
+    );
     const member = await ask('api/company/person', { id: busiest.id, page: 1 }, await tokenOf('13800000001'));
     for (const answer of [guest, nonMember]) {
       expect(answer.data.isShow).toBe(0);
@@ -133,6 +145,8 @@ describe('a person profile', () => {
 
   it('refuses an unknown person', async () => {
     expect((await ask('api/people/detail', { id: '1', page: 1 })).message).toBe('人员不存在');
-    expect((await ask('api/people/collect', { id: 8000 }, await tokenOf('13800000001'))).message).toBe('人员不存在');
+    expect((await ask('api/people/collect', { id: 8000 }, await tokenOf('13800000001'))).message).toBe(
+      '人员不存在',
+    );
   });
 });

@@ -80,11 +80,23 @@ describe('loading the profile', () => {
     ['"isShow" null', (d) => ({ ...d, isShow: null }), ViewStatus.idle, [false], true],
     ['no "isShow"', ({ isShow: _, ...d }) => d, ViewStatus.idle, [false], true],
     ['"isShow" as text', (d) => ({ ...d, isShow: '1' }), ViewStatus.error, [], false],
-    ['a number in a text key', (d) => ({ ...d, company: { ...d.company, zczb_new: 500 } }), ViewStatus.error, [], false],
+    [
+      'a number in a text key',
+      (d) => ({ ...d, company: { ...d.company, zczb_new: 500 } }),
+      ViewStatus.error,
+      [],
+      false,
+    ],
     ['no "company"', ({ company: _, ...d }) => d, ViewStatus.error, [], false],
     ['"company" null', (d) => ({ ...d, company: null }), ViewStatus.error, [], false],
     ['no "vl"', ({ vl: _, ...d }) => d, ViewStatus.error, [], false],
-    ['a row without "ty"', (d) => ({ ...d, vl: [{ ...d.vl[0], ty: undefined }] }), ViewStatus.error, [], false],
+    [
+      'a row without "ty"',
+      (d) => ({ ...d, vl: [{ ...d.vl[0], ty: undefined }] }),
+      ViewStatus.error,
+      [],
+      false,
+    ],
     ['"isVip" as text', (d) => ({ ...d, isVip: '1' }), ViewStatus.error, [], false],
     ['"intro" as a number', (d) => ({ ...d, intro: 3 }), ViewStatus.error, [], false],
   ])('a reply with %s', async (_name, vary, status, events, kept) => {
@@ -159,7 +171,11 @@ describe('paging and reloading', () => {
   it('a pull-down that loads the profile anew replaces it and gates again', async () => {
     const { vm, gate } = await loaded();
     const before = vm.data;
-    await demo.fault({ path: DETAIL, kind: 'badData', data: { ...(await memberPage()), name: '新名字', isShow: 0 } });
+    await demo.fault({
+      path: DETAIL,
+      kind: 'badData',
+      data: { ...(await memberPage()), name: '新名字', isShow: 0 },
+    });
     await vm.refresh();
     await flush();
     expect(vm.data).not.toBe(before);

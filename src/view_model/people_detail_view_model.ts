@@ -38,7 +38,11 @@ export class PeopleDetailViewModel extends ListViewModel<Vl> {
   }
 
   async requestData(page: number): Promise<PageAnswer<Vl>> {
-    const outcome = await request('api/people/detail', { data: { id: this.id, page } }, PeopleDetailInfo.fromJson);
+    const outcome = await request(
+      'api/people/detail',
+      { data: { id: this.id, page } },
+      PeopleDetailInfo.fromJson,
+    );
     debugLog(`api/people/detail ${page}`, outcome.kind);
     return pageOf(outcome, SILENT, (info) => {
       if (page === 1) this.profiles.set(info.vl, info);
