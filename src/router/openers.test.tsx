@@ -4,7 +4,7 @@ import { demo } from '../../test/demo';
 import { freshSession, loginAs } from '../../test/session';
 import { Data } from '../model/subscribeListModel';
 import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/center_links';
-import { openSearchPage } from '../ui/page/company/company_links';
+import { openPersonDetail, openSearchPage } from '../ui/page/company/company_links';
 import {
   openApprovalProjects,
   openBuyVip,
@@ -49,6 +49,7 @@ vi.mock('../ui/page/home/approval_project_page', offline);
 vi.mock('../ui/page/home/project_info_page', offline);
 vi.mock('../ui/page/home/project_info_detail_page', offline);
 vi.mock('../ui/page/home/contractors_information', offline);
+vi.mock('../ui/page/enterprise/person_detail_page', offline);
 
 beforeEach(async () => {
   await demo.reset();
@@ -76,6 +77,7 @@ describe('an opener whose chunk cannot load', () => {
     ['the project information', () => openProjectInfo(1, '拟在建项目')],
     ['a project detail', () => openProjectDetail('700001')],
     ['a participating unit', () => openContractor('5001')],
+    ['a person profile', () => openPersonDetail('8000')],
   ])('%s gives its toast and opens nothing', async (_name, open) => {
     const depth = navigator.stack.length;
     await expect(open()).resolves.toBeUndefined();

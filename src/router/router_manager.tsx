@@ -76,6 +76,14 @@ const EnterpriseComponentDetailPage = lazyPage<{ id: string; cId: string; type: 
   () => import('../ui/page/enterprise/enterprise_component_detail_page'),
   'EnterpriseComponentDetailPage',
 );
+const PersonDetailPage = lazyPage<{ id: string; enterpriseId: string }>(
+  () => import('../ui/page/enterprise/person_detail_page'),
+  'PersonDetailPage',
+);
+const CongyePeoplePage = lazyPage<{ id: string }>(
+  () => import('../ui/page/enterprise/congye_people_page'),
+  'CongyePeoplePage',
+);
 const CompanyFeedBackPage = lazyPage<{ id: string }>(
   () => import('../ui/page/company/company_feedback_page'),
   'CompanyFeedBackPage',
@@ -139,6 +147,14 @@ const routes: Record<string, Builder> = {
     const type = mapText(m, 'type');
     return () => <EnterpriseComponentDetailPage id={id} cId={cId} type={type} />;
   },
+  '/enterprise/person': (argument) => {
+    const m = mapArgument(argument);
+    const id = mapText(m, 'pId');
+    if (!id) throw new RouteArgumentError('"pId" is missing');
+    const enterpriseId = mapText(m, 'enterpriseId');
+    return () => <PersonDetailPage id={id} enterpriseId={enterpriseId} />;
+  },
+  '/enterprise/congYePeopleList': byEnterpriseId((id) => () => <CongyePeoplePage id={id} />),
   '/enterprise/feedback': byEnterpriseId((id) => () => <CompanyFeedBackPage id={id} />),
   '/center/feedback': () => () => <CentetFeedBackPage />,
   '/velmoraDetail': (argument) => {

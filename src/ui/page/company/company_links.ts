@@ -2,10 +2,7 @@ import { openScreen } from '../../../utils/load_screen';
 import { pushNamed } from '../../../router/router_manager';
 import { debugLog } from '../../../utils/log';
 
-/**
- * The enterprise-data area's openers. The person profile page is not part of the app yet: until it
- * is, a tap opens nothing and says so in the debug log.
- */
+/** The enterprise-data area's openers. */
 
 /** The profile of one enterprise, from its card, a notice's detail or an embedded page's link. */
 export function openCompanyDetail(id: string): Promise<unknown> {
@@ -18,8 +15,16 @@ export function openRecordDetail(id: string, cId: string, type: string): Promise
 }
 
 /** `PersonDetailPage` for one registered constructor (no enterprise id). */
-export function openPersonDetail(id: string): void {
-  debugLog(`company: PersonDetailPage (id "${id}") is not available yet, nothing opens`);
+export function openPersonDetail(id: string): Promise<void> {
+  if (!id) {
+    debugLog('company: a person without an id, nothing opens');
+    return Promise.resolve();
+  }
+  return openScreen(
+    `person detail ${id}`,
+    () => import('../enterprise/person_detail_page'),
+    (m) => m.openPersonDetailPage(id),
+  ).then(() => undefined);
 }
 
 /**

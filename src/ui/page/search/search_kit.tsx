@@ -301,15 +301,23 @@ export const MoreFiltersPanel = observer(function MoreFiltersPanel({
   );
 });
 
-/** The condition bar: a button per panel; a tap opens its panel, or closes it when it is open. */
+/** The bar's arrows unless a screen draws its own. */
+const iconArrow = (open: boolean) => (open ? <UpOutline fontSize={10} /> : <DownFill fontSize={9} />);
+
+/**
+ * The condition bar: a button per panel; a tap opens its panel, or closes it when it is open. A
+ * screen may draw the arrow of each cell (open or closed) itself.
+ */
 export function ConditionBar({
   captions,
   selectIndex,
   onTap,
+  arrow = iconArrow,
 }: {
   captions: readonly string[];
   selectIndex: number;
   onTap: (index: number) => void;
+  arrow?: (open: boolean) => ReactNode;
 }) {
   return (
     <div className="search-bar">
@@ -324,7 +332,7 @@ export function ConditionBar({
             onClick={() => onTap(i)}
           >
             <span className="search-bar-caption">{caption}</span>
-            {open ? <UpOutline fontSize={10} /> : <DownFill fontSize={9} />}
+            {arrow(open)}
           </button>
         );
       })}

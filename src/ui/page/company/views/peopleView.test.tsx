@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../../test/demo';
 import { freshSession, loginAs } from '../../../../../test/session';
+import { NavigatorHost, navigator } from '../../../../router/navigator';
 import { ShareModel } from '../../../../view_model/share_model';
 import { Lists } from '../../search/viewModel/peopleSearchListModel';
 import { PeopleView } from './peopleView';
@@ -75,24 +76,32 @@ describe('the people card draws', () => {
 
 describe('a tap on the people card', () => {
   it('asks a guest to log in and opens nothing; a double tap asks once', async () => {
-    const log = vi.spyOn(console, 'log');
+    const depth = navigator.stack.length;
     const { container } = render(<PeopleView item={row()} />);
     const card = within(container).getByRole('button');
     fireEvent.click(card);
     fireEvent.click(card);
     await waitFor(() => expect(ShareModel.instance.login).toBeDefined());
-    expect(log.mock.calls.flat().join(' ')).not.toContain('PersonDetailPage');
+    expect(navigator.stack.length).toBe(depth);
+    expect((await demo.requests()).filter((r) => r.path === 'api/people/detail')).toEqual([]);
   });
 
-  it('once logged in, asks for the profile of the row id (not built yet: a debug line)', async () => {
+  it('once logged in, opens the profile of the row id without an enterprise id; a double tap opens one', async () => {
     await loginAs();
-    const log = vi.spyOn(console, 'log');
-    const { container } = render(<PeopleView item={row()} />);
+    act(() => navigator.setRoot({ build: () => <PeopleView item={row()} /> }));
+    render(<NavigatorHost />);
+    const card = screen.getByRole('button', { name: /周航/ });
     await act(async () => {
-      fireEvent.click(within(container).getByRole('button'));
+      fireEvent.click(card);
+      fireEvent.click(card);
     });
-    await waitFor(() => expect(log.mock.calls.flat().join(' ')).toContain('PersonDetailPage (id "8000")'));
+    await screen.findByRole('heading', { name: '人员详情' });
+    await screen.findByRole('heading', { level: 2, name: '周航' });
+    expect(navigator.stack.length).toBe(2);
+    const asked = (await demo.requests()).filter((r) => r.path === 'api/people/detail');
+    expect(asked.map((r) => r.body.data)).toEqual([{ id: '8000', page: 1 }]);
     expect(ShareModel.instance.login).toBeUndefined();
+    act(() => navigator.popUntil(() => false));
   });
 
   it.each([

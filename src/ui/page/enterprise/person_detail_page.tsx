@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { useReducer } from 'react';
+import { CommonAppBar } from '../../../config/config';
+import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { navigator } from '../../../router/navigator';
+import { image } from '../../../utils/image/image';
+import { debugLog } from '../../../utils/log';
+import { bottomShare } from '../../../utils/share_util';
+import { PeopleDetailViewModel } from '../../../view_model/people_detail_view_model';
+import { ViewStatus } from '../../../view_model/view_status_model';
+import { RefreshList } from '../../widget/refresh_list';
+import { CircleLoading, ErrorView } from '../../widget/state_widget';
+import { useViewModel } from '../../widget/use_view_model';
+import { dial } from './enterprise_detail_actions';
+import { openRoute } from './enterprise_links';
+import { AptitudeInfo, InfoListItem, PersonInfo } from './person_detail_parts';
+import { TitleComponent } from './title_component';
+import { useMembershipGate } from './use_membership_gate';
+import './enterprise.css';
+import './person.css';
+
+const NO_MORE_TEXT = '———— 我是有底线的 ————';
+
+const BottomBar = observer(function BottomBar({ vm }: { vm: PeopleDetailViewModel }) {
+  const data = vm.data;
+  if (vm.viewStatus !== ViewStatus.idle || !data) return <div className="person-bar-empty" />;
+  debugLog('collect:', data.is_collect);
+  const followed = data.is_collect === 1;
+  const employer = data.company.id;
+  const items: [string, string, () => void][] = [
+    [
+      '咨询',
+      'icon_call',
+      () => {
+        if (data.kefu_phone) void dial(data.kefu_phone);
+      },
+    ],
+    [
+      followed ? '已关注' : '关注',
+      followed ? 'icon_attention_active@3x' : 'icon_attention@3x',
+      () => void vm.collect(),
+    ],
+    [
+      '反馈',
+      'icon_feedback@3x',
+      () => {
+        // The report concerns the employer; without one there is nothing to report on.
+        if (employer) void openRoute('/enterprise/feedback', employer);
+        else debugLog('person profile: no employer id, the report opens nothing');
+      },
+    ],
+  ];
+  return (
+    <nav className="ent-bar">
+      {items.map(([title, icon, tap]) => (
+        <button key={icon} type="button" className="ent-bar-item" onClick={tap}>
+          {image(icon)}
+          {title}
+        </button>
+      ))}
+    </nav>
+  );
+});
+
+const Body = observer(function Body({ vm }: { vm: PeopleDetailViewModel }) {
+  const data = vm.data;
+  // A first page that failed, or one refused, leaves nothing to show: the retry loads it again.
+  if (vm.viewStatus === ViewStatus.error || (vm.viewStatus === ViewStatus.idle && !data)) {
+    return <ErrorView onRetry={() => void vm.retry()} />;
+  }
+  if (vm.viewStatus !== ViewStatus.idle || !data) {
+    return (
+      <div className="ent-skeleton">
+        {image('person_loading@3x')}
+        <CircleLoading />
+      </div>
+    );
+  }
+  return (
+    <RefreshList
+      vm={vm}
+      className="person-list"
+      noMoreText={NO_MORE_TEXT}
+      header={
+        <>
+          <PersonInfo data={data} />
+          <AptitudeInfo data={data} />
+          <TitleComponent title="最新中标" />
+        </>
+      }
+      renderItem={(row) => <InfoListItem item={row} />}
+    />
+  );
+});
+
+/** The profile of one registered constructor, titled "人员详情"; `enterpriseId` is accepted and not kept. */
+export const PersonDetailPage = observer(function PersonDetailPage({
+  id,
+}: {
+  id: string;
+  enterpriseId?: string;
+}) {
+  const vm = useViewModel(
+    () => new PeopleDetailViewModel(id),
+    (v) => v.init(),
+  );
+  useMembershipGate(vm);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const onShare = () => {
+    const data = vm.data;
+    if (vm.viewStatus !== ViewStatus.idle || !data) return;
+    bottomShare(data.url, { title: data.title, desc: data.introduce });
+  };
+  return (
+    <div className="ent-page">
+      <CommonAppBar
+        title="人员详情"
+        rightWidget={
+          <button type="button" className="ent-bar-action" aria-label="分享" onClick={onShare}>
+            {image('分享@2x', { width: 22, height: 22 })}
+          </button>
+        }
+      />
+      <Body vm={vm} />
+      <BottomBar vm={vm} />
+      <HongbaoBtn refresh={redraw} />
+    </div>
+  );
+});
+
+/** The profile opened from a people card, with the person id alone; answers when it closes. */
+export function openPersonDetailPage(id: string): Promise<void> {
+  return navigator.push<void>({ build: () => <PersonDetailPage id={id} /> }).then(() => undefined);
+}

@@ -1,0 +1,152 @@
+import { observer } from 'mobx-react-lite';
+import type { PeopleDetailInfo, Vl } from '../../../model/people_detail_info_model';
+import { ColorTool } from '../../../utils/color/color_tool';
+import { RichTextTool } from '../../../utils/richTextTool';
+import { accent, textColor } from '../../../utils/color/color_tool';
+import { ShareModel } from '../../../view_model/share_model';
+import { loginGate } from '../../../view_model/login_gate';
+import { TILE_FALLBACK } from '../company/views/companyView';
+import { NoticeChips } from '../home/info_list_item';
+import { openWebDetail } from '../home/home_links';
+import { actsOn, dial } from './enterprise_detail_actions';
+import { openRoute } from './enterprise_links';
+import { TitleComponent } from './title_component';
+import './person.css';
+
+/** The employer link: the enterprise's profile for a logged-in user, else the login flow. */
+async function openEmployer(id: string | null) {
+  if (!id) return;
+  if (!ShareModel.instance.isLogin) {
+    await loginGate({ force: true });
+    return;
+  }
+  await openRoute('/enterprise/detail', id);
+}
+
+/** A "tel:" link dials from two characters of number on; a shorter one does nothing. */
+const dialsFrom = (phone: string) => `tel:${phone}`.length > 5;
+
+/** The header: name tile, name and certificate, then the employer. */
+export const PersonInfo = observer(function PersonInfo({ data }: { data: PeopleDetailInfo }) {
+  const company = data.company;
+  const phone = company.phone ?? '';
+  const lines: [string, string | null][] = [
+    ['法定代表人', company.fr],
+    ['注册资本', company.zczb_new],
+    ['成立时间', company.clrq],
+  ];
+  return (
+    <div className="ent-header person-header">
+      <div className="ent-head-row">
+        <div
+          className="person-tile"
+          data-testid="person-tile"
+          style={{ background: ColorTool.fromServer(data.color, TILE_FALLBACK).css }}
+        >
+          {data.first_name ?? ''}
+        </div>
+        <div className="person-names">
+          <h2 className="person-name">{data.name ?? ''}</h2>
+          <div className="person-grade">{data.p_leval ?? ''}</div>
+        </div>
+      </div>
+      <div className="person-line">
+        从业单位:{' '}
+        <button type="button" className="person-link" onClick={() => void openEmployer(company.id)}>
+          {company.title ?? ''}
+        </button>
+      </div>
+      {lines.map(([label, value]) => (
+        <div key={label} className="person-line">
+          {label}: {value ?? ''}
+        </div>
+      ))}
+      <div className="person-line">
+        电话:{' '}
+        <button
+          type="button"
+          className={`person-phone${actsOn(phone) ? ' person-phone-live' : ''}`}
+          data-testid="employer-phone"
+          onClick={() => {
+            if (dialsFrom(phone)) void dial(phone);
+          }}
+        >
+          {phone}
+        </button>
+      </div>
+      <div className="person-line">经营范围: {company.jyfw ?? ''}</div>
+    </div>
+  );
+});
+
+const orDashes = (value: string | null) => (value ? value : '--');
+
+/** The card "资质详情": the certificate, two columns a line. */
+export function AptitudeInfo({ data }: { data: PeopleDetailInfo }) {
+  const pairs: [string, string, string, string][] = [
+    ['证书名称:', orDashes(data.p_leval), '注册专业:', orDashes(data.zczy)],
+    ['执业印章号:', orDashes(data.zyyzh), '注册证书编号:', orDashes(data.zczsbh)],
+    ['发证日期:', orDashes(data.fzrq), '有效期至:', orDashes(data.zcyxq)],
+  ];
+  return (
+    <TitleComponent verticalInset={16} horizontalInset={15} title="资质详情">
+      {pairs.map(([l1, v1, l2, v2]) => (
+        <div key={l1} className="person-pair">
+          <div className="person-cell person-cell-wide">
+            <div className="person-label">{l1}</div>
+            <div className="person-value">{v1}</div>
+          </div>
+          <div className="person-cell">
+            <div className="person-label">{l2}</div>
+            <div className="person-value">{v2}</div>
+          </div>
+        </div>
+      ))}
+      <div className="person-pair">
+        <div className="person-cell">
+          <div className="person-label">从业单位:</div>
+          {/* Only an absent employer shows the dashes here. */}
+          <div className="person-value">{data.qymc ?? '--'}</div>
+        </div>
+      </div>
+    </TitleComponent>
+  );
+}
+
+/** One winning bid of the card "最新中标"; a tap opens the notice's web detail. */
+export function InfoListItem({ item }: { item: Vl }) {
+  const row = {
+    id: item.id,
+    hTitle: item.title,
+    proxies: item.proxies,
+    city: item.city,
+    showKinds: item.show_kinds,
+    jGMAX: item.ty.JG_MAX,
+    formate_money: null,
+    hTime: item.time,
+  };
+  const open = () => void openWebDetail(item.id, false);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="person-bid"
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+    >
+      <div className="person-bid-title">
+        {RichTextTool.richText({
+          content: item.title ?? '',
+          highlightColor: accent,
+          highlightContents: null,
+          normalColor: textColor,
+          size: 15,
+          maxLines: 2,
+        })}
+      </div>
+      <NoticeChips row={row} amount={`${item.ty.JG_MAX ?? '0'}万`} />
+    </div>
+  );
+}
