@@ -120,4 +120,35 @@ export function drawEnterprisePictures({ Canvas, save, out, BLUE, WHITE }) {
   camera.rect(22, 12, 16, 8, lightGrey, 2);
   camera.ring(30, 33, 10, 3, WHITE);
   save(out, '相机@2x', camera);
+
+  // The person profile's loading picture (its header, two cards) and the filter bar's arrows of an
+  // enterprise's practitioners.
+  const personLoading = new Canvas(390, 700, WHITE);
+  personLoading.rect(15, 20, 44, 44, [240, 242, 245, 255], 3);
+  personLoading.rect(70, 22, 120, 18, [240, 242, 245, 255], 4);
+  personLoading.rect(70, 48, 160, 14, [240, 242, 245, 255], 4);
+  [84, 108, 132, 156, 180].forEach((y) => personLoading.rect(15, y, 300, 12, [245, 245, 245, 255], 4));
+  personLoading.rect(0, 220, 390, 190, [245, 245, 245, 255]);
+  personLoading.rect(0, 430, 390, 270, [245, 245, 245, 255]);
+  save(out, 'person_loading@3x', personLoading);
+  const arrowUp = new Canvas(27, 27);
+  arrowUp.polygon(
+    [
+      [3, 20],
+      [13.5, 7],
+      [24, 20],
+    ],
+    BLUE,
+  );
+  save(out, 'arrow_up', arrowUp);
+  const arrowDown = new Canvas(27, 27);
+  arrowDown.polygon(
+    [
+      [3, 7],
+      [24, 7],
+      [13.5, 20],
+    ],
+    barGrey,
+  );
+  save(out, 'arrow_down', arrowDown);
 }
