@@ -293,7 +293,7 @@ function hasOf(p: EnterpriseProfile): Record<string, number> {
     kgqy: 0,
     cwsj: 0,
     qyzz: yes(p.qualifications.length > 0),
-    cyry: yes(p.company.count.people > 0),
+    cyry: yes(practitionersOf(p.company.id).length > 0),
     txl: yes(p.book.length > 0),
     axz: 0,
     gcxm: 0,
@@ -356,7 +356,8 @@ post('api/company/detail', (req) => {
     count: {
       vl_money_new: p.money,
       zzxx: p.qualifications.length,
-      people: c.count.people,
+      // As many as the practitioners list holds.
+      people: practitionersOf(c.id).length,
       sxjl: credit.sxjl.length,
       xzxk: credit.xzxk.length,
       xzcf: credit.xzcf.length,

@@ -54,6 +54,13 @@ describe('the route table', () => {
     ['/enterprise/component/detail', '5001-q1', false],
     ['/enterprise/feedback', '5001', true],
     ['/enterprise/feedback', undefined, false],
+    ['/enterprise/person', { pId: '8000', enterpriseId: '5001' }, true],
+    ['/enterprise/person', { pId: '8000' }, true],
+    ['/enterprise/person', { enterpriseId: '5001' }, false],
+    ['/enterprise/person', { pId: '8000', enterpriseId: 5001 }, false],
+    ['/enterprise/person', '8000', false],
+    ['/enterprise/congYePeopleList', '5001', true],
+    ['/enterprise/congYePeopleList', { id: '5001' }, false],
   ])('%s with %j opens a page: %s', (name, argument, opens) => {
     const spec = Router.generateRoute({ name, arguments: argument });
     expect(!!spec).toBe(opens);
