@@ -1,35 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
-import { top } from './page_helpers';
+import { expect, test } from '@playwright/test';
+import { logIn, openEnterpriseLink, top } from './page_helpers';
 
 // The enterprise profile's road: from a notice's enterprise link as a guest (the membership dialog,
 // whose close returns to the notice), then as a member: contacts, following, the registration
 // data, the qualification list and one record, and a data-error report with a picture.
-
-async function frameLoaded(page: Page) {
-  await page.waitForFunction(
-    () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
-  );
-  await page.waitForTimeout(300);
-}
-
-/** The first home notice's web detail, then its "企业详情" link. */
-async function openEnterpriseLink(page: Page) {
-  await page.getByTestId('home-notice-row').first().getByRole('button').first().click();
-  await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
-  await frameLoaded(page);
-  await top(page).frameLocator('iframe').getByRole('link', { name: '企业详情' }).click();
-  await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
-}
-
-async function logIn(page: Page, mobile: string) {
-  await page.getByTestId('center-name').click();
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByPlaceholder('请输入密码').fill('demo1234');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('center-name')).not.toHaveText('立即登录');
-}
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { frameLoaded } from './page_helpers';
 import { hookReady } from './sim_hook';
 import { pullDown, swipeLeft } from './touch';
 
@@ -12,14 +13,6 @@ function countRequests(page: Page, path: string) {
 }
 
 const rows = (page: Page) => page.getByTestId('home-notice-row');
-
-/** The web view acts on links once its page has loaded. */
-async function frameLoaded(page: Page) {
-  await page.waitForFunction(
-    () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
-  );
-  await page.waitForTimeout(300);
-}
 
 async function scrollToEnd(page: Page) {
   const end = page.getByText('— 我是有底线的 —');

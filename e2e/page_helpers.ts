@@ -45,3 +45,31 @@ export async function openNativeTenderDetail(page: Page) {
   await row.click();
   await expect(top(page).getByRole('heading', { name: '信息详情' })).toBeVisible();
 }
+
+/** The web view acts on links once its page has loaded. */
+export async function frameLoaded(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
+  );
+  await page.waitForTimeout(300);
+}
+
+/** The first home notice's web detail, then its "企业详情" link. */
+export async function openEnterpriseLink(page: Page) {
+  await page.getByTestId('home-notice-row').first().getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
+  await frameLoaded(page);
+  await top(page).frameLocator('iframe').getByRole('link', { name: '企业详情' }).click();
+  await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
+}
+
+/** Logs a demo account in by password from "我的" (the account page is shown). */
+export async function logIn(page: Page, mobile: string) {
+  await page.getByTestId('center-name').click();
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByPlaceholder('请输入密码').fill('demo1234');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('center-name')).not.toHaveText('立即登录');
+}

@@ -127,7 +127,7 @@ export function drawEnterprisePictures({ Canvas, save, out, BLUE, WHITE }) {
   personLoading.rect(15, 20, 44, 44, [240, 242, 245, 255], 3);
   personLoading.rect(70, 22, 120, 18, [240, 242, 245, 255], 4);
   personLoading.rect(70, 48, 160, 14, [240, 242, 245, 255], 4);
-  [84, 108, 132, 156, 180].forEach((y) => personLoading.rect(15, y, 300, 12, [245, 245, 245, 255], 4));
+  for (const y of [84, 108, 132, 156, 180]) personLoading.rect(15, y, 300, 12, [245, 245, 245, 255], 4);
   personLoading.rect(0, 220, 390, 190, [245, 245, 245, 255]);
   personLoading.rect(0, 430, 390, 270, [245, 245, 245, 255]);
   save(out, 'person_loading@3x', personLoading);
