@@ -8,9 +8,8 @@ import { bottomShare } from '../../../utils/share_util';
 import { EnterpriseDetailViewModel } from '../../../view_model/enterprise_detail_view_model';
 import { ShareModel } from '../../../view_model/share_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
-import { CircleLoading, ErrorView } from '../../widget/state_widget';
+import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
-import { dial } from './enterprise_detail_actions';
 import { EnterpriseContact, EnterpriseHeader } from './enterprise_detail_header';
 import {
   ChartCard,
@@ -20,37 +19,20 @@ import {
   StrengthCard,
 } from './enterprise_detail_sections';
 import { openRoute } from './enterprise_links';
+import { NoProfileBar, ProfileBar, ProfileSkeleton } from './profile_bar';
 import { useMembershipGate } from './use_membership_gate';
 import './enterprise.css';
 
 const BottomBar = observer(function BottomBar({ vm }: { vm: EnterpriseDetailViewModel }) {
   const data = vm.data;
-  if (vm.viewStatus !== ViewStatus.idle || !data) return <div style={{ height: 1, flex: 'none' }} />;
-  const followed = data.is_collect === 1;
-  const items: [string, string, () => void][] = [
-    [
-      '咨询',
-      'icon_call',
-      () => {
-        if (data.kefu_phone) void dial(data.kefu_phone);
-      },
-    ],
-    [
-      followed ? '已关注' : '关注',
-      followed ? 'icon_attention_active@3x' : 'icon_attention@3x',
-      () => void vm.collect(),
-    ],
-    ['反馈', 'icon_feedback@3x', () => void openRoute('/enterprise/feedback', vm.id)],
-  ];
+  if (vm.viewStatus !== ViewStatus.idle || !data) return <NoProfileBar />;
   return (
-    <nav className="ent-bar">
-      {items.map(([title, icon, tap]) => (
-        <button key={icon} type="button" className="ent-bar-item" onClick={tap}>
-          {image(icon)}
-          {title}
-        </button>
-      ))}
-    </nav>
+    <ProfileBar
+      kefuPhone={data.kefu_phone}
+      followed={data.is_collect === 1}
+      onCollect={() => void vm.collect()}
+      onFeedback={() => void openRoute('/enterprise/feedback', vm.id)}
+    />
   );
 });
 
@@ -58,12 +40,7 @@ const Body = observer(function Body({ vm }: { vm: EnterpriseDetailViewModel }) {
   const data = vm.data;
   if (vm.viewStatus === ViewStatus.error) return <ErrorView onRetry={() => void vm.retry()} />;
   if (vm.viewStatus !== ViewStatus.idle || !data) {
-    return (
-      <div className="ent-skeleton">
-        {image('enterprise_loading@3x')}
-        <CircleLoading />
-      </div>
-    );
+    return <ProfileSkeleton picture="enterprise_loading@3x" />;
   }
   const props: SectionProps = { id: vm.id, data, onCollect: (value) => vm.setCollect(value) };
   return (

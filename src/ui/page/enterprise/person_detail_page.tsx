@@ -9,11 +9,11 @@ import { bottomShare } from '../../../utils/share_util';
 import { PeopleDetailViewModel } from '../../../view_model/people_detail_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { RefreshList } from '../../widget/refresh_list';
-import { CircleLoading, ErrorView } from '../../widget/state_widget';
+import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
-import { dial } from './enterprise_detail_actions';
 import { openRoute } from './enterprise_links';
 import { AptitudeInfo, InfoListItem, PersonInfo } from './person_detail_parts';
+import { NoProfileBar, ProfileBar, ProfileSkeleton } from './profile_bar';
 import { TitleComponent } from './title_component';
 import { useMembershipGate } from './use_membership_gate';
 import './enterprise.css';
@@ -23,42 +23,20 @@ const NO_MORE_TEXT = '———— 我是有底线的 ————';
 
 const BottomBar = observer(function BottomBar({ vm }: { vm: PeopleDetailViewModel }) {
   const data = vm.data;
-  if (vm.viewStatus !== ViewStatus.idle || !data) return <div className="person-bar-empty" />;
+  if (vm.viewStatus !== ViewStatus.idle || !data) return <NoProfileBar />;
   debugLog('collect:', data.is_collect);
-  const followed = data.is_collect === 1;
   const employer = data.company.id;
-  const items: [string, string, () => void][] = [
-    [
-      '咨询',
-      'icon_call',
-      () => {
-        if (data.kefu_phone) void dial(data.kefu_phone);
-      },
-    ],
-    [
-      followed ? '已关注' : '关注',
-      followed ? 'icon_attention_active@3x' : 'icon_attention@3x',
-      () => void vm.collect(),
-    ],
-    [
-      '反馈',
-      'icon_feedback@3x',
-      () => {
+  return (
+    <ProfileBar
+      kefuPhone={data.kefu_phone}
+      followed={data.is_collect === 1}
+      onCollect={() => void vm.collect()}
+      onFeedback={() => {
         // The report concerns the employer; without one there is nothing to report on.
         if (employer) void openRoute('/enterprise/feedback', employer);
         else debugLog('person profile: no employer id, the report opens nothing');
-      },
-    ],
-  ];
-  return (
-    <nav className="ent-bar">
-      {items.map(([title, icon, tap]) => (
-        <button key={icon} type="button" className="ent-bar-item" onClick={tap}>
-          {image(icon)}
-          {title}
-        </button>
-      ))}
-    </nav>
+      }}
+    />
   );
 });
 
@@ -69,12 +47,7 @@ const Body = observer(function Body({ vm }: { vm: PeopleDetailViewModel }) {
     return <ErrorView onRetry={() => void vm.retry()} />;
   }
   if (vm.viewStatus !== ViewStatus.idle || !data) {
-    return (
-      <div className="ent-skeleton">
-        {image('person_loading@3x')}
-        <CircleLoading />
-      </div>
-    );
+    return <ProfileSkeleton picture="person_loading@3x" />;
   }
   return (
     <RefreshList
