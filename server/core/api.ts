@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** What a handler answers: an envelope, raw bytes, an HTML page or plain JSON (the WeChat stand-in). */
 export type Reply =
-  | { kind: 'envelope'; code: number; message: string; data?: unknown }
+  /** `code` is an integer, except where the real server is known to send a code as a text. */
+  | { kind: 'envelope'; code: number | string; message: string; data?: unknown }
   | {
       kind: 'raw';
       body: Buffer | string;
@@ -47,7 +48,7 @@ export const ok = (data?: unknown, message = 'success'): Reply => ({
   message,
   data,
 });
-export const fail = (message: string, code = 1, data?: unknown): Reply => ({
+export const fail = (message: string, code: number | string = 1, data?: unknown): Reply => ({
   kind: 'envelope',
   code,
   message,

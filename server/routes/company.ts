@@ -375,6 +375,26 @@ post('api/company/detail', (req) => {
   });
 });
 
+/** The enterprises a user follows, the latest first, as the follows list carries them. */
+export function followedEnterprises(userId: number) {
+  return [...(follows.get(userId) ?? [])]
+    .reverse()
+    .flatMap((id) => companies.filter((c) => c.id === id))
+    .map((c) => ({
+      h_title: c.h_title,
+      fr: c.fr,
+      reg_money: c.reg_money,
+      id: c.id,
+      status: c.status,
+      regdate: c.regdate,
+      company_title: c.company_title,
+      scolor: c.scolor,
+      formate_money: c.formate_money,
+      color: c.color,
+      count: { ...c.count },
+    }));
+}
+
 post('api/company/collect', (req) => {
   if (!req.user) return needLogin();
   const p = profileOf(req.data.id);

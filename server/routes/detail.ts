@@ -152,6 +152,11 @@ post('api/project/detail', (req) => {
   });
 });
 
+/** The notices a user saved, the latest first. */
+export function savedNotices(userId: number): DemoNotice[] {
+  return [...(saved.get(userId) ?? [])].reverse().flatMap((id) => noticeById(id) ?? []);
+}
+
 post('api/project/collect', (req) => {
   if (!req.user) return needLogin();
   const id = req.data.id;

@@ -155,6 +155,11 @@ post('api/subject/xm_detail', (req) => {
 const collects = new Map<number, Set<string>>();
 onReset(() => collects.clear());
 
+/** The projects a user follows, the latest first. */
+export function savedProjects(userId: number): DemoProject[] {
+  return [...(collects.get(userId) ?? [])].reverse().flatMap((id) => projectById(id) ?? []);
+}
+
 post('api/subject/xm_collect', (req) => {
   if (!req.user) return needLogin();
   const p = projectById(req.data.id);
