@@ -4,7 +4,14 @@ import { post } from '../core/registry.ts';
 import { pageOf } from '../core/rng.ts';
 import { isMember, onReset } from '../core/state.ts';
 import { companies } from '../data/names.ts';
-import { approvals, categories, type DemoNotice, newestNoticeDay, noticeRow, notices } from '../data/notices.ts';
+import {
+  approvals,
+  categories,
+  type DemoNotice,
+  newestNoticeDay,
+  noticeRow,
+  notices,
+} from '../data/notices.ts';
 import { provinces } from '../data/regions.ts';
 import { followedEnterprises } from './company.ts';
 import { savedNotices } from './detail.ts';
@@ -586,16 +593,18 @@ post('api/user/getcollectdata', (req) => {
   const userId = req.user.user_id;
   const rows: unknown[] =
     type === 'project'
-      ? savedNotices(userId).map(({ h_time, proxies, city_name, id, title, jg_max, cate_title, formate_money }) => ({
-          h_time,
-          proxies,
-          city: city_name,
-          id,
-          h_title: title,
-          JG_MAX: jg_max,
-          show_kinds: cate_title,
-          formate_money,
-        }))
+      ? savedNotices(userId).map(
+          ({ h_time, proxies, city_name, id, title, jg_max, cate_title, formate_money }) => ({
+            h_time,
+            proxies,
+            city: city_name,
+            id,
+            h_title: title,
+            JG_MAX: jg_max,
+            show_kinds: cate_title,
+            formate_money,
+          }),
+        )
       : type === 'enterprise'
         ? followedEnterprises(userId)
         : type === 'xiangmu'

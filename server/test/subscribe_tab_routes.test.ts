@@ -35,7 +35,16 @@ describe('the keyword list ("api/template/index", "api/template/delete")', () =>
     for (let i = 0; i < 11; i++)
       await demo.post(
         'api/template/create',
-        { data: { title: `词${i}`, keywords: `词${i}`, province_ids: '0', city_ids: '', cate_ids: '', app_push: 1 } },
+        {
+          data: {
+            title: `词${i}`,
+            keywords: `词${i}`,
+            province_ids: '0',
+            city_ids: '',
+            cate_ids: '',
+            app_push: 1,
+          },
+        },
         user,
       );
     const pages = await Promise.all(
@@ -67,7 +76,11 @@ describe('tracked companies', () => {
     expect(p2.data.lists).toHaveLength(2);
     expect(p1.data.count).toBe(12);
     const entry = p1.data.lists[0];
-    expect(entry).toMatchObject({ id: expect.any(Number), c_id: expect.any(String), total: expect.any(Number) });
+    expect(entry).toMatchObject({
+      id: expect.any(Number),
+      c_id: expect.any(String),
+      total: expect.any(Number),
+    });
     const detail = await post('api/company/trackdetail', { id: entry.id, page: 1 }, user);
     expect(detail.data.company).toBe(entry.title);
     expect(detail.data.dt[0]).toEqual({ title: entry.dt.title, time: entry.dt.time, vl_id: entry.dt.id });
@@ -84,7 +97,9 @@ describe('tracked companies', () => {
       ['api/company/edittrack', { id, c_id: '5050' }],
     ] as const)
       expect((await post(path, data, other)).code, path).not.toBe(0);
-    expect((await post('api/company/trackdata', { page: 1 }, await login('13800000002'))).data.lists).toEqual([]);
+    expect((await post('api/company/trackdata', { page: 1 }, await login('13800000002'))).data.lists).toEqual(
+      [],
+    );
     expect(await post('api/company/trackdata', { page: 1 })).toMatchObject({ code: 401 });
   });
 
@@ -128,15 +143,23 @@ describe('tracked companies', () => {
     const user = await login('13800000002');
     expect(await post('api/company/track', { c_id: 5003 }, user)).toMatchObject({ code: 1 });
     expect(await post('api/company/track', { c_id: '9999' }, user)).toMatchObject({ code: 1 });
-    expect(await post('api/company/track', { c_id: '5003' }, user)).toMatchObject({ code: 0, message: '订阅成功' });
+    expect(await post('api/company/track', { c_id: '5003' }, user)).toMatchObject({
+      code: 0,
+      message: '订阅成功',
+    });
     expect(await post('api/company/track', { c_id: '5003' }, user)).toMatchObject({ code: 1 });
     await post('api/company/track', { c_id: '5023' }, user);
     const lists = (await post('api/company/trackdata', { page: 1 }, user)).data.lists;
     expect(lists.map((l: { c_id: string }) => l.c_id)).toEqual(['5023', '5003']);
     const id = lists[1].id;
     expect(await post('api/company/edittrack', { id, c_id: '5023' }, user)).toMatchObject({ code: 1 });
-    expect(await post('api/company/edittrack', { id: String(id), c_id: '5043' }, user)).toMatchObject({ code: 1 });
-    expect(await post('api/company/edittrack', { id, c_id: '5043' }, user)).toMatchObject({ code: 0, message: '修改成功' });
+    expect(await post('api/company/edittrack', { id: String(id), c_id: '5043' }, user)).toMatchObject({
+      code: 1,
+    });
+    expect(await post('api/company/edittrack', { id, c_id: '5043' }, user)).toMatchObject({
+      code: 0,
+      message: '修改成功',
+    });
     const detail = await post('api/company/trackdetail', { id, page: 1 }, user);
     expect(detail.data.company).toContain('中铁建工');
     expect(await post('api/company/untrack', { id }, user)).toMatchObject({ code: 0, message: '删除成功' });
@@ -157,9 +180,22 @@ describe('my follows ("api/user/getcollectdata")', () => {
     await post('api/company/collect', { id: '5003' }, user);
     const companies = (await kinds(user, 'enterprise')).data.lists;
     expect(companies).toHaveLength(1);
-    expect(companies[0]).toMatchObject({ id: '5003', reg_money: expect.any(Number), count: expect.any(Object) });
+    expect(companies[0]).toMatchObject({
+      id: '5003',
+      reg_money: expect.any(Number),
+      count: expect.any(Object),
+    });
     for (const row of notice)
-      for (const key of ['h_time', 'proxies', 'city', 'id', 'h_title', 'JG_MAX', 'show_kinds', 'formate_money'])
+      for (const key of [
+        'h_time',
+        'proxies',
+        'city',
+        'id',
+        'h_title',
+        'JG_MAX',
+        'show_kinds',
+        'formate_money',
+      ])
         expect(typeof row[key], key).toBe('string');
     expect((await kinds(user, 'person')).data.lists).toEqual([]);
   });
@@ -171,8 +207,16 @@ describe('my follows ("api/user/getcollectdata")', () => {
     expect(rows[0]).toMatchObject({ c_id: '700000', is_nzj: 1 });
     expect(rows.filter((r: { is_nzj: number }) => r.is_nzj === 0)).toHaveLength(3);
     for (const row of rows) {
-      expect(row).toMatchObject({ collect_id: expect.any(Number), c_id: expect.any(String), is_nzj: expect.any(Number) });
-      expect(row.info).toMatchObject({ h_title: expect.any(String), proxies: expect.any(Number), xmjd: expect.any(String) });
+      expect(row).toMatchObject({
+        collect_id: expect.any(Number),
+        c_id: expect.any(String),
+        is_nzj: expect.any(Number),
+      });
+      expect(row.info).toMatchObject({
+        h_title: expect.any(String),
+        proxies: expect.any(Number),
+        xmjd: expect.any(String),
+      });
     }
   });
 
