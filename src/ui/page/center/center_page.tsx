@@ -5,10 +5,9 @@ import { HongbaoBtn } from '../../../config/hongbao_btn';
 import { navigator } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
 import { pushNamed } from '../../../router/router_manager';
-import { debugLog } from '../../../utils/log';
 import { bottomShare } from '../../../utils/share_util';
 import { Ding_num } from '../../../view_model/events';
-import { openAddSubscribe } from '../subscribe/subscribe_links';
+import { openAddSubscribe, openMySubscribe } from '../subscribe/subscribe_links';
 import { ShareModel } from '../../../view_model/share_model';
 import { CommentTipDialog } from '../../widget/comment_tip_dialog';
 import { showConfirm } from '../../widget/dialogs';
@@ -92,11 +91,11 @@ export class CenterActions {
     void this.state.getNumber();
   };
 
-  /** "信息定制" opens the subscription form in add mode; "我的关注" has no page yet. */
+  /** "信息定制" opens the subscription form in add mode, "我的关注" the follows. */
   subscriptionPage = (name: string) => async () => {
     if (!(await loginGate())) return;
     if (name === '信息定制') await openAddSubscribe();
-    else debugLog(`${name}: its page is not built yet, nothing opens`);
+    else await openMySubscribe();
   };
 
   purchaseRecords = () =>

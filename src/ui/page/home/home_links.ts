@@ -8,12 +8,8 @@ import { openPurchasePage, openWebPageOne } from '../../widget/widget_links';
 
 /**
  * The home tab's openers. The screens load in chunks of their own, so the first screen carries none
- * of them; screens that are not part of the app yet open nothing and say so in the debug log.
+ * of them.
  */
-
-function missing(what: string) {
-  debugLog(`home: ${what} is not available yet, nothing opens`);
-}
 
 /** The keyword search host (tab 0 tenders, 1 enterprises, 2 people). */
 export function openHomeSearch(tab: number, keyword: string) {
@@ -146,8 +142,15 @@ export function openContractor(id: string) {
   );
 }
 
-export function openSubscribePage() {
-  missing('SubscribePage(showBack)');
+/** The subscription page pushed over the current screen, with its back arrow (a banner, a push). */
+export async function openSubscribePage(): Promise<void> {
+  await openScreen(
+    'subscription page',
+    () => import('../subscribe/subscribe_page'),
+    (m) => {
+      void m.openSubscribePage();
+    },
+  );
 }
 
 /** The region chooser; answers the chosen region's four-key map. */

@@ -2,7 +2,7 @@ import { asInt } from '../../../model/json_read';
 import { Data } from '../../../model/subscribeListModel';
 import { navigator } from '../../../router/navigator';
 import { debugLog, printError } from '../../../utils/log';
-import { openPushedPurchase, openPushedTenderList } from './home_links';
+import { openPushedPurchase, openPushedTenderList, openSubscribePage } from './home_links';
 import { openSubsContentList } from '../subscribe/subscribe_links';
 import { openPushedEnterpriseDetail } from '../enterprise/enterprise_links';
 
@@ -34,14 +34,14 @@ function integer(payload: Record<string, unknown>, key: string, fallback = 0): n
 
 /**
  * Who opens each kind of page; each answers once the page has been pushed (not when it closes). The
- * pages load in their own chunks when a payload first needs them; a kind whose page does not exist
- * yet has no entry and opens nothing.
+ * pages load in their own chunks when a payload first needs them.
  */
 export const pushTargets: {
-  [K in PushTarget['kind']]?: (target: Extract<PushTarget, { kind: K }>) => void | Promise<void>;
+  [K in PushTarget['kind']]: (target: Extract<PushTarget, { kind: K }>) => void | Promise<void>;
 } = {
   // Pages a push opens carry no route name.
   vip: () => openPushedPurchase(),
+  subscribe: () => openSubscribePage(),
   subscribe_list: (t) => openSubsContentList(t.record, t.templateId, t.title),
   velmorainfo: (t) => openPushedTenderList(t.title, t.cateId, t.tagId),
   company: (t) => openPushedEnterpriseDetail(t.id),
@@ -118,11 +118,7 @@ export class NotificationHandler {
   static handleNotification(payload: unknown): void {
     const target = NotificationHandler.route(payload);
     if (!target) return;
-    const open = pushTargets[target.kind] as ((t: PushTarget) => void | Promise<void>) | undefined;
-    if (!open) {
-      debugLog(`push target "${target.kind}": its page is not built yet, nothing opens`);
-      return;
-    }
+    const open = pushTargets[target.kind] as (t: PushTarget) => void | Promise<void>;
     const key = JSON.stringify(target);
     const top = navigator.top?.key;
     if (opening.has(key) || (top !== undefined && openedPages.get(key) === top)) {

@@ -119,9 +119,14 @@ export const SubsContentList = observer(function SubsContentList({
   );
 });
 
-/** Opens the matched notices; answers once the page is shown. */
-export function openSubsContentList(record: Data, templateId: number, title: string | null): void {
-  void navigator.push({
+/** Pushes the matched notices; answers when that page closes. */
+export function pushSubsContentList(record: Data, templateId: number, title: string | null): Promise<unknown> {
+  return navigator.push({
     build: () => <SubsContentList record={record} templateId={templateId} title={title} />,
   });
+}
+
+/** Opens the matched notices; answers once the page is shown. */
+export function openSubsContentList(record: Data, templateId: number, title: string | null): void {
+  void pushSubsContentList(record, templateId, title);
 }

@@ -8,20 +8,20 @@ import { ShareModel } from '../../../view_model/share_model';
 import { HomePage } from '../home/home_page';
 import { NotificationHandler } from '../home/notificationHandler';
 import { lazyPage } from '../../../router/lazy_page';
-import { EmptyTabPage } from './empty_tab_page';
 import { TabShown } from './tab_shown';
 import './vl_tab_page.css';
 
 // Tabs other than the home load in their own chunks when first shown.
 const CenterPage = lazyPage(() => import('../center/center_page'), 'CenterPage');
 const SearchCompany = lazyPage(() => import('../company/searchCompany'), 'SearchCompany');
+const SubscribePage = lazyPage<{ showBack: boolean }>(() => import('../subscribe/subscribe_page'), 'SubscribePage');
 
 /** The four tab pages, created once and reused for the life of the process. */
 let pageList: ReactNode[] | undefined;
 export function pages(): ReactNode[] {
   pageList ??= [
     <HomePage key="home" />,
-    <EmptyTabPage key="subscribe" label="招标订阅" />,
+    <SubscribePage key="subscribe" showBack={false} />,
     <SearchCompany key="company" />,
     <CenterPage key="center" />,
   ];

@@ -1,0 +1,1 @@
+export function openMySubscribe(): Promise<void> { return Promise.resolve(); }
