@@ -14,13 +14,18 @@ import {
   openNativeDetail,
   openProjectDetail,
   openProjectInfo,
+  openSubscribePage,
   openTenderList,
   openWebDetail,
 } from '../ui/page/home/home_links';
 import {
+  browseSubsContentList,
   openAddSubscribe,
+  openAddTrack,
   openEditSubscribe,
+  openMySubscribe,
   openSubsContentList,
+  openTraceDetail,
 } from '../ui/page/subscribe/subscribe_links';
 import { SCREEN_LOAD_FAILED } from '../utils/load_screen';
 import { toastLog } from '../utils/Toast/showToast';
@@ -44,6 +49,10 @@ vi.mock('../ui/widget/webPage', offline);
 vi.mock('../common/webPage', offline);
 vi.mock('../ui/page/subscribe/add_subscribe_page', offline);
 vi.mock('../ui/page/subscribe/subs_content_list', offline);
+vi.mock('../ui/page/subscribe/subscribe_page', offline);
+vi.mock('../ui/page/subscribe/add_track_page', offline);
+vi.mock('../ui/page/subscribe/trace_detail_page', offline);
+vi.mock('../ui/page/subscribe/my_subscribe', offline);
 vi.mock('../ui/page/company/SearchPage', offline);
 vi.mock('../ui/page/home/approval_project_page', offline);
 vi.mock('../ui/page/home/project_info_page', offline);
@@ -71,6 +80,12 @@ describe('an opener whose chunk cannot load', () => {
     ['the subscription form', () => openAddSubscribe()],
     ['the subscription form on a record', () => openEditSubscribe(new Data({ template_id: 1 }))],
     ['the notices a subscription matched', () => openSubsContentList(new Data({ template_id: 1 }), 1, 'x')],
+    ['the notices of a card', () => browseSubsContentList(new Data({ template_id: 1 }), 1, 'x')],
+    ['the pushed subscription page', () => openSubscribePage()],
+    ['the company picker', () => openAddTrack(null)],
+    ['the company picker on an entry', () => openAddTrack({ id: 1, title: 'x' })],
+    ['a tracked company', () => openTraceDetail(1, 'x')],
+    ['my follows', () => openMySubscribe()],
     ['the enterprise search page', () => openSearchPage(2, false, '')],
     ['the approval projects', () => openApprovalProjects(false)],
     ['the participating units of a category', () => openApprovalProjects(true, 1, '施工单位')],

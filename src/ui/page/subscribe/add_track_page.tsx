@@ -24,7 +24,6 @@ const SearchBar = observer(function SearchBar({ state }: { state: AddTrackState 
         enterKeyHint="search"
         aria-label="企业名称"
         placeholder="请填写需要跟踪的企业名称"
-        // biome-ignore lint/a11y/noAutofocus: adding a company starts with typing its name
         autoFocus={!state.isModify}
         value={state.text}
         onChange={(e) => state.setText(e.target.value)}

@@ -111,7 +111,8 @@ describe('changing', () => {
     expect(await bodies(SEARCH)).toEqual([]);
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
-    for (let i = 0; i < 100 && state.candidates.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 100 && state.candidates.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 10));
     expect(await bodies(SEARCH)).toEqual([{ page: 1, keyword: '中铁四局' }]);
     expect(state.candidates.length).toBeGreaterThan(0);
     expect(state.chosenIndex).toBe(-1);

@@ -83,10 +83,8 @@ export class AddTrackState {
     const generation = ++this.generation;
     closeKeyboard();
     showHud();
-    const outcome = await request(
-      'api/company/getdata',
-      { data: { page: 1, keyword: this.text } },
-      (data) => AddCompanyTraceModel.fromJson(data),
+    const outcome = await request('api/company/getdata', { data: { page: 1, keyword: this.text } }, (data) =>
+      AddCompanyTraceModel.fromJson(data),
     );
     hideHud();
     if (generation !== this.generation) return;
@@ -113,7 +111,11 @@ export class AddTrackState {
     this.saving = true;
     showHud();
     const outcome = this.entry
-      ? await request('api/company/edittrack', { data: { c_id: candidate.id, id: this.entry.id } }, ignoreData)
+      ? await request(
+          'api/company/edittrack',
+          { data: { c_id: candidate.id, id: this.entry.id } },
+          ignoreData,
+        )
       : await request('api/company/track', { data: { c_id: candidate.id } }, ignoreData);
     hideHud();
     this.saving = false;

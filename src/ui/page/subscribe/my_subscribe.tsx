@@ -1,1 +1,3 @@
-export function openMySubscribe(): Promise<void> { return Promise.resolve(); }
+export function openMySubscribe(): Promise<void> {
+  return Promise.resolve();
+}

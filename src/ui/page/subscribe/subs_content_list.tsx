@@ -120,7 +120,11 @@ export const SubsContentList = observer(function SubsContentList({
 });
 
 /** Pushes the matched notices; answers when that page closes. */
-export function pushSubsContentList(record: Data, templateId: number, title: string | null): Promise<unknown> {
+export function pushSubsContentList(
+  record: Data,
+  templateId: number,
+  title: string | null,
+): Promise<unknown> {
   return navigator.push({
     build: () => <SubsContentList record={record} templateId={templateId} title={title} />,
   });

@@ -22,7 +22,8 @@ import './subscribe_page.css';
 
 const SWITCH = ['关键词订阅', '企业订阅'];
 
-const confirmDelete = (title: string) => showConfirm({ title, maskStyle: { background: 'rgba(0, 0, 0, 0.4)' } });
+const confirmDelete = (title: string) =>
+  showConfirm({ title, maskStyle: { background: 'rgba(0, 0, 0, 0.4)' } });
 
 /** The page's actions: what its cards and buttons open, and the reload when that page closes. */
 class SubscribeActions {
@@ -74,7 +75,9 @@ const Switch = observer(function Switch({ state }: { state: SubscribePageState }
           type="button"
           role="tab"
           aria-selected={state.tabIndex === i}
-          className={state.tabIndex === i ? 'subscribe-switch-item subscribe-switch-on' : 'subscribe-switch-item'}
+          className={
+            state.tabIndex === i ? 'subscribe-switch-item subscribe-switch-on' : 'subscribe-switch-item'
+          }
           onClick={() => void state.switchItem(i)}
         >
           {label}
@@ -84,7 +87,13 @@ const Switch = observer(function Switch({ state }: { state: SubscribePageState }
   );
 });
 
-const Body = observer(function Body({ state, actions }: { state: SubscribePageState; actions: SubscribeActions }) {
+const Body = observer(function Body({
+  state,
+  actions,
+}: {
+  state: SubscribePageState;
+  actions: SubscribeActions;
+}) {
   const empty = <SubscribeEmpty onSubscribe={() => void actions.add()} />;
   if (state.tabIndex === KEYWORD_TAB)
     return (
@@ -127,7 +136,11 @@ const Body = observer(function Body({ state, actions }: { state: SubscribePageSt
  */
 export function SubscribePage({ showBack }: { showBack: boolean }) {
   const state = useViewModel(() => new SubscribePageState());
-  const [actions] = useReducer((a: SubscribeActions) => a, state, (s) => new SubscribeActions(s));
+  const [actions] = useReducer(
+    (a: SubscribeActions) => a,
+    state,
+    (s) => new SubscribeActions(s),
+  );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="subscribe-page">

@@ -26,7 +26,16 @@ async function addSubscriptions(token: string, n: number) {
   for (let i = 0; i < n; i++)
     await demo.post(
       'api/template/create',
-      { data: { title: `词${i}`, keywords: `词${i}`, province_ids: '0', city_ids: '', cate_ids: '', app_push: 1 } },
+      {
+        data: {
+          title: `词${i}`,
+          keywords: `词${i}`,
+          province_ids: '0',
+          city_ids: '',
+          cate_ids: '',
+          app_push: 1,
+        },
+      },
       { token },
     );
 }

@@ -40,7 +40,9 @@ export class KeywordListViewModel extends ListViewModel<Data | null> {
 
   async requestData(page: number): Promise<PageAnswer<Data | null>> {
     const outcome = await withHud(() =>
-      request('api/template/index', { data: { page } }, (_data, answer) => SubscribeListModel.fromJson(answer)),
+      request('api/template/index', { data: { page } }, (_data, answer) =>
+        SubscribeListModel.fromJson(answer),
+      ),
     );
     const model = outcome.kind === 'ok' ? outcome.value : new SubscribeListModel();
     runInAction(() => {
@@ -133,7 +135,11 @@ export class SubscribePageState {
   deleteKeyword(row: Data | null, confirm: (title: string) => Promise<boolean | undefined>): Promise<void> {
     return this.guarded(row, async (r) => {
       if ((await confirm('确定要删除该订阅？')) !== true) return;
-      const outcome = await request('api/template/delete', { data: { template_id: r.template_id } }, ignoreData);
+      const outcome = await request(
+        'api/template/delete',
+        { data: { template_id: r.template_id } },
+        ignoreData,
+      );
       if (toastFailure(outcome)) return;
       showToast('删除成功');
       removeRow(this.keywords, r);

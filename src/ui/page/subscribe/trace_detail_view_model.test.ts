@@ -44,19 +44,22 @@ describe('the timeline', () => {
     ['refused', { kind: 'refuse', message: '该企业订阅不存在' }, '该企业订阅不存在'],
     ['transport-failed', { kind: 'http500' }, null],
     ['without a "dt" list', { kind: 'badData', data: { company: '某公司', dt: '无' } }, '数据格式有误'],
-  ])('a %s first page shows its toast and the error view; the retry asks page 1', async (_n, fault, toast) => {
-    await demo.fault({ path: DETAIL, ...fault });
-    const vm = new TraceDetailViewModel(entry.id);
-    await vm.init();
-    expect(vm.viewStatus).toBe(ViewStatus.error);
-    expect(vm.company).toBeNull();
-    expect(toastLog).toHaveLength(1);
-    if (toast) expect(toastLog[0]).toBe(toast);
-    await vm.retry();
-    expect(vm.viewStatus).toBe(ViewStatus.idle);
-    expect(vm.company).toBe(entry.title);
-    expect(vm.list.length).toBeGreaterThan(0);
-  });
+  ])(
+    'a %s first page shows its toast and the error view; the retry asks page 1',
+    async (_n, fault, toast) => {
+      await demo.fault({ path: DETAIL, ...fault });
+      const vm = new TraceDetailViewModel(entry.id);
+      await vm.init();
+      expect(vm.viewStatus).toBe(ViewStatus.error);
+      expect(vm.company).toBeNull();
+      expect(toastLog).toHaveLength(1);
+      if (toast) expect(toastLog[0]).toBe(toast);
+      await vm.retry();
+      expect(vm.viewStatus).toBe(ViewStatus.idle);
+      expect(vm.company).toBe(entry.title);
+      expect(vm.list.length).toBeGreaterThan(0);
+    },
+  );
 
   it('a failed pull-up keeps the rows and asks the same page again', async () => {
     const vm = new TraceDetailViewModel(entry.id);

@@ -30,7 +30,11 @@ export class TraceDetailViewModel extends ListViewModel<Dt | null> {
   async requestData(page: number): Promise<PageAnswer<Dt | null>> {
     const generation = this.generation;
     showHud();
-    const outcome = await request('api/company/trackdetail', { data: { id: this.id, page } }, readTrackDetail);
+    const outcome = await request(
+      'api/company/trackdetail',
+      { data: { id: this.id, page } },
+      readTrackDetail,
+    );
     hideHud();
     // An answer of an earlier generation (before a change of company) shows nothing at all.
     if (generation !== this.generation) return [];

@@ -14,7 +14,10 @@ import './vl_tab_page.css';
 // Tabs other than the home load in their own chunks when first shown.
 const CenterPage = lazyPage(() => import('../center/center_page'), 'CenterPage');
 const SearchCompany = lazyPage(() => import('../company/searchCompany'), 'SearchCompany');
-const SubscribePage = lazyPage<{ showBack: boolean }>(() => import('../subscribe/subscribe_page'), 'SubscribePage');
+const SubscribePage = lazyPage<{ showBack: boolean }>(
+  () => import('../subscribe/subscribe_page'),
+  'SubscribePage',
+);
 
 /** The four tab pages, created once and reused for the life of the process. */
 let pageList: ReactNode[] | undefined;
