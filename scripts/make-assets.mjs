@@ -780,4 +780,22 @@ save(
     c.rect(20, 19, 9, 3, WHITE, 1);
   }),
 );
+// The subscription cards' icon: a bell in the accent colour.
+const bell = new Canvas(36, 36);
+bell.polygon(
+  [
+    [18, 5],
+    [25, 9],
+    [27, 17],
+    [27, 24],
+    [31, 28],
+    [5, 28],
+    [9, 24],
+    [9, 17],
+    [11, 9],
+  ],
+  BLUE,
+);
+bell.circle(18, 31, 3.5, BLUE);
+save(out, '订阅@2x', bell);
 console.log('assets written');
