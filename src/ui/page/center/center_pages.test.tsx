@@ -96,6 +96,18 @@ describe('the user centre', () => {
     expect(navigator.stack).toHaveLength(2);
   });
 
+  it('"我的关注" asks a guest to log in, and opens the follows for a logged-in user', async () => {
+    showRoot(<CenterPage />);
+    fireEvent.click(await screen.findByRole('button', { name: /我的关注/ }));
+    await waitFor(() => expect(ShareModel.instance.login).toBeDefined());
+    expect(navigator.stack).toHaveLength(1);
+    await loginAs('13800000001');
+    fireEvent.click(screen.getByRole('button', { name: /我的关注/ }));
+    expect(await screen.findByRole('heading', { name: '我的关注' })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['招标', '企业', '从业人员', '项目']);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
   it('"分享APP" shares the download page to the chosen WeChat scene', async () => {
     showRoot(<CenterPage />);
     fireEvent.click(await screen.findByRole('button', { name: /^分享APP/ }));
