@@ -104,7 +104,12 @@ describe('the user centre', () => {
     await loginAs('13800000001');
     fireEvent.click(screen.getByRole('button', { name: /我的关注/ }));
     expect(await screen.findByRole('heading', { name: '我的关注' })).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['招标', '企业', '从业人员', '项目']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '招标',
+      '企业',
+      '从业人员',
+      '项目',
+    ]);
     expect(navigator.stack).toHaveLength(2);
   });
 

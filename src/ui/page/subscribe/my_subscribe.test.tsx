@@ -13,7 +13,13 @@ vi.mock('../home/home_links', async (original) => ({
 }));
 
 const PATH = 'api/user/getcollectdata';
-const info = { h_time: '2026-12-01', h_title: '审批标题', h_title2: '项目标题', province_name: '广东', xmjd: '施工' };
+const info = {
+  h_time: '2026-12-01',
+  h_title: '审批标题',
+  h_title2: '项目标题',
+  province_name: '广东',
+  xmjd: '施工',
+};
 
 function show() {
   act(() => navigator.setRoot({ build: () => <MySubscribe /> }));
