@@ -47,6 +47,18 @@ describe('the tab shell', () => {
     expect(screen.getByText('热门企业推荐')).toBe(landing);
   });
 
+  it('builds the subscription tab on its first visit, without a back arrow, and keeps its switch', async () => {
+    render(<VL_Tab />);
+    fireEvent.click(screen.getByRole('button', { name: '招标订阅' }));
+    const companies = await screen.findByRole('tab', { name: '企业订阅' });
+    expect(screen.getByRole('heading', { name: '添加订阅' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    fireEvent.click(companies);
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
+    fireEvent.click(screen.getByRole('button', { name: '招标订阅' }));
+    expect(screen.getByRole('tab', { name: '企业订阅' }).getAttribute('aria-selected')).toBe('true');
+  });
+
   it('shows the subscription tab on "to_select" and ignores a count', async () => {
     render(<VL_Tab />);
     share.eventBus.fire(new Ding_num('12'));
