@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { BackButton, CommonAppBar } from '../../../config/config';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import type { Lists } from '../../../model/companyTraceModel';
@@ -136,11 +136,7 @@ const Body = observer(function Body({
  */
 export function SubscribePage({ showBack }: { showBack: boolean }) {
   const state = useViewModel(() => new SubscribePageState());
-  const [actions] = useReducer(
-    (a: SubscribeActions) => a,
-    state,
-    (s) => new SubscribeActions(s),
-  );
+  const [actions] = useState(() => new SubscribeActions(state));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="subscribe-page">
