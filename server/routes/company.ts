@@ -980,6 +980,14 @@ post('api/people/detail', (req) => {
   });
 });
 
+/** The practitioners a user follows, the latest first, as the follows list carries them. */
+export function followedPeople(userId: number) {
+  return [...(personFollows.get(userId) ?? [])]
+    .reverse()
+    .flatMap((id) => practitionerById(id) ?? [])
+    .map((p, i) => personRow(p, i));
+}
+
 post('api/people/collect', (req) => {
   if (!req.user) return needLogin();
   const p = practitionerById(req.data.id);

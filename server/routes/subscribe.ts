@@ -13,7 +13,7 @@ import {
   notices,
 } from '../data/notices.ts';
 import { provinces } from '../data/regions.ts';
-import { followedEnterprises } from './company.ts';
+import { followedEnterprises, followedPeople } from './company.ts';
 import { savedNotices } from './detail.ts';
 import { savedProjects } from './projects.ts';
 import { priceBand } from './tenders.ts';
@@ -529,8 +529,8 @@ post('api/company/edittrack', (req) => {
   return ok(null, '修改成功');
 });
 
-// "我的关注": what the user followed, by kind. Notices, enterprises and projects are those the
-// detail pages' follow buttons keep; approval projects are seeded (no page follows them yet).
+// "我的关注": what the user followed, by kind. Notices, enterprises, practitioners and projects are
+// those the detail pages' follow buttons keep; approval projects are seeded (no page follows them).
 
 /** Approval projects the demo accounts follow. */
 const approvalSeeds: [number, number[]][] = [[1001, [0, 1, 2]]];
@@ -609,6 +609,6 @@ post('api/user/getcollectdata', (req) => {
         ? followedEnterprises(userId)
         : type === 'xiangmu'
           ? followedProjectRows(userId, isMember(req.user))
-          : [];
+          : followedPeople(userId);
   return ok({ lists: pageOf(rows, page) });
 });

@@ -198,6 +198,12 @@ describe('my follows ("api/user/getcollectdata")', () => {
       ])
         expect(typeof row[key], key).toBe('string');
     expect((await kinds(user, 'person')).data.lists).toEqual([]);
+    await post('api/people/collect', { id: '8000' }, user);
+    const people = (await kinds(user, 'person')).data.lists;
+    expect(people).toHaveLength(1);
+    expect(people[0]).toMatchObject({ id: '8000', name: expect.any(String), level: expect.any(Number) });
+    for (const key of ['regfund', 'views', 'title_str', 'start', 'province'])
+      expect(typeof people[0][key], key).toBe('number');
   });
 
   it('projects carry "is_nzj": 1 for followed projects, 0 for approval projects', async () => {
