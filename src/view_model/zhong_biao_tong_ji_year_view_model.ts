@@ -1,0 +1,157 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ShareInfo } from '../model/share_info_model';
+import { debugLog } from '../utils/log';
+import { ViewStatus, ViewStatusModel } from './view_status_model';
+import { ALL_YEARS, requestYears } from './year_tabs';
+import { ZhongBiaoTongJiListViewModel } from './zhong_biao_tong_ji_list_view_model';
+
+/** The month numbers of the drop-down: 0 stands for "全部". */
+const monthsFrom = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => first + i);
+
+/**
+ * The year tabs of the winning-bid statistics and the month drop-down of the tab shown. The device
+ * clock is read once, at creation (`clock` for tests): months from the current one on cannot be
+ * chosen on the current year's tab.
+ */
+export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
+  readonly id: string;
+  yearList: string[] = [];
+  listViewModels: ZhongBiaoTongJiListViewModel[] = [];
+  private index = 0;
+  private dropdown = false;
+  private marked = -1;
+  readonly currentYear: number;
+  readonly currentMonth: number;
+  private disposed = false;
+
+  constructor(id: string, options: { clock?: () => Date } = {}) {
+    super();
+    this.id = id;
+    const now = (options.clock ?? (() => new Date()))();
+    this.currentYear = now.getFullYear();
+    this.currentMonth = now.getMonth() + 1;
+    makeObservable<ZhongBiaoTongJiYearViewModel, 'index' | 'dropdown' | 'marked'>(this, {
+      yearList: observableRef,
+      listViewModels: observableRef,
+      index: observable,
+      dropdown: observable,
+      marked: observable,
+    });
+  }
+
+  init(): void {
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    const years = await requestYears();
+    if (this.disposed) return;
+    runInAction(() => {
+      // "全部" stands even when the years could not be had.
+      const titles = years ?? [ALL_YEARS];
+      this.yearList = titles;
+      this.listViewModels = titles.map((t, i) => new ZhongBiaoTongJiListViewModel(this.id, i === 0 ? null : t));
+      this.viewStatus = years ? ViewStatus.idle : ViewStatus.error;
+    });
+  }
+
+  /** The error view's "加载失败，点击重试". */
+  retry(): Promise<void> {
+    runInAction(() => {
+      this.viewStatus = ViewStatus.loading;
+    });
+    return this.requestData();
+  }
+
+  /** The list of the tab shown. */
+  get selectedList(): ZhongBiaoTongJiListViewModel | undefined {
+    return this.listViewModels[this.index];
+  }
+
+  /** Whether the tab shown is the current year's. */
+  get selectedCurrentYear(): boolean {
+    if (this.yearList.length < 2 || this.index === 0) return false;
+    const year = Number.parseInt(this.yearList[this.index] ?? '', 10);
+    return (Number.isNaN(year) ? 0 : year) === this.currentYear;
+  }
+
+  get selectedIndex(): number {
+    return this.index;
+  }
+
+  set selectedIndex(i: number) {
+    if (i === this.index) return;
+    runInAction(() => {
+      this.index = i;
+      if (i === 0 || (i === 1 && this.currentMonth === 1)) this.dropdown = false;
+      // On the current year's tab a mark on a month still to come moves to the month before.
+      if (this.selectedCurrentYear && this.currentMonth > 1 && this.marked >= this.currentMonth) {
+        this.marked = this.currentMonth - 1;
+      }
+    });
+    debugLog(`currentMonth:${this.currentMonth},tempMonth:${this.marked}`);
+  }
+
+  /** The month of the tab shown (0: every month). */
+  get month(): number {
+    return this.selectedList?.month ?? 0;
+  }
+
+  set month(m: number) {
+    const list = this.selectedList;
+    if (list && m !== list.month) list.month = m;
+  }
+
+  get showDropdown(): boolean {
+    return this.dropdown;
+  }
+
+  /** Opening marks the tab's month; closing clears the mark. */
+  set showDropdown(open: boolean) {
+    runInAction(() => {
+      this.dropdown = open;
+      this.marked = open ? this.month : -1;
+    });
+  }
+
+  get tempMonth(): number {
+    return this.marked;
+  }
+
+  set tempMonth(m: number) {
+    runInAction(() => {
+      this.marked = m;
+    });
+  }
+
+  /** "确定": the tab takes the month (reloading when it changed) and the drop-down closes. */
+  select(m: number): void {
+    this.month = m;
+    runInAction(() => {
+      this.dropdown = false;
+    });
+  }
+
+  /** The drop-down's first row and grid: all thirteen in one row early in the current year. */
+  get dropdownLayout(): { firstRow: number[]; grid: number[] } {
+    if (this.selectedCurrentYear && this.currentMonth <= 3) return { firstRow: monthsFrom(0, 12), grid: [] };
+    return { firstRow: monthsFrom(0, 3), grid: monthsFrom(4, 12) };
+  }
+
+  /** Whether a month of the drop-down can be chosen: not one still to come this year. */
+  isMonthEnabled(m: number): boolean {
+    return !(this.selectedCurrentYear && m >= this.currentMonth);
+  }
+
+  /** The share of the "全部" tab's latest page 1, whichever tab is shown; null before it. */
+  getShareInfo(): ShareInfo | null {
+    return this.listViewModels[0]?.zhongBiaoTongJi?.share ?? null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+
