@@ -47,7 +47,10 @@ export const monitorCategories = () => ({
 });
 
 /** A credit record the record detail can open, by enterprise: its id and kind, or none. */
-export type CreditRecordOf = (companyId: string, n: number) => { new_id: string; new_type: string } | undefined;
+export type CreditRecordOf = (
+  companyId: string,
+  n: number,
+) => { new_id: string; new_type: string } | undefined;
 
 export interface MonitorEvent {
   time: string;
@@ -112,7 +115,11 @@ export function monitorEvents(
     };
     switch (cate.page) {
       case 'bgxx':
-        return { ...base, nr1: `${about.h_title}发生工商变更`, nr2: `变更项目：${CHANGE_CATES[n % 5].title}` };
+        return {
+          ...base,
+          nr1: `${about.h_title}发生工商变更`,
+          nr2: `变更项目：${CHANGE_CATES[n % 5].title}`,
+        };
       case 'qyry': {
         const person = people[(index * 7 + n * 11) % people.length];
         return { ...base, p_id: person.id, nr1: `新增人员：${person.name}`, nr2: person.major };
@@ -120,9 +127,14 @@ export function monitorEvents(
       case 'ztb': {
         const pool = cate.id === 3 ? winningNotices : tenderNotices;
         const notice = pool[(index * 13 + n * 17) % pool.length];
-        return { ...base, vl_id: notice.id, nr1: notice.title, nr2: notice.formate_money ? `金额：${notice.formate_money}` : '' };
+        return {
+          ...base,
+          vl_id: notice.id,
+          nr1: notice.title,
+          nr2: notice.formate_money ? `金额：${notice.formate_money}` : '',
+        };
       }
-      case 'xyzg': {
+      default: {
         const record = creditRecordOf(about.id, n);
         return record
           ? { ...base, ...record, nr1: `${about.h_title}新增${cate.title}记录`, nr2: '' }

@@ -31,7 +31,8 @@ export function linkAnalytics(links: { followed: typeof followedBy; creditRecord
   creditRecordOf = links.creditRecordOf;
 }
 
-const companyPage = (req: ApiRequest, id: string) => `${req.origin}/h5/company/${encodeURIComponent(id)}.html`;
+const companyPage = (req: ApiRequest, id: string) =>
+  `${req.origin}/h5/company/${encodeURIComponent(id)}.html`;
 
 post('api/company/fsearch', () => ok(monitorCategories()));
 
@@ -40,13 +41,16 @@ post('api/company/monitor', (req) => {
   if (!found) return fail('企业不存在');
   const { company, index } = found;
   const type = req.data.type;
-  if (type !== null && type !== undefined && !MONITOR_CATES.some((c) => c.id === type)) return fail('参数错误');
+  if (type !== null && type !== undefined && !MONITOR_CATES.some((c) => c.id === type))
+    return fail('参数错误');
   const other = req.data.other === 1 ? 1 : 0;
   // Page 0 asks for the summary alone.
   const page = req.data.page === 0 ? 0 : pageArg(req.data.page);
   if (page === null) return fail('页码错误');
   const matching = (o: 0 | 1) =>
-    monitorEvents(req.origin, company, index, o, creditRecordOf).filter((e) => type == null || e.cate === type);
+    monitorEvents(req.origin, company, index, o, creditRecordOf).filter(
+      (e) => type == null || e.cate === type,
+    );
   const own = matching(0);
   const related = matching(1);
   const events = other === 0 ? own : related;
@@ -81,7 +85,11 @@ function yearArg(value: unknown, years: number[]): number | 'all' | null {
 
 const money = (wan: number) => (wan >= 10_000 ? `${(wan / 10_000).toFixed(2)}亿元` : `${wan.toFixed(2)}万元`);
 
-function winningStatistics(req: ApiRequest, company: ReturnType<typeof companyById> & {}, page: number): Reply {
+function winningStatistics(
+  req: ApiRequest,
+  company: ReturnType<typeof companyById> & {},
+  page: number,
+): Reply {
   const years = demoYears();
   const year = yearArg(req.data.year, years);
   if (year === null) return fail('年份错误');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost, navigator, usePage } from './navigator';
+import { NavigatorHost, navigator, useClosingValue, usePage } from './navigator';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -93,5 +93,32 @@ describe('the navigator', () => {
     await act(async () => {});
     expect(result).toBe('under-done');
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('a system back closes a page with what it says it closes with, read when the back comes', async () => {
+    function Follow() {
+      const [n, setN] = useState(0);
+      useClosingValue(() => (n > 0 ? n : null));
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          follow:{n}
+        </button>
+      );
+    }
+    render(<NavigatorHost />);
+    const results: unknown[] = [];
+    const open = (build: () => ReactNode) =>
+      act(() => {
+        void navigator.push({ build }).then((v) => results.push(v));
+      });
+    open(() => <Follow />);
+    fireEvent.click(screen.getByText('follow:0'));
+    fireEvent.click(screen.getByText('follow:1'));
+    act(() => void navigator.systemBack());
+    // A page that says nothing closes with nothing, as before.
+    open(() => <Counter label="plain" />);
+    act(() => void navigator.systemBack());
+    await act(async () => {});
+    expect(results).toEqual([2, undefined]);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { printError } from '../utils/log';
 import './navigator.css';
 
@@ -22,6 +22,8 @@ interface RouteEntry {
   resolve: (value: unknown) => void;
   /** Its entrance has played: a page shown again after being covered does not come in again. */
   entered?: boolean;
+  /** What the page closes with on a system back (its own back control says it itself). */
+  closingValue?: () => unknown;
 }
 
 interface OpenDialog {
@@ -235,7 +237,7 @@ export class NavigatorStore {
       this.dismiss([top]);
       return true;
     }
-    return this.maybePop(undefined);
+    return this.maybePop(this.top?.closingValue?.());
   }
 
   /** The history depth the stack and the dialogs ask for. */
@@ -314,11 +316,18 @@ export const navigator = new NavigatorStore();
 interface PageHandle {
   /** Closes this page with a value. */
   pop: (value?: unknown) => void;
+  /** Says what this page closes with on a system back; answers the way to withdraw it. */
+  closeWith: (read: () => unknown) => () => void;
   name: string | undefined;
   isTop: boolean;
 }
 
-const PageContext = createContext<PageHandle>({ pop: () => navigator.pop(), name: undefined, isTop: true });
+const PageContext = createContext<PageHandle>({
+  pop: () => navigator.pop(),
+  closeWith: () => () => {},
+  name: undefined,
+  isTop: true,
+});
 
 /** The page this component is shown in: its close action and whether it is on top. */
 export function usePage(): PageHandle {
@@ -326,9 +335,42 @@ export function usePage(): PageHandle {
 }
 
 /**
+ * What the page this component is shown in closes with on a system back, read when the back comes:
+ * a page that answers a value to the page below answers it however it is left.
+ */
+export function useClosingValue(read: () => unknown): void {
+  const { closeWith } = usePage();
+  const latest = useRef(read);
+  latest.current = read;
+  useEffect(() => closeWith(() => latest.current()), [closeWith]);
+}
+
+/**
  * Draws the stack: every page mounted, only the top one visible. The shown page's frame is the
  * document's main region, so a screen reader finds every screen's content inside a landmark.
  */
+const handles = new WeakMap<RouteEntry, { top: PageHandle; covered: PageHandle }>();
+
+/** One handle per page and state, so that its users' effects do not run again on every redraw. */
+function pageHandle(e: RouteEntry, isTop: boolean): PageHandle {
+  let made = handles.get(e);
+  if (!made) {
+    const closeWith = (read: () => unknown) => {
+      e.closingValue = read;
+      return () => {
+        if (e.closingValue === read) e.closingValue = undefined;
+      };
+    };
+    const pop = (v?: unknown) => navigator.popEntry(e.key, v);
+    made = {
+      top: { pop, closeWith, name: e.spec.name, isTop: true },
+      covered: { pop, closeWith, name: e.spec.name, isTop: false },
+    };
+    handles.set(e, made);
+  }
+  return isTop ? made.top : made.covered;
+}
+
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = navigator.stack;
   return (
@@ -361,11 +403,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
               return () => frame.removeEventListener('animationend', played);
             }}
           >
-            <PageContext.Provider
-              value={{ pop: (v) => navigator.popEntry(e.key, v), name: e.spec.name, isTop }}
-            >
-              {e.element}
-            </PageContext.Provider>
+            <PageContext.Provider value={pageHandle(e, isTop)}>{e.element}</PageContext.Provider>
           </main>
         );
       })}

@@ -1,5 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type Detail, EnterpriseMonitorDetailInfo, type ListElement } from '../model/enterprise_monitor_detail_model';
+import {
+  type Detail,
+  EnterpriseMonitorDetailInfo,
+  type ListElement,
+} from '../model/enterprise_monitor_detail_model';
 import { ignoreData, type Outcome, request, SILENT_WHEN_UNREADABLE, toastFailure } from '../utils/request';
 import type { EnterpriseMonitorCateViewModel } from './enterprise_monitor_cate_view_model';
 import { ListViewModel, type PageAnswer, pageOf } from './list_view_model';

@@ -64,4 +64,5 @@ export class ModifyListPageViewModel extends ListViewModel<BgInfo> {
 }
 
 /** A category's label in the drop-down: its title, and its count when it has one. */
-export const cateLabel = (c: CateInfo) => (c.count === null ? (c.title ?? '') : `${c.title ?? ''}(${c.count})`);
+export const cateLabel = (c: CateInfo) =>
+  c.count === null ? (c.title ?? '') : `${c.title ?? ''}(${c.count})`;

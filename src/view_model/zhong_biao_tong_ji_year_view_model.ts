@@ -51,7 +51,9 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
       // "全部" stands even when the years could not be had.
       const titles = years ?? [ALL_YEARS];
       this.yearList = titles;
-      this.listViewModels = titles.map((t, i) => new ZhongBiaoTongJiListViewModel(this.id, i === 0 ? null : t));
+      this.listViewModels = titles.map(
+        (t, i) => new ZhongBiaoTongJiListViewModel(this.id, i === 0 ? null : t),
+      );
       this.viewStatus = years ? ViewStatus.idle : ViewStatus.error;
     });
   }
@@ -153,5 +155,3 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
     this.disposed = true;
   }
 }
-
-
