@@ -8,6 +8,5 @@ import './detail.ts';
 import './tenders.ts';
 import './company.ts';
 import './projects.ts';
-import './company_analytics.ts';
 import './home.ts';
 import './request_aids.ts';

@@ -33,7 +33,13 @@ export const CategoryBar = observer(function CategoryBar({ cate }: { cate: Enter
   );
 });
 
-const Group = observer(function Group({ group, cate }: { group: Type; cate: EnterpriseMonitorCateViewModel }) {
+const Group = observer(function Group({
+  group,
+  cate,
+}: {
+  group: Type;
+  cate: EnterpriseMonitorCateViewModel;
+}) {
   return (
     <div className="mon-group">
       <button
@@ -85,7 +91,6 @@ export const CategoryDropdown = observer(function CategoryDropdown({
     <DropLayer open={cate.showDropdown} onClose={close} onMask={close} label="更多类型">
       {cate.typeList.map((g, i) => (
         // Groups have no ids; "全部类型" comes first, then the reply's order.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <Group key={i} group={g} cate={cate} />
       ))}
     </DropLayer>

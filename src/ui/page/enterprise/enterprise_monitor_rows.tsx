@@ -13,7 +13,6 @@ export function CounterRow({ counts }: { counts: readonly Count[] | null | undef
       <div className="mon-counters-band">
         {(counts ?? []).map((c, i) => (
           // The counters have no ids; their order is the reply's.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <div key={i} className="mon-counter">
             <span className="mon-counter-total">{c.total ?? ''}</span>
             <span className="mon-counter-title">{c.title ?? ''}</span>
