@@ -61,6 +61,14 @@ describe('the route table', () => {
     ['/enterprise/person', '8000', false],
     ['/enterprise/congYePeopleList', '5001', true],
     ['/enterprise/congYePeopleList', { id: '5001' }, false],
+    ['/enterprise/monitor', '5003', true],
+    ['/enterprise/monitor', { id: '5003' }, false],
+    ['/enterprise/zhongBiaoTongJi', '5003', true],
+    ['/enterprise/zhongBiaoTongJi', null, false],
+    ['/enterprise/cooperationEnterprise', 5003, true],
+    ['/enterprise/cooperationEnterprise', ['5003'], false],
+    ['/enterprise/modificationInfo', '5003', true],
+    ['/enterprise/modificationInfo', undefined, false],
   ])('%s with %j opens a page: %s', (name, argument, opens) => {
     const spec = Router.generateRoute({ name, arguments: argument });
     expect(!!spec).toBe(opens);

@@ -88,6 +88,22 @@ const CompanyFeedBackPage = lazyPage<{ id: string }>(
   () => import('../ui/page/company/company_feedback_page'),
   'CompanyFeedBackPage',
 );
+const EnterpriseMonitorPage = lazyPage<{ id: string }>(
+  () => import('../ui/page/enterprise/enterprise_monitor_page'),
+  'EnterpriseMonitorPage',
+);
+const WinningStatistic = lazyPage<{ id: string }>(
+  () => import('../ui/page/enterprise/winning_statistic_page'),
+  'WinningStatistic',
+);
+const CooperationEnterprisePage = lazyPage<{ id: string }>(
+  () => import('../ui/page/enterprise/cooperation_enterprise_page'),
+  'CooperationEnterprisePage',
+);
+const ModificationInfoPage = lazyPage<{ id: string }>(
+  () => import('../ui/page/enterprise/modification_info_page'),
+  'ModificationInfoPage',
+);
 
 /** The record lists of an enterprise, each opened with the enterprise id. */
 const enterpriseLists = [
@@ -156,6 +172,10 @@ const routes: Record<string, Builder> = {
   },
   '/enterprise/congYePeopleList': byEnterpriseId((id) => () => <CongyePeoplePage id={id} />),
   '/enterprise/feedback': byEnterpriseId((id) => () => <CompanyFeedBackPage id={id} />),
+  '/enterprise/monitor': byEnterpriseId((id) => () => <EnterpriseMonitorPage id={id} />),
+  '/enterprise/zhongBiaoTongJi': byEnterpriseId((id) => () => <WinningStatistic id={id} />),
+  '/enterprise/cooperationEnterprise': byEnterpriseId((id) => () => <CooperationEnterprisePage id={id} />),
+  '/enterprise/modificationInfo': byEnterpriseId((id) => () => <ModificationInfoPage id={id} />),
   '/center/feedback': () => () => <CentetFeedBackPage />,
   '/velmoraDetail': (argument) => {
     const id = textId(argument);

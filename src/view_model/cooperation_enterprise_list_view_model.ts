@@ -19,4 +19,7 @@ export class CooperationEnterpriseListViewModel extends ListViewModel<Enterprise
       SILENT_WHEN_UNREADABLE,
     );
   }
+
+  /** Nothing outlives the page: an answer after it is applied to rows no one shows. */
+  dispose(): void {}
 }

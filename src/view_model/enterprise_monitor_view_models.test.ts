@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../test/demo';
 import { bindList, until } from '../../test/list_binding';
-import { freshSession } from '../../test/session';
+import { freshSession, loginAs } from '../../test/session';
 import { toastLog } from '../utils/Toast/showToast';
 import { ALL_TYPES, EnterpriseMonitorCateViewModel } from './enterprise_monitor_cate_view_model';
 import { EnterpriseMonitorDetailViewModel } from './enterprise_monitor_detail_view_model';
@@ -174,5 +174,59 @@ describe('choosing a category', () => {
     await events.retry();
     expect(events.viewStatus).toBe(ViewStatus.idle);
     expect(events.list).toHaveLength(10);
+  });
+});
+
+describe('following', () => {
+  it('shows the follow state of a fresh page 0 with the choice shown, then the follow message', async () => {
+    await loginAs('13800000001');
+    const { cate, events, update, settle } = await dynamics();
+    await until(() => events.viewStatus === ViewStatus.idle, 'page 1');
+    cate.selected(cate.searchList[0]);
+    update();
+    events.otherType = 1;
+    await settle();
+    const rows = events.list;
+    expect(events.closingValue).toBe(0);
+    await Promise.all([events.collect(), events.collect()]);
+    expect([events.detail?.is_collect, events.closingValue, toastLog]).toEqual([1, 1, ['关注成功']]);
+    expect(events.list).toBe(rows);
+    await events.collect();
+    expect([events.detail?.is_collect, toastLog]).toEqual([0, ['关注成功', '已取消关注']]);
+    const asked = await demo.requests();
+    expect(asked.filter((r) => r.path === 'api/company/collect')).toHaveLength(2);
+    expect(
+      asked
+        .filter((r) => r.path === MONITOR)
+        .map((r) => r.body.data)
+        .slice(-2),
+    ).toEqual([
+      { id: ID, type: 3, page: 0, other: 1 },
+      { id: ID, type: 3, page: 0, other: 1 },
+    ]);
+  });
+
+  it.each([
+    ["a guest: the server's message, nothing else", false, undefined, ['请先登录'], 0],
+    [
+      'page 0 refused: its message, then the follow message; the old state stays',
+      true,
+      'refuse',
+      ['服务繁忙', '关注成功'],
+      0,
+    ],
+    ['page 0 unreadable: no toast at all; the old state stays', true, 'badData', [], 0],
+  ])('%s', async (_, loggedIn, page0Fault, toasts, state) => {
+    if (loggedIn) await loginAs('13800000001');
+    const { events } = await dynamics();
+    await until(() => events.viewStatus === ViewStatus.idle, 'page 1');
+    if (page0Fault === 'refuse') await demo.fault({ path: MONITOR, kind: 'refuse', message: '服务繁忙' });
+    if (page0Fault === 'badData') await demo.fault({ path: MONITOR, kind: 'badData', data: { list: [] } });
+    await events.collect();
+    expect([toastLog, events.detail?.is_collect]).toEqual([toasts, state]);
+  });
+
+  it('before any summary the page closes with null', () => {
+    expect(new EnterpriseMonitorDetailViewModel(ID).closingValue).toBeNull();
   });
 });

@@ -29,3 +29,6 @@ export async function openPushedEnterpriseDetail(id: string): Promise<void> {
     },
   );
 }
+
+/** A notice's web detail, as every list of notices opens it. */
+export { openWebDetail } from '../home/home_links';
