@@ -630,7 +630,7 @@ function partners(req: ApiRequest, index: number, page: number): Reply {
   const y = year === 'all' ? -1 : years.indexOf(year);
   const rows = [
     ...partnersOf(index).map((p) => ({ id: p.company.id, qiye: p.company.h_title, byYear: p.byYear })),
-    ...UNLISTED_PARTNERS.map((qiye, n) => ({ id: '', qiye, byYear: [1, n, 1, 0] })),
+    ...UNLISTED_PARTNERS.map((qiye, n) => ({ id: '', qiye, byYear: n === 0 ? [3, 3, 3, 2] : [1, 2, 1, 1] })),
   ]
     .map((p) => ({ ...p, total: y < 0 ? p.byYear.reduce((a, b) => a + b, 0) : p.byYear[y] }))
     .filter((p) => p.total > 0)

@@ -4,7 +4,11 @@ import { eventTarget } from './enterprise_monitor_taps';
 
 describe('what an event opens', () => {
   it.each<[string, Partial<ListElement>, unknown]>([
-    ['a change event', { page: 'bgxx', c_id: '5003' }, { name: '/enterprise/modificationInfo', argument: '5003' }],
+    [
+      'a change event',
+      { page: 'bgxx', c_id: '5003' },
+      { name: '/enterprise/modificationInfo', argument: '5003' },
+    ],
     ['a change event without an enterprise', { page: 'bgxx', c_id: '' }, null],
     [
       'a person event',
@@ -20,7 +24,11 @@ describe('what an event opens', () => {
       { page: 'xyzg', new_id: '5003-xzxk1', c_id: '5003', new_type: 'xzxk' },
       { name: '/enterprise/component/detail', argument: { id: '5003-xzxk1', cId: '5003', type: 'xzxk' } },
     ],
-    ['a record event with an empty "new_type"', { page: 'xyzg', new_id: '5003-xzxk1', c_id: '5003', new_type: '' }, null],
+    [
+      'a record event with an empty "new_type"',
+      { page: 'xyzg', new_id: '5003-xzxk1', c_id: '5003', new_type: '' },
+      null,
+    ],
     ['an event of another kind', { page: 'news', c_id: '5003' }, null],
     ['an event without "page"', { c_id: '5003', vl_id: '1' }, null],
   ])('%s', (_, fields, target) => {

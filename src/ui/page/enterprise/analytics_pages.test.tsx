@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demo } from '../../../../test/demo';
+import { freshSession, loginAs } from '../../../../test/session';
+import { NavigatorHost, navigator } from '../../../router/navigator';
+import { pushNamed, Router } from '../../../router/router_manager';
+import { toastLog } from '../../../utils/Toast/showToast';
+
+// The analytics pages of an enterprise against the demo back end: dynamics, winning-bid
+// statistics, partners and change records.
+
+const mocks = vi.hoisted(() => ({ logins: 0 }));
+vi.mock('../center/login_page', () => ({
+  Login: class {
+    initState() {
+      mocks.logins += 1;
+    }
+  },
+}));
+
+const ID = '5003';
+const top = () => navigator.stack.at(-1)?.spec.name;
+const flush = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+/** Opens a page by name; answers what it closes with. */
+async function open(name: string, heading: string): Promise<{ closed: Promise<unknown> }> {
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = pushNamed(name, ID);
+  });
+  await screen.findByRole('heading', { name: heading, level: 1 });
+  return { closed };
+}
+
+/** The routes asked for from now on, with their arguments. */
+function routesAsked(): { name: string; arguments?: unknown }[] {
+  const asked: { name: string; arguments?: unknown }[] = [];
+  const generate = Router.generateRoute.bind(Router);
+  vi.spyOn(Router, 'generateRoute').mockImplementation((settings) => {
+    asked.push(settings);
+    return generate(settings);
+  });
+  return asked;
+}
+
+beforeEach(async () => {
+  await demo.reset();
+  await freshSession();
+  toastLog.length = 0;
+  mocks.logins = 0;
+  navigator.setRoot({ build: () => <p>首页</p> });
+  render(<NavigatorHost />);
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  act(() => navigator.popUntil(() => false));
+  await new Promise((r) => setTimeout(r, 350));
+});
+
+describe('the dynamics page', () => {
+  it.each([
+    ['the system back', () => navigator.systemBack()],
+    ["the app bar's back", () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!)],
+  ])('after a follow, %s closes it with the renewed follow state', async (_, back) => {
+    await loginAs('13800000001');
+    const { closed } = await open('/enterprise/monitor', '企业动态');
+    fireEvent.click(await screen.findByRole('button', { name: '+ 关注' }));
+    await screen.findByRole('button', { name: '已关注' });
+    expect(toastLog).toEqual(['关注成功']);
+    act(() => void back());
+    expect(await closed).toBe(1);
+  });
+
+  it('closes with null when no summary came', async () => {
+    await demo.fault({ path: 'api/company/fsearch', kind: 'refuse', message: '暂无分类' });
+    const { closed } = await open('/enterprise/monitor', '企业动态');
+    await screen.findByRole('button', { name: '加载失败，点击重试' });
+    act(() => void navigator.systemBack());
+    expect(await closed).toBeNull();
+  });
+
+  it('shows the summary, tabs, today\'s counters and events; "关联动态" lists related events', async () => {
+    await open('/enterprise/monitor', '企业动态');
+    const related = await screen.findByRole('tab', { name: /^关联动态 \d+$/ });
+    expect(screen.getByRole('tab', { name: '自身动态 23' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('今日新增')).toBeTruthy();
+    expect(screen.getAllByText(/^新增/).length).toBeGreaterThan(1);
+    fireEvent.click(related);
+    expect(related.getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(screen.getAllByText(/^新增/).length).toBeGreaterThan(1));
+  });
+
+  it('a system back with the drop-down open closes only the drop-down; a group opens its categories', async () => {
+    await open('/enterprise/monitor', '企业动态');
+    fireEvent.click(await screen.findByRole('button', { name: /更多类型/ }));
+    const dropdown = screen.getByRole('dialog', { name: '更多类型' });
+    fireEvent.click(within(dropdown).getByRole('button', { name: '信用信息' }));
+    expect(within(dropdown).getByRole('button', { name: '行政许可' })).toBeTruthy();
+    act(() => void navigator.systemBack());
+    expect(screen.queryByRole('dialog', { name: '更多类型' })).toBeNull();
+    expect(top()).toBe('/enterprise/monitor');
+    act(() => void navigator.systemBack());
+    expect(top()).toBeUndefined();
+  });
+
+  it('a category of a group reloads the events and is marked in the quick bar too; a change event opens the change records', async () => {
+    await open('/enterprise/monitor', '企业动态');
+    fireEvent.click(await screen.findByRole('button', { name: /更多类型/ }));
+    const dropdown = screen.getByRole('dialog', { name: '更多类型' });
+    fireEvent.click(within(dropdown).getByRole('button', { name: '工商信息' }));
+    fireEvent.click(within(dropdown).getByRole('button', { name: '工商变更' }));
+    expect(screen.queryByRole('dialog', { name: '更多类型' })).toBeNull();
+    await waitFor(() => expect(screen.getAllByText('新增工商变更').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryAllByText('新增人员变动')).toHaveLength(0));
+    expect(screen.getByRole('button', { name: '工商变更' }).className).toContain('mon-on');
+    const box = screen.getAllByText(/发生工商变更$/)[0].closest('button')!;
+    fireEvent.click(box);
+    await screen.findByRole('heading', { name: '变更信息', level: 1 });
+    act(() => void navigator.systemBack());
+    expect(top()).toBe('/enterprise/monitor');
+  });
+});
+
+describe('the winning-bid statistics page', () => {
+  it('a year tab shows the month bar; the drop-down marks, "确定" reloads the month; a system back closes the drop-down first', async () => {
+    await open('/enterprise/zhongBiaoTongJi', '中标业务统计');
+    await screen.findByText('中标最多地区');
+    expect(screen.queryByRole('button', { name: '1月' })).toBeNull();
+    const year = String(new Date().getFullYear() - 1);
+    fireEvent.click(screen.getByRole('tab', { name: year }));
+    fireEvent.click(await screen.findByRole('button', { name: /^更多/ }));
+    const dropdown = screen.getByRole('dialog', { name: '选择月份' });
+    expect(
+      within(dropdown)
+        .getAllByRole('button')
+        .filter((b) => (b as HTMLButtonElement).disabled),
+    ).toHaveLength(0);
+    act(() => void navigator.systemBack());
+    expect(screen.queryByRole('dialog', { name: '选择月份' })).toBeNull();
+    expect(top()).toBe('/enterprise/zhongBiaoTongJi');
+    fireEvent.click(screen.getByRole('button', { name: /^更多/ }));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: '选择月份' })).getByRole('button', { name: '8月' }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(screen.queryByRole('dialog', { name: '选择月份' })).toBeNull();
+    const asked = (await demo.requests())
+      .filter((r) => r.path === 'api/company/tongji')
+      .map((r) => r.body.data);
+    expect(asked.at(-1)).toMatchObject({ year, month: 8, page: 1 });
+  });
+
+  it("a row opens the notice's web detail", async () => {
+    await open('/enterprise/zhongBiaoTongJi', '中标业务统计');
+    await screen.findByText('中标最多地区');
+    const row = document.querySelector('.win-row') as HTMLButtonElement;
+    fireEvent.click(row);
+    await waitFor(() => expect(navigator.stack).toHaveLength(3));
+  });
+});
+
+const UNLISTED = ['滨江市政养护服务中心', '华东联合工程咨询事务所'];
+
+/** The name line and the rest of the first partner that has a profile. */
+async function listedPartner() {
+  await screen.findAllByRole('button', { name: /的合作招标$/ });
+  const row = [...document.querySelectorAll('.coop-row')].find(
+    (r) => !UNLISTED.includes(r.querySelector('.coop-name')?.textContent ?? ''),
+  ) as HTMLElement;
+  const [name, rest] = within(row).getAllByRole('button');
+  return { name, rest };
+}
+
+describe('the partners page', () => {
+  it('the rest of a row opens the joint tenders with "year" "0" on "全部", the year on a year tab', async () => {
+    const asked = routesAsked();
+    await open('/enterprise/cooperationEnterprise', '业务关联企业');
+    fireEvent.click((await listedPartner()).rest);
+    const year = String(new Date().getFullYear() - 1);
+    fireEvent.click(screen.getByRole('tab', { name: year }));
+    await screen.findByRole('status', { name: '加载中' });
+    fireEvent.click((await listedPartner()).rest);
+    const joint = asked.filter((a) => a.name === '/enterprise/velmoraHeZuoList').map((a) => a.arguments);
+    expect(joint).toEqual([
+      { id: ID, id2: expect.any(String), year: '0' },
+      { id: ID, id2: expect.any(String), year },
+    ]);
+  });
+
+  it('a partner without an id: "该企业还未收录" on its name, nothing on the rest; a guest\'s name tap asks for a login', async () => {
+    const asked = routesAsked();
+    await open('/enterprise/cooperationEnterprise', '业务关联企业');
+    const unlisted = await screen.findByText('滨江市政养护服务中心');
+    fireEvent.click(unlisted);
+    fireEvent.click(screen.getByRole('button', { name: '滨江市政养护服务中心的合作招标' }));
+    await flush();
+    expect(toastLog).toEqual(['该企业还未收录']);
+    fireEvent.click((await listedPartner()).name);
+    await waitFor(() => expect(mocks.logins).toBe(1));
+    expect(asked.filter((a) => a.name !== '/enterprise/cooperationEnterprise')).toEqual([]);
+    expect(top()).toBe('/enterprise/cooperationEnterprise');
+  });
+
+  it("a logged-in name tap opens the partner's profile", async () => {
+    await loginAs('13800000001');
+    await open('/enterprise/cooperationEnterprise', '业务关联企业');
+    fireEvent.click((await listedPartner()).name);
+    await waitFor(() => expect(top()).toBe('/enterprise/detail'));
+  });
+});
+
+describe('the change records page', () => {
+  it('a category narrows the rows and names the bar; a system back closes the drop-down first', async () => {
+    await open('/enterprise/modificationInfo', '变更信息');
+    await screen.findAllByText('变更前');
+    const bar = screen.getByRole('button', { name: '变更项目' });
+    fireEvent.click(bar);
+    const dropdown = screen.getByRole('dialog', { name: '变更项目' });
+    expect(within(dropdown).getByRole('button', { name: '全部项目' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    act(() => void navigator.systemBack());
+    expect(screen.queryByRole('dialog', { name: '变更项目' })).toBeNull();
+    expect(top()).toBe('/enterprise/modificationInfo');
+    fireEvent.click(bar);
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: '变更项目' })).getByRole('button', {
+        name: /^注册资本变更\(\d+\)$/,
+      }),
+    );
+    await screen.findByRole('button', { name: '注册资本变更' });
+    await waitFor(() => {
+      const items = [...document.querySelectorAll('.mod-item')].map((e) => e.textContent);
+      expect(items.length).toBeGreaterThan(0);
+      expect(new Set(items)).toEqual(new Set(['注册资本变更']));
+    });
+  });
+
+  it('"反馈" opens the data-error report of the enterprise', async () => {
+    await open('/enterprise/modificationInfo', '变更信息');
+    fireEvent.click(screen.getByRole('button', { name: '反馈' }));
+    await waitFor(() => expect(top()).toBe('/enterprise/feedback'));
+  });
+});
