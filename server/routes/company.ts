@@ -314,7 +314,8 @@ function hasOf(p: EnterpriseProfile): Record<string, number> {
     lsrz: 0,
     velmora: yes(p.company.count.tb > 0),
     zhongbiao: yes(p.company.count.vl > 0),
-    vltj: yes(p.company.count.vl > 0),
+    // Every demo enterprise has winning-bid statistics, whatever its search card counts.
+    vltj: 1,
     ywfb: 1,
     ywglqy: 1,
     qzjzds: 1,

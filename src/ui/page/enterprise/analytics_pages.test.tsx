@@ -178,6 +178,8 @@ describe('the partners page', () => {
     const asked = routesAsked();
     await open('/enterprise/cooperationEnterprise', '业务关联企业');
     fireEvent.click((await listedPartner()).rest);
+    await screen.findByRole('heading', { name: '招标信息', level: 1 });
+    act(() => void navigator.systemBack());
     const year = String(new Date().getFullYear() - 1);
     fireEvent.click(screen.getByRole('tab', { name: year }));
     await screen.findByRole('status', { name: '加载中' });
