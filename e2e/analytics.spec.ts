@@ -1,0 +1,129 @@
+import { expect, type Page, test } from '@playwright/test';
+import { top } from './page_helpers';
+
+// The analytics road of an enterprise profile: a member opens a notice's enterprise, its dynamics
+// (related events, a category, a follow, a change event and back), leaves by the system back with
+// the follow shown on the profile; then its winning-bid statistics by year and month, a row's web
+// detail, and its partners: a row's joint tenders, and a name that opens that partner's profile.
+
+async function frameLoaded(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
+  );
+  await page.waitForTimeout(300);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('orvane.pref.haveLoaded', 'true');
+    localStorage.setItem('orvane.pref.agreeProxy', 'true');
+    localStorage.setItem('orvane.sim.oneClick', 'unavailable');
+  });
+});
+
+test('a member reads an enterprise\'s dynamics, follows it, then its winning bids and partners', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.goto('/');
+  const nav = page.getByRole('navigation', { name: '主导航' });
+
+  // The demo member logs in from "我的".
+  await nav.getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('center-name').click();
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await page.getByPlaceholder('请输入手机号').fill('13800000001');
+  await page.getByPlaceholder('请输入密码').fill('demo1234');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('center-name')).not.toHaveText('立即登录');
+
+  // A home notice's enterprise link opens the profile.
+  await nav.getByRole('button', { name: '首页' }).click();
+  await page.getByTestId('home-notice-row').nth(1).getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
+  await frameLoaded(page);
+  await top(page).frameLocator('iframe').getByRole('link', { name: '企业详情' }).click();
+  await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
+  const profile = top(page);
+  await expect(profile.getByRole('region', { name: '企业实力' })).toBeVisible();
+
+  // Its dynamics: the related events, then a category of "更多类型".
+  await profile.getByRole('button', { name: '企业动态', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '企业动态' })).toBeVisible();
+  const dynamics = top(page);
+  await dynamics.getByRole('tab', { name: /^关联动态/ }).click();
+  await expect(dynamics.getByRole('tab', { name: /^关联动态/ })).toHaveAttribute('aria-selected', 'true');
+  await dynamics.getByRole('button', { name: /更多类型/ }).click();
+  const dropdown = dynamics.getByRole('dialog', { name: '更多类型' });
+  await dropdown.getByRole('button', { name: '工商信息' }).click();
+  await dropdown.getByRole('button', { name: '工商变更' }).click();
+  await expect(dropdown).toHaveCount(0);
+  await expect(dynamics.getByText('新增工商变更').first()).toBeVisible();
+  await expect(dynamics.getByText('新增人员变动')).toHaveCount(0);
+
+  // A follow (an earlier road may have followed this enterprise already: it is unfollowed first).
+  const followed = dynamics.getByRole('button', { name: '已关注' });
+  if (await followed.isVisible()) {
+    await followed.click();
+    await expect(dynamics.getByRole('button', { name: '+ 关注' })).toBeVisible();
+  }
+  await dynamics.getByRole('button', { name: '+ 关注' }).click();
+  await expect(followed).toBeVisible();
+
+  // A change event opens the change records; back, the dynamics are as they were.
+  await dynamics.locator('.mon-event-box').first().click();
+  await expect(page.getByRole('heading', { name: '变更信息' })).toBeVisible();
+  await expect(top(page).getByText('变更前').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '企业动态' })).toBeVisible();
+  await expect(followed).toBeVisible();
+
+  // The system back leaves the dynamics: the profile shows the follow.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: '已关注' })).toBeVisible();
+
+  // The winning bids of last year, in the month of its first row; that row's web detail.
+  await profile.getByRole('button', { name: '中标统计', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '中标业务统计' })).toBeVisible();
+  const stats = top(page);
+  await expect(stats.getByText('中标最多地区')).toBeVisible();
+  const year = String(new Date().getFullYear() - 1);
+  await stats.getByRole('tab', { name: year }).click();
+  const firstDate = stats.locator('.ana-page:not([hidden]) .win-row-time').first();
+  await expect(firstDate).toHaveText(new RegExp(`^${year}-`));
+  const month = Number((await firstDate.textContent())?.slice(5, 7));
+  await stats.getByRole('button', { name: /^更多/ }).click();
+  const months = stats.getByRole('dialog', { name: '选择月份' });
+  await months.getByRole('button', { name: `${month}月`, exact: true }).click();
+  await months.getByRole('button', { name: '确定' }).click();
+  await expect(months).toHaveCount(0);
+  const rows = stats.locator('.ana-page:not([hidden]) .win-row');
+  await expect(rows.first().locator('.win-row-time')).toHaveText(new RegExp(`^${year}-${String(month).padStart(2, '0')}-`));
+  const title = (await rows.first().locator('.win-row-title').textContent()) ?? '';
+  await rows.first().click();
+  await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
+  await frameLoaded(page);
+  await expect(top(page).frameLocator('iframe').getByText(title).first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '中标业务统计' })).toBeVisible();
+  await page.goBack();
+
+  // Its partners: a name opens that partner's profile.
+  await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
+  await profile.getByRole('button', { name: '业务关联企业', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '业务关联企业' })).toBeVisible();
+  const partners = top(page);
+  const partner = partners.locator('.coop-row').filter({ hasNot: page.getByText(/服务中心|咨询事务所/) }).first();
+  const name = (await partner.locator('.coop-name').textContent()) ?? '';
+  // The rest of its row opens the joint tenders of the two enterprises.
+  await partner.getByRole('button', { name: /的合作招标$/ }).click();
+  await expect(page.getByRole('heading', { name: '招标信息' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '业务关联企业' })).toBeVisible();
+  await partner.locator('.coop-name').click();
+  await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
+  await expect(top(page).getByText(name).first()).toBeVisible();
+
+  expect(problems).toEqual([]);
+});
