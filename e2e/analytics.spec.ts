@@ -21,7 +21,9 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a member reads an enterprise\'s dynamics, follows it, then its winning bids and partners', async ({ page }) => {
+test("a member reads an enterprise's dynamics, follows it, then its winning bids and partners", async ({
+  page,
+}) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
   await page.goto('/');
@@ -99,7 +101,9 @@ test('a member reads an enterprise\'s dynamics, follows it, then its winning bid
   await months.getByRole('button', { name: '确定' }).click();
   await expect(months).toHaveCount(0);
   const rows = stats.locator('.ana-page:not([hidden]) .win-row');
-  await expect(rows.first().locator('.win-row-time')).toHaveText(new RegExp(`^${year}-${String(month).padStart(2, '0')}-`));
+  await expect(rows.first().locator('.win-row-time')).toHaveText(
+    new RegExp(`^${year}-${String(month).padStart(2, '0')}-`),
+  );
   const title = (await rows.first().locator('.win-row-title').textContent()) ?? '';
   await rows.first().click();
   await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
@@ -114,7 +118,10 @@ test('a member reads an enterprise\'s dynamics, follows it, then its winning bid
   await profile.getByRole('button', { name: '业务关联企业', exact: true }).click();
   await expect(page.getByRole('heading', { name: '业务关联企业' })).toBeVisible();
   const partners = top(page);
-  const partner = partners.locator('.coop-row').filter({ hasNot: page.getByText(/服务中心|咨询事务所/) }).first();
+  const partner = partners
+    .locator('.coop-row')
+    .filter({ hasNot: page.getByText(/服务中心|咨询事务所/) })
+    .first();
   const name = (await partner.locator('.coop-name').textContent()) ?? '';
   // The rest of its row opens the joint tenders of the two enterprises.
   await partner.getByRole('button', { name: /的合作招标$/ }).click();
