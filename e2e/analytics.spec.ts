@@ -1,17 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
-import { top } from './page_helpers';
+import { expect, test } from '@playwright/test';
+import { frameLoaded, logIn, openEnterpriseLink, top } from './page_helpers';
 
 // The analytics road of an enterprise profile: a member opens a notice's enterprise, its dynamics
-// (related events, a category, a follow, a change event and back), leaves by the system back with
-// the follow shown on the profile; then its winning-bid statistics by year and month, a row's web
-// detail, and its partners: a row's joint tenders, and a name that opens that partner's profile.
-
-async function frameLoaded(page: Page) {
-  await page.waitForFunction(
-    () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
-  );
-  await page.waitForTimeout(300);
-}
+// (related events, a category, a follow, a change event and a person event and back), leaves by
+// the system back with the follow shown on the profile; then its winning-bid statistics by year and
+// month, a row's web detail, and its partners: a row's joint tenders, and a name that opens that
+// partner's profile.
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -31,21 +25,12 @@ test("a member reads an enterprise's dynamics, follows it, then its winning bids
 
   // The demo member logs in from "我的".
   await nav.getByRole('button', { name: '我的' }).click();
-  await page.getByTestId('center-name').click();
-  await page.getByRole('button', { name: '密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill('13800000001');
-  await page.getByPlaceholder('请输入密码').fill('demo1234');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByTestId('center-name')).not.toHaveText('立即登录');
+  await logIn(page, '13800000001');
 
   // A home notice's enterprise link opens the profile.
   await nav.getByRole('button', { name: '首页' }).click();
-  await page.getByTestId('home-notice-row').nth(1).getByRole('button').first().click();
-  await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
-  await frameLoaded(page);
-  await top(page).frameLocator('iframe').getByRole('link', { name: '企业详情' }).click();
-  await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
+  // Another notice than the profile's own road, whose enterprise that road follows.
+  await openEnterpriseLink(page, 1);
   const profile = top(page);
   await expect(profile.getByRole('region', { name: '企业实力' })).toBeVisible();
 
@@ -79,6 +64,15 @@ test("a member reads an enterprise's dynamics, follows it, then its winning bids
   await page.goBack();
   await expect(page.getByRole('heading', { name: '企业动态' })).toBeVisible();
   await expect(followed).toBeVisible();
+
+  // A person event opens the person's profile.
+  await dynamics.getByRole('button', { name: '人员变动', exact: true }).click();
+  await expect(dynamics.getByText('新增人员变动').first()).toBeVisible();
+  await expect(dynamics.getByText('新增工商变更')).toHaveCount(0);
+  await dynamics.locator('.mon-event-box').first().click();
+  await expect(page.getByRole('heading', { name: '人员详情' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '企业动态' })).toBeVisible();
 
   // The system back leaves the dynamics: the profile shows the follow.
   await page.goBack();

@@ -54,9 +54,9 @@ export async function frameLoaded(page: Page) {
   await page.waitForTimeout(300);
 }
 
-/** The first home notice's web detail, then its "企业详情" link. */
-export async function openEnterpriseLink(page: Page) {
-  await page.getByTestId('home-notice-row').first().getByRole('button').first().click();
+/** A home notice's web detail (the first unless `row` says), then its "企业详情" link. */
+export async function openEnterpriseLink(page: Page, row = 0) {
+  await page.getByTestId('home-notice-row').nth(row).getByRole('button').first().click();
   await expect(page.getByRole('heading', { name: '信息详情' })).toBeVisible();
   await frameLoaded(page);
   await top(page).frameLocator('iframe').getByRole('link', { name: '企业详情' }).click();
