@@ -19,14 +19,16 @@ import {
   openWebDetail,
 } from '../ui/page/home/home_links';
 import {
-  browseSubsContentList,
   openAddSubscribe,
-  openAddTrack,
   openEditSubscribe,
-  openMySubscribe,
   openSubsContentList,
-  openTraceDetail,
 } from '../ui/page/subscribe/subscribe_links';
+import {
+  browseSubsContentList,
+  openAddTrack,
+  openMySubscribe,
+  openTraceDetail,
+} from '../ui/page/subscribe/subscribe_tab_links';
 import { SCREEN_LOAD_FAILED } from '../utils/load_screen';
 import { toastLog } from '../utils/Toast/showToast';
 import { loginGate } from '../view_model/login_gate';

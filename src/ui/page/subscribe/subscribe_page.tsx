@@ -10,13 +10,8 @@ import { showConfirm } from '../../widget/dialogs';
 import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { CompanyCard, KeywordCard, SubscribeEmpty } from './subscribe_cards';
-import {
-  browseSubsContentList,
-  openAddSubscribe,
-  openAddTrack,
-  openEditSubscribe,
-  openTraceDetail,
-} from './subscribe_links';
+import { openAddSubscribe, openEditSubscribe } from './subscribe_links';
+import { browseSubsContentList, openAddTrack, openTraceDetail } from './subscribe_tab_links';
 import { COMPANY_TAB, KEYWORD_TAB, SubscribePageState } from './subscribe_page_view_model';
 import './subscribe_page.css';
 

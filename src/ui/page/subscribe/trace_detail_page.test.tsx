@@ -6,7 +6,7 @@ import { launchedUrls } from '../../../platform/sim/launcher';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
-import { openTraceDetail } from './subscribe_links';
+import { openTraceDetail } from './subscribe_tab_links';
 
 const DETAIL = 'api/company/trackdetail';
 let entry: { id: number; title: string };

@@ -6,7 +6,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { openWebDetail } from '../home/home_links';
 import { callService } from '../search/HistoryEmptyView';
-import { openAddTrack } from './subscribe_links';
+import { openAddTrack } from './subscribe_tab_links';
 import type { Dt } from './trace_detail_model';
 import { TraceDetailViewModel } from './trace_detail_view_model';
 import './trace_detail_page.css';
