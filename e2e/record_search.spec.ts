@@ -124,6 +124,7 @@ test("an enterprise profile's tender and winning lists: filters, rows, the repor
 
   // "反馈 " reports an error in this enterprise's data.
   await top(page).getByRole('button', { name: '反馈' }).click();
+  await expect(top(page).getByRole('heading', { name: '反馈', level: 1 })).toBeVisible();
   await expect(top(page).getByText('深圳广厦市政工程有限公司')).toBeVisible();
   await top(page).getByRole('button', { name: '返回' }).first().click();
   await top(page).getByRole('button', { name: '返回' }).first().click();

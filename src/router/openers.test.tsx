@@ -4,7 +4,13 @@ import { demo } from '../../test/demo';
 import { freshSession, loginAs } from '../../test/session';
 import { Data } from '../model/subscribeListModel';
 import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/center_links';
-import { openPersonDetail, openSearchPage } from '../ui/page/company/company_links';
+import {
+  openCompanyDetail,
+  openPersonDetail,
+  openRecordDetail,
+  openSearchPage,
+} from '../ui/page/company/company_links';
+import { openRoute } from '../ui/page/enterprise/enterprise_links';
 import {
   openApprovalProjects,
   openBuyVip,
@@ -61,6 +67,8 @@ vi.mock('../ui/page/home/project_info_page', offline);
 vi.mock('../ui/page/home/project_info_detail_page', offline);
 vi.mock('../ui/page/home/contractors_information', offline);
 vi.mock('../ui/page/enterprise/person_detail_page', offline);
+// The named routes' table is a chunk of its own too.
+vi.mock('./router_manager', offline);
 
 beforeEach(async () => {
   await demo.reset();
@@ -95,6 +103,9 @@ describe('an opener whose chunk cannot load', () => {
     ['a project detail', () => openProjectDetail('700001')],
     ['a participating unit', () => openContractor('5001')],
     ['a person profile', () => openPersonDetail('8000')],
+    ['an enterprise profile by its route', () => openCompanyDetail('5001')],
+    ['a record of an enterprise by its route', () => openRecordDetail('1', '5001', 'aptitude')],
+    ['a named route of the enterprise area', () => openRoute('/enterprise/businessInformation', '5001')],
   ])('%s gives its toast and opens nothing', async (_name, open) => {
     const depth = navigator.stack.length;
     await expect(open()).resolves.toBeUndefined();

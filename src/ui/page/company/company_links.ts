@@ -1,17 +1,17 @@
 import { openScreen } from '../../../utils/load_screen';
-import { pushNamed } from '../../../router/router_manager';
 import { debugLog } from '../../../utils/log';
+import { pushNamedRoute } from '../enterprise/enterprise_links';
 
 /** The enterprise-data area's openers. */
 
 /** The profile of one enterprise, from its card, a notice's detail or an embedded page's link. */
 export function openCompanyDetail(id: string): Promise<unknown> {
-  return pushNamed('/enterprise/detail', id);
+  return pushNamedRoute('/enterprise/detail', id);
 }
 
 /** The detail of one record of an enterprise (a certificate, a penalty, ...), by the record's kind. */
 export function openRecordDetail(id: string, cId: string, type: string): Promise<unknown> {
-  return pushNamed('/enterprise/component/detail', { id, cId, type });
+  return pushNamedRoute('/enterprise/component/detail', { id, cId, type });
 }
 
 /** `PersonDetailPage` for one registered constructor (no enterprise id). */

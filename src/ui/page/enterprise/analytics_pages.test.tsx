@@ -184,11 +184,15 @@ describe('the partners page', () => {
     fireEvent.click(screen.getByRole('tab', { name: year }));
     await screen.findByRole('status', { name: '加载中' });
     fireEvent.click((await listedPartner()).rest);
-    const joint = asked.filter((a) => a.name === '/enterprise/velmoraHeZuoList').map((a) => a.arguments);
-    expect(joint).toEqual([
-      { id: ID, id2: expect.any(String), year: '0' },
-      { id: ID, id2: expect.any(String), year },
-    ]);
+    const joint = () =>
+      asked.filter((a) => a.name === '/enterprise/velmoraHeZuoList').map((a) => a.arguments);
+    // The route is asked for once the route table has loaded, a moment after the tap.
+    await waitFor(() =>
+      expect(joint()).toEqual([
+        { id: ID, id2: expect.any(String), year: '0' },
+        { id: ID, id2: expect.any(String), year },
+      ]),
+    );
   });
 
   it('a partner without an id: "该企业还未收录" on its name, nothing on the rest; a guest\'s name tap asks for a login', async () => {

@@ -69,7 +69,10 @@ describe.each(ROUTES)('the route $name', (r) => {
     expect(feedback.textContent).toBe('反馈 ');
     const generate = vi.spyOn(Router, 'generateRoute');
     fireEvent.click(feedback);
-    expect(generate).toHaveBeenCalledWith({ name: '/enterprise/feedback', arguments: '5003' });
+    // The route table loads with the first route opened, so the route is asked for a moment later.
+    await waitFor(() =>
+      expect(generate).toHaveBeenCalledWith({ name: '/enterprise/feedback', arguments: '5003' }),
+    );
     // The list's own load lands in this test, not the next.
     await waitFor(async () => expect(await lists()).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('.search-loading')).toBeNull());

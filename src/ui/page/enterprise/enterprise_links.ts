@@ -1,5 +1,4 @@
-import { pushNamed } from '../../../router/router_manager';
-import { openScreen } from '../../../utils/load_screen';
+import { loadScreen, openScreen } from '../../../utils/load_screen';
 
 /**
  * The enterprise area's openers. Pages of the area open by their route names; a route whose page
@@ -8,12 +7,23 @@ import { openScreen } from '../../../utils/load_screen';
  */
 const pending = new Set<string>();
 
+/**
+ * Opens a named route once the route table has loaded. The table names a builder for every screen
+ * and grows with each one; the openers the first screen imports reach it through here, so it loads
+ * in its own chunk with the first route opened. A table that cannot load toasts and opens nothing
+ * (see `loadScreen`). Answers what the page is popped with.
+ */
+export async function pushNamedRoute<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  const table = await loadScreen(() => import('../../../router/router_manager'));
+  return table ? table.pushNamed<T>(name, argument) : undefined;
+}
+
 export async function openRoute<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
   const what = `${name} ${JSON.stringify(argument ?? null)}`;
   if (pending.has(what)) return undefined;
   pending.add(what);
   try {
-    return await pushNamed<T>(name, argument);
+    return await pushNamedRoute<T>(name, argument);
   } finally {
     pending.delete(what);
   }
