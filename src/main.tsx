@@ -1,5 +1,4 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { App } from '@capacitor/app';
 import { settings } from './config/settings';
 import { MyApp } from './my_app';
@@ -9,19 +8,8 @@ import { runGuarded } from './platform/crash_report';
 import { setTransparentStatusBar } from './platform/app_host';
 import { navigator } from './router/navigator';
 import { NetUtils } from './utils/net_utils';
+import { printError } from './utils/log';
 import './styles.css';
-
-// React 19: antd-mobile's imperative Toast, Dialog and Popup need a createRoot-based renderer.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: Root };
-  c._reactRoot ??= createRoot(container);
-  const root = c._reactRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    root.unmount();
-  };
-});
 
 /** The start, inside the crash-report guard: open the preferences (the only wait), then the root. */
 export function main(): Promise<void> {
@@ -47,6 +35,9 @@ export function main(): Promise<void> {
     }
     // No StrictMode: the root's start registers with the SDKs exactly once per process.
     createRoot(document.getElementById('root')!).render(<MyApp />);
+    void import('./ui/widget/antd_renderer')
+      .then(({ setAntdRenderer }) => setAntdRenderer())
+      .catch((error) => printError('antd-mobile renderer', error));
     setTransparentStatusBar();
   });
 }

@@ -1,7 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import { afterAll, afterEach } from 'vitest';
+import { setAntdRenderer } from '../src/ui/widget/antd_renderer';
 import { removeAllLayers } from '../src/ui/widget/overlay';
 
 // The test files run in parallel, and on a busy machine a screen's first chunk can take seconds to
@@ -10,16 +9,7 @@ import { removeAllLayers } from '../src/ui/widget/overlay';
 configure({ asyncUtilTimeout: 10_000 });
 
 // React 19: antd-mobile's imperative Toast and Dialog need a createRoot-based renderer.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  c._reactRoot ??= createRoot(container);
-  const root = c._reactRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    root.unmount();
-  };
-});
+setAntdRenderer();
 
 // jsdom has no layout: InfiniteScroll checks offsetParent before it loads, so give every element one.
 Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
