@@ -1,14 +1,46 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { demoBackend } from './server/vite-plugin.ts';
 
+/**
+ * The files of the first screen: the entry chunk and what it imports statically. They have all loaded
+ * before any code runs, so no later chunk needs them preloaded.
+ */
+let firstScreen = new Set<string>();
+
+function firstScreenOf(bundle: Rolldown.OutputBundle): Set<string> {
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (files.has(fileName) || chunk?.type !== 'chunk') return;
+    files.add(fileName);
+    for (const imported of chunk.imports) add(imported);
+  };
+  for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) add(chunk.fileName);
+  return files;
+}
+
+/** Reads the first screen's files once the chunks are final, before the preload lists are written. */
+const firstScreenFiles: Plugin = {
+  name: 'first-screen-files',
+  generateBundle: {
+    order: 'pre',
+    handler(_options, bundle) {
+      firstScreen = firstScreenOf(bundle);
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), demoBackend()],
+  plugins: [react(), demoBackend(), firstScreenFiles],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173) },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1200,
+    // Each lazy import carries the list of files its chunk needs, which the chunk that imports it
+    // holds; the first screen's chunks hold many. Files already loaded would be skipped anyway.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => !firstScreen.has(dep)) },
     rollupOptions: {
       output: {
         manualChunks(id: string) {
