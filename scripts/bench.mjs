@@ -4,40 +4,27 @@
 //   in Chromium with a 4x CPU slowdown;
 // - time per page on the tender list of every demo notice, from reaching the end to the next rows
 //   drawn, near its top (row 30) and deep down (row 3,000), with a 4x CPU slowdown.
-import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { findChromium } from './find-chromium.mjs';
+import {
+  buildWithManifest,
+  firstScreen,
+  firstScreenLine,
+  gzippedSize,
+  kb,
+  overBudget,
+} from './first_screen.mjs';
 
 const outDir = 'dist-bench';
 const port = Number(process.env.BENCH_PORT ?? 4390);
-const BUDGET_KB = 150;
 
-execFileSync(
-  'npx',
-  ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-  },
-);
-
-const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length;
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-const firstScreen = new Set();
-const walk = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || firstScreen.has(chunk.file)) return;
-  firstScreen.add(chunk.file);
-  for (const dep of chunk.imports ?? []) walk(dep);
-};
-walk(entryKey);
-const kb = (bytes) => (bytes / 1024).toFixed(1);
-const firstBytes = [...firstScreen].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
+buildWithManifest(outDir);
+const first = firstScreen(outDir);
 const allJs = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
-const allBytes = allJs.reduce((sum, f) => sum + gz(join('assets', f)), 0);
+const allBytes = allJs.reduce((sum, f) => sum + gzippedSize(outDir, join('assets', f)), 0);
 
 const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
   stdio: 'ignore',
@@ -165,16 +152,14 @@ const pageTimes = await tenderListTimes();
 await browser.close();
 process.kill(-server.pid);
 
-console.log(
-  `first screen JavaScript (gzipped): ${kb(firstBytes)} KB of a ${BUDGET_KB} KB budget, ${firstScreen.size} files`,
-);
+console.log(firstScreenLine(first));
 console.log(`all JavaScript (gzipped): ${kb(allBytes)} KB in ${allJs.length} chunks`);
 console.log(`navigation to the tab shell, 4x CPU slowdown: ${shellMs} ms (median of 3)`);
 console.log(`navigation to the home tab's first notice row, 4x CPU slowdown: ${homeRowMs} ms (median of 3)`);
 const ms = (value) => (value === null ? 'no page came' : `${Math.round(value)} ms`);
 console.log(`tender list, one page at row 30, 4x CPU slowdown: ${ms(pageTimes.nearTop)} (median of 3 pages)`);
 console.log(`tender list, one page at row 3,000, 4x CPU slowdown: ${ms(pageTimes.deep)} (median of 3 pages)`);
-if (firstBytes / 1024 > BUDGET_KB) {
+if (overBudget(first.bytes)) {
   console.log('over budget');
   process.exitCode = 1;
 }
