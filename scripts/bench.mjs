@@ -3,12 +3,14 @@
 // - time from navigation to the first screen's content, and to the home tab's first notice row,
 //   in Chromium with a 4x CPU slowdown;
 // - time per page on the tender list of every demo notice, from reaching the end to the next rows
-//   drawn, near its top (row 30) and deep down (row 3,000), with a 4x CPU slowdown.
+//   drawn, near its top (row 30) and deep down (row 3,000), with a 4x CPU slowdown;
+// - Lighthouse on the home tab with a cold cache, mobile defaults (scripts/lighthouse_report.mjs).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { findChromium } from './find-chromium.mjs';
+import { lighthouseFigures, lighthouseLines } from './lighthouse_report.mjs';
 import {
   buildWithManifest,
   firstScreen,
@@ -40,8 +42,9 @@ for (let i = 0; i < 100; i++) {
   }
 }
 
+const chromiumPath = findChromium({ install: true });
 const browser = await chromium.launch({
-  executablePath: findChromium({ install: true }),
+  executablePath: chromiumPath,
   args: [
     '--disable-gpu',
     '--no-first-run',
@@ -150,6 +153,10 @@ const shellMs = await measure('nav[aria-label="主导航"]');
 const homeRowMs = await measure('[data-testid="home-notice-row"]');
 const pageTimes = await tenderListTimes();
 await browser.close();
+const lighthouse = await lighthouseFigures(url, chromiumPath, {
+  'orvane.pref.haveLoaded': 'true',
+  'orvane.pref.agreeProxy': 'true',
+}).catch((error) => ({ error }));
 process.kill(-server.pid);
 
 console.log(firstScreenLine(first));
@@ -159,6 +166,8 @@ console.log(`navigation to the home tab's first notice row, 4x CPU slowdown: ${h
 const ms = (value) => (value === null ? 'no page came' : `${Math.round(value)} ms`);
 console.log(`tender list, one page at row 30, 4x CPU slowdown: ${ms(pageTimes.nearTop)} (median of 3 pages)`);
 console.log(`tender list, one page at row 3,000, 4x CPU slowdown: ${ms(pageTimes.deep)} (median of 3 pages)`);
+if ('error' in lighthouse) console.log(`Lighthouse could not run: ${lighthouse.error.message}`);
+else for (const line of lighthouseLines(lighthouse)) console.log(line);
 if (overBudget(first.bytes)) {
   console.log('over budget');
   process.exitCode = 1;
