@@ -54,8 +54,15 @@ const browser = await chromium.launch({
   ],
 });
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Median time from navigation to `readySelector`, and the median of the gzipped JavaScript fetched by
+ * then (every script the page asked for, chunks loaded on demand included, as the preview serves it).
+ */
 async function measure(readySelector, runs = 3) {
   const times = [];
+  const scriptBytes = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     await context.addInitScript(() => {
@@ -69,13 +76,18 @@ async function measure(readySelector, runs = 3) {
     await page.goto(url);
     await page.waitForSelector(readySelector, { timeout: 30_000 }).catch(() => undefined);
     times.push(Date.now() - start);
+    scriptBytes.push(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+          .reduce((sum, e) => sum + e.encodedBodySize, 0),
+      ),
+    );
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { ms: median(times), scriptBytes: median(scriptBytes) };
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The page of the newest tender-list request the demo received. */
 async function lastListPage(page) {
@@ -149,8 +161,8 @@ async function tenderListTimes() {
   return { nearTop, deep };
 }
 
-const shellMs = await measure('nav[aria-label="主导航"]');
-const homeRowMs = await measure('[data-testid="home-notice-row"]');
+const shell = await measure('nav[aria-label="主导航"]');
+const homeRow = await measure('[data-testid="home-notice-row"]');
 const pageTimes = await tenderListTimes();
 await browser.close();
 const lighthouse = await lighthouseFigures(url, chromiumPath, {
@@ -161,8 +173,11 @@ process.kill(-server.pid);
 
 console.log(firstScreenLine(first));
 console.log(`all JavaScript (gzipped): ${kb(allBytes)} KB in ${allJs.length} chunks`);
-console.log(`navigation to the tab shell, 4x CPU slowdown: ${shellMs} ms (median of 3)`);
-console.log(`navigation to the home tab's first notice row, 4x CPU slowdown: ${homeRowMs} ms (median of 3)`);
+console.log(`navigation to the tab shell, 4x CPU slowdown: ${shell.ms} ms (median of 3)`);
+console.log(`navigation to the home tab's first notice row, 4x CPU slowdown: ${homeRow.ms} ms (median of 3)`);
+console.log(
+  `JavaScript fetched before the home tab's first notice row (gzipped, lazy chunks included): ${kb(homeRow.scriptBytes)} KB (median of 3)`,
+);
 const ms = (value) => (value === null ? 'no page came' : `${Math.round(value)} ms`);
 console.log(`tender list, one page at row 30, 4x CPU slowdown: ${ms(pageTimes.nearTop)} (median of 3 pages)`);
 console.log(`tender list, one page at row 3,000, 4x CPU slowdown: ${ms(pageTimes.deep)} (median of 3 pages)`);
