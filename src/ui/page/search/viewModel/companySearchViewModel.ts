@@ -82,15 +82,13 @@ export class CompanySearchViewModel extends SearchTabViewModel<
   }
 
   pickProvince(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.provinceIndex = index;
     });
   }
 
   pickIndustry(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.industryIndex = index;
       this.selectCate = this.data?.industry[index]?.title ?? '';
     });
@@ -98,8 +96,7 @@ export class CompanySearchViewModel extends SearchTabViewModel<
 
   /** "确定" of the more panel: its three pending choices at once. */
   confirmMore(cate: number, status: number, capital: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.cateIndex = cate;
       this.statusIndex = status;
       this.capitalIndex = capital;

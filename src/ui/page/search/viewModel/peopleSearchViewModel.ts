@@ -87,32 +87,28 @@ export class PeopleSearchViewModel extends SearchTabViewModel<
   }
 
   pickProvince(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.provinceIndex = index;
       this.selectCity = this.data?.provinces?.[index]?.provinceName ?? '';
     });
   }
 
   pickMajor(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.majorIndex = index;
       this.selectZhuanye = this.data?.major?.[index]?.title ?? '';
     });
   }
 
   pickLevel(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.levelIndex = index;
       this.selectDengji = this.data?.level?.[index]?.title ?? '';
     });
   }
 
   pickTime(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.timeIndex = index;
       this.selectTime = this.data?.time?.[index]?.title ?? '';
     });

@@ -130,32 +130,28 @@ export class PerformanceSearchViewModel extends SearchTabViewModel<
   }
 
   pickProvince(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.provinceIndex = index;
       this.selectCity = this.conditionModel?.provinces[index]?.provinceName ?? '';
     });
   }
 
   pickTime(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.timeIndex = index;
       this.selectTime = this.conditionModel?.days[index]?.title ?? '';
     });
   }
 
   pickMoney(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.capitalIndex = index;
       this.selectMoney = this.conditionModel?.reg_money[index]?.title ?? '';
     });
   }
 
   pickSort(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.sortIndex = index;
       this.selectSort = this.conditionModel?.sort[index]?.title ?? '';
     });

@@ -151,22 +151,19 @@ export class ProjectSearchViewModel extends SearchTabViewModel<
   }
 
   pickType(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.selectedTypeIndex = index;
     });
   }
 
   pickHangye(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.selectedHangyeIndex = index;
     });
   }
 
   pickCity(province: number, city: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.selectedProvinceIndex = province;
       this.selectedCityIndex = city;
     });
@@ -174,8 +171,7 @@ export class ProjectSearchViewModel extends SearchTabViewModel<
 
   /** "确定": the pending choices in the order stage, owner type, publish time, level. */
   confirmMore([stage, owner, time, level]: MoreChoices): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.selectedJieduanIndex = stage;
       this.selectedYezhuTypeIndex = owner;
       this.selectedPublishTimeIndex = time;

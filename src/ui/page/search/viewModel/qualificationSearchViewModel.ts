@@ -92,32 +92,28 @@ export class QualificationSearchViewModel extends SearchTabViewModel<
   }
 
   pickProvince(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.provinceIndex = index;
       this.selectCity = this.conditionModel?.provinces?.[index]?.provinceName ?? '';
     });
   }
 
   pickCate(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.cateIndex = index;
       this.selectCate = this.conditionModel?.cate?.[index]?.title ?? '';
     });
   }
 
   pickLevel(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.levelIndex = index;
       this.selectLevel = this.conditionModel?.level?.[index]?.title ?? '';
     });
   }
 
   pickTime(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.timeIndex = index;
       this.selectTime = this.conditionModel?.days?.[index]?.title ?? '';
     });

@@ -85,32 +85,28 @@ export class RiskSearchViewModel extends SearchTabViewModel<
   }
 
   pickProvince(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.provinceIndex = index;
       this.selectCity = this.conditionModel?.provinces[index]?.provinceName ?? '';
     });
   }
 
   pickTime(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.timeIndex = index;
       this.selectTime = this.conditionModel?.days[index]?.title ?? '';
     });
   }
 
   pickCate(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.cateIndex = index;
       this.selectCate = this.conditionModel?.cate[index]?.title ?? '';
     });
   }
 
   pickSort(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.sortIndex = index;
       this.selectSort = this.conditionModel?.sort[index]?.title ?? '';
     });

@@ -140,6 +140,12 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     return this.search(() => {});
   }
 
+  /** A pick from a panel: the panel closes at once, and the pick's query stands once its page 1 came. */
+  protected pick(change: () => void): Promise<void> {
+    this.selectIndex = -1;
+    return this.search(change);
+  }
+
   /**
    * A new query: `change` sets its fields (a pick's index and caption, "确定"'s choices). Nothing of
    * it shows before its page 1 has arrived, unless nothing is shown.

@@ -139,23 +139,20 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
   }
 
   pickCity(province: number, city: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.provinceIndex = province;
       this.cityIndex = city;
     });
   }
 
   pickPrice(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.priceIndex = index;
     });
   }
 
   pickCate(index: number): Promise<void> {
-    this.selectIndex = -1;
-    return this.search(() => {
+    return this.pick(() => {
       this.cateIndex = index;
     });
   }
