@@ -1,5 +1,5 @@
 import type { Cates, Citys } from '../../../model/homeData';
-import { openScreen } from '../../../utils/load_screen';
+import { loadScreen, openScreen } from '../../../utils/load_screen';
 import { debugLog } from '../../../utils/log';
 import { loginGate } from '../../../view_model/login_gate';
 import { ShareModel } from '../../../view_model/share_model';
@@ -205,4 +205,14 @@ export async function openBanner(index: number, firstCateId: number | null | und
   const token = await ShareModel.instance.token();
   if (token && !ShareModel.instance.showOrder) return;
   await buyVipOrLogin();
+}
+
+/**
+ * Routes one push payload, once its router has loaded. The router reaches into the openers of every
+ * area a push can open, none of which the first screen needs, so it loads in its own chunk with the
+ * first payload; a router that cannot load toasts (`loadScreen`) and opens nothing.
+ */
+export async function routePushPayload(payload: unknown): Promise<void> {
+  const routing = await loadScreen(() => import('./notificationHandler'));
+  routing?.NotificationHandler.handleNotification(payload);
 }

@@ -3,10 +3,10 @@ import { asInt } from '../../../model/json_read';
 import { MethodChannel } from '../../../platform/method_channel';
 import { debugLog, printError } from '../../../utils/log';
 import { imagePath } from '../../../utils/image/image';
-import { loadScreen } from '../../../utils/load_screen';
 import { Ding_num, Notification_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { HomePage } from '../home/home_page';
+import { routePushPayload } from '../home/home_links';
 import { lazyPage } from '../../../router/lazy_page';
 import { TabShown } from './tab_shown';
 import './vl_tab_page.css';
@@ -63,16 +63,6 @@ export function _formatArguments(payload: unknown): Record<string, unknown> | nu
 
 const pushChannel = new MethodChannel('push_channel');
 
-// The payloads' router reaches into the openers of every area a push can open, none of which the
-// first screen needs: it loads in its own chunk with the first payload.
-const pushRouting = () => import('../home/notificationHandler');
-
-/** Routes one payload, once its router has loaded; a router that cannot load toasts (`loadScreen`). */
-async function routePush(payload: unknown): Promise<void> {
-  const routing = await loadScreen(pushRouting);
-  routing?.NotificationHandler.handleNotification(payload);
-}
-
 /** The tab shell: four pages in a pager the user cannot swipe, and the one place that routes push payloads. */
 export function VL_Tab() {
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -87,7 +77,7 @@ export function VL_Tab() {
     const share = ShareModel.instance;
     debugLog('session ready', share.constructor.name);
     const subs = [
-      share.eventBus.on(Notification_event, (e) => void routePush(e.message)),
+      share.eventBus.on(Notification_event, (e) => void routePushPayload(e.message)),
       share.eventBus.on(Ding_num, (e) => {
         if (e.value === 'to_select') show(1);
       }),
@@ -95,7 +85,7 @@ export function VL_Tab() {
     pushChannel.setMethodCallHandler(async (_method, args) => {
       try {
         const payload = _formatArguments(args);
-        if (payload) await routePush(payload);
+        if (payload) await routePushPayload(payload);
       } catch (error) {
         printError('push_channel', error);
       }
