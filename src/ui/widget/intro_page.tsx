@@ -1,10 +1,32 @@
-import { Swiper } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { preferences } from '../../platform/preferences';
 import { navigator } from '../../router/navigator';
-import { imagePath } from '../../utils/image/image';
+import { printError } from '../../utils/log';
+import { CircleLoading } from './state_widget';
 
-const guideNames = ['引导页1', '引导页2', '引导页3'];
+interface GuideProps {
+  onDone: () => void;
+  onMissing: () => void;
+}
+
+/** Stands in for a guide whose chunk could not load: the caller goes on to the shell. */
+function GuideMissing({ onMissing }: GuideProps) {
+  useEffect(onMissing, []);
+  return null;
+}
+
+// The guide shows on the first run only, so its pictures and swiper stay out of the first screen. It
+// is a welcome, not a screen the user asked for: when its chunk cannot load, the shell shows instead,
+// without a toast, and the next start offers the guide again.
+const IntroGuide = lazy<ComponentType<GuideProps>>(() =>
+  import('./intro_guide').then(
+    (m) => ({ default: m.IntroGuide }),
+    (error: unknown) => {
+      printError('intro guide chunk', error);
+      return { default: GuideMissing };
+    },
+  ),
+);
 
 /**
  * The first-run guide: three full-screen pictures to swipe through; a tap on the last one records
@@ -13,7 +35,8 @@ const guideNames = ['引导页1', '引导页2', '引导页3'];
  */
 export function IntroPage({ children }: { children: ReactNode }) {
   const [seen] = useState(() => preferences.getBool('haveLoaded') === true);
-  if (seen) return <>{children}</>;
+  const [missing, setMissing] = useState(false);
+  if (seen || missing) return <>{children}</>;
 
   const clickGoToHome = () => {
     void preferences.setBool('haveLoaded', true);
@@ -22,22 +45,9 @@ export function IntroPage({ children }: { children: ReactNode }) {
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff' }} data-testid="intro-page">
-      <Swiper indicator={() => null} style={{ height: '100%', '--height': '100%' }} loop={false}>
-        {guideNames.map((name, i) => {
-          const last = i === guideNames.length - 1;
-          return (
-            <Swiper.Item key={name} style={{ height: '100%' }}>
-              <img
-                src={imagePath(name)}
-                alt={`引导页 ${i + 1}`}
-                onClick={last ? clickGoToHome : undefined}
-                style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-                draggable={false}
-              />
-            </Swiper.Item>
-          );
-        })}
-      </Swiper>
+      <Suspense fallback={<CircleLoading />}>
+        <IntroGuide onDone={clickGoToHome} onMissing={() => setMissing(true)} />
+      </Suspense>
     </div>
   );
 }

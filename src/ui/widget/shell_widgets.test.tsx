@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../test/demo';
 import { freshSession } from '../../../test/session';
 import { HongbaoBtn } from '../../config/hongbao_btn';
@@ -24,7 +24,8 @@ describe('the first-run guide', () => {
   it('shows three pictures; only the last one enters, and is remembered', async () => {
     act(() => navigator.setRoot({ build: () => <IntroPage>{<div>主页面</div>}</IntroPage> }));
     render(<NavigatorHost />);
-    fireEvent.click(screen.getByAltText('引导页 1'));
+    // The guide comes in its own chunk.
+    fireEvent.click(await screen.findByAltText('引导页 1'));
     fireEvent.click(screen.getByAltText('引导页 2'));
     expect(screen.queryByText('主页面')).toBeNull();
     fireEvent.click(screen.getByAltText('引导页 3'));
@@ -41,6 +42,26 @@ describe('the first-run guide', () => {
     render(<NavigatorHost />);
     expect(screen.getByText('主页面').closest('.orvane-page')?.className).toBe('orvane-page');
     expect(screen.queryByAltText('引导页 1')).toBeNull();
+  });
+
+  it('shows the shell when its chunk cannot load, and offers the guide again next time', async () => {
+    vi.resetModules();
+    vi.doMock('./intro_guide', () => {
+      throw new Error('chunk gone');
+    });
+    try {
+      const fresh = await import('./intro_page');
+      const nav = (await import('../../router/navigator')).navigator;
+      const Host = (await import('../../router/navigator')).NavigatorHost;
+      act(() => nav.setRoot({ build: () => <fresh.IntroPage>{<div>主页面</div>}</fresh.IntroPage> }));
+      render(<Host />);
+      await screen.findByText('主页面');
+      expect(screen.queryByTestId('intro-page')).toBeNull();
+      expect(preferences.getBool('haveLoaded')).not.toBe(true);
+    } finally {
+      vi.doUnmock('./intro_guide');
+      vi.resetModules();
+    }
   });
 });
 

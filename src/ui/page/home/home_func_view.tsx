@@ -1,7 +1,7 @@
-import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Cates } from '../../../model/homeData';
+import { Carousel } from '../../widget/carousel';
 import { NetImage } from '../../widget/net_image';
 import { useHome } from './home_context';
 import { openBanner, openGridEntry } from './home_links';
@@ -65,20 +65,22 @@ export const AdView = observer(function AdView() {
   const firstCate = vm.homeData?.cates?.[0]?.cate_id;
   return (
     <div className="home-ad">
-      <Swiper
+      <Carousel
         key={logos.join('|')}
         className="home-ad-swiper"
         autoplay
         loop
-        style={{ '--height': '70px', '--border-radius': '4px' }}
-        indicatorProps={{ className: 'home-ad-dots' }}
+        indicatorClassName="home-ad-dots"
       >
         {logos.map((logo, i) => (
-          <Swiper.Item key={`${i}-${logo ?? ''}`}>
-            <Banner logo={logo} index={i} onTap={() => void openBanner(i, firstCate)} />
-          </Swiper.Item>
+          <Banner
+            key={`${i}-${logo ?? ''}`}
+            logo={logo}
+            index={i}
+            onTap={() => void openBanner(i, firstCate)}
+          />
         ))}
-      </Swiper>
+      </Carousel>
     </div>
   );
 });

@@ -1,8 +1,8 @@
-import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { closeKeyboard } from '../../../config/config';
 import { debugLog } from '../../../utils/log';
 import { ShareModel } from '../../../view_model/share_model';
+import { Carousel } from '../../widget/carousel';
 import { FittedHint } from '../../widget/fitted_hint';
 import { useHome } from './home_context';
 import { openHomeSearch } from './home_links';
@@ -89,24 +89,21 @@ export const NotiView = observer(function NotiView() {
     <div className="home-noti" aria-label="会员播报">
       <SpeakerIcon />
       {rows.length > 0 ? (
-        <Swiper
+        <Carousel
           className="home-noti-swiper"
           direction="vertical"
           autoplay
           loop
-          indicator={() => null}
-          allowTouchMove={false}
-          style={{ '--height': '32px' }}
+          touch={false}
+          indicator={false}
         >
           {rows.map((r, i) => (
-            <Swiper.Item key={`${i}-${r.user_id ?? ''}`}>
-              <div className="home-noti-item">
-                <span className="home-noti-name">{r.username ?? ''}</span>
-                <span className="home-noti-what">购买了{r.type_label ?? '会员'}</span>
-              </div>
-            </Swiper.Item>
+            <div key={`${i}-${r.user_id ?? ''}`} className="home-noti-item">
+              <span className="home-noti-name">{r.username ?? ''}</span>
+              <span className="home-noti-what">购买了{r.type_label ?? '会员'}</span>
+            </div>
           ))}
-        </Swiper>
+        </Carousel>
       ) : (
         <div className="home-noti-swiper" />
       )}
