@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { frameLoaded } from './page_helpers';
+import { frameLoaded, startPastGuide, top } from './page_helpers';
 import { hookReady } from './sim_hook';
-import { pullDown, swipeLeft } from './touch';
+import { drag, pullDown, swipeLeft } from './touch';
 
 /** Counts the app's posts to one path. */
 function countRequests(page: Page, path: string) {
@@ -116,4 +116,32 @@ test('"退出" on the agreement ends the app', async ({ page }) => {
   expect(await page.evaluate(() => (window as any).__orvane.app.exited)).toBe(true);
   await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('orvane.pref.agreeProxy'))).toBeNull();
+});
+
+test('the banners: a finger swipes them both ways round, a vertical drag scrolls the page, a tap opens one', async ({
+  page,
+}) => {
+  await startPastGuide(page);
+  const banner = (n: number) => page.getByRole('button', { name: new RegExp(`^横幅 ${n}`) });
+  await expect(banner(1)).toBeInViewport({ ratio: 0.9 });
+  const box = await page.locator('.home-ad-swiper').boundingBox();
+  if (!box) throw new Error('no banners');
+  const y = box.y + box.height / 2;
+
+  // Back from the first comes the last, then forwards the first again; both well before autoplay
+  // would get there, and neither opens a page.
+  await drag(page, { x: box.x + 30, y }, { x: box.x + box.width - 30, y });
+  await expect(banner(3)).toBeInViewport({ ratio: 0.9, timeout: 2000 });
+  await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
+  await expect(banner(1)).toBeInViewport({ ratio: 0.9, timeout: 2000 });
+  await expect(top(page).getByRole('heading', { name: '招标信息' })).toHaveCount(0);
+
+  await drag(page, { x: box.x + box.width / 2, y }, { x: box.x + box.width / 2 + 10, y: y - 200 });
+  await expect.poll(() => page.locator('.home-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.locator('.home-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+
+  await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
+  await expect(banner(2)).toBeInViewport({ ratio: 0.9, timeout: 2000 });
+  await banner(2).click();
+  await expect(top(page).getByRole('heading', { name: '招标信息' })).toBeVisible();
 });

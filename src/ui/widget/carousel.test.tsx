@@ -194,5 +194,11 @@ describe('a finger', () => {
     const second = c.getByRole('button', { name: '第2张' });
     fireEvent.click(second);
     expect(taps).toEqual([0, 1]);
+
+    // A drag that made no click of its own does not swallow the next one, a mouse's included.
+    drag(second, 250, 100);
+    wait(1000);
+    fireEvent.click(c.getByRole('button', { name: '第3张' }));
+    expect(taps).toEqual([0, 1, 2]);
   });
 });

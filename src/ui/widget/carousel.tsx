@@ -18,6 +18,8 @@ const SLOP = 8;
 /** A short drag changes the slide when it is this fast (px per ms) and at least this long (px). */
 const FLICK_SPEED = 0.4;
 const FLICK_MIN = 20;
+/** A click this soon after a drag (ms) comes from the drag's touch, not from a tap of its own. */
+const CLICK_AFTER_DRAG = 400;
 
 export interface CarouselProps {
   /** The slides; each keeps its own content and handlers. */
@@ -77,7 +79,8 @@ export function Carousel({
   const hidden = useDocumentHidden(autoplay);
   const root = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
-  const dragged = useRef(false);
+  // When the last drag ended; a click from its touch is swallowed.
+  const draggedAt = useRef<number | null>(null);
 
   const at = Math.min(Math.max(position, 0), last + (looping ? 1 : 0));
   const current = count === 0 ? 0 : (((at - first) % count) + count) % count;
@@ -115,7 +118,7 @@ export function Carousel({
     const t = e.touches[0];
     if (!t || e.touches.length > 1) return;
     gesture.current = { x: t.clientX, y: t.clientY, t: Date.now(), axis: null };
-    dragged.current = false;
+    draggedAt.current = null;
     setHeld(true);
     if (onCopy) {
       setAnimated(false);
@@ -133,7 +136,6 @@ export function Carousel({
       if (Math.max(Math.abs(along), Math.abs(across)) < SLOP) return;
       g.axis = Math.abs(along) > Math.abs(across) ? 'along' : 'across';
       if (g.axis === 'across') return;
-      dragged.current = true;
       setAnimated(false);
     }
     // Past either end of a carousel that does not loop, the slides follow the finger reluctantly.
@@ -146,6 +148,7 @@ export function Carousel({
     gesture.current = null;
     setHeld(false);
     if (g?.axis !== 'along') return;
+    draggedAt.current = Date.now();
     const t = e.changedTouches[0];
     const along = t ? (vertical ? t.clientY - g.y : t.clientX - g.x) : offset;
     const distance = Math.abs(along);
@@ -159,8 +162,9 @@ export function Carousel({
 
   // A drag ends without a tap, whatever the browser makes of the touch.
   const onClickCapture = (e: MouseEvent) => {
-    if (!dragged.current) return;
-    dragged.current = false;
+    const ended = draggedAt.current;
+    draggedAt.current = null;
+    if (ended === null || Date.now() - ended > CLICK_AFTER_DRAG) return;
     e.preventDefault();
     e.stopPropagation();
   };
