@@ -39,8 +39,12 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1200,
     // Each lazy import carries the list of files its chunk needs, which the chunk that imports it
-    // holds; the first screen's chunks hold many. Files already loaded would be skipped anyway.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => !firstScreen.has(dep)) },
+    // holds; the first screen's chunks hold many. Files already loaded would be skipped anyway. The
+    // page itself keeps its full list: it preloads the entry's imports while the entry downloads.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => !firstScreen.has(dep)),
+    },
     rollupOptions: {
       output: {
         manualChunks(id: string) {

@@ -37,6 +37,18 @@ export function firstScreen(outDir) {
   return { files: scripts, bytes: scripts.reduce((sum, f) => sum + gzippedSize(outDir, f), 0) };
 }
 
+/**
+ * The first screen's script files that the built page neither loads nor preloads itself. Each one
+ * is fetched only once the script importing it has been parsed: a round trip more before the home.
+ */
+export function notPreloaded(outDir, files) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = new Set(
+    [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]),
+  );
+  return files.filter((f) => !named.has(f));
+}
+
 /** Bytes as kilobytes with one decimal. */
 export const kb = (bytes) => (bytes / 1024).toFixed(1);
 

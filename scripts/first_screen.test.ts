@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_BUDGET_KB, firstScreen, overBudget } from './first_screen.mjs';
+import { FIRST_SCREEN_BUDGET_KB, firstScreen, notPreloaded, overBudget } from './first_screen.mjs';
 
 let outDir = '';
 afterEach(() => {
@@ -58,5 +58,37 @@ describe('the first screen of a build', () => {
   it('is over budget only above the budget', () => {
     expect(overBudget(FIRST_SCREEN_BUDGET_KB * 1024)).toBe(false);
     expect(overBudget(FIRST_SCREEN_BUDGET_KB * 1024 + 1)).toBe(true);
+  });
+});
+
+describe('the page of a build', () => {
+  const files = ['assets/index.js', 'assets/home.js', 'assets/shared.js'];
+  const page = (head: string) => {
+    outDir = mkdtempSync(join(tmpdir(), 'first-screen-test-'));
+    writeFileSync(join(outDir, 'index.html'), `<!doctype html><html><head>${head}</head><body></body></html>`);
+  };
+
+  it.each([
+    [
+      'loads the entry and preloads every import',
+      '<script type="module" crossorigin src="/assets/index.js"></script>' +
+        '<link rel="modulepreload" crossorigin href="/assets/home.js">' +
+        '<link rel="modulepreload" crossorigin href="/assets/shared.js">',
+      [],
+    ],
+    [
+      'preloads none of the imports',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      ['assets/home.js', 'assets/shared.js'],
+    ],
+    [
+      'names an import only as a style',
+      '<script type="module" src="/assets/index.js"></script><link rel="stylesheet" href="/assets/home.css">' +
+        '<link rel="modulepreload" href="/assets/shared.js">',
+      ['assets/home.js'],
+    ],
+  ])('%s', (_case, head, missing) => {
+    page(head);
+    expect(notPreloaded(outDir, files)).toEqual(missing);
   });
 });
