@@ -65,7 +65,10 @@ describe('the page of a build', () => {
   const files = ['assets/index.js', 'assets/home.js', 'assets/shared.js'];
   const page = (head: string) => {
     outDir = mkdtempSync(join(tmpdir(), 'first-screen-test-'));
-    writeFileSync(join(outDir, 'index.html'), `<!doctype html><html><head>${head}</head><body></body></html>`);
+    writeFileSync(
+      join(outDir, 'index.html'),
+      `<!doctype html><html><head>${head}</head><body></body></html>`,
+    );
   };
 
   it.each([
