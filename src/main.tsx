@@ -8,7 +8,10 @@ import { runGuarded } from './platform/crash_report';
 import { setTransparentStatusBar } from './platform/app_host';
 import { navigator } from './router/navigator';
 import { NetUtils } from './utils/net_utils';
+import { HomeViewModel } from './view_model/home_viewmodel';
+import { ShareModel } from './view_model/share_model';
 import { printError } from './utils/log';
+import { whenIdle } from './utils/when_idle';
 import './styles.css';
 
 /** The start, inside the crash-report guard: open the preferences (the only wait), then the root. */
@@ -27,6 +30,9 @@ export function main(): Promise<void> {
       });
     }
     await preferences.open();
+    // Once the guide has been seen the first page is the home tab: its data is asked for now, while
+    // the app is still being drawn, rather than after the home's first frame.
+    if (preferences.getBool('haveLoaded') === true) HomeViewModel.askEarly(ShareModel.instance.locationCity);
     navigator.attachHistory();
     if (isNativeShell()) {
       void App.addListener('backButton', () => {
@@ -35,9 +41,12 @@ export function main(): Promise<void> {
     }
     // No StrictMode: the root's start registers with the SDKs exactly once per process.
     createRoot(document.getElementById('root')!).render(<MyApp />);
-    void import('./ui/widget/antd_renderer')
-      .then(({ setAntdRenderer }) => setAntdRenderer())
-      .catch((error) => printError('antd-mobile renderer', error));
+    // Nothing on the first screen uses antd-mobile's imperative calls: the renderer comes when idle.
+    whenIdle(() =>
+      import('./ui/widget/antd_renderer')
+        .then(({ setAntdRenderer }) => setAntdRenderer())
+        .catch((error) => printError('antd-mobile renderer', error)),
+    );
     setTransparentStatusBar();
   });
 }

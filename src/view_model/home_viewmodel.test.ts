@@ -151,6 +151,61 @@ describe('loading', () => {
   });
 });
 
+describe('the home answer asked for at start-up', () => {
+  const homeAsks = () => sent.filter((s) => s.path === 'api/index');
+
+  it.each([
+    ['arrived', 0],
+    ['still on its way', 200],
+  ])('when %s, is the first load\u2019s answer: one request, then the follow-up pages', async (_, delayMs) => {
+    if (delayMs) await demo.fault({ path: 'api/index', kind: 'delay', delayMs });
+    HomeViewModel.askEarly(new Citys({ city_name: '定位中', py_name: '定位中' }));
+    if (!delayMs) await vi.waitFor(() => expect(homeAsks()).toHaveLength(1));
+    const vm = new HomeViewModel();
+    await vm.loadData();
+    await vm.settled();
+    expect(homeAsks()).toHaveLength(1);
+    expect(vm.city.province_id).toBe(zhejiang);
+    expect(vm.newVl_datas.length).toBeGreaterThan(0);
+    expect(pagesOf(sent).map((p) => p.data.page)).toEqual([2, 3]);
+  });
+
+  it('is taken once: a pull-down asks again', async () => {
+    HomeViewModel.askEarly(new Citys({ city_name: '定位中', py_name: '定位中' }));
+    const vm = new HomeViewModel();
+    await vm.loadData();
+    await vm.loadData({ clear: true });
+    expect(homeAsks()).toHaveLength(2);
+  });
+
+  it('is not taken by a load for another region, nor by any load after it', async () => {
+    HomeViewModel.askEarly(new Citys({ city_name: '定位中', py_name: '定位中' }));
+    const vm = new HomeViewModel(Citys.fromJson(otherCityMap));
+    await vm.loadData();
+    expect(homeAsks().map((s) => s.data.city_id)).toEqual(['', otherCity.city_id]);
+    expect(vm.city.city_name).toBe(otherCity.city_name);
+
+    const later = new HomeViewModel();
+    await later.loadData();
+    expect(homeAsks()).toHaveLength(3);
+  });
+
+  it('a failed early answer is the first load\u2019s failure: one toast, the error view, and a retry asks anew', async () => {
+    await demo.fault({ path: 'api/index', kind: 'http500' });
+    HomeViewModel.askEarly(new Citys({ city_name: '定位中', py_name: '定位中' }));
+    const vm = new HomeViewModel();
+    await vm.loadData();
+    expect(toastLog).toHaveLength(1);
+    expect(vm.homeFailed).toBe(true);
+
+    await vm.loadData();
+    await vm.settled();
+    expect(homeAsks()).toHaveLength(2);
+    expect(vm.homeFailed).toBe(false);
+    expect(vm.newVl_datas.length).toBeGreaterThan(0);
+  });
+});
+
 describe('paging the three lists', () => {
   async function loaded() {
     const vm = new HomeViewModel();

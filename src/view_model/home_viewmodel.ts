@@ -86,6 +86,17 @@ export class HomeNoticeList extends ListViewModel<NewVl> {
   }
 }
 
+/**
+ * The home answer asked for at start-up, before the home tab is drawn; the tab's first load takes it
+ * instead of asking again when it asks for the same region.
+ */
+let early: { body: string; answer: Promise<Outcome<HomeData>> } | undefined;
+
+/** The body of an "api/index" request for `city`. */
+function homeBody(city: Citys) {
+  return { data: { province_id: city.province_id ?? -1, city_id: city.city_id ?? '', version: 'v3' } };
+}
+
 /** The scroll source the home page hands over: its scroll container. */
 export interface ScrollSource {
   scrollTop: number;
@@ -255,10 +266,21 @@ export class HomeViewModel {
     return this.load();
   }
 
+  /**
+   * Asks for the home data of `city` now, while the app is still starting: the request goes out as
+   * soon as the session's headers are read instead of after the home's first frame. The home's
+   * first load for that region takes this answer, once; any other load asks anew.
+   */
+  static askEarly(city: Citys): void {
+    const body = homeBody(city);
+    early = { body: JSON.stringify(body), answer: request('api/index', body, HomeData.fromJson) };
+  }
+
   private requestHome(city: Citys): Promise<Outcome<HomeData>> {
-    const body = {
-      data: { province_id: city.province_id ?? -1, city_id: city.city_id ?? '', version: 'v3' },
-    };
+    const body = homeBody(city);
+    const asked = early;
+    early = undefined;
+    if (asked && asked.body === JSON.stringify(body)) return asked.answer;
     return request('api/index', body, HomeData.fromJson);
   }
 

@@ -5,6 +5,7 @@ import { closeKeyboard } from '../../../config/config';
 import { Citys } from '../../../model/homeData';
 import { currentPlatform } from '../../../platform/platform';
 import { printError } from '../../../utils/log';
+import { whenIdle } from '../../../utils/when_idle';
 import { Tag_detail_event, Velmora_detail_event } from '../../../view_model/events';
 import { HomeViewModel } from '../../../view_model/home_viewmodel';
 import { ShareModel } from '../../../view_model/share_model';
@@ -25,12 +26,8 @@ const CITY_KEYS = ['city_id', 'city_name', 'province_id', 'py_name'];
 
 // The start-up checks and their dialogs load beside the first screen, not inside it.
 const checks = () => import('./home_checks');
-
-function runCheck(name: string, check: (m: typeof import('./home_checks')) => Promise<void>) {
-  void checks()
-    .then(check)
-    .catch((error) => printError(`home check ${name}`, error));
-}
+/** How long after the first home answer the checks wait at most for the browser to be idle. */
+const CHECKS_LATEST_MS = 500;
 
 /**
  * The home tab's state: the view model, the bus subscriptions and the start-up checks. It lives as
@@ -39,6 +36,14 @@ function runCheck(name: string, check: (m: typeof import('./home_checks')) => Pr
 export class HomePageState {
   readonly vm: HomeViewModel;
   private subscriptions: { cancel(): void }[] = [];
+  /**
+   * The start-up checks wait until the first home answer has been drawn, so that the first rows
+   * wait neither for their chunk nor for their requests; then they run in the order they were asked.
+   */
+  private checksMayRun!: () => void;
+  private readonly checksReady = new Promise<void>((resolve) => {
+    this.checksMayRun = resolve;
+  });
 
   constructor() {
     this.vm = new HomeViewModel(ShareModel.instance.locationCity);
@@ -52,17 +57,24 @@ export class HomePageState {
       }),
       bus.on(Tag_detail_event, (e) => void openIndustry(e.title, e.tagId)),
     ];
-    runCheck('version', (m) => m._checkUpdate());
-    runCheck('app info', (m) => m.getAppInfo());
-    runCheck('promotion', (m) => m.getHongbaoInfo());
+    this.runCheck('version', (m) => m._checkUpdate());
+    this.runCheck('app info', (m) => m.getAppInfo());
+    this.runCheck('promotion', (m) => m.getHongbaoInfo());
+  }
+
+  private runCheck(name: string, check: (m: typeof import('./home_checks')) => Promise<void>) {
+    void this.checksReady
+      .then(checks)
+      .then(check)
+      .catch((error) => printError(`home check ${name}`, error));
   }
 
   /** After the first frame: the home counts as loaded, then its data, the purchase visibility and the agreement. */
   afterFirstFrame() {
     ShareModel.instance.homeLoaded = true;
-    void this.loadData();
-    runCheck('purchase visibility', (m) => m._getOrderStatus(this.vm));
-    runCheck('agreement', (m) => m.showProxy());
+    void this.loadData().finally(() => whenIdle(() => this.checksMayRun(), CHECKS_LATEST_MS));
+    this.runCheck('purchase visibility', (m) => m._getOrderStatus(this.vm));
+    this.runCheck('agreement', (m) => m.showProxy());
   }
 
   loadData(clear = false) {

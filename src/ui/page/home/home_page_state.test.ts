@@ -82,3 +82,27 @@ describe('events of the embedded pages', () => {
     expect(links.openNativeDetail).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the start-up checks', () => {
+  const checkPaths = ['api/version', 'api/appinfo', 'api/discount'];
+
+  it.each([
+    ['an answer', undefined],
+    ['a failure', { kind: 'http500' }],
+  ])('wait for the first home answer, %s included, then go in their order', async (_, fault) => {
+    await demo.fault({ path: 'api/index', kind: 'delay', delayMs: 300 });
+    if (fault) await demo.fault({ path: 'api/index', ...fault });
+    await ShareModel.instance.setAgreeProxy(true);
+    const state = new HomePageState();
+    state.start();
+    state.afterFirstFrame();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(paths.filter((p) => checkPaths.includes(p))).toEqual([]);
+
+    await vi.waitFor(() => expect(paths.filter((p) => checkPaths.includes(p))).toEqual(checkPaths), {
+      timeout: 5000,
+    });
+    expect(paths.indexOf('api/index')).toBeLessThan(paths.indexOf('api/version'));
+    state.dispose();
+  });
+});
