@@ -157,18 +157,21 @@ describe('the home answer asked for at start-up', () => {
   it.each([
     ['arrived', 0],
     ['still on its way', 200],
-  ])('when %s, is the first load\u2019s answer: one request, then the follow-up pages', async (_, delayMs) => {
-    if (delayMs) await demo.fault({ path: 'api/index', kind: 'delay', delayMs });
-    HomeViewModel.askEarly(new Citys({ city_name: '定位中', py_name: '定位中' }));
-    if (!delayMs) await vi.waitFor(() => expect(homeAsks()).toHaveLength(1));
-    const vm = new HomeViewModel();
-    await vm.loadData();
-    await vm.settled();
-    expect(homeAsks()).toHaveLength(1);
-    expect(vm.city.province_id).toBe(zhejiang);
-    expect(vm.newVl_datas.length).toBeGreaterThan(0);
-    expect(pagesOf(sent).map((p) => p.data.page)).toEqual([2, 3]);
-  });
+  ])(
+    'when %s, is the first load\u2019s answer: one request, then the follow-up pages',
+    async (_, delayMs) => {
+      if (delayMs) await demo.fault({ path: 'api/index', kind: 'delay', delayMs });
+      HomeViewModel.askEarly(new Citys({ city_name: '定位中', py_name: '定位中' }));
+      if (!delayMs) await vi.waitFor(() => expect(homeAsks()).toHaveLength(1));
+      const vm = new HomeViewModel();
+      await vm.loadData();
+      await vm.settled();
+      expect(homeAsks()).toHaveLength(1);
+      expect(vm.city.province_id).toBe(zhejiang);
+      expect(vm.newVl_datas.length).toBeGreaterThan(0);
+      expect(pagesOf(sent).map((p) => p.data.page)).toEqual([2, 3]);
+    },
+  );
 
   it('is taken once: a pull-down asks again', async () => {
     HomeViewModel.askEarly(new Citys({ city_name: '定位中', py_name: '定位中' }));

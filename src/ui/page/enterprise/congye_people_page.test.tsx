@@ -163,8 +163,11 @@ describe('ways out', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '查看详情' })[0]);
     await screen.findByRole('heading', { name: '人员详情' });
     expect(top()?.name).toBe('/enterprise/person');
-    const asked = (await demo.requests()).filter((r) => r.path === 'api/people/detail').at(-1);
-    expect(practitionersOf(company.id).map((p) => p.id)).toContain(asked?.body.data.id);
+    // The profile asks for the person once it is shown: under load after its heading is drawn.
+    await waitFor(async () => {
+      const asked = (await demo.requests()).filter((r) => r.path === 'api/people/detail').at(-1);
+      expect(practitionersOf(company.id).map((p) => p.id)).toContain(asked?.body.data.id);
+    });
     act(() => navigator.pop());
     await waitFor(() => expect(top()?.name).toBe('/enterprise/congYePeopleList'));
     fireEvent.click(screen.getByRole('button', { name: '反馈' }));
