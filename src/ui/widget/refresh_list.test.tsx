@@ -59,6 +59,10 @@ function layOut(el: HTMLElement) {
       top = 500;
       fireEvent.scroll(el);
     },
+    toTop: () => {
+      top = 0;
+      fireEvent.scroll(el);
+    },
     get top() {
       return top;
     },
@@ -128,6 +132,33 @@ describe('paging by scrolling', () => {
     expect(vm.asked).toEqual([1, 2]);
     fireEvent.touchEnd(screen.getByTestId('refresh-list'));
     expect(vm.asked).toEqual([1, 2, 3]);
+  });
+});
+
+describe('pull-down', () => {
+  /** A finger pulling the list from its first row 260 px down, as the browser tests' pullDown. */
+  function pull(from: Element) {
+    act(() => {
+      fireEvent.touchStart(from, { touches: [{ clientX: 195, clientY: 200 }] });
+      for (let i = 1; i <= 20; i++)
+        fireEvent.touchMove(from, { touches: [{ clientX: 195, clientY: 200 + i * 13 }] });
+      fireEvent.touchEnd(from, { touches: [] });
+    });
+  }
+
+  it('at the top asks page 1 again and shows its rows; down the list it asks nothing', async () => {
+    const { vm, list } = await shownList();
+    list.toMiddle();
+    pull(screen.getByText('第1页第5行'));
+    expect(vm.asked).toEqual([1]);
+
+    list.toTop();
+    pull(screen.getByText('第1页第5行'));
+    expect(vm.asked).toEqual([1, 1]);
+    expect(screen.getByText('正在刷新...')).toBeTruthy();
+    await vm.answer(page(3));
+    expect(screen.getByText('第3页第1行')).toBeTruthy();
+    expect(screen.getByText('刷新完成')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
@@ -6,16 +5,10 @@ import { printError } from '../../utils/log';
 import type { ListViewModel } from '../../view_model/list_view_model';
 import { ViewStatus } from '../../view_model/view_status_model';
 import { AllRows, type RenderRow, type RowKey, type RowsProps } from './list_rows';
+import { PullToRefresh } from './pull_to_refresh';
 import { CircleLoading, ErrorView, InlineLoading } from './state_widget';
 
 export const DEFAULT_NO_MORE_TEXT = '— 我是有底线的 —';
-
-const pullTexts = {
-  pullingText: '下拉刷新',
-  canReleaseText: '释放立即刷新',
-  refreshingText: '正在刷新...',
-  completeText: '刷新完成',
-};
 
 /** What takes the keyboard's focus inside a list. */
 const FOCUSABLE =
@@ -219,13 +212,7 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
       onWheel={askAgain}
       data-testid="refresh-list"
     >
-      {vm.enableRefresh ? (
-        <PullToRefresh onRefresh={() => vm.refresh()} {...pullTexts}>
-          {body}
-        </PullToRefresh>
-      ) : (
-        body
-      )}
+      {vm.enableRefresh ? <PullToRefresh onRefresh={() => vm.refresh()}>{body}</PullToRefresh> : body}
     </div>
   );
 }
