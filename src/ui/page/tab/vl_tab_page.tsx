@@ -8,6 +8,7 @@ import { ShareModel } from '../../../view_model/share_model';
 import { HomePage } from '../home/home_page';
 import { routePushPayload } from '../home/home_links';
 import { lazyPage } from '../../../router/lazy_page';
+import { removeBootFrame } from '../../widget/boot_frame';
 import { TabShown } from './tab_shown';
 import './vl_tab_page.css';
 
@@ -74,6 +75,7 @@ export function VL_Tab() {
   };
 
   useEffect(() => {
+    removeBootFrame();
     const share = ShareModel.instance;
     debugLog('session ready', share.constructor.name);
     const subs = [
