@@ -1,5 +1,5 @@
-import { Button, DotLoading, SpinLoading } from 'antd-mobile';
-import { accent } from '../../utils/color/color_tool';
+import { Button, DotLoading } from 'antd-mobile';
+import { Spinner } from './spinner';
 import './state_widget.css';
 
 /** The inline loading spinner: a 30 x 30 rounded box in the middle of its parent. */
@@ -11,7 +11,7 @@ export function CircleLoading() {
   return (
     <div role="status" aria-label="加载中" className="state-loading">
       <div className="state-loading-box">
-        <SpinLoading color={accent} style={{ '--size': '24px' }} />
+        <Spinner size={24} />
       </div>
     </div>
   );

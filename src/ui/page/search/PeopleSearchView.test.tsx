@@ -105,7 +105,7 @@ describe('the count line and the empty states', () => {
     await waitFor(() => expect(state.vm.showLoading).toBe(false));
     expect(screen.queryByText('———— 我是有底线的 ————')).toBeNull();
     expect(document.querySelector('.orvane-list-retry')).toBeNull();
-    expect(document.querySelector('.adm-spin-loading, .adm-dot-loading')).toBeNull();
+    expect(document.querySelector('.orvane-spinner, .adm-dot-loading')).toBeNull();
     expect(cards()).toHaveLength(0);
   });
 

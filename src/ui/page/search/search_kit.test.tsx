@@ -125,7 +125,7 @@ describe('the loading overlay', () => {
   it('spins in the accent colour while shown, and is gone otherwise', () => {
     let shown = true;
     const { rerender } = render(<LoadingOverlay shown={() => shown} />);
-    const spinner = screen.getByTestId('search-loading').querySelector('.adm-spin-loading') as HTMLElement;
+    const spinner = screen.getByTestId('search-loading').querySelector('.orvane-spinner') as HTMLElement;
     expect(spinner.style.getPropertyValue('--color')).toBe('var(--adm-color-primary)');
     shown = false;
     rerender(<LoadingOverlay shown={() => shown} />);

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { CheckOutline, DownFill, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -11,6 +10,7 @@ import { useBackCloses } from '../../widget/overlay';
 import { RefreshList } from '../../widget/refresh_list';
 import type { LocatedCity } from '../../../model/located_city_model';
 import { ShowLocationWidget } from '../../widget/show_location_widget';
+import { Spinner } from '../../widget/spinner';
 import { HistoryEmptyWidget } from './HistoryEmptyView';
 import './search.css';
 
@@ -366,7 +366,7 @@ export const LoadingOverlay = observer(function LoadingOverlay({ shown }: { show
   if (!shown()) return null;
   return (
     <div className="search-loading" data-testid="search-loading">
-      <SpinLoading color="primary" />
+      <Spinner />
     </div>
   );
 });
