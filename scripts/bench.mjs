@@ -59,31 +59,46 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 /**
  * Median time from navigation to `readySelector`, and the median of the gzipped JavaScript fetched by
  * then (every script the page asked for, chunks loaded on demand included, as the preview serves it).
+ * The page notes the moment itself (ms since its navigation started); the bench only reads it over
+ * the DevTools protocol, so no test-tool script runs in the page while it starts.
  */
 async function measure(readySelector, runs = 3) {
   const times = [];
   const scriptBytes = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    await context.addInitScript(() => {
+    await context.addInitScript((selector) => {
       localStorage.setItem('orvane.pref.haveLoaded', 'true');
       localStorage.setItem('orvane.pref.agreeProxy', 'true');
-    });
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        const at = performance.now();
+        window.__benchReady = {
+          at,
+          scriptBytes: performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
+            .reduce((sum, e) => sum + e.encodedBodySize, 0),
+        };
+        watch.disconnect();
+      });
+      watch.observe(document, { subtree: true, childList: true });
+    }, readySelector);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = Date.now();
     await page.goto(url);
-    await page.waitForSelector(readySelector, { timeout: 30_000 }).catch(() => undefined);
-    times.push(Date.now() - start);
-    scriptBytes.push(
-      await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-          .reduce((sum, e) => sum + e.encodedBodySize, 0),
-      ),
-    );
+    let ready = null;
+    for (let waited = 0; !ready && waited < 30_000; waited += 50) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'window.__benchReady ?? null',
+        returnByValue: true,
+      });
+      ready = result.value;
+      if (!ready) await new Promise((r) => setTimeout(r, 50));
+    }
+    times.push(ready ? Math.round(ready.at) : 30_000);
+    scriptBytes.push(ready?.scriptBytes ?? 0);
     await context.close();
   }
   return { ms: median(times), scriptBytes: median(scriptBytes) };
