@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { scriptsAfterStyles } from './scripts/index_html.mjs';
 import { demoBackend } from './server/vite-plugin.ts';
 
 /**
@@ -31,8 +32,15 @@ const firstScreenFiles: Plugin = {
   },
 };
 
+/** The built page paints its own frame first; see scriptsAfterStyles. */
+const lowPriorityScripts: Plugin = {
+  name: 'low-priority-scripts',
+  apply: 'build',
+  transformIndexHtml: { order: 'post', handler: scriptsAfterStyles },
+};
+
 export default defineConfig({
-  plugins: [react(), demoBackend(), firstScreenFiles],
+  plugins: [react(), demoBackend(), firstScreenFiles, lowPriorityScripts],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173) },
   build: {

@@ -1,0 +1,1 @@
+export function scriptsAfterStyles(html: string): string;
