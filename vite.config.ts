@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
-import { scriptsAfterStyles } from './scripts/index_html.mjs';
+import { scriptsAfterStyles, withCompileHint } from './scripts/first_load.mjs';
 import { demoBackend } from './server/vite-plugin.ts';
 
 /**
@@ -32,6 +32,21 @@ const firstScreenFiles: Plugin = {
   },
 };
 
+/** The first screen's scripts carry V8's compile hint; see withCompileHint. */
+const compileHints: Plugin = {
+  name: 'first-screen-compile-hints',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const file of firstScreen) {
+        const chunk = bundle[file];
+        if (chunk?.type === 'chunk') chunk.code = withCompileHint(chunk.code);
+      }
+    },
+  },
+};
+
 /** The built page paints its own frame first; see scriptsAfterStyles. */
 const lowPriorityScripts: Plugin = {
   name: 'low-priority-scripts',
@@ -40,7 +55,7 @@ const lowPriorityScripts: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), demoBackend(), firstScreenFiles, lowPriorityScripts],
+  plugins: [react(), demoBackend(), firstScreenFiles, compileHints, lowPriorityScripts],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173) },
   build: {

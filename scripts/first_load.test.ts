@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scriptsAfterStyles } from './index_html.mjs';
+import { COMPILE_HINT, scriptsAfterStyles, withCompileHint } from './first_load.mjs';
 
 describe('the built page', () => {
   it.each([
@@ -20,5 +20,14 @@ describe('the built page', () => {
     ],
   ])('%s', (_, html, want) => {
     expect(scriptsAfterStyles(html)).toBe(want);
+  });
+});
+
+describe('the compile hint of a first-screen script', () => {
+  it('comes first, once', () => {
+    const code = 'const a = () => 1;\nexport { a };';
+    const hinted = withCompileHint(code);
+    expect(hinted).toBe(`${COMPILE_HINT}\n${code}`);
+    expect(withCompileHint(hinted)).toBe(hinted);
   });
 });

@@ -1,1 +1,0 @@
-export function scriptsAfterStyles(html: string): string;
