@@ -42,15 +42,17 @@ function loadVirtualRows(): Promise<void> {
   return loadingVirtualRows;
 }
 
-/** Whether the document is laid out at all (a test's DOM without layout draws every row). */
+/**
+ * Whether the document is laid out at all (a test's DOM without layout draws every row). Reading it
+ * lays the page out, so a render asks only once the virtualiser is there to be used.
+ */
 const hasLayout = () => document.documentElement.clientHeight > 0;
 
 function Rows<T>(props: RowsProps<T>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const layout = hasLayout();
   const shown = props.rows.length > 0;
   useEffect(() => {
-    if (!layout || !shown || virtualRows) return;
+    if (!shown || virtualRows || !hasLayout()) return;
     let live = true;
     void loadVirtualRows().then(() => {
       if (live && virtualRows) redraw();
@@ -58,8 +60,8 @@ function Rows<T>(props: RowsProps<T>) {
     return () => {
       live = false;
     };
-  }, [layout, shown]);
-  const Virtual = layout ? virtualRows : undefined;
+  }, [shown]);
+  const Virtual = virtualRows && hasLayout() ? virtualRows : undefined;
   return Virtual ? <Virtual {...props} /> : <AllRows {...props} />;
 }
 
