@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
 import { simulatedNativeHost } from '../../../platform/sim/method_channel';
@@ -13,6 +13,12 @@ const current = () =>
   screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
 let share: ShareModel;
 const original = { ...pushTargets };
+
+// The tabs' modules are compiled for the tests on their first import, which under a loaded machine
+// takes longer than a wait for a page may: they are compiled before, and still mount on first visit.
+beforeAll(async () => {
+  await Promise.all([import('../company/searchCompany'), import('../subscribe/subscribe_page')]);
+}, 60_000);
 
 beforeEach(async () => {
   await demo.reset();
