@@ -10,8 +10,6 @@ import { navigator } from './router/navigator';
 import { NetUtils } from './utils/net_utils';
 import { HomeViewModel } from './view_model/home_viewmodel';
 import { ShareModel } from './view_model/share_model';
-import { printError } from './utils/log';
-import { whenIdle } from './utils/when_idle';
 import './styles.css';
 
 /** The start, inside the crash-report guard: open the preferences (the only wait), then the root. */
@@ -41,12 +39,6 @@ export function main(): Promise<void> {
     }
     // No StrictMode: the root's start registers with the SDKs exactly once per process.
     createRoot(document.getElementById('root')!).render(<MyApp />);
-    // Nothing on the first screen uses antd-mobile's imperative calls: the renderer comes when idle.
-    whenIdle(() =>
-      import('./ui/widget/antd_renderer')
-        .then(({ setAntdRenderer }) => setAntdRenderer())
-        .catch((error) => printError('antd-mobile renderer', error)),
-    );
     setTransparentStatusBar();
   });
 }

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 /**
  * React 19: antd-mobile's imperative Toast, Dialog and Popup need a createRoot-based renderer. The
- * start sets it once the root has been drawn, in a chunk of its own: no first-screen element calls
+ * home sets it once its first rows are drawn, in a chunk of its own: no first-screen element calls
  * them, and the renderer antd-mobile falls back to otherwise is a sizeable part of the first screen.
  */
 export function setAntdRenderer(): void {

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { printError } from '../../utils/log';
+import { whenIdle } from '../../utils/when_idle';
 import type { ListViewModel } from '../../view_model/list_view_model';
 import { ViewStatus } from '../../view_model/view_status_model';
 import { AllRows, type RenderRow, type RowKey, type RowsProps } from './list_rows';
@@ -26,10 +27,7 @@ let virtualRows: VirtualRowsComponent | undefined;
 let loadingVirtualRows: Promise<void> | undefined;
 
 function loadVirtualRows(): Promise<void> {
-  loadingVirtualRows ??= new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1500 });
-    else setTimeout(resolve, 300);
-  })
+  loadingVirtualRows ??= new Promise<void>((resolve) => whenIdle(resolve))
     .then(() => import('./virtual_rows'))
     .then((m) => {
       virtualRows = m.VirtualRows;

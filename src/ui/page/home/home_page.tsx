@@ -26,6 +26,8 @@ const CITY_KEYS = ['city_id', 'city_name', 'province_id', 'py_name'];
 
 // The start-up checks and their dialogs load beside the first screen, not inside it.
 const checks = () => import('./home_checks');
+// antd-mobile's imperative renderer: nothing on the first screen uses it, so it comes with the checks.
+const renderer = () => import('../../widget/antd_renderer');
 /** How long after the first home answer the checks wait at most for the browser to be idle. */
 const CHECKS_LATEST_MS = 500;
 
@@ -75,6 +77,10 @@ export class HomePageState {
     void this.loadData().finally(() => whenIdle(() => this.checksMayRun(), CHECKS_LATEST_MS));
     this.runCheck('purchase visibility', (m) => m._getOrderStatus(this.vm));
     this.runCheck('agreement', (m) => m.showProxy());
+    void this.checksReady
+      .then(renderer)
+      .then((m) => m.setAntdRenderer())
+      .catch((error) => printError('antd-mobile renderer', error));
   }
 
   loadData(clear = false) {

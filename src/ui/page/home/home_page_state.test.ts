@@ -11,6 +11,8 @@ const links = vi.hoisted(() => ({
   openNativeDetail: vi.fn(async () => {}),
 }));
 vi.mock('./home_links', async (original) => ({ ...(await original<object>()), ...links }));
+const renderer = vi.hoisted(() => ({ setAntdRenderer: vi.fn() }));
+vi.mock('../../widget/antd_renderer', () => renderer);
 
 const { HomePageState } = await import('./home_page');
 
@@ -89,20 +91,26 @@ describe('the start-up checks', () => {
   it.each([
     ['an answer', undefined],
     ['a failure', { kind: 'http500' }],
-  ])('wait for the first home answer, %s included, then go in their order', async (_, fault) => {
-    await demo.fault({ path: 'api/index', kind: 'delay', delayMs: 300 });
-    if (fault) await demo.fault({ path: 'api/index', ...fault });
-    await ShareModel.instance.setAgreeProxy(true);
-    const state = new HomePageState();
-    state.start();
-    state.afterFirstFrame();
-    await new Promise((r) => setTimeout(r, 150));
-    expect(paths.filter((p) => checkPaths.includes(p))).toEqual([]);
+  ])(
+    'wait for the first home answer, %s included, then go in their order; antd-mobile\u2019s renderer comes with them',
+    async (_, fault) => {
+      renderer.setAntdRenderer.mockClear();
+      await demo.fault({ path: 'api/index', kind: 'delay', delayMs: 300 });
+      if (fault) await demo.fault({ path: 'api/index', ...fault });
+      await ShareModel.instance.setAgreeProxy(true);
+      const state = new HomePageState();
+      state.start();
+      state.afterFirstFrame();
+      await new Promise((r) => setTimeout(r, 150));
+      expect(paths.filter((p) => checkPaths.includes(p))).toEqual([]);
+      expect(renderer.setAntdRenderer).not.toHaveBeenCalled();
 
-    await vi.waitFor(() => expect(paths.filter((p) => checkPaths.includes(p))).toEqual(checkPaths), {
-      timeout: 5000,
-    });
-    expect(paths.indexOf('api/index')).toBeLessThan(paths.indexOf('api/version'));
-    state.dispose();
-  });
+      await vi.waitFor(() => expect(paths.filter((p) => checkPaths.includes(p))).toEqual(checkPaths), {
+        timeout: 5000,
+      });
+      expect(paths.indexOf('api/index')).toBeLessThan(paths.indexOf('api/version'));
+      expect(renderer.setAntdRenderer).toHaveBeenCalledTimes(1);
+      state.dispose();
+    },
+  );
 });
