@@ -19,6 +19,7 @@ import {
   kb,
   overBudget,
 } from './first_screen.mjs';
+import { FIRST_ROW, FIRST_LOAD_BUDGET_KB, firstRow, overFirstLoadBudget } from './first_row.mjs';
 
 const outDir = 'dist-bench';
 const port = Number(process.env.BENCH_PORT ?? 4390);
@@ -57,51 +58,16 @@ const browser = await chromium.launch({
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * Median time from navigation to `readySelector`, and the median of the gzipped JavaScript fetched by
- * then (every script the page asked for, chunks loaded on demand included, as the preview serves it).
- * The page notes the moment itself (ms since its navigation started); the bench only reads it over
- * the DevTools protocol, so no test-tool script runs in the page while it starts.
+ * Median time from navigation to `selector` at a 4x CPU slowdown, and the median of the gzipped
+ * JavaScript fetched by then (scripts/first_row.mjs). A run where it never appeared counts 30 s.
  */
-async function measure(readySelector, runs = 3) {
-  const times = [];
-  const scriptBytes = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    await context.addInitScript((selector) => {
-      localStorage.setItem('orvane.pref.haveLoaded', 'true');
-      localStorage.setItem('orvane.pref.agreeProxy', 'true');
-      const watch = new MutationObserver(() => {
-        if (!document.querySelector(selector)) return;
-        const at = performance.now();
-        window.__benchReady = {
-          at,
-          scriptBytes: performance
-            .getEntriesByType('resource')
-            .filter((e) => e.responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
-            .reduce((sum, e) => sum + e.encodedBodySize, 0),
-        };
-        watch.disconnect();
-      });
-      watch.observe(document, { subtree: true, childList: true });
-    }, readySelector);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    let ready = null;
-    for (let waited = 0; !ready && waited < 30_000; waited += 50) {
-      const { result } = await cdp.send('Runtime.evaluate', {
-        expression: 'window.__benchReady ?? null',
-        returnByValue: true,
-      });
-      ready = result.value;
-      if (!ready) await new Promise((r) => setTimeout(r, 50));
-    }
-    times.push(ready ? Math.round(ready.at) : 30_000);
-    scriptBytes.push(ready?.scriptBytes ?? 0);
-    await context.close();
-  }
-  return { ms: median(times), scriptBytes: median(scriptBytes) };
+async function measure(selector, runs = 3) {
+  const seen = [];
+  for (let i = 0; i < runs; i++) seen.push(await firstRow(browser, url, { selector, cpuSlowdown: 4 }));
+  return {
+    ms: median(seen.map((s) => s?.ms ?? 30_000)),
+    scriptBytes: median(seen.map((s) => s?.scriptBytes ?? 0)),
+  };
 }
 
 /** The page of the newest tender-list request the demo received. */
@@ -177,7 +143,7 @@ async function tenderListTimes() {
 }
 
 const shell = await measure('nav[aria-label="主导航"]');
-const homeRow = await measure('[data-testid="home-notice-row"]');
+const homeRow = await measure(FIRST_ROW);
 const pageTimes = await tenderListTimes();
 await browser.close();
 const lighthouse = await lighthouseFigures(url, chromiumPath, {
@@ -191,14 +157,14 @@ console.log(`all JavaScript (gzipped): ${kb(allBytes)} KB in ${allJs.length} chu
 console.log(`navigation to the tab shell, 4x CPU slowdown: ${shell.ms} ms (median of 3)`);
 console.log(`navigation to the home tab's first notice row, 4x CPU slowdown: ${homeRow.ms} ms (median of 3)`);
 console.log(
-  `JavaScript fetched before the home tab's first notice row (gzipped, lazy chunks included): ${kb(homeRow.scriptBytes)} KB (median of 3)`,
+  `JavaScript fetched before the home tab's first notice row (gzipped, lazy chunks included): ${kb(homeRow.scriptBytes)} KB of a ${FIRST_LOAD_BUDGET_KB} KB budget (median of 3)`,
 );
 const ms = (value) => (value === null ? 'no page came' : `${Math.round(value)} ms`);
 console.log(`tender list, one page at row 30, 4x CPU slowdown: ${ms(pageTimes.nearTop)} (median of 3 pages)`);
 console.log(`tender list, one page at row 3,000, 4x CPU slowdown: ${ms(pageTimes.deep)} (median of 3 pages)`);
 if ('error' in lighthouse) console.log(`Lighthouse could not run: ${lighthouse.error.message}`);
 else for (const line of lighthouseLines(lighthouse)) console.log(line);
-if (overBudget(first.bytes)) {
+if (overBudget(first.bytes) || overFirstLoadBudget(homeRow.scriptBytes)) {
   console.log('over budget');
   process.exitCode = 1;
 }
