@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { settings } from './config/settings';
 import { simulatedAppHost } from './platform/sim/app_host';
 import { CrashReport } from './platform/crash_report';
@@ -150,7 +150,9 @@ export function rootRoute(): RouteSpec {
 /** The application root: locale, theme, the navigator whose first page is the root route. */
 export function MyApp() {
   const [exited, setExited] = useState(false);
-  useEffect(() => {
+  // The root starts before its first frame is painted: the tab shell it sets as the first page is
+  // then drawn in that same frame, after the root's start and before the pages' own.
+  useLayoutEffect(() => {
     const dispose = initState();
     const onExit = () => setExited(true);
     simulatedAppHost.onExit.add(onExit);
