@@ -5,10 +5,8 @@
 // - time per page on the tender list of every demo notice, from reaching the end to the next rows
 //   drawn, near its top (row 30) and deep down (row 3,000), with a 4x CPU slowdown;
 // - Lighthouse on the home tab with a cold cache, mobile defaults (scripts/lighthouse_report.mjs).
-import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright';
 import { findChromium } from './find-chromium.mjs';
 import { lighthouseFigures, lighthouseLines } from './lighthouse_report.mjs';
 import {
@@ -19,7 +17,14 @@ import {
   kb,
   overBudget,
 } from './first_screen.mjs';
-import { FIRST_ROW, FIRST_LOAD_BUDGET_KB, firstRow, overFirstLoadBudget } from './first_row.mjs';
+import {
+  FIRST_LOAD_BUDGET_KB,
+  FIRST_ROW,
+  firstRow,
+  launchChromium,
+  overFirstLoadBudget,
+  servePreview,
+} from './first_row.mjs';
 
 const outDir = 'dist-bench';
 const port = Number(process.env.BENCH_PORT ?? 4390);
@@ -29,31 +34,9 @@ const first = firstScreen(outDir);
 const allJs = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
 const allBytes = allJs.reduce((sum, f) => sum + gzippedSize(outDir, join('assets', f)), 0);
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-});
-const url = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 100; i++) {
-  try {
-    await fetch(url);
-    break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-const chromiumPath = findChromium({ install: true });
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const preview = await servePreview(outDir, port);
+const url = preview.url;
+const browser = await launchChromium();
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -146,11 +129,11 @@ const shell = await measure('nav[aria-label="主导航"]');
 const homeRow = await measure(FIRST_ROW);
 const pageTimes = await tenderListTimes();
 await browser.close();
-const lighthouse = await lighthouseFigures(url, chromiumPath, {
+const lighthouse = await lighthouseFigures(url, findChromium({ install: true }), {
   'orvane.pref.haveLoaded': 'true',
   'orvane.pref.agreeProxy': 'true',
 }).catch((error) => ({ error }));
-process.kill(-server.pid);
+preview.stop();
 
 console.log(firstScreenLine(first));
 console.log(`all JavaScript (gzipped): ${kb(allBytes)} KB in ${allJs.length} chunks`);

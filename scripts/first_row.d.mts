@@ -8,3 +8,9 @@ export function firstRow(
   options?: { selector?: string; cpuSlowdown?: number },
 ): Promise<{ ms: number; scriptBytes: number } | null>;
 export function overFirstLoadBudget(bytes: number): boolean;
+export function servePreview(
+  outDir: string,
+  port: number,
+  options?: { bypassLock?: boolean },
+): Promise<{ url: string; stop: () => void }>;
+export function launchChromium(): Promise<Browser>;

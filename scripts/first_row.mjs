@@ -3,6 +3,10 @@
 // they are read over the DevTools protocol, so no test-tool script runs in the page while it starts.
 // The bench prints them; the tests hold the JavaScript to its budget.
 
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright';
+import { findChromium } from './find-chromium.mjs';
+
 export const FIRST_ROW = '[data-testid="home-notice-row"]';
 
 /** Everything the home's first row may wait for, scripts loaded on demand included. */
@@ -57,3 +61,39 @@ export async function firstRow(browser, url, { selector = FIRST_ROW, cpuSlowdown
 
 /** Whether the JavaScript before the first row lies above its budget. */
 export const overFirstLoadBudget = (bytes) => bytes / 1024 > FIRST_LOAD_BUDGET_KB;
+
+/**
+ * Serves the build in `outDir` with the demo back end on `port` until `stop()`; answers once it
+ * answers. `bypassLock` lets it run beside another Vite server of the project.
+ */
+export async function servePreview(outDir, port, { bypassLock = false } = {}) {
+  const args = ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'];
+  const server = spawn('npx', bypassLock ? [...args, '--bypass-lock'] : args, {
+    stdio: 'ignore',
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 150; i++) {
+    try {
+      await fetch(url);
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  return { url, stop: () => process.kill(-server.pid) };
+}
+
+/** Chromium as the bench and the budget check drive it (found on PATH; installed when root). */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium({ install: true }),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}

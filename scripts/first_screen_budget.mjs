@@ -2,14 +2,17 @@
 // JavaScript, the page must ask for all of it at once, and everything the home tab's first row
 // waits for, scripts loaded on demand included, must stay within the first-load budget. The build
 // goes to a directory of its own, removed afterwards.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright';
-import { findChromium } from './find-chromium.mjs';
-import { FIRST_LOAD_BUDGET_KB, firstRow, overFirstLoadBudget } from './first_row.mjs';
+import {
+  FIRST_LOAD_BUDGET_KB,
+  firstRow,
+  launchChromium,
+  overFirstLoadBudget,
+  servePreview,
+} from './first_row.mjs';
 import {
   buildWithManifest,
   firstScreen,
@@ -34,37 +37,14 @@ function freePort() {
 
 /** The JavaScript the home's first row waited for, with the build in `outDir` served as in production. */
 async function firstLoad(outDir) {
-  const port = await freePort();
   // Its own preview of a build of its own: another Vite server of the project may be running.
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({
-    executablePath: findChromium({ install: true }),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const preview = await servePreview(outDir, await freePort(), { bypassLock: true });
+  const browser = await launchChromium();
   try {
-    for (let i = 0; i < 150; i++) {
-      try {
-        await fetch(url);
-        break;
-      } catch {
-        await new Promise((r) => setTimeout(r, 200));
-      }
-    }
-    return await firstRow(browser, url);
+    return await firstRow(browser, preview.url);
   } finally {
     await browser.close();
-    process.kill(-server.pid);
+    preview.stop();
   }
 }
 
