@@ -82,6 +82,8 @@ test('the subscription tab: a login, a deletion, a tracked company and its timel
   await tracked.getByRole('button', { name: '查看详情' }).click();
   await expect(top(page).getByRole('heading', { name: '企业订阅' })).toBeVisible();
   await expect(top(page).locator('.trace-company')).toContainText('中铁四局');
+  // A user taps once the page has slid in; a tap during the entrance may land beside the row.
+  await expect(top(page)).toHaveClass('orvane-page');
   const notice = top(page).locator('.trace-item').first();
   const noticeTitle = (await notice.locator('.trace-item-title').textContent()) ?? '';
   await notice.click();
