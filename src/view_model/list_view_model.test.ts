@@ -5,6 +5,7 @@ import { type Envelope, NetUtils } from '../utils/net_utils';
 import { type AnswerReader, outcomeOf, type ToastPolicy } from '../utils/request';
 import { toastLog } from '../utils/Toast/showToast';
 import {
+  AnsweredPage,
   ListViewModel,
   type ListViewModelOptions,
   type PageAnswer,
@@ -307,6 +308,50 @@ describe.each([true, false])('a new generation (endsOnEmpty %s)', (endsOnEmpty) 
   });
 });
 
+describe('the answer a page came in', () => {
+  /** Keeps the count of every page that is applied, as a list with a summary line does. */
+  class CountedList extends FixtureList {
+    counts: (number | undefined)[] = [];
+    protected override pageArrived(_page: number, _rows: string[], answer: unknown): void {
+      this.counts.push((answer as { total: number } | undefined)?.total);
+    }
+  }
+  const page = (n: number, total: number) => new AnsweredPage(rows(n), { total });
+
+  it('reaches the list with its rows, and only when they are applied', async () => {
+    const list = new CountedList();
+    const first = list.init();
+    await list.answer(page(1, 30));
+    await first;
+    const more = list.loadMore();
+    await list.answer(new PageFailure());
+    await more;
+    const again = list.loadMore();
+    await list.answer(page(2, 31));
+    await again;
+    expect(list.list).toEqual([...rows(1), ...rows(2)]);
+    expect(list.counts).toEqual([30, 31]);
+  });
+
+  it('of an older generation changes nothing', async () => {
+    const list = new CountedList();
+    const first = list.init();
+    const second = list.refresh();
+    await list.answer(page(1, 5));
+    await list.answer(page(1, 6));
+    await Promise.all([first, second]);
+    expect(list.counts).toEqual([6]);
+  });
+
+  it('is none for a page of bare rows', async () => {
+    const list = new CountedList();
+    const first = list.init();
+    await list.answer(rows(1));
+    await first;
+    expect(list.counts).toEqual([undefined]);
+  });
+});
+
 describe('the page an answer comes to', () => {
   beforeEach(() => {
     toastLog.length = 0;
@@ -377,10 +422,12 @@ describe('the page an outcome comes to', () => {
     expect(toastLog).toEqual(toasts);
   });
 
-  it('takes the rows out of a larger record', () => {
+  it('takes the rows out of a larger record, which the page keeps as its answer', () => {
     const readRecord = (data: unknown) => ({ lists: read(data), total: 2 });
     const outcome = outcomeOf({ code: 0, data: ['x', 'y'] }, readRecord);
-    expect(pageOf(outcome, undefined, (page) => page.lists)).toEqual(['x', 'y']);
+    expect(pageOf(outcome, undefined, (page) => page.lists)).toEqual(
+      new AnsweredPage(['x', 'y'], { lists: ['x', 'y'], total: 2 }),
+    );
     const failed = outcomeOf({ code: 0, data: 3 }, readRecord);
     expect(pageOf(failed, undefined, (page) => page.lists)).toBeInstanceOf(PageFailure);
   });

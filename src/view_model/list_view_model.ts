@@ -14,7 +14,16 @@ export class PageFailure {
  */
 export class PageRefusal extends PageFailure {}
 
-export type PageAnswer<T> = T[] | PageFailure;
+/** The rows of a page with the whole answer they came in (its summary, its counters). */
+export class AnsweredPage<T, A> {
+  constructor(
+    readonly rows: T[],
+    readonly answer: A,
+  ) {}
+}
+
+/** A page: its rows (alone or with their answer), or why it could not be had. */
+export type PageAnswer<T, A = unknown> = T[] | AnsweredPage<T, A> | PageFailure;
 
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
@@ -90,7 +99,7 @@ export interface ListViewModelOptions {
  * rows that are about to be replaced), and a page that failed or was refused leaves `page` where it
  * was, so the next pull-up asks for it again. The footer state is set here alone.
  */
-export abstract class ListViewModel<T> extends ViewStatusModel {
+export abstract class ListViewModel<T, A = unknown> extends ViewStatusModel {
   page = 1;
   list: T[] = [];
   readonly refreshController = new RefreshController();
@@ -121,7 +130,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
    * Fetches one page: its rows, a PageRefusal when the server refused it, or a PageFailure. A page 1
    * that is refused on the first load shows the empty list.
    */
-  abstract requestData(page: number): Promise<PageAnswer<T>>;
+  abstract requestData(page: number): Promise<PageAnswer<T, A>>;
 
   /** The first load; the screen calls it once when it creates the view model. */
   init(): Promise<void> {
@@ -171,13 +180,16 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
    * How an applied page leaves the footer. `refusedFirst`: a first load the server refused, shown as
    * the empty list.
    */
-  protected pageEnd(rows: T[], _refusedFirst: boolean): PageEnd {
+  protected pageEnd(rows: T[], _refusedFirst: boolean, _answer: A | undefined): PageEnd {
     if (rows.length > 0) return 'more';
     return this.endsOnEmpty ? 'end' : 'pause';
   }
 
-  /** Called, inside the change, for every page that is applied (a subclass keeps what came with it). */
-  protected pageArrived(_page: number, _rows: T[]): void {}
+  /**
+   * Called, inside the change, for every page that is applied, with the answer it came in where
+   * `requestData` kept it (a subclass keeps what came with the rows).
+   */
+  protected pageArrived(_page: number, _rows: T[], _answer: A | undefined): void {}
 
   /**
    * Pull-up: the page after the last one that arrived. It waits for a page 1 on its way instead of
@@ -211,7 +223,7 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
   }
 
   private async loadPage(page: number, generation: number, footerBefore: FooterState): Promise<void> {
-    let answer: PageAnswer<T>;
+    let answer: PageAnswer<T, A>;
     try {
       answer = await this.requestData(page);
     } catch (error) {
@@ -229,14 +241,15 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
       this.onFailure(page, footerBefore, answer instanceof PageRefusal);
       return;
     }
-    const rows = answer;
+    const { rows, answer: whole } =
+      answer instanceof AnsweredPage ? answer : { rows: answer, answer: undefined };
     runInAction(() => {
       if (page === 1) this.list = rows;
       else this.list = [...this.list, ...rows];
       this.page = page;
       if (page === 1) this.hadFirstPage = true;
-      this.pageArrived(page, rows);
-      this.changeRefreshStatus(page, this.pageEnd(rows, refusedFirst));
+      this.pageArrived(page, rows, whole);
+      this.changeRefreshStatus(page, this.pageEnd(rows, refusedFirst, whole));
       this.viewStatus = ViewStatus.idle;
     });
   }
@@ -271,29 +284,37 @@ export abstract class ListViewModel<T> extends ViewStatusModel {
    * unreadable answer is a PageFailure, a refusal a PageRefusal; each shows what `policy` says (by
    * default its message).
    */
-  protected async postPage(path: string, body: unknown, read: AnswerReader<T[]>, policy?: ToastPolicy) {
+  protected async postPage(
+    path: string,
+    body: unknown,
+    read: AnswerReader<T[]>,
+    policy?: ToastPolicy,
+  ): Promise<PageAnswer<T, A>> {
     return pageOf(await request(path, body, read), policy);
   }
 }
 
 /**
- * The list page an outcome comes to: its rows on success (`rows` takes them out of a larger record),
- * a PageRefusal for a refusal, a PageFailure for a transport failure or an unreadable answer. Shows
- * what `policy` says first (by default every failure's message).
+ * The list page an outcome comes to: its rows on success (`rows` takes them out of a larger record,
+ * which the page then keeps as its answer), a PageRefusal for a refusal, a PageFailure for a
+ * transport failure or an unreadable answer. Shows what `policy` says first (by default every
+ * failure's message).
  *
  *     return pageOf(await request(path, body, readPage), { unreadable: 'none' }, (page) => page.lists);
  */
-export function pageOf<T>(outcome: Outcome<T[]>, policy?: ToastPolicy): PageAnswer<T>;
+export function pageOf<T>(outcome: Outcome<T[]>, policy?: ToastPolicy): PageAnswer<T, never>;
 export function pageOf<V, T>(
   outcome: Outcome<V>,
   policy: ToastPolicy | undefined,
   rows: (value: V) => T[],
-): PageAnswer<T>;
+): PageAnswer<T, V>;
 export function pageOf<V, T>(
   outcome: Outcome<V>,
   policy?: ToastPolicy,
-  rows: (value: V) => T[] = (value) => value as T[],
-): PageAnswer<T> {
-  if (!toastFailure(outcome, policy)) return rows(outcome.value);
+  rows?: (value: V) => T[],
+): PageAnswer<T, V> {
+  if (!toastFailure(outcome, policy)) {
+    return rows ? new AnsweredPage(rows(outcome.value), outcome.value) : (outcome.value as T[]);
+  }
   return outcome.kind === 'refused' ? new PageRefusal(outcome.message) : new PageFailure(outcome.message);
 }

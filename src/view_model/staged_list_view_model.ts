@@ -8,15 +8,15 @@ import { ListViewModel, type PageAnswer, PageFailure } from './list_view_model';
  * fails, is refused or cannot be read leaves the old query standing whole: its rows, its labels and
  * its next pull-up. Of several reloads in flight only the newest may land.
  */
-export abstract class StagedListViewModel<T> extends ListViewModel<T> {
-  private staged: T[] | undefined;
+export abstract class StagedListViewModel<T, A = unknown> extends ListViewModel<T, A> {
+  private staged: Exclude<PageAnswer<T, A>, PageFailure> | undefined;
   private reloads = 0;
   private settled = 0;
 
   /** One page of the query that stands; page 1 only for the first load and the error view's retry. */
-  protected abstract requestPage(page: number): Promise<PageAnswer<T>>;
+  protected abstract requestPage(page: number): Promise<PageAnswer<T, A>>;
 
-  requestData(page: number): Promise<PageAnswer<T>> {
+  requestData(page: number): Promise<PageAnswer<T, A>> {
     const staged = this.staged;
     if (page === 1 && staged) {
       this.staged = undefined;
@@ -54,13 +54,13 @@ export abstract class StagedListViewModel<T> extends ListViewModel<T> {
    * shown; a failed newest reload runs `revert` instead. Answers whether the new query now stands.
    */
   protected async stageReload(
-    fetchFirst: (isNewest: () => boolean) => Promise<PageAnswer<T>>,
+    fetchFirst: (isNewest: () => boolean) => Promise<PageAnswer<T, A>>,
     commit: () => void,
     revert: () => void,
   ): Promise<boolean> {
     const reload = ++this.reloads;
     const isNewest = () => reload === this.reloads;
-    let answer: PageAnswer<T>;
+    let answer: PageAnswer<T, A>;
     try {
       answer = await fetchFirst(isNewest);
     } catch (error) {

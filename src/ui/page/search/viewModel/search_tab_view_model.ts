@@ -33,7 +33,7 @@ type QueryState = Record<string, unknown>;
  * Answers of an older query change nothing, its overlay and its toasts included.
  */
 export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>, C>
-  extends StagedListViewModel<R>
+  extends StagedListViewModel<R, P>
   implements SearchTabState
 {
   selectIndex = -1;
@@ -46,7 +46,6 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
   /** The fields besides `keyword` that make up the tab's query and stand or fall with it. */
   protected abstract readonly queryKeys: readonly string[];
 
-  private readonly pages = new WeakMap<R[], P>();
   private readonly conditions: ConditionRetry;
   private focusSub: Subscription | undefined;
   /** The query of the rows shown. */
@@ -177,12 +176,15 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     ).then(() => undefined);
   }
 
-  protected requestPage(page: number): Promise<PageAnswer<R>> {
+  protected requestPage(page: number): Promise<PageAnswer<R, P>> {
     const generation = this.generation;
     return this.fetchPage(this.requestFields(page), () => generation === this.generation);
   }
 
-  private async fetchPage(fields: Record<string, unknown>, isCurrent: () => boolean): Promise<PageAnswer<R>> {
+  private async fetchPage(
+    fields: Record<string, unknown>,
+    isCurrent: () => boolean,
+  ): Promise<PageAnswer<R, P>> {
     const load = ++this.loads;
     this.setLoading(true);
     const { listPath, readPage } = this.source;
@@ -190,34 +192,27 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     debugLog(`${listPath} ------ `, outcome.kind);
     if (load === this.loads) this.setLoading(false);
     if (!isCurrent()) return new PageFailure();
-    // The page is remembered by its rows, so that the tab takes its count and words only once the
-    // list has applied it.
-    return pageOf(outcome, { refused: this.refusal, unreadable: 'none' }, (got) => {
-      const rows = got.lists ?? [];
-      this.pages.set(rows, got);
-      return rows;
-    });
+    // The tab takes the page's count and words only once the list has applied it.
+    return pageOf(outcome, { refused: this.refusal, unreadable: 'none' }, (got) => got.lists ?? []);
   }
 
   /** `handleData`: the count and the words follow the latest page; the rows grow page by page. */
-  protected override pageArrived(_page: number, rows: R[]): void {
-    const got = this.pages.get(rows);
+  protected override pageArrived(_page: number, _rows: R[], got: P | undefined): void {
     if (!got) return;
     this.listModel = got;
     this.modelArrived(got);
     this.words = [...got.words];
   }
 
-  protected override pageEnd(rows: R[], refusedFirst: boolean): PageEnd {
+  protected override pageEnd(rows: R[], refusedFirst: boolean, got: P | undefined): PageEnd {
     // A refused first search changes nothing: no end line under a list that never had rows.
     if (refusedFirst) return 'more';
-    const got = this.pages.get(rows);
     if (rows.length === 0 && got && !this.endsWithoutRows(got)) {
       // A page that lacks its row list does not end the list; under rows it still stops the
       // automatic loading, and the next pull-up asks again.
       return this.list.length > 0 ? 'pause' : 'more';
     }
-    return super.pageEnd(rows, refusedFirst);
+    return super.pageEnd(rows, refusedFirst, got);
   }
 
   override clear(): void {
