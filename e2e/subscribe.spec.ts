@@ -7,8 +7,8 @@ const bar = (page: Page) => top(page).locator('.search-bar');
 /** The open bottom sheet titled `title`. */
 const sheet = (page: Page, title: string) =>
   page
-    .locator('.subscribe-sheet')
-    .filter({ has: page.locator('.subscribe-sheet-title', { hasText: title }) });
+    .locator('.add-subscribe-sheet')
+    .filter({ has: page.locator('.add-subscribe-sheet-title', { hasText: title }) });
 /** antd-mobile's popups take taps once they have slid in. */
 const slidIn = (page: Page) => page.waitForTimeout(400);
 
@@ -65,7 +65,7 @@ test('a new user logs in from "我的" and subscribes through "信息定制"', a
   await sheet(page, '信息地区').getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByRole('button', { name: /信息地区/ })).toContainText('浙江');
 
-  await top(page).locator('.subscribe-save').click();
+  await top(page).locator('.add-subscribe-save').click();
   await expect(page.getByText('订阅成功')).toBeVisible();
   await expect(page.getByTestId('center-name')).toBeVisible();
   const kept = await (
@@ -133,7 +133,7 @@ test('a pushed subscription: its notices, an amount pick, a detail, and a renami
   await top(page).getByRole('button', { name: '编辑' }).click();
   await expect(top(page).getByRole('heading', { name: '修改订阅' })).toBeVisible();
   await top(page).getByLabel('信息标题').fill('医疗器械设备');
-  await top(page).locator('.subscribe-save').click();
+  await top(page).locator('.add-subscribe-save').click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(top(page).getByRole('heading', { name: '医疗器械设备' })).toBeVisible();
   await expect(rows(page)).toHaveCount(6);

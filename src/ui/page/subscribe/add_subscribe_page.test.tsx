@@ -27,19 +27,19 @@ async function saveBodies() {
 
 /** The value shown in the row labelled `label`. */
 const rowValue = (label: string) =>
-  screen.getByText(label).closest('button')?.querySelector('.subscribe-choice-value')?.textContent;
+  screen.getByText(label).closest('button')?.querySelector('.add-subscribe-choice-value')?.textContent;
 
 /** The open sheet titled `title`. */
 async function sheet(title: string) {
-  const head = await screen.findByText(title, { selector: '.subscribe-sheet-title' });
+  const head = await screen.findByText(title, { selector: '.add-subscribe-sheet-title' });
   await faded();
-  return within(head.closest('.subscribe-sheet') as HTMLElement);
+  return within(head.closest('.add-subscribe-sheet') as HTMLElement);
 }
 
 const tapRow = (label: string) => fireEvent.click(screen.getByText(label));
 /** Closed sheets leave the document once their closing has ended. */
-const sheetsGone = () => waitFor(() => expect(document.querySelector('.subscribe-sheet')).toBeNull());
-const save = () => fireEvent.click(document.querySelector('.subscribe-save') as HTMLElement);
+const sheetsGone = () => waitFor(() => expect(document.querySelector('.add-subscribe-sheet')).toBeNull());
+const save = () => fireEvent.click(document.querySelector('.add-subscribe-save') as HTMLElement);
 
 describe('adding a subscription', () => {
   it('a title, two keywords, a category and a province: saved, and the page closes with the title', async () => {

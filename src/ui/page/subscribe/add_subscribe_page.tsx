@@ -21,9 +21,9 @@ function Radio({ on }: { on: boolean }) {
 /** A row that opens a sheet: label, value, arrow. */
 function ChoiceRow({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
   return (
-    <button type="button" className="subscribe-row subscribe-choice" onClick={onTap}>
-      <span className="subscribe-label">{label}</span>
-      <span className="subscribe-choice-value">{value}</span>
+    <button type="button" className="add-subscribe-row add-subscribe-choice" onClick={onTap}>
+      <span className="add-subscribe-label">{label}</span>
+      <span className="add-subscribe-choice-value">{value}</span>
       <RightOutline fontSize={14} />
     </button>
   );
@@ -31,13 +31,13 @@ function ChoiceRow({ label, value, onTap }: { label: string; value: string; onTa
 
 const KeywordChips = observer(function KeywordChips({ vm }: VM) {
   return (
-    <div className="subscribe-chips">
+    <div className="add-subscribe-chips">
       {vm.keywordList.map((word, i) => (
-        <span key={`${word}-${i}`} className="subscribe-chip">
-          <span className="subscribe-chip-text">{word}</span>
+        <span key={`${word}-${i}`} className="add-subscribe-chip">
+          <span className="add-subscribe-chip-text">{word}</span>
           <button
             type="button"
-            className="subscribe-chip-close"
+            className="add-subscribe-chip-close"
             aria-label={`删除关键词${word}`}
             onClick={() => vm.removeKeyword(i)}
           >
@@ -52,15 +52,15 @@ const KeywordChips = observer(function KeywordChips({ vm }: VM) {
 /** `_keywordsView`: the chips, the field and "添加". */
 const KeywordsView = observer(function KeywordsView({ vm }: VM) {
   return (
-    <div className="subscribe-block">
-      <div className="subscribe-block-head">
-        <span className="subscribe-label">定制关键词：</span>
-        <span className="subscribe-note">系统根据关键词查找相关信息</span>
+    <div className="add-subscribe-block">
+      <div className="add-subscribe-block-head">
+        <span className="add-subscribe-label">定制关键词：</span>
+        <span className="add-subscribe-note">系统根据关键词查找相关信息</span>
       </div>
       <KeywordChips vm={vm} />
-      <div className="subscribe-keyword-line">
+      <div className="add-subscribe-keyword-line">
         <input
-          className="subscribe-input"
+          className="add-subscribe-input"
           aria-label="关键词"
           placeholder="请输入关键词（10个字以内）"
           value={vm.keywordText}
@@ -68,7 +68,7 @@ const KeywordsView = observer(function KeywordsView({ vm }: VM) {
         />
         <button
           type="button"
-          className="subscribe-add"
+          className="add-subscribe-add"
           onClick={() => {
             closeKeyboard();
             vm.addKeyword();
@@ -90,14 +90,14 @@ const RELATIONS = [
 const RelationView = observer(function RelationView({ vm }: VM) {
   if (vm.keywordList.length < 2) return null;
   return (
-    <div className="subscribe-block">
-      <div className="subscribe-relation">
+    <div className="add-subscribe-block">
+      <div className="add-subscribe-relation">
         <span>当前订阅关键词的关系为：</span>
         {RELATIONS.map(([word], value) => (
           <button
             type="button"
             key={word}
-            className="subscribe-radio"
+            className="add-subscribe-radio"
             aria-pressed={vm.stype === value}
             onClick={() => vm.setStype(value)}
           >
@@ -107,7 +107,7 @@ const RelationView = observer(function RelationView({ vm }: VM) {
         ))}
       </div>
       {RELATIONS.map(([word, meaning]) => (
-        <p key={word} className="subscribe-note subscribe-meaning">
+        <p key={word} className="add-subscribe-note add-subscribe-meaning">
           {meaning}
         </p>
       ))}
@@ -123,8 +123,8 @@ const PUSH_TIMES = [
 const PushView = observer(function PushView({ vm }: VM) {
   return (
     <>
-      <div className="subscribe-row">
-        <span className="subscribe-label">开启推送：</span>
+      <div className="add-subscribe-row">
+        <span className="add-subscribe-label">开启推送：</span>
         <Switch
           aria-label="开启推送"
           checked={vm.status === 0}
@@ -139,12 +139,12 @@ const PushView = observer(function PushView({ vm }: VM) {
             <button
               type="button"
               key={name}
-              className="subscribe-row subscribe-push-time"
+              className="add-subscribe-row add-subscribe-push-time"
               aria-pressed={vm.everyday === value}
               onClick={() => vm.setEveryday(value)}
             >
-              <span className="subscribe-push-name">{name}</span>
-              <span className="subscribe-note">{hint}</span>
+              <span className="add-subscribe-push-name">{name}</span>
+              <span className="add-subscribe-note">{hint}</span>
               <Radio on={vm.everyday === value} />
             </button>
           ))
@@ -160,16 +160,16 @@ const BodyView = observer(function BodyView({ vm, onSave }: VM & { onSave: () =>
   };
   return (
     <div
-      className="subscribe-body"
+      className="add-subscribe-body"
       onPointerDown={(e) => {
         // A tap beside the fields takes the focus away, which closes the soft keyboard.
         if (!(e.target instanceof HTMLInputElement)) closeKeyboard();
       }}
     >
-      <div className="subscribe-row">
-        <span className="subscribe-label">信息标题：</span>
+      <div className="add-subscribe-row">
+        <span className="add-subscribe-label">信息标题：</span>
         <input
-          className="subscribe-input"
+          className="add-subscribe-input"
           aria-label="信息标题"
           placeholder="请输入信息标题，用作订阅名称(15个字以内)"
           maxLength={MAX_TITLE_LENGTH}
@@ -187,7 +187,7 @@ const BodyView = observer(function BodyView({ vm, onSave }: VM & { onSave: () =>
       <ChoiceRow label="信息类别：" value={vm.catesLabel || '请选择'} onTap={open(openCategorySheet)} />
       <ChoiceRow label="信息地区：" value={vm.city_name ?? '请选择'} onTap={open(openAreaSheet)} />
       <PushView vm={vm} />
-      <button type="button" className="subscribe-save" onClick={onSave}>
+      <button type="button" className="add-subscribe-save" onClick={onSave}>
         确定
       </button>
     </div>
@@ -236,7 +236,7 @@ export const AddSubscribePage = observer(function AddSubscribePage({
   };
 
   return (
-    <div className="subscribe-page">
+    <div className="add-subscribe-page">
       <CommonAppBar
         title={isEdit ? '修改订阅' : '添加订阅'}
         leading={<BackButton onClick={() => void back()} />}

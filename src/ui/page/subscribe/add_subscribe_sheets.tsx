@@ -19,12 +19,12 @@ function SheetHead({
   onConfirm: () => void;
 }) {
   return (
-    <div className="subscribe-sheet-head">
-      <button type="button" className="subscribe-sheet-close" aria-label="关闭" onClick={onClose}>
+    <div className="add-subscribe-sheet-head">
+      <button type="button" className="add-subscribe-sheet-close" aria-label="关闭" onClick={onClose}>
         <CloseOutline fontSize={18} />
       </button>
-      <span className="subscribe-sheet-title">{title}</span>
-      <button type="button" className="subscribe-sheet-confirm" onClick={onConfirm}>
+      <span className="add-subscribe-sheet-title">{title}</span>
+      <button type="button" className="add-subscribe-sheet-confirm" onClick={onConfirm}>
         确定
       </button>
     </div>
@@ -42,7 +42,7 @@ function openSheet<T>(
 ): Promise<T | undefined> {
   return openOverlay<T>(
     (close) => (
-      <div className="subscribe-sheet" style={{ height }}>
+      <div className="add-subscribe-sheet" style={{ height }}>
         {render(close)}
       </div>
     ),
@@ -53,7 +53,7 @@ function openSheet<T>(
 /** One row of a sheet's list: the chosen one in the accent colour with the check picture. */
 function CheckRow({ title, chosen, onTap }: { title: string; chosen: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="subscribe-check-row" aria-pressed={chosen} onClick={onTap}>
+    <button type="button" className="add-subscribe-check-row" aria-pressed={chosen} onClick={onTap}>
       <span>{title}</span>
       {chosen ? image('对号@2x', { width: 18, height: 18 }) : null}
     </button>
@@ -85,7 +85,7 @@ export async function openSearchModeSheet(vm: AddSubscribeViewModel): Promise<vo
 const CategoryRows = observer(function CategoryRows({ vm }: { vm: AddSubscribeViewModel }) {
   const cates = vm.subscribeConditionModel?.cates ?? [];
   return (
-    <div className="subscribe-sheet-rows">
+    <div className="add-subscribe-sheet-rows">
       {cates.map((cate, i) => (
         <CheckRow
           key={`${cate.cate_id}-${i}`}
@@ -135,7 +135,7 @@ export async function openAreaSheet(vm: AddSubscribeViewModel): Promise<void> {
   const confirmed = await openSheet<boolean>('信息地区', 500, (close) => (
     <>
       <SheetHead title="信息地区" onClose={() => close()} onConfirm={() => close(true)} />
-      <div className="subscribe-area">
+      <div className="add-subscribe-area">
         <AreaPanel vm={vm} />
       </div>
     </>

@@ -117,7 +117,7 @@ describe('编辑', () => {
     const field = screen.getByLabelText('信息标题') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '道路' } });
     fireEvent.click(screen.getByRole('button', { name: '删除关键词改造' }));
-    fireEvent.click(document.querySelector('.subscribe-save') as HTMLElement);
+    fireEvent.click(document.querySelector('.add-subscribe-save') as HTMLElement);
     expect(await screen.findByRole('heading', { name: '道路' })).toBeTruthy();
     await waitFor(async () => expect(await listPages()).toEqual([1, 1]));
     await settle();
