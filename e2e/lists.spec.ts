@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { pullDown } from './touch';
-import { top } from './page_helpers';
+import { logIn, top } from './page_helpers';
+import { hookReady } from './sim_hook';
+
+const DEFAULT_END = '— 我是有底线的 —';
 
 interface SeenRequest {
   path: string;
@@ -190,4 +193,25 @@ test('the home: a pull-up during a pull-down waits for the new home data, then p
   expect(after[mark]?.path).toBe('api/index');
   const pages = (await listPages(page, mark)).map((d) => d.page);
   expect(pages).toEqual(pages.map((_, i) => i + 2));
+});
+
+test('a first page of a few short rows asks the next page with no scroll and reaches its end line', async ({
+  page,
+}) => {
+  // A member, so the profile shows its record counts; the company push opens its profile.
+  await page.addInitScript(() => localStorage.setItem('orvane.sim.oneClick', 'unavailable'));
+  await page.reload();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+  await logIn(page, '13800000001');
+  await hookReady(page);
+  await page.evaluate((p) => (window as any).__orvane.push.deliver(p, true), { type: 'company', id: '5031' });
+  await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
+  const other = top(page).getByRole('button', { name: /^其\s+他: 11条$/ });
+  await other.click();
+  await expect(page.getByRole('heading', { name: '其他', level: 1 })).toBeVisible();
+  // Ten one-line rows fill less than the view: the 11th record and the end line come by themselves.
+  await expect(list(page).getByText(DEFAULT_END)).toBeVisible();
+  await expect(list(page).locator('.ent-item')).toHaveCount(11);
+  const scrolled = await list(page).evaluate((el) => el.scrollTop);
+  expect(scrolled).toBe(0);
 });

@@ -166,6 +166,28 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
     else el.tabIndex = 0;
   });
 
+  // Rows are first laid out at an estimated height and measured afterwards: rows shorter than the
+  // guess bring the footer into view with no scroll to tell. Whenever it comes near the view, the
+  // list asks again.
+  const watched = useRef<{ observer: IntersectionObserver; footer: Element } | null>(null);
+  useEffect(() => {
+    const footer = end.current;
+    const el = scroller.current;
+    if (watched.current?.footer === footer) return;
+    watched.current?.observer.disconnect();
+    watched.current = null;
+    if (!footer || !el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) loadIfAtEnd();
+      },
+      { root: el, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
+    );
+    observer.observe(footer);
+    watched.current = { observer, footer };
+  });
+  useEffect(() => () => watched.current?.observer.disconnect(), []);
+
   const first = vm.viewStatus !== ViewStatus.idle && vm.list.length === 0;
   if (first && vm.viewStatus === ViewStatus.error) return <ErrorView onRetry={() => void vm.retry()} />;
   if (first && showLoading) return <CircleLoading />;
