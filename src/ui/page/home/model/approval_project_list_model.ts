@@ -1,5 +1,5 @@
 import type { Envelope } from '../../../../utils/net_utils';
-import { lenient, record } from '../../../../model/json_read';
+import { lenient, RecordError, record } from '../../../../model/json_read';
 
 /** One row of either list: an approval project ("h_title", "xmjd") or a unit ("title", "cate_des"). */
 export class Data extends record({
@@ -20,6 +20,12 @@ export class ApprovalProjectListModel extends record({
   message: lenient.text(),
 }) {}
 
-/** The list answer is read whole, not from its "data". */
-export const readApprovalPage = (_data: unknown, answer: Envelope) =>
-  ApprovalProjectListModel.fromJson(answer);
+/**
+ * The list answer is read whole, not from its "data". An absent "data" is a page without rows; one
+ * of another kind than a list cannot be read, so it is never shown as a list that matched nothing.
+ */
+export const readApprovalPage = (data: unknown, answer: Envelope) => {
+  if (data !== null && data !== undefined && !Array.isArray(data))
+    throw new RecordError('data', 'a list', data);
+  return ApprovalProjectListModel.fromJson(answer);
+};

@@ -1,11 +1,17 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../../utils/log';
-import { request } from '../../../../utils/request';
+import { request, type ToastPolicy } from '../../../../utils/request';
 import { type PageAnswer, PageFailure, pageOf } from '../../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../../view_model/staged_list_view_model';
 import { ConditionRetry } from '../../search/condition_retry';
 import { ApprovalProjectConditionModel } from './approval_project_condition_model';
 import { type ApprovalProjectListModel, type Data, readApprovalPage } from './approval_project_list_model';
+
+/**
+ * The toasts of a first load and of a pull-up: only a transport failure shows its message; a
+ * refusal or an unreadable answer is told by the error view or the footer's retry.
+ */
+export const TRANSPORT_ONLY: ToastPolicy = { refused: 'none', unreadable: 'none' };
 
 /** A failed condition load is asked again at once, then after 2 and after 4 seconds. */
 export const APPROVAL_CONDITION_RETRY_MS: readonly number[] = [0, 2000, 4000];
@@ -19,10 +25,10 @@ type Query = Pick<ApprovalProjectViewModel, (typeof QUERY_KEYS)[number]>;
  * and region filters. Until the user picks a city the region goes out as "", and until a category
  * is picked (or the lists name the preset one) the category goes out as the preset id (null without
  * one), so page 2 of a list never asks for other filters than its page 1. A pick's page 1 comes
- * first; only its arrival shows the pick (captions included), and one that fails leaves the list
- * as it was.
+ * first; only its arrival shows the pick (captions included), and one that fails, is refused or
+ * cannot be read leaves the list as it was and says why.
  */
-export class ApprovalProjectViewModel extends StagedListViewModel<Data> {
+export class ApprovalProjectViewModel extends StagedListViewModel<Data, ApprovalProjectListModel> {
   cateLabel: string;
   /** The picked category; -1 while none is. */
   cateIndex = -1;
@@ -38,7 +44,6 @@ export class ApprovalProjectViewModel extends StagedListViewModel<Data> {
   showLoading = true;
 
   private readonly conditions: ConditionRetry;
-  private readonly pages = new WeakMap<Data[], ApprovalProjectListModel>();
   private active = true;
 
   /** The preset category (units only); null for none. */
@@ -121,8 +126,10 @@ export class ApprovalProjectViewModel extends StagedListViewModel<Data> {
     );
   }
 
+  /** A tap on the bar; once the condition repeats are spent it asks for the lists again too. */
   _clickConditionBtn(index: number): void {
     this.selectIndex = this.selectIndex === index ? -1 : index;
+    if (index !== -1) this.conditions.again();
   }
 
   pickCate(index: number): Promise<void> {
@@ -145,12 +152,12 @@ export class ApprovalProjectViewModel extends StagedListViewModel<Data> {
     });
   }
 
-  /** A new query: with rows shown its page 1 is fetched first, and only its arrival makes it stand. */
+  /**
+   * A new query: its page 1 is fetched first, and only its arrival makes it stand. Until then the
+   * rows, the captions and the next pull-up stay those of the query shown (the error view's retry
+   * too, should nothing have been shown).
+   */
   private pick(change: () => void): Promise<void> {
-    if (this.list.length === 0) {
-      runInAction(change);
-      return this.restart();
-    }
     const before = this.query();
     let wanted = before;
     let fields: Record<string, unknown> = {};
@@ -161,7 +168,8 @@ export class ApprovalProjectViewModel extends StagedListViewModel<Data> {
       Object.assign(this, before);
     });
     return this.stageReload(
-      () => this.fetch(fields),
+      // The rows stay shown, so every failure's message is what tells that the pick did not take.
+      (isNewest) => this.fetch(fields, {}, isNewest),
       () => runInAction(() => Object.assign(this, wanted)),
       () => {},
     ).then(() => undefined);
@@ -173,11 +181,16 @@ export class ApprovalProjectViewModel extends StagedListViewModel<Data> {
     return q as Query;
   }
 
-  protected requestPage(page: number): Promise<PageAnswer<Data>> {
-    return this.fetch(this.requestFields(page));
+  protected requestPage(page: number): Promise<PageAnswer<Data, ApprovalProjectListModel>> {
+    const generation = this.generation;
+    return this.fetch(this.requestFields(page), TRANSPORT_ONLY, () => generation === this.generation);
   }
 
-  private async fetch(fields: Record<string, unknown>): Promise<PageAnswer<Data>> {
+  private async fetch(
+    fields: Record<string, unknown>,
+    policy: ToastPolicy,
+    isCurrent: () => boolean,
+  ): Promise<PageAnswer<Data, ApprovalProjectListModel>> {
     const path = this.isContractor ? 'api/contractor/getlist' : 'api/subject/sp_getlist';
     const outcome = await request(path, { data: fields }, readApprovalPage);
     debugLog(`${path} ------ `, outcome.kind);
@@ -185,16 +198,17 @@ export class ApprovalProjectViewModel extends StagedListViewModel<Data> {
     runInAction(() => {
       this.showLoading = false;
     });
-    // A refused page is silent; a transport failure shows its message.
-    return pageOf(outcome, { refused: 'none', unreadable: 'none' }, (got) => {
-      const rows = (got.data ?? []).filter((row): row is Data => row !== null);
-      this.pages.set(rows, got);
-      return rows;
-    });
+    // An answer overtaken by a newer load says nothing.
+    if (!isCurrent()) return new PageFailure();
+    return pageOf(outcome, policy, (got) => (got.data ?? []).filter((row): row is Data => row !== null));
   }
 
-  protected override pageArrived(_page: number, rows: Data[]): void {
-    this.listModel = this.pages.get(rows) ?? this.listModel;
+  protected override pageArrived(
+    _page: number,
+    _rows: Data[],
+    got: ApprovalProjectListModel | undefined,
+  ): void {
+    if (got) this.listModel = got;
   }
 
   /** Loads the condition lists (a body without "data"); false asks again. */

@@ -1,4 +1,4 @@
-import { lenient, record } from '../../../../model/json_read';
+import { lenient, RecordError, record } from '../../../../model/json_read';
 
 // A participating unit ("api/contractor/detail") and the projects it takes part in
 // ("api/contractor/xmlist"); every value is read loosely.
@@ -42,8 +42,13 @@ export class ContractorDetailModel extends record({
   xm_count: lenient.int(),
 }) {}
 
-/** A page of "api/contractor/xmlist": its rows, not-object elements left out (nothing to show). */
+/**
+ * A page of "api/contractor/xmlist": its rows, not-object elements left out (nothing to show). An
+ * absent "data" is a page without rows; one of another kind than a list cannot be read, so it never
+ * ends the list as if the unit had no more projects.
+ */
 export function readUnitProjects(data: unknown): Xm_list[] {
-  if (!Array.isArray(data)) return [];
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new RecordError('data', 'a list', data);
   return ContractorDetailModel.fromJson({ xm_list: data }).xm_list?.filter((r) => r !== null) ?? [];
 }

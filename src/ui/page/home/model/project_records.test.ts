@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { RecordError } from '../../../../model/json_read';
 import { ApprovalProjectConditionModel } from './approval_project_condition_model';
-import { ApprovalProjectListModel } from './approval_project_list_model';
+import { ApprovalProjectListModel, readApprovalPage } from './approval_project_list_model';
 import { ContractorDetailModel, readUnitProjects } from './contractors_detail_model';
 import { Detail, ProjectInfoDetailModel, Xmjz_list } from './project_info_detail_model';
 import { ProjectSearchConditionModel } from '../../search/viewModel/projectSearchConditionModel';
@@ -159,6 +160,25 @@ describe('the approval and unit records', () => {
     expect(m.xm_list?.[0]?.ty?.JG_MAX).toBe('12345');
     expect(m.xm_count).toBe(2);
     expect(readUnitProjects([{ id: '1' }, 'x'])).toHaveLength(1);
-    expect(readUnitProjects({})).toEqual([]);
+  });
+
+  // An answer that cannot be read is a failure, never a page that matched nothing.
+  it.each([
+    ['a list', [{ id: '1' }], 1],
+    ['absent', undefined, 0],
+    ['null', null, 0],
+    ['an object', {}, 'unreadable'],
+    ['a text', 'x', 'unreadable'],
+    ['a number', 3, 'unreadable'],
+  ] as const)('a page whose "data" is %s: %j rows', (_name, data, rows) => {
+    const unit = () => readUnitProjects(data);
+    const approvals = () => readApprovalPage(data, { code: 0, data }).data?.length ?? 0;
+    if (rows === 'unreadable') {
+      expect(unit).toThrow(RecordError);
+      expect(approvals).toThrow(RecordError);
+    } else {
+      expect(unit()).toHaveLength(rows);
+      expect(approvals()).toBe(rows);
+    }
   });
 });
