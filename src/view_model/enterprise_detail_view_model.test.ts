@@ -122,6 +122,31 @@ describe('loading a profile', () => {
     expect(gate).toEqual([false]);
   });
 
+  it('a load again over the profile shown replaces it and raises the gate once more', async () => {
+    const { vm, gate } = await loaded();
+    await demo.fault({ path: 'api/company/detail', kind: 'badData', data: await memberProfile() });
+    await vm.requestData();
+    await flush();
+    expect(vm.data?.phone).toBe(profileOf(id)?.phone);
+    expect(gate).toEqual([false, true]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['refused', { kind: 'refuse', message: '稍后再试' }, '稍后再试'],
+    ['lost', { kind: 'http500' }, '服务器访问出错'],
+    ['unreadable', { kind: 'badData', data: { title: 1 } }, '数据格式有误'],
+  ])('a load again %s keeps the profile shown, says why and raises no gate', async (_name, fault, toast) => {
+    const { vm, gate } = await loaded();
+    const before = vm.data;
+    await demo.fault({ path: 'api/company/detail', ...(fault as { kind: string }) });
+    await vm.requestData();
+    await flush();
+    expect(vm.data).toBe(before);
+    expect(vm.viewStatus).toBe(ViewStatus.idle);
+    expect(toastLog).toEqual([toast]);
+    expect(gate).toEqual([false]);
+  });
+
   it('an answer that comes after dispose changes nothing and reaches no gate', async () => {
     await demo.fault({ path: 'api/company/detail', kind: 'delay', delayMs: 150 });
     const vm = new EnterpriseDetailViewModel(id);
@@ -224,12 +249,13 @@ describe('what the screen does with the gate', () => {
           release = () => resolve(answer);
         }),
       () => log.push('leave'),
+      () => log.push('joined'),
     );
     return { h, log, answer: () => release?.() };
   }
 
   it.each<[string, boolean | undefined, string[]]>([
-    ['true stays', true, ['ask']],
+    ['true stays and tells the screen to load again', true, ['ask', 'joined']],
     ['false leaves', false, ['ask', 'leave']],
     ['no answer leaves', undefined, ['ask', 'leave']],
   ])('a dialog answered %s', async (_name, answer, log) => {
@@ -262,7 +288,7 @@ describe('what the screen does with the gate', () => {
     await flush();
     await Promise.all(later);
     expect(later).toHaveLength(1);
-    expect(g.log).toEqual(['ask']);
+    expect(g.log).toEqual(['ask', 'joined']);
   });
 
   it('opens no second dialog while one is open', async () => {

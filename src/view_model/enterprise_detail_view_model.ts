@@ -3,6 +3,7 @@ import { EnterpriseDetail } from '../model/enterprise_detail_model';
 import { debugLog, printError } from '../utils/log';
 import { ignoreData, request, SILENT_WHEN_UNREADABLE, toastFailure } from '../utils/request';
 import { GateStream } from './membership_gate';
+import { ServerToggle } from './server_toggle';
 import { ShareModel } from './share_model';
 import { ViewStatus, ViewStatusModel } from './view_status_model';
 
@@ -18,7 +19,12 @@ export class EnterpriseDetailViewModel extends ViewStatusModel {
   gateStream: GateStream | null = null;
   private disposed = false;
   private loads = 0;
-  private collecting = false;
+  /** The follow: after an answer that never came, the next tap reads the record again first. */
+  private readonly follow = new ServerToggle<number>({
+    shown: () => this.data?.is_collect ?? -1,
+    read: () => this.readCollect(),
+    show: (state) => this.setCollect(state),
+  });
 
   constructor(readonly id: string) {
     super();
@@ -50,6 +56,11 @@ export class EnterpriseDetailViewModel extends ViewStatusModel {
     void this.requestData();
   }
 
+  /**
+   * Loads the record: the first load, the error view's retry, and a load again over the profile
+   * shown (after a purchase, when the server no longer withholds it). A load that fails over a
+   * profile shown keeps it, and says why.
+   */
   async requestData(): Promise<void> {
     const load = ++this.loads;
     const outcome = await request('api/company/detail', { data: { id: this.id } }, (data) =>
@@ -57,18 +68,21 @@ export class EnterpriseDetailViewModel extends ViewStatusModel {
     );
     if (this.disposed || load !== this.loads) return;
     debugLog('api/company/detail', outcome.kind);
-    // An unreadable profile has been printed; it raises no gate, and the error view says the rest.
-    if (toastFailure(outcome, SILENT_WHEN_UNREADABLE)) {
+    const shown = this.data !== null && this.viewStatus === ViewStatus.idle;
+    if (shown) {
+      if (toastFailure(outcome)) return;
+    } else if (toastFailure(outcome, SILENT_WHEN_UNREADABLE)) {
+      // An unreadable profile has been printed; it raises no gate, and the error view says the rest.
       runInAction(() => {
         this.viewStatus = ViewStatus.error;
       });
-      if (outcome.kind === 'unreadable') return;
-    } else {
-      runInAction(() => {
-        this.data = outcome.value;
-        this.viewStatus = ViewStatus.idle;
-      });
+      return;
     }
+    const data = outcome.value;
+    runInAction(() => {
+      this.data = data;
+      this.viewStatus = ViewStatus.idle;
+    });
     void this.updateBrowseInfo();
   }
 
@@ -80,25 +94,39 @@ export class EnterpriseDetailViewModel extends ViewStatusModel {
     return this.requestData();
   }
 
-  /** Follows or unfollows; a second tap while the first is on its way does nothing. */
+  /**
+   * Follows or unfollows; a second tap while the first is on its way does nothing. After an answer
+   * that never came, the tap first reads the record again and, where the server holds the other
+   * state, shows it instead of turning it over.
+   */
   async collect(): Promise<void> {
-    if (this.collecting) return;
-    this.collecting = true;
-    try {
-      const outcome = await request('api/company/collect', { data: { id: this.id } }, ignoreData);
-      if (this.disposed) return;
-      if (toastFailure(outcome)) return;
-      const current = this.data?.is_collect;
-      if (current === null || current === undefined) {
-        printError('collect', new Error('the record has no "is_collect"'));
-        return;
-      }
-      this.setCollect((current + 1) % 2);
-      void this.updateBrowseInfo();
-      toastFailure(outcome, { ok: 'message' });
-    } finally {
-      this.collecting = false;
+    const outcome = await this.follow.tap(() =>
+      request('api/company/collect', { data: { id: this.id } }, ignoreData),
+    );
+    if (!outcome || this.disposed) return;
+    if (toastFailure(outcome)) return;
+    const current = this.data?.is_collect;
+    if (current === null || current === undefined) {
+      printError('collect', new Error('the record has no "is_collect"'));
+      return;
     }
+    this.setCollect((current + 1) % 2);
+    void this.updateBrowseInfo();
+    toastFailure(outcome, { ok: 'message' });
+  }
+
+  /** The follow state the server holds now, from a fresh record; null (its message shown) when it cannot be had. */
+  private async readCollect(): Promise<number | null> {
+    const outcome = await request('api/company/detail', { data: { id: this.id } }, (data) =>
+      EnterpriseDetail.fromJson(data),
+    );
+    if (this.disposed || toastFailure(outcome)) return null;
+    const held = outcome.value.is_collect;
+    if (held === null || held === undefined) {
+      printError('collect', new Error('the record read again has no "is_collect"'));
+      return null;
+    }
+    return held;
   }
 
   /** The follow state a page opened from the profile closed with. */

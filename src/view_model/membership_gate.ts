@@ -44,9 +44,10 @@ export class GateStream<T = boolean> {
 
 /**
  * What a screen does with the gate's values. False shows the membership dialog (`ask`); a dialog
- * answered true (the user became a member) lets the screen stay, and later values of this screen
- * ask nothing again, since the record they come from predates the purchase. Closed any other way,
- * the dialog makes the screen leave. While a dialog is open a further false asks nothing.
+ * answered true (the user became a member) lets the screen stay and tells `joined`, so that the
+ * screen loads its record again: the one shown was withheld from a non-member. Later values of this
+ * screen ask nothing again. Closed any other way, the dialog makes the screen leave. While a dialog
+ * is open a further false asks nothing.
  */
 export class GateHandler {
   private passed = false;
@@ -55,6 +56,7 @@ export class GateHandler {
   constructor(
     private readonly ask: () => Promise<boolean | undefined>,
     private readonly leave: () => void,
+    private readonly joined: () => void = () => {},
   ) {}
 
   async handle(value: boolean): Promise<void> {
@@ -66,7 +68,9 @@ export class GateHandler {
     } finally {
       this.asking = false;
     }
-    if (answer === true) this.passed = true;
-    else this.leave();
+    if (answer === true) {
+      this.passed = true;
+      this.joined();
+    } else this.leave();
   }
 }

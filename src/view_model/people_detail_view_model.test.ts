@@ -184,31 +184,60 @@ describe('paging and reloading', () => {
   });
 
   it.each([
-    ['refused', { kind: 'refuse', message: '稍后再试' }],
-    ['a transport failure', { kind: 'http500' }],
-    ['unreadable', { kind: 'badData', data: { name: 1 } }],
-  ])('a pull-down %s keeps the profile and the rows, gates nothing, toasts nothing', async (_n, fault) => {
-    const { vm, gate } = await loaded();
-    const before = vm.data;
-    await vm.loadMore();
-    await demo.fault({ path: DETAIL, ...fault });
-    await vm.refresh();
-    await flush();
-    expect(vm.data).toBe(before);
-    expect(vm.list.length).toBeGreaterThan(10);
-    expect(gate).toEqual([false]);
-    expect(toastLog).toEqual([]);
-  });
+    ['refused', { kind: 'refuse', message: '稍后再试' }, '稍后再试'],
+    ['a transport failure', { kind: 'http500' }, '服务器访问出错'],
+    ['unreadable', { kind: 'badData', data: { name: 1 } }, '数据格式有误'],
+  ])(
+    'a pull-down %s keeps the profile and the rows, gates nothing, and says why',
+    async (_n, fault, toast) => {
+      const { vm, gate } = await loaded();
+      const before = vm.data;
+      await vm.loadMore();
+      await demo.fault({ path: DETAIL, ...fault });
+      await vm.refresh();
+      await flush();
+      expect(vm.data).toBe(before);
+      expect(vm.list.length).toBeGreaterThan(10);
+      expect(vm.viewStatus).toBe(ViewStatus.idle);
+      expect(gate).toEqual([false]);
+      expect(toastLog).toEqual([toast]);
+    },
+  );
 
-  it('a failed pull-up keeps the rows and asks for the same page again', async () => {
+  it.each([
+    ['refused', { kind: 'refuse', message: '稍后再试' }, '稍后再试'],
+    ['a transport failure', { kind: 'http500' }, '服务器访问出错'],
+    ['unreadable', { kind: 'badData', data: { name: 1 } }, '数据格式有误'],
+  ])(
+    'a pull-up %s keeps the rows, says why, and the next asks for the same page again',
+    async (_n, fault, toast) => {
+      const { vm } = await loaded();
+      await demo.fault({ path: DETAIL, ...fault });
+      await vm.loadMore();
+      expect(vm.list.length).toBe(10);
+      expect(vm.refreshController.footer).toBe('failed');
+      expect(toastLog).toEqual([toast]);
+      const posts = countPosts(DETAIL);
+      await vm.loadMore();
+      expect(posts.n).toBe(1);
+      expect(vm.page).toBe(2);
+      expect(vm.list.length).toBeGreaterThan(10);
+    },
+  );
+
+  it("a pull-up answered after a pull-down started adds nothing: the rows and the profile are page 1's", async () => {
     const { vm } = await loaded();
-    await demo.fault({ path: DETAIL, kind: 'http500' });
-    await vm.loadMore();
+    const page1 = await memberPage();
+    // The pull-up goes first and is answered last.
+    await demo.fault({ path: DETAIL, kind: 'delay', delayMs: 100 });
+    await demo.fault({ path: DETAIL, kind: 'badData', data: { ...page1, name: '新名字' } });
+    const more = vm.loadMore();
+    const refreshed = vm.refresh();
+    await Promise.all([more, refreshed]);
+    await flush();
+    expect(vm.page).toBe(1);
     expect(vm.list.length).toBe(10);
-    expect(vm.refreshController.footer).toBe('failed');
-    await vm.loadMore();
-    expect(vm.page).toBe(2);
-    expect(vm.list.length).toBeGreaterThan(10);
+    expect(vm.data?.name).toBe('新名字');
   });
 
   it('a profile answered after the page closed gates nothing', async () => {

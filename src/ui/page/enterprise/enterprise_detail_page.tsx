@@ -62,7 +62,8 @@ export const EnterpriseDetailPage = observer(function EnterpriseDetailPage({ id 
     () => new EnterpriseDetailViewModel(id),
     (v) => v.init(),
   );
-  useMembershipGate(vm);
+  // A purchase in the dialog: the record again, its withheld contacts now filled.
+  useMembershipGate(vm, () => void vm.requestData());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const share = ShareModel.instance.showOrder ? image('分享@2x', { width: 22, height: 22 }) : null;
   const onShare = () => {

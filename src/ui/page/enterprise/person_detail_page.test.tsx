@@ -221,14 +221,18 @@ describe('the membership gate', () => {
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 
-  it('becoming a member in the dialog keeps the page, without a reload', async () => {
+  it('becoming a member in the dialog keeps the page and loads its first page again, asking nothing more', async () => {
     vi.spyOn(VipTipDialog.prototype, 'show').mockResolvedValue(true);
     await open();
     await loaded();
+    await waitFor(async () => expect(await detailRequests()).toHaveLength(2));
     await flush();
     expect(VipTipDialog.prototype.show).toHaveBeenCalledTimes(1);
     expect(navigator.stack).toHaveLength(2);
-    expect(await detailRequests()).toHaveLength(1);
+    expect((await detailRequests()).map((r) => r.body.data)).toEqual([
+      { id: ID, page: 1 },
+      { id: ID, page: 1 },
+    ]);
   });
 });
 

@@ -77,7 +77,8 @@ export const PersonDetailPage = observer(function PersonDetailPage({
     () => new PeopleDetailViewModel(id),
     (v) => v.init(),
   );
-  useMembershipGate(vm);
+  // A purchase in the dialog: the profile again, its withheld numbers now filled.
+  useMembershipGate(vm, () => void vm.restart());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const onShare = () => {
     const data = vm.data;
