@@ -133,20 +133,38 @@ describe('failures', () => {
   });
 
   it.each([
-    ['transport', { kind: 'http500' }, ViewStatus.error],
-    ['no "lists"', { kind: 'badData', data: {} }, ViewStatus.error],
-    ['a refusal', { kind: 'refuse', message: '系统繁忙' }, ViewStatus.idle],
-  ])('a first page failing by %s shows no message', async (_n, fault, status) => {
-    await demo.fault({ path: PATH, ...fault });
-    const vm = new SubscribeListViewModel();
-    await vm.start();
-    expect(vm.notices.viewStatus).toBe(status);
-    expect(vm.notices.list).toEqual([]);
-    expect(toastLog).toEqual([]);
-    if (status === ViewStatus.error) {
+    ['transport', { kind: 'http500' }],
+    ['no "lists"', { kind: 'badData', data: {} }],
+    // A refusal is no empty list: the empty view would say that nothing is followed.
+    ['a refusal', { kind: 'refuse', message: '系统繁忙' }],
+  ])(
+    'a first page failing by %s shows the error view without a message; its retry loads',
+    async (_n, fault) => {
+      await followNotices(2);
+      await demo.fault({ path: PATH, ...fault });
+      const vm = new SubscribeListViewModel();
+      await vm.start();
+      expect(vm.notices.viewStatus).toBe(ViewStatus.error);
+      expect(vm.notices.list).toEqual([]);
+      expect(toastLog).toEqual([]);
       await vm.notices.retry();
       expect(vm.notices.viewStatus).toBe(ViewStatus.idle);
-    }
+      expect(vm.notices.list).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['http500', '服务器访问出错'],
+    ['refuse', '系统繁忙'],
+  ])('a pull-down that fails (%s) keeps the rows and says so', async (kind, message) => {
+    await followNotices(2);
+    const vm = new SubscribeListViewModel();
+    await vm.start();
+    await demo.fault({ path: PATH, kind, message: '系统繁忙' });
+    await vm.notices.refresh();
+    expect(vm.notices.list).toHaveLength(2);
+    expect(vm.notices.viewStatus).toBe(ViewStatus.idle);
+    expect(toastLog).toEqual([message]);
   });
 
   it('a failed pull-up keeps the rows and asks the same page again', async () => {

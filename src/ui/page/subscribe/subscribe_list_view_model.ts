@@ -6,6 +6,7 @@ import { request } from '../../../utils/request';
 import { ListViewModel, type PageAnswer, pageOf } from '../../../view_model/list_view_model';
 import { ListItem } from '../company/models/searchCompamyModel';
 import { Lists as PeopleRow } from '../search/viewModel/peopleSearchListModel';
+import { failedPagePolicy, refusedAsFailed } from './subscribe_reads';
 import { SubscribeProjectModel } from './subscribe_project_model';
 
 /** The rows of one page, each read by `read` until one cannot be: that one and the rest are dropped. */
@@ -31,13 +32,17 @@ export class FollowTab<R> extends ListViewModel<R> {
     readonly type: string,
     private readonly read: (data: unknown) => R[],
   ) {
-    super();
+    super({ errorWhenEmpty: true });
   }
 
-  /** The page shows no message for anything: a failure keeps what is shown. */
+  /**
+   * A failure keeps what is shown; a first load that fails or is refused shows the error view, not
+   * the empty view, which would say that nothing is followed.
+   */
   async requestData(page: number): Promise<PageAnswer<R>> {
+    const policy = failedPagePolicy(this, page);
     const outcome = await request('api/user/getcollectdata', { data: { page, type: this.type } }, this.read);
-    return pageOf(outcome, { refused: 'none', transport: 'none', unreadable: 'none' });
+    return refusedAsFailed(pageOf(outcome, policy));
   }
 
   /** Whether the tab has never shown rows, or lost them to an empty first page. */

@@ -8,6 +8,7 @@ import { ShareModel } from '../../../view_model/share_model';
 import { SubscribePage } from './subscribe_page';
 
 const INDEX = 'api/template/index';
+const TRACKS = 'api/company/trackdata';
 const cards = () => document.querySelectorAll('.subscribe-card');
 const card = (name: string) => screen.getByRole('article', { name });
 
@@ -77,6 +78,23 @@ describe('the keyword list', () => {
     expect(toastLog).toEqual(['删除成功']);
   });
 
+  it('a deletion answered after a reload of the list takes its card away', async () => {
+    await loginAs('13800000001');
+    showTab();
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    await demo.fault({ path: 'api/template/delete', kind: 'delay', delayMs: 300 });
+    fireEvent.click(within(card('物业服务')).getByRole('button', { name: '删除' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(async () =>
+      expect((await demo.requests()).map((r) => r.path)).toContain('api/template/delete'),
+    );
+    fireEvent.click(screen.getByRole('tab', { name: '关键词订阅' }));
+    await waitFor(async () => expect(await pagesAsked(INDEX)).toEqual([1, 1]));
+    await waitFor(() => expect(toastLog).toEqual(['删除成功']));
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    expect(screen.queryByRole('article', { name: '物业服务' })).toBeNull();
+  });
+
   it('a system back closes the deletion dialog first and deletes nothing', async () => {
     await loginAs('13800000001');
     showTab();
@@ -97,6 +115,38 @@ describe('the keyword list', () => {
     await waitFor(() => expect(navigator.stack).toHaveLength(2));
     act(() => navigator.pop());
     await waitFor(async () => expect(await pagesAsked(INDEX)).toEqual([1, 1]));
+  });
+});
+
+describe('what a load shows', () => {
+  it.each([
+    ['"api/template/index" refused', INDEX, { kind: 'refuse', message: '系统繁忙' }, '关键词订阅', 5],
+    ['"api/template/index" unreadable', INDEX, { kind: 'badData', data: 'x' }, '关键词订阅', 5],
+    ['"api/company/trackdata" refused', TRACKS, { kind: 'refuse', message: '系统繁忙' }, '企业订阅', 10],
+  ])(
+    'a member with %s sees the error view, not the empty one; its retry loads',
+    async (_n, path, fault, tab, n) => {
+      await loginAs('13800000001');
+      showTab();
+      await waitFor(() => expect(cards()).toHaveLength(5));
+      await demo.fault({ path, ...fault });
+      if (tab === '企业订阅') fireEvent.click(screen.getByRole('tab', { name: tab }));
+      else act(() => navigator.setRoot({ build: () => <SubscribePage showBack={false} /> }));
+      fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
+      expect(screen.queryByText('您还没有相关订阅哦,快去订阅吧!')).toBeNull();
+      await waitFor(() => expect(cards()).toHaveLength(n));
+    },
+  );
+
+  it('the empty view of either list stands alone, without the end line', async () => {
+    await loginAs('13800000002');
+    showTab();
+    expect(await screen.findByText('您还没有相关订阅哦,快去订阅吧!')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '企业订阅' }));
+    await waitFor(async () => expect(await pagesAsked(TRACKS)).toEqual([1]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('您还没有相关订阅哦,快去订阅吧!')).toBeTruthy();
+    expect(screen.queryByText('— 我是有底线的 —')).toBeNull();
   });
 });
 

@@ -31,21 +31,20 @@ class SubscribeActions {
       await openAddTrack(null);
       await this.state.companies.restart();
     } else {
-      await openAddSubscribe();
-      await this.state.keywords.restart();
+      await this.state.afterKeywordPage(openAddSubscribe);
     }
   };
 
   openKeyword = async (row: Data | null) => {
     if (!row) return;
-    await browseSubsContentList(row, row.template_id ?? 0, row.title ?? '');
-    await this.state.reloadShown();
+    await this.state.afterKeywordPage(() =>
+      browseSubsContentList(row, row.template_id ?? 0, row.title ?? ''),
+    );
   };
 
   modifyKeyword = async (row: Data | null) => {
     if (!row) return;
-    await openEditSubscribe(row);
-    await this.state.reloadShown();
+    await this.state.afterKeywordPage(() => openEditSubscribe(row));
   };
 
   openCompany = async (row: Lists | null) => {
@@ -96,6 +95,7 @@ const Body = observer(function Body({
         key="keywords"
         vm={state.keywords}
         empty={empty}
+        footerWithRowsOnly
         itemKey={(row, i) => `${row?.template_id ?? 'none'}-${i}`}
         renderItem={(row) => (
           <KeywordCard
@@ -112,6 +112,7 @@ const Body = observer(function Body({
       key="companies"
       vm={state.companies}
       empty={empty}
+      footerWithRowsOnly
       itemKey={(row, i) => `${row?.id ?? 'none'}-${i}`}
       renderItem={(row) => (
         <CompanyCard

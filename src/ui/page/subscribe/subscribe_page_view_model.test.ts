@@ -6,6 +6,7 @@ import { Login_event, Refresh_subscribe_event } from '../../../view_model/events
 import { ShareModel } from '../../../view_model/share_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { badgeText, COMPANY_TAB, KEYWORD_TAB, SubscribePageState } from './subscribe_page_view_model';
+import { answeredLate, LATE_MS } from './time_limit_kit';
 
 const INDEX = 'api/template/index';
 const TRACKS = 'api/company/trackdata';
@@ -113,6 +114,9 @@ describe('the session', () => {
     await demo.fault({ path: INDEX, kind: 'refuse', code: 101, message: '请先登录' });
     await state.keywords.restart();
     expect(state.keywords.list).toHaveLength(5);
+    // Rows kept over a reload that failed: its message says that they were not renewed.
+    expect(toastLog).toEqual(['请先登录']);
+    toastLog.length = 0;
     await ShareModel.instance.setToken('');
     await state.keywords.restart();
     expect(state.keywords.list).toEqual([]);
@@ -145,13 +149,51 @@ describe('the session', () => {
     expect(toastLog).toEqual([]);
   });
 
-  it('a refused first keyword page shows the empty list', async () => {
-    await demo.fault({ path: INDEX, kind: 'refuse', message: '系统繁忙' });
+  it.each([
+    ['a refused', INDEX, { kind: 'refuse', message: '系统繁忙' }],
+    ['an unreadable', INDEX, { kind: 'badData', data: 'x' }],
+    ['an unreadable', INDEX, { kind: 'badData', data: { list: [] } }],
+    ['a refused', TRACKS, { kind: 'refuse', message: '系统繁忙' }],
+    ['an unreadable', TRACKS, { kind: 'badData', data: { lists: 'x' } }],
+  ])(
+    '%s first page of %s shows the error view, not the empty one; its retry loads',
+    async (_n, path, fault) => {
+      await demo.fault({ path, ...fault });
+      const list = path === INDEX ? state.keywords : state.companies;
+      if (path === INDEX) await state.keywords.init();
+      else await state.switchItem(COMPANY_TAB);
+      expect(list.viewStatus).toBe(ViewStatus.error);
+      expect(list.list).toEqual([]);
+      expect(toastLog).toEqual([]);
+      await list.retry();
+      expect(list.viewStatus).toBe(ViewStatus.idle);
+      expect(list.list).toHaveLength(path === INDEX ? 5 : 10);
+    },
+  );
+
+  it('an empty list that fails to reload shows the error view; an empty answer the empty list', async () => {
+    await loginAs('13800000002');
     await state.keywords.init();
     expect(state.keywords.viewStatus).toBe(ViewStatus.idle);
     expect(state.keywords.list).toEqual([]);
-    expect(state.keywords.listModel).not.toBeNull();
-    expect(toastLog).toEqual([]);
+    await demo.fault({ path: INDEX, kind: 'refuse', message: '系统繁忙' });
+    await state.switchItem(KEYWORD_TAB);
+    expect(state.keywords.viewStatus).toBe(ViewStatus.error);
+    await state.keywords.retry();
+    expect(state.keywords.viewStatus).toBe(ViewStatus.idle);
+  });
+
+  it.each([
+    ['http500', 'http500', '服务器访问出错'],
+    ['refuse', 'refuse', '系统繁忙'],
+  ])('a reload that fails (%s) over rows keeps them and says so', async (_n, kind, message) => {
+    await state.keywords.init();
+    const rows = state.keywords.list;
+    await demo.fault({ path: INDEX, kind, message: '系统繁忙' });
+    await state.switchItem(KEYWORD_TAB);
+    expect(state.keywords.list).toBe(rows);
+    expect(state.keywords.viewStatus).toBe(ViewStatus.idle);
+    expect(toastLog).toEqual([message]);
   });
 });
 
@@ -225,5 +267,113 @@ describe('deletions', () => {
     await state.deleteKeyword(null, yes);
     await state.deleteCompany(null, yes);
     expect(toastLog).toEqual([]);
+  });
+
+  it('a keyword deletion answered after a reload takes the card of its id away', async () => {
+    await state.keywords.init();
+    const row = state.keywords.list.find((r) => r?.title === '物业服务')!;
+    await demo.fault({ path: 'api/template/delete', kind: 'delay', delayMs: 300 });
+    const deletion = state.deleteKeyword(row, yes);
+    await waitFor(() => state.keywords.viewStatus === ViewStatus.idle);
+    // The "关键词订阅" switch reloads the list before the server has deleted it.
+    await state.switchItem(KEYWORD_TAB);
+    expect(state.keywords.list).not.toContain(row);
+    expect(state.keywords.list.map((r) => r?.title)).toContain('物业服务');
+    await deletion;
+    expect(toastLog).toEqual(['删除成功']);
+    expect(state.keywords.list.map((r) => r?.title)).not.toContain('物业服务');
+    expect(state.keywords.list).toHaveLength(4);
+    expect(await demo.subscriptions('13800000001')).toHaveLength(4);
+  });
+
+  it('a page that still holds a deleted entry does not bring its card back', async () => {
+    await state.keywords.init();
+    const before = await demo.subscriptions('13800000001');
+    const gone = state.keywords.list[0]?.template_id;
+    await state.deleteKeyword(state.keywords.list[0], yes);
+    await demo.fault({ path: INDEX, kind: 'badData', data: before });
+    await state.switchItem(KEYWORD_TAB);
+    expect(state.keywords.list).toHaveLength(4);
+    expect(state.keywords.list.map((r) => r?.template_id)).not.toContain(gone);
+  });
+
+  it.each([
+    ['a keyword deletion', KEYWORD_TAB, 'api/template/delete', INDEX, 4],
+    // Eleven companies left: the first page shows ten of them.
+    ['a company deletion', COMPANY_TAB, 'api/company/untrack', TRACKS, 10],
+  ])(
+    '%s that timed out while the server did it shows the list the server holds',
+    async (_n, tab, path, list, left) => {
+      await state.switchItem(tab);
+      const vm = tab === KEYWORD_TAB ? state.keywords : state.companies;
+      const row = vm.list[0];
+      // The reload after the time-out is answered once the server has deleted it.
+      await demo.fault({ path: list, kind: 'delay', delayMs: LATE_MS });
+      const remove = tab === KEYWORD_TAB ? state.deleteKeyword.bind(state) : state.deleteCompany.bind(state);
+      await answeredLate(path, () => remove(row as never, yes));
+      expect(toastLog).toEqual(['连接超时']);
+      expect(vm.list).toHaveLength(left);
+      expect(vm.list).not.toContain(row);
+      const ids = (r: unknown) =>
+        (r as { id?: number; template_id?: number }).template_id ?? (r as { id?: number }).id;
+      expect(vm.list.map(ids)).not.toContain(ids(row));
+      expect((await demo.requests()).filter((r) => r.path === path)).toHaveLength(1);
+    },
+  );
+});
+
+describe('the subscription count elsewhere', () => {
+  const yes = async () => true;
+
+  /** The subscription events fired from now on. */
+  function heard() {
+    const events: Refresh_subscribe_event[] = [];
+    const sub = ShareModel.instance.eventBus.on(Refresh_subscribe_event, (e) => events.push(e));
+    return { events, cancel: () => sub.cancel() };
+  }
+
+  it('a keyword deletion, done or timed out, tells it once; the tab does not reload for its own', async () => {
+    state.start();
+    await waitFor(() => state.keywords.list.length === 5);
+    const spy = heard();
+    await state.deleteKeyword(state.keywords.list[0], yes);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(spy.events).toHaveLength(1);
+    expect(await pagesAsked(INDEX)).toEqual([1]);
+    await answeredLate('api/template/delete', () => state.deleteKeyword(state.keywords.list[0], yes));
+    expect(spy.events).toHaveLength(2);
+    spy.cancel();
+  });
+
+  it('refused or cancelled keyword deletions and company deletions tell nothing', async () => {
+    state.start();
+    await waitFor(() => state.keywords.list.length === 5);
+    await state.switchItem(COMPANY_TAB);
+    const spy = heard();
+    await demo.fault({ path: 'api/template/delete', kind: 'refuse', message: '删除失败' });
+    await state.deleteKeyword(state.keywords.list[0], yes);
+    await state.deleteKeyword(state.keywords.list[0], async () => false);
+    await state.deleteCompany(state.companies.list[0], yes);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(spy.events).toEqual([]);
+    spy.cancel();
+  });
+
+  it('an event while a keyword page this tab opened is open waits for the reload at its closing', async () => {
+    state.start();
+    await waitFor(() => state.keywords.list.length === 5);
+    let close = () => {};
+    const page = state.afterKeywordPage(
+      () =>
+        new Promise<void>((r) => {
+          close = r;
+        }),
+    );
+    ShareModel.instance.eventBus.fire(new Refresh_subscribe_event('success'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await pagesAsked(INDEX)).toEqual([1]);
+    close();
+    await page;
+    expect(await pagesAsked(INDEX)).toEqual([1, 1]);
   });
 });

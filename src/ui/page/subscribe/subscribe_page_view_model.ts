@@ -1,15 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { CompanyTraceModel, type Lists } from '../../../model/companyTraceModel';
+import type { Lists } from '../../../model/companyTraceModel';
 import { type Data, SubscribeListModel } from '../../../model/subscribeListModel';
 import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
-import { ignoreData, request, toastFailure } from '../../../utils/request';
+import { ignoreData, type Outcome, request, toastFailure } from '../../../utils/request';
 import type { Subscription } from '../../../view_model/event_bus';
 import { Login_event, Refresh_subscribe_event } from '../../../view_model/events';
 import { ListViewModel, type PageAnswer, PageRefusal, pageOf } from '../../../view_model/list_view_model';
+import { mayHaveHappened } from '../../../view_model/server_toggle';
 import { ShareModel } from '../../../view_model/share_model';
-
-/** The tab shows no message for a failed page: an empty list or the rows it had say enough. */
-const SILENT = { refused: 'none', transport: 'none', unreadable: 'none' } as const;
+import { failedPagePolicy, readSubscriptionPage, readTrackPage, refusedAsFailed } from './subscribe_reads';
 
 /** Shows the busy indicator while `work` runs. */
 async function withHud<T>(work: () => Promise<T>): Promise<T> {
@@ -21,28 +20,53 @@ async function withHud<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Takes `row` out of the rows shown, wherever it now is. */
-function removeRow<T>(vm: ListViewModel<T>, row: T): void {
-  runInAction(() => {
-    vm.list = vm.list.filter((r) => r !== row);
-  });
+/**
+ * A list of entries the user deletes. A deleted entry leaves the rows shown by its id, whichever
+ * load brought them, and stays out of every page that arrives afterwards: a page asked for before
+ * the server deleted it may still hold it.
+ */
+abstract class DeletableList<T> extends ListViewModel<T | null> {
+  private readonly deleted = new Set<number>();
+
+  constructor() {
+    super({ enableRefresh: false, errorWhenEmpty: true });
+  }
+
+  protected abstract idOf(row: T): number | null;
+
+  /** The rows of a page without the entries deleted meanwhile. */
+  protected kept(rows: (T | null)[]): (T | null)[] {
+    return rows.filter((r) => r === null || !this.deleted.has(this.idOf(r) ?? Number.NaN));
+  }
+
+  /** Takes the entry `row` stands for out of the rows shown. */
+  removeEntry(row: T): void {
+    const id = this.idOf(row);
+    if (id !== null) this.deleted.add(id);
+    runInAction(() => {
+      this.list = this.list.filter((r) => r !== row && (id === null || r === null || this.idOf(r) !== id));
+    });
+  }
 }
 
 /** The keyword subscriptions, page by page; a row may be null (an element that was no object). */
-export class KeywordListViewModel extends ListViewModel<Data | null> {
+export class KeywordListViewModel extends DeletableList<Data> {
   /** The last answer read; null until the first one came. */
   listModel: SubscribeListModel | null = null;
 
   constructor() {
-    super({ enableRefresh: false });
+    super();
     makeObservable(this, { listModel: observableRef });
   }
 
+  protected idOf(row: Data): number | null {
+    return row.template_id;
+  }
+
   async requestData(page: number): Promise<PageAnswer<Data | null>> {
+    const policy = failedPagePolicy(this, page);
     const outcome = await withHud(() =>
-      request('api/template/index', { data: { page } }, (_data, answer) =>
-        SubscribeListModel.fromJson(answer),
-      ),
+      request('api/template/index', { data: { page } }, readSubscriptionPage),
     );
     const model = outcome.kind === 'ok' ? outcome.value : new SubscribeListModel();
     runInAction(() => {
@@ -54,14 +78,15 @@ export class KeywordListViewModel extends ListViewModel<Data | null> {
       this.clear();
       return new PageRefusal(outcome.message);
     }
-    return pageOf(outcome, SILENT, (m) => m.data ?? []);
+    const answer = pageOf(outcome, policy, (m) => this.kept(m.data ?? []));
+    return refusedAsFailed(answer);
   }
 }
 
 /** The tracked companies, page by page; without a session nothing is asked and the list empties. */
-export class CompanyListViewModel extends ListViewModel<Lists | null> {
-  constructor() {
-    super({ enableRefresh: false });
+export class CompanyListViewModel extends DeletableList<Lists> {
+  protected idOf(row: Lists): number | null {
+    return row.id;
   }
 
   async requestData(page: number): Promise<PageAnswer<Lists | null>> {
@@ -69,10 +94,10 @@ export class CompanyListViewModel extends ListViewModel<Lists | null> {
       this.clear();
       return [];
     }
-    const outcome = await withHud(() =>
-      request('api/company/trackdata', { data: { page } }, (data) => CompanyTraceModel.fromJson(data)),
-    );
-    return pageOf(outcome, SILENT, (m) => m?.lists ?? []);
+    const policy = failedPagePolicy(this, page);
+    const outcome = await withHud(() => request('api/company/trackdata', { data: { page } }, readTrackPage));
+    const answer = pageOf(outcome, policy, (m) => this.kept(m.lists ?? []));
+    return refusedAsFailed(answer);
   }
 }
 
@@ -87,8 +112,12 @@ export class SubscribePageState {
   tabIndex = KEYWORD_TAB;
   readonly keywords = new KeywordListViewModel();
   readonly companies = new CompanyListViewModel();
-  /** Rows whose deletion is being asked or sent: a second tap on them does nothing. */
-  private readonly deleting = new Set<object>();
+  /** Entries whose deletion is being asked or sent: a second tap on them, on any card, does nothing. */
+  private readonly deleting = new Set<unknown>();
+  /** The subscription events this tab fired itself: it has shown their change already. */
+  private readonly ownEvents = new WeakSet<object>();
+  /** Keyword pages this tab opened that are still open: their closing reloads the keyword list. */
+  private keywordPagesOpen = 0;
   private subscriptions: Subscription[] = [];
 
   constructor() {
@@ -111,7 +140,10 @@ export class SubscribePageState {
         void this.keywords.restart();
         void this.companies.restart();
       }),
-      bus.on(Refresh_subscribe_event, () => void this.keywords.restart()),
+      bus.on(Refresh_subscribe_event, (event) => {
+        if (this.ownEvents.has(event) || this.keywordPagesOpen > 0) return;
+        void this.keywords.restart();
+      }),
     ];
   }
 
@@ -131,38 +163,80 @@ export class SubscribePageState {
     return this.tabIndex === COMPANY_TAB ? this.companies.restart() : this.keywords.restart();
   }
 
-  /** Asks, then deletes a keyword subscription; a cancelled or dismissed dialog sends nothing. */
+  /**
+   * Opens a page of keyword subscriptions (`open` answers when it closes), then reloads the list
+   * shown. A subscription event while that page is open reloads nothing: the reload after it does.
+   */
+  async afterKeywordPage(open: () => Promise<unknown>): Promise<void> {
+    this.keywordPagesOpen += 1;
+    try {
+      await open();
+    } finally {
+      this.keywordPagesOpen -= 1;
+    }
+    await this.reloadShown();
+  }
+
+  /**
+   * Asks, then deletes a keyword subscription; a cancelled or dismissed dialog sends nothing. A
+   * deletion that may have been done without its answer (a time-out) reloads the list, so that it
+   * shows what the server holds.
+   */
   deleteKeyword(row: Data | null, confirm: (title: string) => Promise<boolean | undefined>): Promise<void> {
-    return this.guarded(row, async (r) => {
+    return this.guarded('keyword', row?.template_id, row, async (r) => {
       if ((await confirm('确定要删除该订阅？')) !== true) return;
       const outcome = await request(
         'api/template/delete',
         { data: { template_id: r.template_id } },
         ignoreData,
       );
+      if (mayHaveHappened(outcome)) return this.reloadAfter(outcome, this.keywords, true);
       if (toastFailure(outcome)) return;
       showToast('删除成功');
-      removeRow(this.keywords, r);
+      this.keywords.removeEntry(r);
+      this.announce();
     });
   }
 
   /** Asks, then stops tracking a company; the server's message is shown whatever it answered. */
   deleteCompany(row: Lists | null, confirm: (title: string) => Promise<boolean | undefined>): Promise<void> {
-    return this.guarded(row, async (r) => {
+    return this.guarded('company', row?.id, row, async (r) => {
       if ((await confirm('确定要删除该企业订阅？')) !== true) return;
       const outcome = await withHud(() => request('api/company/untrack', { data: { id: r.id } }, ignoreData));
+      if (mayHaveHappened(outcome)) return this.reloadAfter(outcome, this.companies, false);
       if (toastFailure(outcome, { ok: 'message' })) return;
-      removeRow(this.companies, r);
+      this.companies.removeEntry(r);
     });
   }
 
-  private async guarded<T extends object>(row: T | null, work: (row: T) => Promise<void>): Promise<void> {
-    if (!row || this.deleting.has(row)) return;
-    this.deleting.add(row);
+  /** A change whose answer never came: its message, then the list as the server holds it. */
+  private async reloadAfter(outcome: Outcome<unknown>, list: ListViewModel<unknown>, subscriptions: boolean) {
+    toastFailure(outcome);
+    if (subscriptions) this.announce();
+    await list.restart();
+  }
+
+  /** Tells the rest of the app (the user centre's count) that the subscriptions changed. */
+  private announce(): void {
+    const event = new Refresh_subscribe_event('success');
+    this.ownEvents.add(event);
+    ShareModel.instance.eventBus.fire(event);
+  }
+
+  private async guarded<T extends object>(
+    list: string,
+    id: number | null | undefined,
+    row: T | null,
+    work: (row: T) => Promise<void>,
+  ): Promise<void> {
+    // An entry without an id is guarded by its card alone.
+    const guard = id === null || id === undefined ? row : `${list} ${id}`;
+    if (!row || this.deleting.has(guard)) return;
+    this.deleting.add(guard);
     try {
       await work(row);
     } finally {
-      this.deleting.delete(row);
+      this.deleting.delete(guard);
     }
   }
 }
