@@ -67,14 +67,42 @@ describe('the download dialog', () => {
     expect(await listed()).toEqual([]);
   });
 
-  it('a failure says so, keeps the dialog until it is closed and leaves no file', async () => {
-    await demo.fault({ path: 'files/sample.pdf', kind: 'http500' });
+  it.each([
+    ['an HTTP 500', 'http500'],
+    ['a connection closed without an answer', 'drop'],
+  ])('%s says so, closes the dialog by itself and leaves no file', async (_n, kind) => {
+    await demo.fault({ path: 'files/sample.pdf', kind });
     const shown = new DownloadProgressDialog().show(pdfUrl, `${dir}/a.pdf`);
-    await waitFor(() => expect(toastLog).toContain('下载失败了'));
-    expect(await screen.findByText('文件下载中...')).toBeTruthy();
-    await tapOutside();
     expect(await shown).toBeNull();
+    expect(toastLog).toEqual(['下载失败了']);
     expect(await listed()).toEqual([]);
+  });
+
+  it('a download stopped from outside says so and closes the dialog', async () => {
+    await demo.fault({ path: 'files/sample.pdf', kind: 'delay', delayMs: 1500 });
+    const dialog = new DownloadProgressDialog();
+    const shown = dialog.show(pdfUrl, `${dir}/a.pdf`);
+    await screen.findByText('文件下载中...');
+    dialog.cancel();
+    expect(await shown).toBeNull();
+    await waitFor(() => expect(toastLog).toEqual(['下载取消了']));
+    expect(await listed()).toEqual([]);
+  });
+
+  it('after a failed download the next tap downloads again', async () => {
+    await demo.fault({ path: 'files/sample.pdf', kind: 'http500' });
+    const download = () =>
+      DownloadManager.runOnce(async () => {
+        await new DownloadProgressDialog().show(pdfUrl, `${dir}/再次.pdf`);
+      });
+    expect(await download()).toBe(true);
+    expect(toastLog).toEqual(['下载失败了']);
+    const again = download();
+    const ok = await screen.findByRole('button', { name: '确定' });
+    await new Promise((r) => setTimeout(r, 400));
+    fireEvent.click(ok);
+    expect(await again).toBe(true);
+    expect(await listed()).toEqual(['再次.pdf']);
   });
 });
 
@@ -106,11 +134,19 @@ describe('the download dialog leaves nothing behind', () => {
     await nothingLeft();
   });
 
-  it('after a failure, once it is closed', async () => {
+  it('after a failure, with no tap', async () => {
     await demo.fault({ path: 'files/sample.pdf', kind: 'http500' });
     const shown = new DownloadProgressDialog().show(pdfUrl, `${dir}/b.pdf`);
-    await waitFor(() => expect(toastLog).toContain('下载失败了'));
-    await tapOutside();
+    expect(await shown).toBeNull();
+    await nothingLeft();
+  });
+
+  it('after a stop from outside', async () => {
+    await demo.fault({ path: 'files/sample.pdf', kind: 'delay', delayMs: 1500 });
+    const dialog = new DownloadProgressDialog();
+    const shown = dialog.show(pdfUrl, `${dir}/b.pdf`);
+    await screen.findByText('文件下载中...');
+    dialog.cancel();
     expect(await shown).toBeNull();
     await nothingLeft();
   });

@@ -38,7 +38,7 @@ const ProgressRing = observer(function ProgressRing({ dialog }: { dialog: Downlo
 
 /**
  * One download behind a progress dialog. Closing the dialog before the download completes cancels
- * it; a completed download offers to open the file.
+ * it; a completed download offers to open the file; a failed or cancelled one closes the dialog.
  */
 export class DownloadProgressDialog {
   progress = 0;
@@ -48,7 +48,7 @@ export class DownloadProgressDialog {
     makeObservable(this, { progress: observable });
   }
 
-  /** Answers true when the download completed, null when the dialog was closed before that. */
+  /** Answers true when the download completed, null when it failed or was cancelled. */
   async show(url: string, filePath: string): Promise<boolean | null> {
     const controller = new AbortController();
     this.controller = controller;
@@ -68,9 +68,9 @@ export class DownloadProgressDialog {
       signal: controller.signal,
       onProgress: (received, total) => this.onProgress(received, total),
     }).then((outcome: DownloadOutcome) => {
-      if (outcome === 'done') progress.close(true);
-      else if (outcome === 'cancelled') showToast('下载取消了');
-      else showToast('下载失败了');
+      if (outcome !== 'done') showToast(outcome === 'cancelled' ? '下载取消了' : '下载失败了');
+      // A download that has ended leaves nothing to wait for: its dialog goes, whatever the end.
+      progress.close(outcome === 'done');
     });
 
     const result = (await progress.result) === true ? true : null;

@@ -4,7 +4,7 @@ import { NavigatorHost, navigator } from '../../router/navigator';
 import { DownloadProgressDialog } from './download_progress_dialog';
 
 // A download that ends at a chosen moment of the progress dialog's opening or closing animation.
-const finish = vi.hoisted(() => ({ afterMs: 0, outcome: 'done' as 'done' | 'failed' }));
+const finish = vi.hoisted(() => ({ afterMs: 0, outcome: 'done' as 'done' | 'failed' | 'cancelled' }));
 vi.mock('../../config/download_manager', () => ({
   downloadToFile: (_url: string, _path: string, options: { onProgress?: (r: number, t: number) => void }) =>
     new Promise((resolve) => {
@@ -50,18 +50,25 @@ describe('a download that ends while the progress dialog moves', () => {
     expect(leftovers()).toEqual([]);
   });
 
-  it.each([0, 60, 280])('a failure %i ms after the open keeps the dialog until it is closed', async (ms) => {
-    finish.afterMs = ms;
-    finish.outcome = 'failed';
-    const shown = new DownloadProgressDialog().show(
-      'https://files.example.com/a.pdf',
-      '/DOCUMENTS/velmora/a.pdf',
-    );
-    await new Promise((r) => setTimeout(r, ms + 50));
-    expect(screen.getByText('文件下载中...')).toBeTruthy();
-    act(() => navigator.systemBack());
-    expect(await shown).toBeNull();
-    await waitFor(() => expect(leftovers()).toEqual([]), { timeout: 1500 });
-    expect(document.querySelectorAll('.orvane-layer')).toHaveLength(0);
-  });
+  it.each([
+    ['failed', 0],
+    ['failed', 60],
+    ['failed', 280],
+    ['cancelled', 0],
+    ['cancelled', 60],
+    ['cancelled', 280],
+  ] as const)(
+    'a download %s %i ms after the open closes the dialog and leaves nothing',
+    async (outcome, ms) => {
+      finish.afterMs = ms;
+      finish.outcome = outcome;
+      const shown = new DownloadProgressDialog().show(
+        'https://files.example.com/a.pdf',
+        '/DOCUMENTS/velmora/a.pdf',
+      );
+      expect(await shown).toBeNull();
+      await waitFor(() => expect(leftovers()).toEqual([]), { timeout: 1500 });
+      expect(document.querySelectorAll('.orvane-layer')).toHaveLength(0);
+    },
+  );
 });
