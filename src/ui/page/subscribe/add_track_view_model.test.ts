@@ -3,6 +3,7 @@ import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { AddTrackState, PRE_SEARCH_MS } from './add_track_view_model';
+import { answeredLate } from './time_limit_kit';
 
 const SEARCH = 'api/company/getdata';
 
@@ -139,5 +140,82 @@ describe('changing', () => {
     expect(await bodies('api/company/edittrack')).toEqual([{ c_id: state.candidates[0].id, id: entry.id }]);
     expect(toastLog).toEqual(['修改成功']);
     expect(closed).toBe(1);
+  });
+});
+
+describe('a "确定" whose answer never came', () => {
+  /** The entries the server keeps for the user of `token`, as company ids by entry id. */
+  async function tracked(token: string): Promise<Record<number, string>> {
+    const held: Record<number, string> = {};
+    for (let page = 1; ; page++) {
+      const lists = (await demo.post('api/company/trackdata', { data: { page } }, { token })).data.lists;
+      if (lists.length === 0) return held;
+      for (const t of lists) held[t.id] = t.c_id;
+    }
+  }
+
+  /** The picker of 13800000003, adding or changing its one entry, with 中铁大桥 chosen. */
+  async function picker(mode: 'add' | 'change') {
+    const token = await loginAs('13800000003');
+    const entry = (await demo.post('api/company/trackdata', { data: { page: 1 } }, { token })).data.lists[0];
+    const state = make(mode === 'add' ? null : { id: entry.id, title: entry.title });
+    state.setText('中铁大桥');
+    await state.search();
+    state.choose(0);
+    toastLog.length = 0;
+    return { state, token, entryId: entry.id as number, chosen: state.candidates[0].id as string };
+  }
+
+  it.each([
+    ['add', 'api/company/track', '订阅成功'],
+    ['change', 'api/company/edittrack', '修改成功'],
+  ] as const)(
+    '%s: done on the server, the next "确定" reads it and closes as a success, sending nothing',
+    async (mode, path, done) => {
+      const { state, token, entryId, chosen } = await picker(mode);
+      await answeredLate(path, () => state.confirm());
+      expect(toastLog).toEqual(['连接超时']);
+      expect(closed).toBe(0);
+      await state.confirm();
+      expect(toastLog).toEqual(['连接超时', done]);
+      expect(closed).toBe(1);
+      expect(await bodies(path)).toHaveLength(1);
+      const held = await tracked(token);
+      if (mode === 'change') expect(held).toEqual({ [entryId]: chosen });
+      else expect(Object.values(held).filter((c) => c === chosen)).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['add', 'api/company/track', '订阅成功'],
+    ['change', 'api/company/edittrack', '修改成功'],
+  ] as const)(
+    '%s: lost before the server had it, the next "确定" reads, then sends it again',
+    async (mode, path, done) => {
+      const { state, token, entryId, chosen } = await picker(mode);
+      await demo.fault({ path, kind: 'drop' });
+      await state.confirm();
+      expect(closed).toBe(0);
+      await state.confirm();
+      expect(toastLog.at(-1)).toBe(done);
+      expect(closed).toBe(1);
+      expect(await bodies(path)).toHaveLength(2);
+      const held = await tracked(token);
+      if (mode === 'change') expect(held[entryId]).toBe(chosen);
+      else expect(Object.values(held)).toContain(chosen);
+    },
+  );
+
+  it('a read that fails shows its message and sends nothing; the next "确定" reads again', async () => {
+    const { state } = await picker('add');
+    await answeredLate('api/company/track', () => state.confirm());
+    await demo.fault({ path: 'api/company/trackdata', kind: 'http500' });
+    await state.confirm();
+    expect(toastLog).toEqual(['连接超时', '服务器访问出错']);
+    expect(closed).toBe(0);
+    await state.confirm();
+    expect(toastLog.at(-1)).toBe('订阅成功');
+    expect(closed).toBe(1);
+    expect(await bodies('api/company/track')).toHaveLength(1);
   });
 });

@@ -2,7 +2,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { closeKeyboard } from '../../../config/config';
 import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
 import { ignoreData, request, toastFailure } from '../../../utils/request';
+import { mayHaveHappened } from '../../../view_model/server_toggle';
 import { AddCompanyTraceModel, type Lists } from './add_track_model';
+import { findTrack } from './subscribe_reads';
 
 /** The wait before a change starts by searching the tracked company's current name. */
 export const PRE_SEARCH_MS = 100;
@@ -29,6 +31,8 @@ export class AddTrackState {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private saving = false;
   private disposed = false;
+  /** The company of a "确定" whose answer never came: the server may track it already. */
+  private unsureOf: string | null = null;
 
   constructor(
     readonly entry: TrackEntry | null,
@@ -104,22 +108,46 @@ export class AddTrackState {
     return this.candidates[this.chosenIndex] ?? null;
   }
 
-  /** "确定": nothing without a choice; one request at a time; a success closes the page. */
+  /**
+   * "确定": nothing without a choice; one request at a time; a success closes the page. After an
+   * answer that never came (a time-out), "确定" on the same company first reads what the server
+   * tracks (the entry follows it, or, adding, some entry does): where the change was done, it
+   * closes as a success would, and sends nothing again.
+   */
   async confirm(): Promise<void> {
     const candidate = this.chosen;
     if (!candidate || this.saving) return;
     this.saving = true;
-    showHud();
-    const outcome = this.entry
-      ? await request(
-          'api/company/edittrack',
-          { data: { c_id: candidate.id, id: this.entry.id } },
-          ignoreData,
-        )
-      : await request('api/company/track', { data: { c_id: candidate.id } }, ignoreData);
-    hideHud();
-    this.saving = false;
-    if (this.disposed || toastFailure(outcome)) return;
+    try {
+      if (this.unsureOf !== null && this.unsureOf === candidate.id) {
+        const entryId = this.entry?.id;
+        showHud();
+        const read = await findTrack(
+          (t) => t.c_id === candidate.id && (entryId === undefined || t.id === entryId),
+        );
+        hideHud();
+        if (this.disposed || toastFailure(read)) return;
+        this.unsureOf = null;
+        if (read.value !== null) return this.succeeded();
+      }
+      showHud();
+      const outcome = this.entry
+        ? await request(
+            'api/company/edittrack',
+            { data: { c_id: candidate.id, id: this.entry.id } },
+            ignoreData,
+          )
+        : await request('api/company/track', { data: { c_id: candidate.id } }, ignoreData);
+      hideHud();
+      if (mayHaveHappened(outcome)) this.unsureOf = candidate.id;
+      if (this.disposed || toastFailure(outcome)) return;
+      this.succeeded();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private succeeded(): void {
     showToast(this.entry ? '修改成功' : '订阅成功');
     this.close();
   }
