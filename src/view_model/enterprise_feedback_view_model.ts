@@ -23,9 +23,14 @@ export class TextController {
 
 export const MAX_PICTURES = 3;
 
+/** The toasts of a picture that could not be sent; the report then waits for the next try. */
+export const UPLOAD_FAILED = '图片上传失败，请重试';
+export const COMPRESS_FAILED = '图片处理失败，请重新选择图片';
+
 /**
  * The data-error report of one enterprise: the sections to mark, a description, up to three
- * pictures (compressed and uploaded together before the report goes out) and a contact number.
+ * pictures (compressed and uploaded together before the report goes out) and a contact number. A
+ * picture that cannot be compressed or sent holds the report back, with the form as it was.
  */
 export class EnterpriseFeedbackViewModel extends ViewStatusModel {
   feedbackInfo: FeedbackInfo | null = null;
@@ -36,6 +41,8 @@ export class EnterpriseFeedbackViewModel extends ViewStatusModel {
   closeLoading: (() => void) | null = null;
   private disposed = false;
   private submitting = false;
+  /** The "photo" the server gave each picture already sent, by its path. */
+  private readonly uploaded = new Map<string, string>();
 
   constructor(readonly id: string) {
     super();
@@ -108,18 +115,16 @@ export class EnterpriseFeedbackViewModel extends ViewStatusModel {
       this.closeLoading = hideHud;
       const names = this.feedbackInfo?.type ?? [];
       const chosen = names.filter((_, i) => this.selectFlags[i]).join('');
-      // Every picture at once; "photo" keeps the pictures' order, whatever order the answers come in.
-      const answers = await Promise.all(
-        this.imagePaths.map(async (path) => {
-          const form = new FormData();
-          form.set('base64', await this._compressImage(path));
-          return request('api/company/uploadimg', form, (data) => {
-            if (!isMap(data) || typeof data.photo !== 'string') throw new Error('no "photo"');
-            return data.photo;
-          });
-        }),
-      );
-      const photos = answers.flatMap((a) => (a.kind === 'ok' ? [a.value] : []));
+      const pictures = await this.uploadPictures();
+      // A picture that could not be sent would make the report say less than the user meant: it
+      // waits, with the form as it is, for the next "提交反馈".
+      if ('failed' in pictures) {
+        this.endLoading();
+        showToast(pictures.failed);
+        done(false);
+        return;
+      }
+      const photos = pictures.photos;
       const body: Record<string, unknown> = {
         id: this.id,
         type: chosen,
@@ -141,6 +146,38 @@ export class EnterpriseFeedbackViewModel extends ViewStatusModel {
     } finally {
       this.submitting = false;
     }
+  }
+
+  /**
+   * Compresses and uploads every picture at once; answers their "photo" texts in the pictures'
+   * order, whatever order the answers come in, or the text to show when one could not be sent.
+   * A picture already sent (its path unchanged) keeps its "photo" and is not sent again.
+   */
+  private async uploadPictures(): Promise<{ photos: string[] } | { failed: string }> {
+    const results = await Promise.all(
+      this.imagePaths.map(async (path): Promise<{ photo: string } | { failed: string }> => {
+        const sent = this.uploaded.get(path);
+        if (sent !== undefined) return { photo: sent };
+        const base64 = await this._compressImage(path);
+        if (base64 === '') return { failed: COMPRESS_FAILED };
+        const form = new FormData();
+        form.set('base64', base64);
+        const outcome = await request('api/company/uploadimg', form, (data) => {
+          if (!isMap(data) || typeof data.photo !== 'string') throw new Error('no "photo"');
+          return data.photo;
+        });
+        debugLog('api/company/uploadimg', outcome.kind);
+        if (outcome.kind !== 'ok') return { failed: UPLOAD_FAILED };
+        this.uploaded.set(path, outcome.value);
+        return { photo: outcome.value };
+      }),
+    );
+    const photos: string[] = [];
+    for (const result of results) {
+      if ('failed' in result) return result;
+      photos.push(result.photo);
+    }
+    return { photos };
   }
 
   private endLoading() {

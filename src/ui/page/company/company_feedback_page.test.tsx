@@ -139,24 +139,77 @@ describe('the report', () => {
     expect(reports[0].photo).toEqual(['/uploads/feedback/2.jpg', '/uploads/feedback/1.jpg']);
   });
 
-  it.each<[string, Record<string, unknown> | null, string[], unknown]>([
-    ['every upload refused', { kind: 'refuse', times: 2 }, ['blob:a', 'blob:b'], undefined],
-    ['one upload lost', { kind: 'http500' }, ['blob:a', 'blob:b'], ['/uploads/feedback/1.jpg']],
-    ['a compression failed', null, ['blob:broken', 'blob:b'], ['/uploads/feedback/1.jpg']],
-  ])('with %s, "photo" holds what arrived, or is absent', async (_name, fault, pictures, photo) => {
+  it.each<[string, Record<string, unknown> | null, string[], string]>([
+    ['every upload refused', { kind: 'refuse', times: 2 }, ['blob:a', 'blob:b'], '图片上传失败，请重试'],
+    ['one upload lost', { kind: 'http500' }, ['blob:a', 'blob:b'], '图片上传失败，请重试'],
+    ['a compression failed', null, ['blob:broken', 'blob:b'], '图片处理失败，请重新选择图片'],
+  ])(
+    'with %s, no report goes out and the form stays for the next try, which sends every picture',
+    async (_name, fault, pictures, toast) => {
+      const { reports, uploads } = record();
+      await open();
+      await addPictures(...pictures);
+      if (fault) await demo.fault({ path: 'api/company/uploadimg', ...(fault as { kind: string }) });
+      section(FEEDBACK_SECTIONS[0]);
+      describeIt('有误');
+      fireEvent.change(screen.getByPlaceholderText('请输入联系电话'), { target: { value: '13800000000' } });
+      submit();
+      await waitFor(() => expect(toastLog).toEqual([toast]));
+      await flush();
+      expect(reports).toEqual([]);
+      expect(navigator.stack).toHaveLength(2);
+      expect(document.querySelector('.orvane-hud')).toBeNull();
+      expect((screen.getByPlaceholderText('请输入问题描述') as HTMLTextAreaElement).value).toBe('有误');
+      expect((screen.getByPlaceholderText('请输入联系电话') as HTMLInputElement).value).toBe('13800000000');
+      expect(screen.getByRole('button', { name: FEEDBACK_SECTIONS[0] }).getAttribute('aria-pressed')).toBe(
+        'true',
+      );
+      const shown = () =>
+        [...document.querySelectorAll('.fb-picture:not(.fb-add) img')].map((i) => i.getAttribute('src'));
+      expect(shown()).toEqual(pictures);
+      // A picture that cannot be compressed is never sent empty.
+      expect(uploads).not.toContain('');
+      const firstTry = uploads.length;
+
+      // The broken picture replaced from its thumbnail, or the same pictures again.
+      if (pictures[0].includes('broken')) {
+        gallery.push('blob:mended');
+        fireEvent.click(screen.getByRole('button', { name: '图片1' }));
+        await flush();
+      }
+      submit();
+      await waitFor(() => expect(navigator.stack).toHaveLength(1));
+      expect(reports).toHaveLength(1);
+      const photo = reports[0].photo as string[];
+      expect(photo).toHaveLength(2);
+      expect(new Set(photo).size).toBe(2);
+      for (const p of photo) expect(p).toMatch(/^\/uploads\/feedback\/\d+\.jpg$/);
+      expect(reports[0]).toMatchObject({ content: '有误', phone: '13800000000', type: FEEDBACK_SECTIONS[0] });
+      expect(toastLog).toEqual([toast, '反馈成功，感谢您的支持']);
+      // A picture the server took on the first try is not sent again.
+      const accepted = fault?.kind === 'refuse' ? 0 : 1;
+      expect(uploads.length - firstTry).toBe(2 - accepted);
+    },
+  );
+
+  it('a compression that fails sends no picture and no report, however many pictures there are', async () => {
     const { reports, uploads } = record();
     await open();
-    await addPictures(...pictures);
-    if (fault) await demo.fault({ path: 'api/company/uploadimg', ...(fault as { kind: string }) });
+    await addPictures('blob:a', 'blob:broken', 'blob:c');
     section(FEEDBACK_SECTIONS[0]);
     describeIt('有误');
     submit();
-    await waitFor(() => expect(reports).toHaveLength(1));
-    expect(reports[0].photo).toEqual(photo);
-    expect('photo' in reports[0]).toBe(photo !== undefined);
-    // A picture that could not be compressed is still sent, empty, and the server refuses it.
+    await waitFor(() => expect(toastLog).toEqual(['图片处理失败，请重新选择图片']));
+    await flush();
+    expect(reports).toEqual([]);
+    expect(uploads).not.toContain('');
+    submit();
+    await waitFor(() => expect(toastLog).toHaveLength(2));
+    await flush();
+    expect(toastLog[1]).toBe('图片处理失败，请重新选择图片');
+    expect(reports).toEqual([]);
+    // The two good pictures went once each.
     expect(uploads).toHaveLength(2);
-    if (pictures[0].includes('broken')) expect(uploads[0]).toBe('');
   });
 
   it('a refused report keeps the page and what was typed', async () => {
