@@ -99,6 +99,46 @@ describe('the unit page', () => {
     expect(await screen.findByText(UNIT.h_title)).toBeTruthy();
   });
 
+  it.each([
+    ['a transport failure', { kind: 'http500' }],
+    ['an answer that is no JSON', { kind: 'malformed' }],
+    ['an answer whose "data" is no list', { kind: 'badData', data: { list: [] } }],
+  ])(
+    'after %s of the first projects, the error view stands under the unit; its retry loads them',
+    async (_name, fault) => {
+      await loginAs('13800000001');
+      await demo.fault({ path: 'api/contractor/xmlist', ...fault });
+      render(<ContractorsInformation id={UNIT.id} />);
+      const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+      expect(await screen.findByText(UNIT.h_title)).toBeTruthy();
+      expect(within(screen.getByRole('region', { name: '联系方式' })).getByText(UNIT.fr)).toBeTruthy();
+      expect(screen.getByRole('region', { name: '基本信息' })).toBeTruthy();
+      expect(document.querySelectorAll('.unit-row')).toHaveLength(0);
+
+      fireEvent.click(retry);
+      await waitFor(() => expect(document.querySelectorAll('.unit-row')).toHaveLength(10));
+      expect(screen.getByText(UNIT.h_title)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+      // The unit was not asked again: only its projects were.
+      expect(await requests('api/contractor/detail')).toHaveLength(1);
+      expect((await requests('api/contractor/xmlist')).map((r) => r.body.data.page)).toEqual([1, 1]);
+    },
+  );
+
+  it('a pull-up whose "data" is no list keeps the projects and offers the same page again', async () => {
+    const { ContractorsInformationState } = await import('./contractors_information_view_model');
+    const state = new ContractorsInformationState(UNIT.id);
+    await state.init();
+    await demo.fault({ path: 'api/contractor/xmlist', kind: 'badData', data: 'x' });
+    await state.loadMore();
+    expect(state.list).toHaveLength(10);
+    expect(state.refreshController.footer).toBe('failed');
+    await state.loadMore();
+    expect(state.list).toHaveLength(20);
+    expect((await requests('api/contractor/xmlist')).map((r) => r.body.data.page)).toEqual([1, 2, 2]);
+    state.dispose();
+  });
+
   it('a failed pull-up keeps the projects and the next one asks for the same page', async () => {
     render(<ContractorsInformation id={UNIT.id} />);
     await screen.findByText(UNIT.h_title);

@@ -7,6 +7,7 @@ import { pushNamed } from '../../../router/router_manager';
 import { RefreshList } from '../../widget/refresh_list';
 import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
+import { ViewStatus } from '../../../view_model/view_status_model';
 import { amountText, ContractorsInformationState } from './contractors_information_view_model';
 import { openNativeDetail } from './home_links';
 import { parseDouble } from './info_list_item';
@@ -102,17 +103,26 @@ const Above = observer(function Above({ state }: { state: ContractorsInformation
 
 const Body = observer(function Body({ state }: { state: ContractorsInformationState }) {
   if (state.loadFailed) return <ErrorView onRetry={() => state.retryAll()} />;
+  // Projects that never came take the list's place only: the unit above them stays.
+  const projectsFailed = state.viewStatus === ViewStatus.error && state.list.length === 0;
   return (
     <>
       <div className="project-detail-scroll unit-list" data-bar={state.showBar}>
-        <RefreshList
-          vm={state}
-          showLoading={false}
-          header={<Above state={state} />}
-          itemKey={(row, i) => `${row.id ?? ''}-${i}`}
-          renderItem={(row) => <InfoListItem item={row} />}
-          noMoreText="--- 我是有底线的 ---"
-        />
+        {projectsFailed ? (
+          <div className="unit-failed">
+            <Above state={state} />
+            <ErrorView onRetry={() => void state.retry()} />
+          </div>
+        ) : (
+          <RefreshList
+            vm={state}
+            showLoading={false}
+            header={<Above state={state} />}
+            itemKey={(row, i) => `${row.id ?? ''}-${i}`}
+            renderItem={(row) => <InfoListItem item={row} />}
+            noMoreText="--- 我是有底线的 ---"
+          />
+        )}
       </div>
       {state.showBar ? (
         <MemberBar notLoggedIn={state.notLoggedIn} onRemind={() => void state.clickBottomRemindBtn()} />

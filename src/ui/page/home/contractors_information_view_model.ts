@@ -5,6 +5,7 @@ import { type AnswerReader, request, toastFailure } from '../../../utils/request
 import { ListViewModel, type PageAnswer, pageOf } from '../../../view_model/list_view_model';
 import { loginGate } from '../../../view_model/login_gate';
 import { ShareModel } from '../../../view_model/share_model';
+import { TRANSPORT_ONLY } from './model/approval_project_view_model';
 import { ContractorDetailModel, readUnitProjects, type Xm_list } from './model/contractors_detail_model';
 
 const readUnit: AnswerReader<ContractorDetailModel | null> = (data) =>
@@ -13,7 +14,7 @@ const readUnit: AnswerReader<ContractorDetailModel | null> = (data) =>
 /**
  * The page of one participating unit ("参建单位信息"): its record, and the projects it takes part in
  * as a list paged by pull-up. Failures are silent but for a transport failure's message; a unit
- * that never came shows the error view.
+ * that never came shows the error view, and projects that never came show it under the unit.
  */
 export class ContractorsInformationState extends ListViewModel<Xm_list> {
   model: ContractorDetailModel | null = null;
@@ -52,7 +53,7 @@ export class ContractorsInformationState extends ListViewModel<Xm_list> {
   private async postProjects(page: number): Promise<PageAnswer<Xm_list>> {
     const outcome = await request('api/contractor/xmlist', { data: { id: this.id, page } }, readUnitProjects);
     debugLog('api/contractor/xmlist ------ ', outcome.kind);
-    return pageOf(outcome, { refused: 'none', unreadable: 'none' });
+    return pageOf(outcome, TRANSPORT_ONLY);
   }
 
   async loadData(): Promise<void> {
@@ -61,7 +62,7 @@ export class ContractorsInformationState extends ListViewModel<Xm_list> {
     debugLog('api/contractor/detail ------ ', outcome.kind);
     const token = await ShareModel.instance.token();
     if (!this.active || generation !== this.detailGeneration) return;
-    const failed = toastFailure(outcome, { refused: 'none', unreadable: 'none' });
+    const failed = toastFailure(outcome, TRANSPORT_ONLY);
     runInAction(() => {
       this.notLoggedIn = !token;
       if (!failed) {
