@@ -91,28 +91,36 @@ describe('the industry list', () => {
   });
 
   it.each([
-    ['refused', { kind: 'refuse', message: '请求过于频繁' }],
-    ['lost', { kind: 'http500' }],
-    ['unreadable', { kind: 'badData', data: { lists: [{ views: '3' }] } }],
-  ])('a %s region keeps the old one whole: rows, label and the next pull-up', async (_, fault) => {
-    const vm = await opened();
-    vm.chooseProvince(indexOf(vm, '浙江'));
-    vm.chooseCity(1);
-    await vi.waitFor(() => expect(vm.rows.every((r) => r.city === '杭州')).toBe(true));
-    const shown = ids(vm);
+    ['refused', { kind: 'refuse', message: '请求过于频繁' }, '请求过于频繁'],
+    ['lost', { kind: 'http500' }, '服务器访问出错'],
+    ['malformed', { kind: 'malformed' }, '服务器访问出错'],
+    ['unreadable', { kind: 'badData', data: { lists: [{ views: '3' }] } }, '数据格式有误'],
+  ])(
+    'a %s region keeps the old one whole: rows, label and the next pull-up; its toast says why',
+    async (_, fault, toast) => {
+      const vm = await opened();
+      vm.chooseProvince(indexOf(vm, '浙江'));
+      vm.chooseCity(1);
+      await vi.waitFor(() => expect(vm.rows.every((r) => r.city === '杭州')).toBe(true));
+      const shown = ids(vm);
 
-    await demo.fault({ path: 'api/search/index', ...fault });
-    vm.chooseProvince(indexOf(vm, '四川'));
-    expect(vm.chooseCity(2)).toBe(true);
-    expect(vm.location).toBe('绵阳');
-    await vi.waitFor(() => expect(vm.location).toBe('杭州'));
-    expect(ids(vm)).toEqual(shown);
+      await demo.fault({ path: 'api/search/index', ...fault });
+      vm.chooseProvince(indexOf(vm, '四川'));
+      expect(vm.chooseCity(2)).toBe(true);
+      expect(vm.location).toBe('绵阳');
+      await vi.waitFor(() => expect(vm.location).toBe('杭州'));
+      expect(ids(vm)).toEqual(shown);
+      expect(toastLog).toEqual([toast]);
 
-    const sent = recordSearches();
-    await vm.loadMore();
-    expect(sent).toEqual([expect.objectContaining({ province_id: 4, city_id: 401, page: 2 })]);
-    expect(vm.rows.slice(shown.length).every((r) => r.city === '杭州')).toBe(true);
-  });
+      const sent = recordSearches();
+      await vm.loadMore();
+      expect(sent).toEqual([expect.objectContaining({ province_id: 4, city_id: 401, page: 2 })]);
+      const page2 = await searchPage({ province_id: 4, city_id: 401, page: 2 });
+      expect(ids(vm).slice(shown.length)).toEqual(page2.lists.map((r: { id: string }) => r.id));
+      expect(vm.rows.slice(shown.length).every((r) => r.city === '杭州')).toBe(true);
+      expect(toastLog).toEqual([toast]);
+    },
+  );
 
   it('the located city is searched once; the next pull-up searches the chosen city again', async () => {
     const vm = await opened();
@@ -147,8 +155,10 @@ describe('the industry list', () => {
     expect(vm.chooseLocation({ city_id: 401, city_name: '杭州', province_id: 4, py_name: '浙江' })).toBe(
       true,
     );
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(() => expect(vm.location).toBe('所在区域'));
     expect(vm.rows.map((r) => r.id)).toEqual(shown);
+    expect(vm.locatedCity).toBeNull();
+    expect(toastLog).toEqual(['数据格式有误']);
   });
 
   it('an empty page only stops the automatic loading', async () => {

@@ -1,13 +1,13 @@
 import { Dropdown, type DropdownRef } from 'antd-mobile';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import { type Citys, cityAt, HomeSearchConditionModel } from '../../../model/home_search_conditon_model';
 import { isChosenCity, readLocatedCity } from '../../../view_model/region_choice';
 import { navigator } from '../../../router/navigator';
-import { type Outcome, request, SILENT_WHEN_UNREADABLE } from '../../../utils/request';
-import { type PageAnswer, PageFailure, pageOf, PageRefusal } from '../../../view_model/list_view_model';
+import { type Outcome, request, SILENT_WHEN_UNREADABLE, type ToastPolicy } from '../../../utils/request';
+import { type PageAnswer, PageFailure, pageOf } from '../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../view_model/staged_list_view_model';
 import { useBackCloses } from '../../widget/overlay';
 import { RefreshList } from '../../widget/refresh_list';
@@ -17,7 +17,6 @@ import { RegionPanel } from './velmora_info_menus';
 import { accent } from '../../../utils/color/color_tool';
 import './hangye_item_page.css';
 
-/** The region of the requests: the chosen city's place in the options, and the city label. */
 /** An industry page: the rows, and with page 1 the region options. */
 interface IndustryPage {
   model: HangyeItemModel;
@@ -29,6 +28,7 @@ function readWithOptions(data: unknown): IndustryPage {
   return { model: HangyeItemModel.fromJson(data), options: HomeSearchConditionModel.fromJson(data) };
 }
 
+/** The region of the requests: the chosen city's place in the options, and the city label. */
 interface RegionState {
   location: string;
   region_province_index: number;
@@ -40,10 +40,11 @@ interface RegionState {
  * The notices of one industry tag. Page 1 is the industry answer; later pages search the tag's title
  * in the region of the chosen city (the first city of the first province until one is chosen). A
  * city or the located city asks for a new page 1, and the new region stands only once it has
- * arrived: a failed one leaves the rows, the label and the next pull-up with the old region. The
- * server never ends this list: an empty page only stops the automatic loading.
+ * arrived: a failed, refused or unreadable one leaves the rows, the label and the next pull-up with
+ * the old region, and its toast says why. The server never ends this list: an empty page only stops
+ * the automatic loading.
  */
-export class HangyeItemViewModel extends StagedListViewModel<Lists> {
+export class HangyeItemViewModel extends StagedListViewModel<Lists, IndustryPage> {
   readonly id: number;
   title: string;
   location = '所在区域';
@@ -83,18 +84,18 @@ export class HangyeItemViewModel extends StagedListViewModel<Lists> {
     return this.list;
   }
 
-  protected async requestPage(page: number): Promise<PageAnswer<Lists>> {
+  protected async requestPage(page: number): Promise<PageAnswer<Lists, IndustryPage>> {
     const commits = this.commits;
     const current = () => commits === this.commits;
     if (page === 1) {
       const outcome = await request('api/bid/index', { data: { id: this.id } }, readWithOptions);
-      return current() ? this.settle(outcome) : new PageFailure();
+      return current() ? this.settle(outcome, SILENT_WHEN_UNREADABLE) : new PageFailure();
     }
     // While a new region is on its way the pull-ups still belong to the one that stands.
     const region = this.reloadPending ? this.standing : this.region();
     const city = cityAt(this.homeSearchConditionModel, region.region_province_index, region.city_index);
     const outcome = await this.search(city, page);
-    return current() ? this.settle(outcome) : new PageFailure();
+    return current() ? this.settle(outcome, SILENT_WHEN_UNREADABLE) : new PageFailure();
   }
 
   private search(city: Citys | null, page: number): Promise<Outcome<IndustryPage>> {
@@ -113,16 +114,15 @@ export class HangyeItemViewModel extends StagedListViewModel<Lists> {
     );
   }
 
-  private settle(outcome: Outcome<IndustryPage>): PageAnswer<Lists> {
-    const answer = pageOf(outcome, SILENT_WHEN_UNREADABLE, ({ model, options }) => {
-      runInAction(() => {
-        this.itemModel = model;
-        if (options) this.homeSearchConditionModel = options;
-      });
-      return model.lists ?? [];
-    });
-    // A refusal keeps the rows shown; only a first load without rows shows the empty list.
-    return answer instanceof PageRefusal && this.list.length === 0 ? [] : answer;
+  private settle(outcome: Outcome<IndustryPage>, policy: ToastPolicy): PageAnswer<Lists, IndustryPage> {
+    return pageOf(outcome, policy, (got) => got.model.lists ?? []);
+  }
+
+  /** The reply and, with page 1, the region options are kept once the rows are applied. */
+  protected override pageArrived(_page: number, _rows: Lists[], got: IndustryPage | undefined): void {
+    if (!got) return;
+    this.itemModel = got.model;
+    if (got.options) this.homeSearchConditionModel = got.options;
   }
 
   private region(): RegionState {
@@ -144,7 +144,8 @@ export class HangyeItemViewModel extends StagedListViewModel<Lists> {
     return this.stageReload(
       async (isNewest) => {
         const outcome = await this.search(city, 1);
-        return isNewest() ? this.settle(outcome) : new PageFailure();
+        // The old region's rows stay shown: the toast is what tells that the choice did not take.
+        return isNewest() ? this.settle(outcome, {}) : new PageFailure();
       },
       () => {
         this.standing = region;

@@ -121,6 +121,31 @@ describe('the approval and unit lists', () => {
     await waitFor(() => expect(mocks.contractor).toHaveBeenCalledTimes(1));
   });
 
+  it.each([
+    ['审批项目', false, 'api/subject/sp_getsearch', '进展阶段', '可研批复'],
+    ['参建单位', true, 'api/contractor/getsearch', '全部类型', '监理单位'],
+  ])(
+    '%s: with the condition repeats spent, a tap on the bar asks again and the panels fill',
+    async (_title, isContractor, path, caption, option) => {
+      const asked = async () => (await demo.requests()).filter((r) => r.path === path).length;
+      await demo.fault({ path, kind: 'http500', times: 2 });
+      render(<ApprovalProjectPage isContractor={isContractor} retrySchedule={[5]} />);
+      await waitFor(() => expect(document.querySelectorAll('.project-card').length).toBe(10));
+      await waitFor(async () => expect(await asked()).toBe(2));
+      await new Promise((r) => setTimeout(r, 50));
+      fireEvent.click(bar('所在区域'));
+      expect(within(screen.getByLabelText('省份')).queryByRole('button', { name: '浙江' })).toBeNull();
+      await waitFor(() =>
+        expect(within(screen.getByLabelText('省份')).getByRole('button', { name: '浙江' })).toBeTruthy(),
+      );
+      expect(await asked()).toBe(3);
+      fireEvent.click(screen.getByRole('button', { name: '所在区域', expanded: true }));
+      fireEvent.click(bar(caption));
+      expect(screen.getByRole('button', { name: option })).toBeTruthy();
+      expect(await asked()).toBe(3);
+    },
+  );
+
   it('a system back closes the open panel first, then the page', async () => {
     render(<NavigatorHost />);
     act(() => navigator.setRoot({ build: () => <p>首页</p> }));
