@@ -77,12 +77,12 @@ describe('the count line and the empty states', () => {
     },
   );
 
-  it('a refused first search is silent and shows the no-result hint', async () => {
+  it("a refused first search shows the server's message and the no-result hint", async () => {
     const state = await openTab();
     await demo.fault({ path: LIST, kind: 'refuse', message: '服务繁忙' });
     await search(state, '中铁');
     expect(await screen.findByText('没有搜索到结果？换个关键词试试!您也可以联系客服。')).toBeTruthy();
-    expect(toastLog).toEqual([]);
+    expect(toastLog).toEqual(['服务繁忙']);
   });
 });
 

@@ -55,7 +55,7 @@ const Panel = observer(function Panel({ vm }: { vm: CompanySearchViewModel }) {
         <ChooseProvincesView
           datas={vm.data?.provinces ?? []}
           selecteIndex={vm.provinceIndex}
-          chooseProviceCallback={(i) => void vm.pickProvince(i)}
+          chooseProviceCallback={(i) => void vm.pickFilter('province', i)}
         />
       );
     case 1:
@@ -65,7 +65,7 @@ const Panel = observer(function Panel({ vm }: { vm: CompanySearchViewModel }) {
             label="行业分类"
             options={vm.data?.industry ?? []}
             selectedIndex={vm.industryIndex}
-            onPick={(i) => void vm.pickIndustry(i)}
+            onPick={(i) => void vm.pickFilter('industry', i)}
           />
         </div>
       );

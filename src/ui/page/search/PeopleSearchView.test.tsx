@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
 import { NavigatorHost, navigator } from '../../../router/navigator';
+import { UNREADABLE_MESSAGE } from '../../../utils/request';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { PeopleSearchView, type PeopleSearchViewState } from './PeopleSearchView';
 import type { SearchTabState } from './search_tab';
@@ -90,12 +91,12 @@ describe('the count line and the empty states', () => {
     },
   );
 
-  it('an unreadable first answer shows the error view without a message', async () => {
+  it('an unreadable first answer shows the error view and says the answer could not be read', async () => {
     const state = await openTab();
     await demo.fault({ path: LIST, kind: 'badData', data: { lists: [{ id: 8000 }] } });
     await search(state, '周');
     expect(await screen.findByText('加载失败，点击重试')).toBeTruthy();
-    expect(toastLog).toEqual([]);
+    expect(toastLog).toEqual([UNREADABLE_MESSAGE]);
   });
 
   it('is_home false: a refused first search shows no end line and no spinner under the empty list', async () => {
@@ -109,12 +110,12 @@ describe('the count line and the empty states', () => {
     expect(cards()).toHaveLength(0);
   });
 
-  it('a refused first search, code "0" as text, is silent and shows the no-result hint', async () => {
+  it('a refused first search, code "0" as text, shows its message and the no-result hint', async () => {
     const state = await openTab();
     await demo.fault({ path: LIST, kind: 'refuse', code: '0' } as never);
     await search(state, '周');
     expect(await screen.findByText(NO_RESULT)).toBeTruthy();
-    expect(toastLog).toEqual([]);
+    expect(toastLog).toEqual(['操作失败']);
   });
 });
 

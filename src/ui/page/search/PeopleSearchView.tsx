@@ -15,7 +15,7 @@ const Panel = observer(function Panel({ vm }: { vm: PeopleSearchViewModel }) {
         <ChooseProvincesView
           datas={vm.data?.provinces ?? []}
           selecteIndex={vm.provinceIndex}
-          chooseProviceCallback={(i) => void vm.pickProvince(i)}
+          chooseProviceCallback={(i) => void vm.pickFilter('province', i)}
         />
       );
     case 1:
@@ -25,7 +25,7 @@ const Panel = observer(function Panel({ vm }: { vm: PeopleSearchViewModel }) {
             label="专业分类"
             options={vm.data?.major ?? []}
             selectedIndex={vm.majorIndex}
-            onPick={(i) => void vm.pickMajor(i)}
+            onPick={(i) => void vm.pickFilter('major', i)}
           />
         </div>
       );
@@ -36,7 +36,7 @@ const Panel = observer(function Panel({ vm }: { vm: PeopleSearchViewModel }) {
           label="等级"
           options={vm.data?.level ?? []}
           selectedIndex={vm.levelIndex}
-          onPick={(i) => void vm.pickLevel(i)}
+          onPick={(i) => void vm.pickFilter('level', i)}
         />
       );
     case 3:
@@ -46,7 +46,7 @@ const Panel = observer(function Panel({ vm }: { vm: PeopleSearchViewModel }) {
             label="发证日期"
             options={vm.data?.time ?? []}
             selectedIndex={vm.timeIndex}
-            onPick={(i) => void vm.pickTime(i)}
+            onPick={(i) => void vm.pickFilter('time', i)}
           />
         </div>
       );

@@ -19,7 +19,7 @@ const Panel = observer(function Panel({ vm }: { vm: PerformanceSearchViewModel }
         <ChooseProvincesView
           datas={m?.provinces ?? []}
           selecteIndex={vm.provinceIndex}
-          chooseProviceCallback={(i) => void vm.pickProvince(i)}
+          chooseProviceCallback={(i) => void vm.pickFilter('province', i)}
         />
       );
     case 1:
@@ -29,7 +29,7 @@ const Panel = observer(function Panel({ vm }: { vm: PerformanceSearchViewModel }
             label="时间"
             options={m?.days ?? []}
             selectedIndex={vm.timeIndex}
-            onPick={(i) => void vm.pickTime(i)}
+            onPick={(i) => void vm.pickFilter('time', i)}
           />
         </div>
       );
@@ -40,7 +40,7 @@ const Panel = observer(function Panel({ vm }: { vm: PerformanceSearchViewModel }
             label="金额"
             options={m?.reg_money ?? []}
             selectedIndex={vm.capitalIndex}
-            onPick={(i) => void vm.pickMoney(i)}
+            onPick={(i) => void vm.pickFilter('money', i)}
           />
         </div>
       );
@@ -51,7 +51,7 @@ const Panel = observer(function Panel({ vm }: { vm: PerformanceSearchViewModel }
           label="排序"
           options={m?.sort ?? []}
           selectedIndex={vm.sortIndex}
-          onPick={(i) => void vm.pickSort(i)}
+          onPick={(i) => void vm.pickFilter('sort', i)}
           accentFirst
         />
       );

@@ -57,7 +57,7 @@ const Panel = observer(function Panel({ vm }: { vm: ProjectSearchViewModel }) {
             label="项目类型"
             options={vm.data?.type ?? []}
             selectedIndex={vm.typeIndex}
-            onPick={(i) => void vm.pickType(i)}
+            onPick={(i) => void vm.pickFilter('type', i)}
           />
         </div>
       );
@@ -68,7 +68,7 @@ const Panel = observer(function Panel({ vm }: { vm: ProjectSearchViewModel }) {
             label="行业分类"
             options={vm.data?.tag ?? []}
             selectedIndex={vm.selectedHangyeIndex}
-            onPick={(i) => void vm.pickHangye(i)}
+            onPick={(i) => void vm.pickFilter('hangye', i)}
           />
         </div>
       );

@@ -17,7 +17,7 @@ const Panel = observer(function Panel({ vm }: { vm: QualificationSearchViewModel
         <ChooseProvincesView
           datas={m?.provinces ?? []}
           selecteIndex={vm.provinceIndex}
-          chooseProviceCallback={(i) => void vm.pickProvince(i)}
+          chooseProviceCallback={(i) => void vm.pickFilter('province', i)}
         />
       );
     case 1:
@@ -27,7 +27,7 @@ const Panel = observer(function Panel({ vm }: { vm: QualificationSearchViewModel
           label="资质类别"
           options={m?.cate ?? []}
           selectedIndex={vm.cateIndex}
-          onPick={(i) => void vm.pickCate(i)}
+          onPick={(i) => void vm.pickFilter('cate', i)}
         />
       );
     case 2:
@@ -37,7 +37,7 @@ const Panel = observer(function Panel({ vm }: { vm: QualificationSearchViewModel
           label="资质等级"
           options={m?.level ?? []}
           selectedIndex={vm.levelIndex}
-          onPick={(i) => void vm.pickLevel(i)}
+          onPick={(i) => void vm.pickFilter('level', i)}
         />
       );
     case 3:
@@ -47,7 +47,7 @@ const Panel = observer(function Panel({ vm }: { vm: QualificationSearchViewModel
           label="发证时间"
           options={m?.days ?? []}
           selectedIndex={vm.timeIndex}
-          onPick={(i) => void vm.pickTime(i)}
+          onPick={(i) => void vm.pickFilter('time', i)}
         />
       );
     default:

@@ -17,7 +17,7 @@ const Panel = observer(function Panel({ vm }: { vm: RiskSearchViewModel }) {
         <ChooseProvincesView
           datas={m?.provinces ?? []}
           selecteIndex={vm.provinceIndex}
-          chooseProviceCallback={(i) => void vm.pickProvince(i)}
+          chooseProviceCallback={(i) => void vm.pickFilter('province', i)}
         />
       );
     case 1:
@@ -27,7 +27,7 @@ const Panel = observer(function Panel({ vm }: { vm: RiskSearchViewModel }) {
             label="时间"
             options={m?.days ?? []}
             selectedIndex={vm.timeIndex}
-            onPick={(i) => void vm.pickTime(i)}
+            onPick={(i) => void vm.pickFilter('time', i)}
           />
         </div>
       );
@@ -38,7 +38,7 @@ const Panel = observer(function Panel({ vm }: { vm: RiskSearchViewModel }) {
             label="风险类型"
             options={m?.cate ?? []}
             selectedIndex={vm.cateIndex}
-            onPick={(i) => void vm.pickCate(i)}
+            onPick={(i) => void vm.pickFilter('cate', i)}
           />
         </div>
       );
@@ -49,7 +49,7 @@ const Panel = observer(function Panel({ vm }: { vm: RiskSearchViewModel }) {
           label="排序"
           options={m?.sort ?? []}
           selectedIndex={vm.sortIndex}
-          onPick={(i) => void vm.pickSort(i)}
+          onPick={(i) => void vm.pickFilter('sort', i)}
           accentFirst
         />
       );

@@ -28,7 +28,7 @@ export const VelmoraSearchPanel = observer(function VelmoraSearchPanel({
             label="金额"
             options={c?.prices ?? []}
             selectedIndex={vm.priceIndex}
-            onPick={(i) => void vm.pickPrice(i)}
+            onPick={(i) => void vm.pickFilter('price', i)}
           />
         </div>
       );
@@ -39,7 +39,7 @@ export const VelmoraSearchPanel = observer(function VelmoraSearchPanel({
             label="类型"
             options={c?.allcates ?? []}
             selectedIndex={vm.cateIndex}
-            onPick={(i) => void vm.pickCate(i)}
+            onPick={(i) => void vm.pickFilter('cate', i)}
           />
         </div>
       );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../../test/demo';
 import { freshSession } from '../../../../../test/session';
+import { UNREADABLE_MESSAGE } from '../../../../utils/request';
 import { toastLog } from '../../../../utils/Toast/showToast';
 import { ViewStatus } from '../../../../view_model/view_status_model';
 import { CompanySearchViewModel } from './companySearchViewModel';
@@ -44,11 +45,16 @@ describe('the request fields', () => {
     [
       'a province pick',
       true,
-      (vm: CompanySearchViewModel) => vm.pickProvince(2),
+      (vm: CompanySearchViewModel) => vm.pickFilter('province', 2),
       { ...unset, province_id: 2 },
     ],
-    ['"全国" picked again', true, (vm: CompanySearchViewModel) => vm.pickProvince(0), unset],
-    ['an industry pick', true, (vm: CompanySearchViewModel) => vm.pickIndustry(1), { ...unset, industry: 1 }],
+    ['"全国" picked again', true, (vm: CompanySearchViewModel) => vm.pickFilter('province', 0), unset],
+    [
+      'an industry pick',
+      true,
+      (vm: CompanySearchViewModel) => vm.pickFilter('industry', 1),
+      { ...unset, industry: 1 },
+    ],
     [
       '"确定" of the more panel',
       true,
@@ -65,8 +71,8 @@ describe('the request fields', () => {
   it('the captions follow the picks; "全部类型" shows itself, not the default', async () => {
     const vm = await tab();
     expect([vm.provinceCaption, vm.selectCate]).toEqual(['全国', '行业分类']);
-    await vm.pickProvince(3);
-    await vm.pickIndustry(0);
+    await vm.pickFilter('province', 3);
+    await vm.pickFilter('industry', 0);
     expect([vm.provinceCaption, vm.selectCate]).toEqual([vm.data?.provinces[3].provinceName, '全部类型']);
     expect(vm.selectIndex).toBe(-1);
   });
@@ -146,17 +152,22 @@ describe('pages and overlaps', () => {
 
 describe('failures', () => {
   it.each([
-    ['by transport', { kind: 'http500' }, ViewStatus.error, true],
-    ['unreadable', { kind: 'badData', data: { lists: [{ hyfl: '3' }] } }, ViewStatus.error, false],
-    ['refused', { kind: 'refuse', message: '服务繁忙' }, ViewStatus.idle, false],
-    ['refused, code "0" as text', { kind: 'refuse', code: '0' }, ViewStatus.idle, false],
-  ])('a first search failing %s', async (_, fault, status, toast) => {
+    ['by transport', { kind: 'http500' }, ViewStatus.error, '服务器访问出错'],
+    [
+      'unreadable',
+      { kind: 'badData', data: { lists: [{ hyfl: '3' }] } },
+      ViewStatus.error,
+      UNREADABLE_MESSAGE,
+    ],
+    ['refused', { kind: 'refuse', message: '服务繁忙' }, ViewStatus.idle, '服务繁忙'],
+    ['refused, code "0" as text', { kind: 'refuse', code: '0' }, ViewStatus.idle, '操作失败'],
+  ])('a first search failing %s: its toast', async (_, fault, status, toast) => {
     const vm = await tab();
     await demo.fault({ path: LIST, ...fault } as never);
     await vm.loadList({ keywords: '中铁', restart: true });
     expect(vm.viewStatus).toBe(status);
     expect(vm.rows).toEqual([]);
-    expect(toastLog.length > 0).toBe(toast);
+    expect(toastLog).toEqual([toast]);
     expect(vm.showLoading).toBe(false);
   });
 

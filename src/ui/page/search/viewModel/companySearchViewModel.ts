@@ -1,11 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CompanySearchConditionModel } from './companySearchConditionModel';
 import { CompanySearchListModel, type Lists } from './companySearchListModel';
-import { SearchTabViewModel } from './search_tab_view_model';
+import { SearchTabViewModel, type TabFilter } from './search_tab_view_model';
 
-/**
- * The enterprise search tab. A refused page is silent; a failure by transport shows its message.
- */
+/** The enterprise search tab: region and industry, and the more panel's category, status and capital. */
 export class CompanySearchViewModel extends SearchTabViewModel<
   Lists,
   CompanySearchListModel,
@@ -49,8 +47,6 @@ export class CompanySearchViewModel extends SearchTabViewModel<
       statusIndex: observable,
       capitalIndex: observable,
       data: observableRef,
-      pickProvince: action,
-      pickIndustry: action,
       confirmMore: action,
     });
   }
@@ -81,17 +77,9 @@ export class CompanySearchViewModel extends SearchTabViewModel<
     return this.data?.provinces[this.provinceIndex]?.provinceName ?? '全国';
   }
 
-  pickProvince(index: number): Promise<void> {
-    return this.pick(() => {
-      this.provinceIndex = index;
-    });
-  }
-
-  pickIndustry(index: number): Promise<void> {
-    return this.pick(() => {
-      this.industryIndex = index;
-      this.selectCate = this.data?.industry[index]?.title ?? '';
-    });
+  /** A pick in the region or industry panel. */
+  pickFilter(name: keyof typeof FILTERS, index: number): Promise<void> {
+    return this.pickEntry(FILTERS[name], index);
   }
 
   /** "确定" of the more panel: its three pending choices at once. */
@@ -103,3 +91,9 @@ export class CompanySearchViewModel extends SearchTabViewModel<
     });
   }
 }
+
+/** The region cell reads its caption from the index; the industry cell keeps the title picked. */
+const FILTERS = {
+  province: { index: 'provinceIndex' },
+  industry: { index: 'industryIndex', caption: 'selectCate', title: (vm, i) => vm.data?.industry[i]?.title },
+} satisfies Record<string, TabFilter<CompanySearchViewModel>>;

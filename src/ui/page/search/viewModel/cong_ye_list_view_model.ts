@@ -3,10 +3,17 @@ import { debugLog } from '../../../../utils/log';
 import { request, type ToastPolicy } from '../../../../utils/request';
 import { type PageAnswer, PageFailure, pageOf } from '../../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../../view_model/staged_list_view_model';
+import { ViewStatus } from '../../../../view_model/view_status_model';
 import type { CongYeConditionViewModel, CongYePicks } from './cong_ye_condition_view_model';
 
-/** A page that fails shows no toast: the error view or the footer's retry says it. */
+/** The first load's failure is told by the error view, a pull-up's by the footer's retry. */
 const SILENT: ToastPolicy = { refused: 'none', transport: 'none', unreadable: 'none' };
+
+/**
+ * A page 1 asked while the list stands (a pick, a pull-down) leaves what is shown when it fails, so
+ * it says why: otherwise the rows shown would pass for the new picks' or for "no results".
+ */
+const TOLD: ToastPolicy = {};
 
 /**
  * The practitioners of one enterprise, a page at a time, filtered by the picks of its condition
@@ -70,11 +77,17 @@ export class CongYeListViewModel extends StagedListViewModel<CongYePeopleInfo> {
     return this.fetchPage(page, conditions.standing, () => generation === this.generation);
   }
 
+  /** How a failure of `page`, asked now, is told. */
+  private policyFor(page: number): ToastPolicy {
+    return page === 1 && this.viewStatus === ViewStatus.idle ? TOLD : SILENT;
+  }
+
   private async fetchPage(
     page: number,
     picks: CongYePicks,
     isCurrent: () => boolean,
   ): Promise<PageAnswer<CongYePeopleInfo>> {
+    const policy = this.policyFor(page);
     const fields = this.conditionViewModel?.fields(picks);
     const outcome = await request(
       'api/company/person',
@@ -83,7 +96,7 @@ export class CongYeListViewModel extends StagedListViewModel<CongYePeopleInfo> {
     );
     debugLog(`api/company/person ${page}`, outcome.kind);
     if (!isCurrent()) return new PageFailure();
-    return pageOf(outcome, SILENT, (got) => got.list);
+    return pageOf(outcome, policy, (got) => got.list);
   }
 
   dispose(): void {

@@ -4,6 +4,8 @@ import { freshSession, loginAs } from '../../../../../test/session';
 import { companies } from '../../../../../server/data/names';
 import { practitionersOf } from '../../../../../server/data/people';
 import { Major } from '../../../../model/people_condition_model';
+import { NetUtils } from '../../../../utils/net_utils';
+import { UNREADABLE_MESSAGE } from '../../../../utils/request';
 import { toastLog } from '../../../../utils/Toast/showToast';
 import { ViewStatus } from '../../../../view_model/view_status_model';
 import { CongYeConditionViewModel } from './cong_ye_condition_view_model';
@@ -214,6 +216,25 @@ describe('picks', () => {
     expect(c.captions[0]).toBe('全部分类');
   });
 
+  it('a pick that fails after a newer one has landed shows nothing', async () => {
+    const { c, l } = await started();
+    const limit = NetUtils.requestTimeoutMs;
+    NetUtils.requestTimeoutMs = 150;
+    try {
+      await demo.fault({ path: LIST, kind: 'delay', delayMs: 300 });
+      c.levelIndex = 1;
+      await new Promise((r) => setTimeout(r, 20));
+      c.levelIndex = 2;
+      await new Promise((r) => setTimeout(r, 200));
+      await settled(l);
+    } finally {
+      NetUtils.requestTimeoutMs = limit;
+    }
+    expect(toastLog).toEqual([]);
+    expect(c.captions[1]).toBe('二级');
+    expect(l.list.every((r) => r.pLeval === '二级建造师')).toBe(true);
+  });
+
   it('a page answered after a newer pick is dropped', async () => {
     const { c, l } = await started();
     await demo.fault({ path: LIST, kind: 'delay', delayMs: 80 });
@@ -227,27 +248,35 @@ describe('picks', () => {
   });
 
   it.each([
-    ['refused', { kind: 'refuse', message: '稍后' }],
-    ['a transport failure', { kind: 'http500' }],
-    ['unreadable', { kind: 'badData', data: { list: [{ name: 'x' }] } }],
-  ])('a pick whose page 1 is %s leaves the rows, labels and picks that stood', async (_n, fault) => {
-    const { c, l } = await started();
-    c.levelIndex = 1;
-    await settled(l);
-    const rows = l.list;
-    await demo.fault({ path: LIST, ...fault });
-    c.zhuanYeIndex = 1;
-    await settled(l);
-    expect(l.list).toBe(rows);
-    expect(c.captions).toEqual(['专业分类', '一级', '发证日期', '注册有效期']);
-    expect(toastLog).toEqual([]);
-    await l.loadMore();
-    expect((await sent()).at(-1)).toMatchObject({ page: 2, level: 1, major: null });
-    // The next pick starts from what stood.
-    c.faZhengIndex = 1;
-    await settled(l);
-    expect((await sent()).at(-1)).toMatchObject({ page: 1, level: 1, major: null, fzrq: 1 });
-  });
+    ['refused', { kind: 'refuse', message: '稍后' }, '稍后'],
+    ['a transport failure', { kind: 'http500' }, '服务器访问出错'],
+    ['not JSON', { kind: 'malformed' }, '服务器访问出错'],
+    ['unreadable', { kind: 'badData', data: { list: [{ name: 'x' }] } }, UNREADABLE_MESSAGE],
+  ])(
+    'a pick whose page 1 is %s leaves the rows, labels and picks that stood, with its toast',
+    async (_n, fault, toast) => {
+      const { c, l } = await started();
+      c.levelIndex = 1;
+      await settled(l);
+      const rows = l.list;
+      await demo.fault({ path: LIST, ...fault });
+      c.zhuanYeIndex = 1;
+      await settled(l);
+      expect(l.list).toBe(rows);
+      expect(c.captions).toEqual(['专业分类', '一级', '发证日期', '注册有效期']);
+      expect(c.selectConditionIndex).toBe(-1);
+      expect(toastLog).toEqual([toast]);
+      await l.loadMore();
+      expect((await sent()).at(-1)).toMatchObject({ page: 2, level: 1, major: null });
+      expect(l.list.length).toBeGreaterThan(rows.length);
+      expect(l.list.slice(0, rows.length)).toEqual(rows);
+      expect(toastLog).toEqual([toast]);
+      // The next pick starts from what stood.
+      c.faZhengIndex = 1;
+      await settled(l);
+      expect((await sent()).at(-1)).toMatchObject({ page: 1, level: 1, major: null, fzrq: 1 });
+    },
+  );
 
   it('with no rows shown a pick stands at once, so the retry asks for it', async () => {
     await demo.fault({ path: LIST, kind: 'http500' });
@@ -286,6 +315,7 @@ describe('pages that fail', () => {
     await demo.fault({ path: LIST, kind: 'http500' });
     await l.loadMore();
     expect(l.refreshController.footer).toBe('failed');
+    expect(toastLog).toEqual([]);
     await l.loadMore();
     expect((await sent()).slice(-2).map((b) => b.page)).toEqual([2, 2]);
   });

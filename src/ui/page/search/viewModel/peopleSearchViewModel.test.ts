@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../../test/demo';
 import { freshSession } from '../../../../../test/session';
+import { UNREADABLE_MESSAGE } from '../../../../utils/request';
 import { toastLog } from '../../../../utils/Toast/showToast';
 import { ViewStatus } from '../../../../view_model/view_status_model';
 import { PeopleSearchViewModel } from './peopleSearchViewModel';
@@ -53,50 +54,56 @@ describe('the request fields and captions', () => {
     [
       'a province pick',
       true,
-      (vm) => vm.pickProvince(2),
+      (vm) => vm.pickFilter('province', 2),
       { ...unset, province_id: 2 },
       (vm) => [vm.data?.provinces?.[2].provinceName ?? '?', ...defaults.slice(1)],
     ],
-    ['"全国" picked', true, (vm) => vm.pickProvince(0), unset, () => ['全国', ...defaults.slice(1)]],
+    [
+      '"全国" picked',
+      true,
+      (vm) => vm.pickFilter('province', 0),
+      unset,
+      () => ['全国', ...defaults.slice(1)],
+    ],
     [
       'a speciality pick',
       true,
-      (vm) => vm.pickMajor(1),
+      (vm) => vm.pickFilter('major', 1),
       { ...unset, major: 1 },
       () => ['全国', '建筑工程', '等级', '发证日期'],
     ],
     [
       '"全部分类" picked',
       true,
-      (vm) => vm.pickMajor(0),
+      (vm) => vm.pickFilter('major', 0),
       unset,
       () => ['全国', '全部分类', '等级', '发证日期'],
     ],
     [
       'a grade pick',
       true,
-      (vm) => vm.pickLevel(1),
+      (vm) => vm.pickFilter('level', 1),
       { ...unset, level: 1 },
       (vm) => ['全国', '专业分类', vm.data?.level?.[1].title ?? '?', '发证日期'],
     ],
     [
       '"全部等级" picked',
       true,
-      (vm) => vm.pickLevel(0),
+      (vm) => vm.pickFilter('level', 0),
       unset,
       () => ['全国', '专业分类', '全部等级', '发证日期'],
     ],
     [
       'a date pick sends the id, not the months',
       true,
-      (vm) => vm.pickTime(2),
+      (vm) => vm.pickFilter('time', 2),
       { ...unset, time: 2 },
       () => ['全国', '专业分类', '等级', '近三年'],
     ],
     [
       '"全部日期" picked',
       true,
-      (vm) => vm.pickTime(0),
+      (vm) => vm.pickFilter('time', 0),
       unset,
       () => ['全国', '专业分类', '等级', '全部日期'],
     ],
@@ -207,11 +214,16 @@ describe('pages and overlaps', () => {
 
 describe('failures', () => {
   it.each([
-    ['by transport', { kind: 'http500' }, ViewStatus.error, true],
-    ['unreadable', { kind: 'badData', data: { lists: [{ id: 8000 }] } }, ViewStatus.error, false],
-    ['refused', { kind: 'refuse', message: '服务繁忙' }, ViewStatus.idle, false],
-    ['refused, code "0" as text', { kind: 'refuse', code: '0' }, ViewStatus.idle, false],
-  ])('a first search failing %s', async (_, fault, status, toast) => {
+    ['by transport', { kind: 'http500' }, ViewStatus.error, '服务器访问出错'],
+    [
+      'unreadable',
+      { kind: 'badData', data: { lists: [{ id: 8000 }] } },
+      ViewStatus.error,
+      UNREADABLE_MESSAGE,
+    ],
+    ['refused', { kind: 'refuse', message: '服务繁忙' }, ViewStatus.idle, '服务繁忙'],
+    ['refused, code "0" as text', { kind: 'refuse', code: '0' }, ViewStatus.idle, '操作失败'],
+  ])('a first search failing %s: its toast', async (_, fault, status, toast) => {
     for (const is_home of [true, false]) {
       toastLog.length = 0;
       const vm = await tab({ is_home });
@@ -219,7 +231,7 @@ describe('failures', () => {
       await vm.loadList({ keywords: '周', restart: true });
       expect(vm.viewStatus).toBe(status);
       expect(vm.rows).toEqual([]);
-      expect(toastLog.length > 0).toBe(toast);
+      expect(toastLog).toEqual([toast]);
       expect(vm.showLoading).toBe(false);
     }
   });
@@ -229,7 +241,7 @@ describe('failures', () => {
     await vm.loadList({ keywords: '周', restart: true });
     const before = ids(vm);
     await demo.fault({ path: LIST, kind: 'refuse', code: '0' } as never);
-    await vm.pickLevel(1);
+    await vm.pickFilter('level', 1);
     expect(ids(vm)).toEqual(before);
     expect(vm.words).toEqual(['周']);
   });

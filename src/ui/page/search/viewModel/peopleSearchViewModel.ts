@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { PeopleSearchConditionModel } from './peopleSearchConditionModel';
 import { type Lists, PeopleSearchListModel } from './peopleSearchListModel';
-import { SearchTabViewModel } from './search_tab_view_model';
+import { SearchTabViewModel, type TabFilter } from './search_tab_view_model';
 
-/** The people search tab: like the enterprise tab, a refused page is silent. */
+/** The people search tab: region, speciality, grade and issue date. */
 export class PeopleSearchViewModel extends SearchTabViewModel<
   Lists,
   PeopleSearchListModel,
@@ -53,10 +53,6 @@ export class PeopleSearchViewModel extends SearchTabViewModel<
       timeIndex: observable,
       selectTime: observable,
       data: observableRef,
-      pickProvince: action,
-      pickMajor: action,
-      pickLevel: action,
-      pickTime: action,
     });
   }
 
@@ -86,31 +82,20 @@ export class PeopleSearchViewModel extends SearchTabViewModel<
     };
   }
 
-  pickProvince(index: number): Promise<void> {
-    return this.pick(() => {
-      this.provinceIndex = index;
-      this.selectCity = this.data?.provinces?.[index]?.provinceName ?? '';
-    });
-  }
-
-  pickMajor(index: number): Promise<void> {
-    return this.pick(() => {
-      this.majorIndex = index;
-      this.selectZhuanye = this.data?.major?.[index]?.title ?? '';
-    });
-  }
-
-  pickLevel(index: number): Promise<void> {
-    return this.pick(() => {
-      this.levelIndex = index;
-      this.selectDengji = this.data?.level?.[index]?.title ?? '';
-    });
-  }
-
-  pickTime(index: number): Promise<void> {
-    return this.pick(() => {
-      this.timeIndex = index;
-      this.selectTime = this.data?.time?.[index]?.title ?? '';
-    });
+  /** A pick in the region, speciality, grade or issue-date panel. */
+  pickFilter(name: keyof typeof FILTERS, index: number): Promise<void> {
+    return this.pickEntry(FILTERS[name], index);
   }
 }
+
+/** The four cells of the bar: each shows the title of its entry picked. */
+const FILTERS = {
+  province: {
+    index: 'provinceIndex',
+    caption: 'selectCity',
+    title: (vm, i) => vm.data?.provinces?.[i]?.provinceName,
+  },
+  major: { index: 'majorIndex', caption: 'selectZhuanye', title: (vm, i) => vm.data?.major?.[i]?.title },
+  level: { index: 'levelIndex', caption: 'selectDengji', title: (vm, i) => vm.data?.level?.[i]?.title },
+  time: { index: 'timeIndex', caption: 'selectTime', title: (vm, i) => vm.data?.time?.[i]?.title },
+} satisfies Record<string, TabFilter<PeopleSearchViewModel>>;

@@ -1,9 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { ToastPolicy } from '../../../../utils/request';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { CompanyNoticePage, type InfoItemModel } from '../PerformanceSearchView_model';
 import { PerformanceSearchConditionModel } from './performanceSearchConditionModel';
 import { type Items, PerformanceSearchListModel } from './performanceSearchListModel';
-import { SearchTabViewModel } from './search_tab_view_model';
+import { SearchTabViewModel, type TabFilter } from './search_tab_view_model';
 
 /** Which notices of one enterprise a list shows: its own ("ob"), its wins ("vl"), those shared with a partner ("other"). */
 export interface CompanyList {
@@ -20,8 +19,8 @@ type PerformancePage = PerformanceSearchListModel | CompanyNoticePage;
 
 /**
  * The winning-bid search tab and, in company mode, an enterprise's notice list: region, time,
- * amount and (searching only) sort. A refused page shows its message. Company mode loads by itself
- * when it starts, with no keyword, and shows notice rows instead of winning-bid cards.
+ * amount and (searching only) sort. Company mode loads by itself when it starts, with no keyword,
+ * and shows notice rows instead of winning-bid cards.
  */
 export class PerformanceSearchViewModel extends SearchTabViewModel<
   PerformanceRow,
@@ -48,8 +47,6 @@ export class PerformanceSearchViewModel extends SearchTabViewModel<
     'sortIndex',
     'selectSort',
   ] satisfies readonly (keyof PerformanceSearchViewModel)[];
-
-  protected override readonly refusal: ToastPolicy['refused'] = 'message';
 
   /** Company mode's list; null when searching. */
   readonly company: CompanyList | null;
@@ -81,10 +78,6 @@ export class PerformanceSearchViewModel extends SearchTabViewModel<
       sortIndex: observable,
       selectSort: observable,
       conditionModel: observableRef,
-      pickProvince: action,
-      pickTime: action,
-      pickMoney: action,
-      pickSort: action,
     });
   }
 
@@ -129,31 +122,24 @@ export class PerformanceSearchViewModel extends SearchTabViewModel<
     return { keyword: this.keyword ?? '', province_id, time: day, capital, sort, page };
   }
 
-  pickProvince(index: number): Promise<void> {
-    return this.pick(() => {
-      this.provinceIndex = index;
-      this.selectCity = this.conditionModel?.provinces[index]?.provinceName ?? '';
-    });
-  }
-
-  pickTime(index: number): Promise<void> {
-    return this.pick(() => {
-      this.timeIndex = index;
-      this.selectTime = this.conditionModel?.days[index]?.title ?? '';
-    });
-  }
-
-  pickMoney(index: number): Promise<void> {
-    return this.pick(() => {
-      this.capitalIndex = index;
-      this.selectMoney = this.conditionModel?.reg_money[index]?.title ?? '';
-    });
-  }
-
-  pickSort(index: number): Promise<void> {
-    return this.pick(() => {
-      this.sortIndex = index;
-      this.selectSort = this.conditionModel?.sort[index]?.title ?? '';
-    });
+  /** A pick in the region, time, amount or sort panel. */
+  pickFilter(name: keyof typeof FILTERS, index: number): Promise<void> {
+    return this.pickEntry(FILTERS[name], index);
   }
 }
+
+/** The four cells of the bar: each shows the title of its entry picked. */
+const FILTERS = {
+  province: {
+    index: 'provinceIndex',
+    caption: 'selectCity',
+    title: (vm, i) => vm.conditionModel?.provinces[i]?.provinceName,
+  },
+  time: { index: 'timeIndex', caption: 'selectTime', title: (vm, i) => vm.conditionModel?.days[i]?.title },
+  money: {
+    index: 'capitalIndex',
+    caption: 'selectMoney',
+    title: (vm, i) => vm.conditionModel?.reg_money[i]?.title,
+  },
+  sort: { index: 'sortIndex', caption: 'selectSort', title: (vm, i) => vm.conditionModel?.sort[i]?.title },
+} satisfies Record<string, TabFilter<PerformanceSearchViewModel>>;

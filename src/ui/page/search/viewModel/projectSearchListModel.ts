@@ -1,5 +1,5 @@
 import type { Envelope } from '../../../../utils/net_utils';
-import { lenient, record } from '../../../../model/json_read';
+import { lenient, RecordError, record } from '../../../../model/json_read';
 
 /** One project row of "api/subject/xm_getlist"; every value is read loosely. */
 export class Data extends record({
@@ -29,5 +29,11 @@ export class ProjectSearchListModel extends record({
   }
 }
 
-/** The list answer is read whole, not from its "data". */
-export const readProjectPage = (_data: unknown, answer: Envelope) => ProjectSearchListModel.fromJson(answer);
+/**
+ * The list answer, read whole, not from its "data". Its rows are its "data": an answer whose "data"
+ * is no list cannot be read, so that it never stands as a query that matched nothing.
+ */
+export function readProjectPage(data: unknown, answer: Envelope): ProjectSearchListModel {
+  if (!Array.isArray(data)) throw new RecordError('data', 'a list', data);
+  return ProjectSearchListModel.fromJson(answer);
+}

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../../test/demo';
 import { freshSession } from '../../../../../test/session';
+import { UNREADABLE_MESSAGE } from '../../../../utils/request';
+import { toastLog } from '../../../../utils/Toast/showToast';
+import { ViewStatus } from '../../../../view_model/view_status_model';
 import { ProjectSearchViewModel } from './projectSearchViewModel';
 
 const PATH = 'api/subject/xm_getlist';
@@ -31,6 +34,7 @@ const withTypes = (type: unknown[]) => ({
 beforeEach(async () => {
   await demo.reset();
   await freshSession();
+  toastLog.length = 0;
   models = [];
 });
 
@@ -141,7 +145,7 @@ describe('the request fields', () => {
     const vm = make();
     await vm.getSearchCondition();
     await vm.loadList({ keywords: '', restart: true });
-    await vm.pickType(1);
+    await vm.pickFilter('type', 1);
     expect((await sent()).at(-1)?.type_id).toBe(8);
     expect(vm.captions[0]).toBe('另');
 
@@ -176,5 +180,49 @@ describe('the request fields', () => {
     expect(vm.refreshController.footer).toBe('failed');
     await vm.loadMore();
     expect((await sent()).slice(-2).map((b) => b.page)).toEqual([2, 2]);
+  });
+});
+
+describe('an answer of code 0 whose "data" is no list', () => {
+  it.each([
+    ['an object', { id: 1 }],
+    ['a text', 'x'],
+    ['null', null],
+  ])('(%s) to a pick is a failure, not an empty page: the old query stands', async (_, data) => {
+    const vm = make();
+    await vm.getSearchCondition();
+    await vm.loadList({ keywords: '', restart: true });
+    const rows = vm.rows.map((r) => r.id);
+    const captions = vm.captions;
+    toastLog.length = 0;
+    await demo.fault({ path: PATH, kind: 'badData', data });
+    await vm.pickFilter('hangye', 2);
+    expect(toastLog).toEqual([UNREADABLE_MESSAGE]);
+    expect(vm.rows.map((r) => r.id)).toEqual(rows);
+    expect(vm.captions).toEqual(captions);
+    expect(vm.refreshController.footer).toBe('idle');
+    await vm.loadMore();
+    expect((await sent()).at(-1)).toMatchObject({ tag_id: (await sent())[0].tag_id, page: 2 });
+    expect(vm.rows).toHaveLength(20);
+  });
+
+  it('to the first load shows the error view, whose retry loads the rows', async () => {
+    const vm = make();
+    await demo.fault({ path: PATH, kind: 'badData', data: {} });
+    await vm.loadList({ keywords: '', restart: true });
+    expect(vm.viewStatus).toBe(ViewStatus.error);
+    expect(toastLog).toEqual([UNREADABLE_MESSAGE]);
+    await vm.retry();
+    expect(vm.rows).toHaveLength(10);
+  });
+
+  it('an empty list still is an empty page: the rows go and the list ends', async () => {
+    const vm = make();
+    await vm.loadList({ keywords: '', restart: true });
+    await demo.fault({ path: PATH, kind: 'badData', data: [] });
+    await vm.pickFilter('hangye', 2);
+    expect(vm.rows).toEqual([]);
+    expect(vm.refreshController.footer).toBe('noMore');
+    expect(toastLog).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { ProjectSearchConditionModel } from './projectSearchConditionModel';
 import { type Data, type ProjectSearchListModel, readProjectPage } from './projectSearchListModel';
-import { SearchTabViewModel } from './search_tab_view_model';
+import { SearchTabViewModel, type TabFilter } from './search_tab_view_model';
 
 /** The four choices of the more panel: stage, owner type, publish time, level. */
 export type MoreChoices = [number, number, number, number];
@@ -65,8 +65,6 @@ export class ProjectSearchViewModel extends SearchTabViewModel<
       data: observableRef,
       typeIndex: computed,
       captions: computed,
-      pickType: action,
-      pickHangye: action,
       pickCity: action,
       confirmMore: action,
     });
@@ -150,16 +148,9 @@ export class ProjectSearchViewModel extends SearchTabViewModel<
     };
   }
 
-  pickType(index: number): Promise<void> {
-    return this.pick(() => {
-      this.selectedTypeIndex = index;
-    });
-  }
-
-  pickHangye(index: number): Promise<void> {
-    return this.pick(() => {
-      this.selectedHangyeIndex = index;
-    });
+  /** A pick in the type or industry panel. */
+  pickFilter(name: keyof typeof FILTERS, index: number): Promise<void> {
+    return this.pickEntry(FILTERS[name], index);
   }
 
   pickCity(province: number, city: number): Promise<void> {
@@ -179,3 +170,9 @@ export class ProjectSearchViewModel extends SearchTabViewModel<
     });
   }
 }
+
+/** The type and industry cells read their captions from the index. */
+const FILTERS = {
+  type: { index: 'selectedTypeIndex' },
+  hangye: { index: 'selectedHangyeIndex' },
+} satisfies Record<string, TabFilter<ProjectSearchViewModel>>;

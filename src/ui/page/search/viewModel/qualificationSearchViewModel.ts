@@ -1,12 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { ToastPolicy } from '../../../../utils/request';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { QualificationSearchConditionModel } from './qualificationSearchConditionModel';
 import { type Items, QualificationSearchListModel } from './qualilficationSearchListModel';
-import { SearchTabViewModel } from './search_tab_view_model';
+import { SearchTabViewModel, type TabFilter } from './search_tab_view_model';
 
 /**
- * The qualification search tab: region, category, grade and issue time. A refused page shows its
- * message; a page without "items" brings no rows but does not end the list.
+ * The qualification search tab: region, category, grade and issue time. A page without "items"
+ * brings no rows but does not end the list.
  */
 export class QualificationSearchViewModel extends SearchTabViewModel<
   Items,
@@ -34,8 +33,6 @@ export class QualificationSearchViewModel extends SearchTabViewModel<
     'selectTime',
   ] satisfies readonly (keyof QualificationSearchViewModel)[];
 
-  protected override readonly refusal: ToastPolicy['refused'] = 'message';
-
   constructor(
     readonly is_home: boolean,
     retrySchedule?: readonly number[],
@@ -59,10 +56,6 @@ export class QualificationSearchViewModel extends SearchTabViewModel<
       timeIndex: observable,
       selectTime: observable,
       conditionModel: observableRef,
-      pickProvince: action,
-      pickCate: action,
-      pickLevel: action,
-      pickTime: action,
     });
   }
 
@@ -91,31 +84,24 @@ export class QualificationSearchViewModel extends SearchTabViewModel<
     };
   }
 
-  pickProvince(index: number): Promise<void> {
-    return this.pick(() => {
-      this.provinceIndex = index;
-      this.selectCity = this.conditionModel?.provinces?.[index]?.provinceName ?? '';
-    });
-  }
-
-  pickCate(index: number): Promise<void> {
-    return this.pick(() => {
-      this.cateIndex = index;
-      this.selectCate = this.conditionModel?.cate?.[index]?.title ?? '';
-    });
-  }
-
-  pickLevel(index: number): Promise<void> {
-    return this.pick(() => {
-      this.levelIndex = index;
-      this.selectLevel = this.conditionModel?.level?.[index]?.title ?? '';
-    });
-  }
-
-  pickTime(index: number): Promise<void> {
-    return this.pick(() => {
-      this.timeIndex = index;
-      this.selectTime = this.conditionModel?.days?.[index]?.title ?? '';
-    });
+  /** A pick in the region, category, grade or issue-time panel. */
+  pickFilter(name: keyof typeof FILTERS, index: number): Promise<void> {
+    return this.pickEntry(FILTERS[name], index);
   }
 }
+
+/** The four cells of the bar: each shows the title of its entry picked. */
+const FILTERS = {
+  province: {
+    index: 'provinceIndex',
+    caption: 'selectCity',
+    title: (vm, i) => vm.conditionModel?.provinces?.[i]?.provinceName,
+  },
+  cate: { index: 'cateIndex', caption: 'selectCate', title: (vm, i) => vm.conditionModel?.cate?.[i]?.title },
+  level: {
+    index: 'levelIndex',
+    caption: 'selectLevel',
+    title: (vm, i) => vm.conditionModel?.level?.[i]?.title,
+  },
+  time: { index: 'timeIndex', caption: 'selectTime', title: (vm, i) => vm.conditionModel?.days?.[i]?.title },
+} satisfies Record<string, TabFilter<QualificationSearchViewModel>>;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../../../../test/demo';
 import { freshSession } from '../../../../../test/session';
+import { UNREADABLE_MESSAGE } from '../../../../utils/request';
 import { toastLog } from '../../../../utils/Toast/showToast';
 import { ViewStatus } from '../../../../view_model/view_status_model';
 import { type CompanyList, PerformanceSearchViewModel } from './performanceSearchViewModel';
@@ -73,10 +74,10 @@ const BODIES: BodyCase[] = [
     make: () => new QualificationSearchViewModel(false, [5]),
     keys: ['keyword', 'cate', 'time', 'province_id', 'level', 'page'],
     pickAll: async (vm, i) => {
-      await q(vm).pickProvince(i);
-      await q(vm).pickCate(i);
-      await q(vm).pickLevel(i);
-      await q(vm).pickTime(i);
+      await q(vm).pickFilter('province', i);
+      await q(vm).pickFilter('cate', i);
+      await q(vm).pickFilter('level', i);
+      await q(vm).pickFilter('time', i);
     },
     captions: (vm) => [q(vm).selectCity, q(vm).selectCate, q(vm).selectLevel, q(vm).selectTime],
     first: ['全国', '资质类别', '资质等级', '发证时间'],
@@ -97,10 +98,10 @@ const BODIES: BodyCase[] = [
     make: () => new PerformanceSearchViewModel(false, { retrySchedule: [5] }),
     keys: ['keyword', 'province_id', 'time', 'capital', 'sort', 'page'],
     pickAll: async (vm, i) => {
-      await p(vm).pickProvince(i);
-      await p(vm).pickTime(i);
-      await p(vm).pickMoney(i);
-      await p(vm).pickSort(i);
+      await p(vm).pickFilter('province', i);
+      await p(vm).pickFilter('time', i);
+      await p(vm).pickFilter('money', i);
+      await p(vm).pickFilter('sort', i);
     },
     captions: (vm) => [p(vm).selectCity, p(vm).selectTime, p(vm).selectMoney, p(vm).selectSort],
     first: ['全国', '全部时间', '全部金额', '排序'],
@@ -121,10 +122,10 @@ const BODIES: BodyCase[] = [
     make: () => new RiskSearchViewModel(false, [5]),
     keys: ['keyword', 'province_id', 'time', 'cate', 'sort', 'page'],
     pickAll: async (vm, i) => {
-      await r(vm).pickProvince(i);
-      await r(vm).pickTime(i);
-      await r(vm).pickCate(i);
-      await r(vm).pickSort(i);
+      await r(vm).pickFilter('province', i);
+      await r(vm).pickFilter('time', i);
+      await r(vm).pickFilter('cate', i);
+      await r(vm).pickFilter('sort', i);
     },
     captions: (vm) => [r(vm).selectCity, r(vm).selectTime, r(vm).selectCate, r(vm).selectSort],
     first: ['全国', '全部时间', '风险类型', '排序'],
@@ -145,9 +146,9 @@ const BODIES: BodyCase[] = [
     make: () => new PerformanceSearchViewModel(false, { company: companyList(), retrySchedule: [5] }),
     keys: ['id', 'type', 'province_id', 'day', 'capital', 'page', 'qy_id', 'year'],
     pickAll: async (vm, i) => {
-      await p(vm).pickProvince(i);
-      await p(vm).pickTime(i);
-      await p(vm).pickMoney(i);
+      await p(vm).pickFilter('province', i);
+      await p(vm).pickFilter('time', i);
+      await p(vm).pickFilter('money', i);
     },
     captions: (vm) => [p(vm).selectCity, p(vm).selectTime, p(vm).selectMoney],
     first: ['全国', '全部时间', '全部金额'],
@@ -279,7 +280,7 @@ describe('loads', () => {
     expect(vm.refreshController.footer).toBe('idle');
   });
 
-  it('a risk page without "items" changes nothing but the overlay', async () => {
+  it('a risk page without "items" changes nothing but the overlay, and says it could not be read', async () => {
     const vm = keep(new RiskSearchViewModel(false, [5]));
     await vm.loadList({ keywords: '中铁', restart: true });
     const before = [vm.rows, vm.words, vm.listModel];
@@ -287,7 +288,7 @@ describe('loads', () => {
     await vm.loadList({ keywords: '路桥', restart: true });
     expect([vm.rows, vm.words, vm.listModel]).toEqual(before);
     expect([vm.keyword, vm.showLoading]).toEqual(['中铁', false]);
-    expect(toastLog).toEqual([]);
+    expect(toastLog).toEqual([UNREADABLE_MESSAGE]);
   });
 
   it('a pull-up answered after a new search adds nothing to its rows', async () => {
@@ -397,11 +398,11 @@ it('a refused pick with rows shown keeps its toast and the query shown', async (
   await vm.getSearchCondition();
   await vm.loadList({ keywords: ' ', restart: true });
   await demo.fault({ path: 'api/company/risk', kind: 'refuse', message: '服务繁忙' });
-  await vm.pickSort(1);
+  await vm.pickFilter('sort', 1);
   expect(toastLog).toEqual(['服务繁忙']);
   expect([vm.selectSort, vm.sortIndex]).toEqual(['排序', 0]);
-  await vm.pickSort(0);
+  await vm.pickFilter('sort', 0);
   expect(vm.selectSort).toBe('默认排序');
-  await vm.pickCate(0);
+  await vm.pickFilter('cate', 0);
   expect(vm.selectCate).toBe('全部类型');
 });

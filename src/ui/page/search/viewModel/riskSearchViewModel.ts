@@ -1,10 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { ToastPolicy } from '../../../../utils/request';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { RiskSearchConditionModel } from './riskSearchConditionModel';
 import { type Item, RiskSearchListModel } from './riskSearchListModel';
-import { SearchTabViewModel } from './search_tab_view_model';
+import { SearchTabViewModel, type TabFilter } from './search_tab_view_model';
 
-/** The risk search tab: region, time, risk type and sort. A refused page shows its message. */
+/** The risk search tab: region, time, risk type and sort. */
 export class RiskSearchViewModel extends SearchTabViewModel<
   Item,
   RiskSearchListModel,
@@ -31,8 +30,6 @@ export class RiskSearchViewModel extends SearchTabViewModel<
     'selectSort',
   ] satisfies readonly (keyof RiskSearchViewModel)[];
 
-  protected override readonly refusal: ToastPolicy['refused'] = 'message';
-
   constructor(
     readonly is_home: boolean,
     retrySchedule?: readonly number[],
@@ -56,10 +53,6 @@ export class RiskSearchViewModel extends SearchTabViewModel<
       sortIndex: observable,
       selectSort: observable,
       conditionModel: observableRef,
-      pickProvince: action,
-      pickTime: action,
-      pickCate: action,
-      pickSort: action,
     });
   }
 
@@ -84,31 +77,20 @@ export class RiskSearchViewModel extends SearchTabViewModel<
     };
   }
 
-  pickProvince(index: number): Promise<void> {
-    return this.pick(() => {
-      this.provinceIndex = index;
-      this.selectCity = this.conditionModel?.provinces[index]?.provinceName ?? '';
-    });
-  }
-
-  pickTime(index: number): Promise<void> {
-    return this.pick(() => {
-      this.timeIndex = index;
-      this.selectTime = this.conditionModel?.days[index]?.title ?? '';
-    });
-  }
-
-  pickCate(index: number): Promise<void> {
-    return this.pick(() => {
-      this.cateIndex = index;
-      this.selectCate = this.conditionModel?.cate[index]?.title ?? '';
-    });
-  }
-
-  pickSort(index: number): Promise<void> {
-    return this.pick(() => {
-      this.sortIndex = index;
-      this.selectSort = this.conditionModel?.sort[index]?.title ?? '';
-    });
+  /** A pick in the region, time, type or sort panel. */
+  pickFilter(name: keyof typeof FILTERS, index: number): Promise<void> {
+    return this.pickEntry(FILTERS[name], index);
   }
 }
+
+/** The four cells of the bar: each shows the title of its entry picked. */
+const FILTERS = {
+  province: {
+    index: 'provinceIndex',
+    caption: 'selectCity',
+    title: (vm, i) => vm.conditionModel?.provinces[i]?.provinceName,
+  },
+  time: { index: 'timeIndex', caption: 'selectTime', title: (vm, i) => vm.conditionModel?.days[i]?.title },
+  cate: { index: 'cateIndex', caption: 'selectCate', title: (vm, i) => vm.conditionModel?.cate[i]?.title },
+  sort: { index: 'sortIndex', caption: 'selectSort', title: (vm, i) => vm.conditionModel?.sort[i]?.title },
+} satisfies Record<string, TabFilter<RiskSearchViewModel>>;

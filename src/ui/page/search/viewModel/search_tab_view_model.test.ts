@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../../test/demo';
 import { freshSession } from '../../../../../test/session';
+import { NetUtils } from '../../../../utils/net_utils';
+import { UNREADABLE_MESSAGE } from '../../../../utils/request';
 import { toastLog } from '../../../../utils/Toast/showToast';
 import { ViewStatus } from '../../../../view_model/view_status_model';
 import { CompanySearchViewModel } from './companySearchViewModel';
@@ -35,8 +37,6 @@ interface TabCase {
   captions: (vm: Tab) => string[];
   /** What the tab shows besides its rows and captions: the count line, the banner. */
   extra: (vm: Tab) => unknown;
-  /** The answers that bring no page, where they differ from the other tabs'. */
-  failures?: typeof FAILURES;
   /** The key of the rows in the answer ("lists" when not given). */
   rowsKey?: string;
   /** A readable envelope whose rows are not (`{ lists: 'x' }` when not given). */
@@ -68,7 +68,7 @@ const TABS: TabCase[] = [
     make: () => new CompanySearchViewModel(false, [5, 5, 5]),
     first: ' ',
     second: '中铁',
-    pick: (vm) => company(vm).pickProvince(1),
+    pick: (vm) => company(vm).pickFilter('province', 1),
     captions: (vm) => [company(vm).provinceCaption, company(vm).selectCate],
     extra: (vm) => ({ count: company(vm).listModel?.realCount }),
   },
@@ -78,7 +78,7 @@ const TABS: TabCase[] = [
     make: () => new PeopleSearchViewModel(false, [5, 5, 5]),
     first: ' ',
     second: '周',
-    pick: (vm) => people(vm).pickLevel(2),
+    pick: (vm) => people(vm).pickFilter('level', 2),
     captions: (vm) => [
       people(vm).selectCity,
       people(vm).selectZhuanye,
@@ -93,11 +93,9 @@ const TABS: TabCase[] = [
     make: () => new ProjectSearchViewModel(1, '拟在建项目', [5, 5, 5]),
     first: '',
     second: '杭州',
-    pick: (vm) => project(vm).pickHangye(2),
+    pick: (vm) => project(vm).pickFilter('hangye', 2),
     captions: (vm) => project(vm).captions,
     extra: () => null,
-    // Its rows are read leniently: a "data" that is no list is an empty page, not a failure.
-    failures: [{ kind: 'http500' }, { kind: 'refuse', message: '服务繁忙' }, { kind: 'malformed' }],
   },
   {
     name: 'qualification',
@@ -105,7 +103,7 @@ const TABS: TabCase[] = [
     make: () => new QualificationSearchViewModel(false, [5, 5, 5]),
     first: ' ',
     second: '市政',
-    pick: (vm) => qualification(vm).pickLevel(2),
+    pick: (vm) => qualification(vm).pickFilter('level', 2),
     captions: (vm) => [
       qualification(vm).selectCity,
       qualification(vm).selectCate,
@@ -122,7 +120,7 @@ const TABS: TabCase[] = [
     make: () => new PerformanceSearchViewModel(false, { retrySchedule: [5, 5, 5] }),
     first: ' ',
     second: '中铁',
-    pick: (vm) => performance(vm).pickMoney(2),
+    pick: (vm) => performance(vm).pickFilter('money', 2),
     captions: (vm) => [
       performance(vm).selectCity,
       performance(vm).selectTime,
@@ -139,19 +137,21 @@ const TABS: TabCase[] = [
     make: () => new RiskSearchViewModel(false, [5, 5, 5]),
     first: ' ',
     second: '中铁',
-    pick: (vm) => risk(vm).pickCate(1),
+    pick: (vm) => risk(vm).pickFilter('cate', 1),
     captions: (vm) => [risk(vm).selectCity, risk(vm).selectTime, risk(vm).selectCate, risk(vm).selectSort],
     extra: (vm) => ({ count: risk(vm).listModel?.allCount }),
     rowsKey: 'items',
-    badData: { words: [] },
+    // Its rows as texts.
+    badData: { items: ['中铁'], all_count: 1, words: [] },
   },
 ];
 
-const FAILURES: { kind: string; message?: string; data?: unknown }[] = [
-  { kind: 'http500' },
-  { kind: 'refuse', message: '服务繁忙' },
-  { kind: 'malformed' },
-  { kind: 'badData', data: { lists: 'x' } },
+/** The answers that bring no page, and the toast each shows. */
+const FAILURES: { kind: string; message?: string; data?: unknown; toast: string }[] = [
+  { kind: 'http500', toast: '服务器访问出错' },
+  { kind: 'refuse', message: '服务繁忙', toast: '服务繁忙' },
+  { kind: 'malformed', toast: '服务器访问出错' },
+  { kind: 'badData', data: { lists: 'x' }, toast: UNREADABLE_MESSAGE },
 ];
 
 let models: Tab[] = [];
@@ -209,31 +209,37 @@ describe.each(TABS)('the $name tab keeps the query shown whole', (t) => {
     { act: 'a pick', run: (vm) => t.pick(vm) },
   ];
   const cases = acts.flatMap((a) =>
-    (t.failures ?? FAILURES).map((f) => ({
+    FAILURES.map((f) => ({
       ...a,
       ...f,
       data: f.kind === 'badData' ? (t.badData ?? f.data) : f.data,
     })),
   );
 
-  it.each(cases)('$act whose page 1 fails by $kind, then a pull-up', async ({ run, kind, message, data }) => {
-    const vm = await twoPages(t);
-    const before = shown(t, vm);
-    const rows = ids(vm);
-    const [page1] = await bodies(t.path);
-    await demo.fault({ path: t.path, kind, message, data });
-    await run(vm);
-    expect(shown(t, vm)).toEqual(before);
-    expect(ids(vm)).toEqual(rows);
-    expect(vm.viewStatus).toBe(ViewStatus.idle);
-    expect(vm.showLoading).toBe(false);
+  it.each(cases)(
+    '$act whose page 1 fails by $kind: its toast once, then a pull-up pages the old query',
+    async ({ run, kind, message, data, toast }) => {
+      const vm = await twoPages(t);
+      const before = shown(t, vm);
+      const rows = ids(vm);
+      const [page1] = await bodies(t.path);
+      toastLog.length = 0;
+      await demo.fault({ path: t.path, kind, message, data });
+      await run(vm);
+      expect(toastLog).toEqual([toast]);
+      expect(shown(t, vm)).toEqual(before);
+      expect(ids(vm)).toEqual(rows);
+      expect(vm.viewStatus).toBe(ViewStatus.idle);
+      expect(vm.showLoading).toBe(false);
 
-    await vm.loadMore();
-    const sent = (await bodies(t.path)).at(-1);
-    expect(sent).toEqual({ ...page1, page: 3 });
-    expect(ids(vm)).toEqual([...rows, ...(await serverIds(t.path, { ...page1, page: 3 }, t.rowsKey))]);
-    expect(shown(t, vm)).toEqual({ ...before, page: 3 });
-  });
+      await vm.loadMore();
+      const sent = (await bodies(t.path)).at(-1);
+      expect(sent).toEqual({ ...page1, page: 3 });
+      expect(ids(vm)).toEqual([...rows, ...(await serverIds(t.path, { ...page1, page: 3 }, t.rowsKey))]);
+      expect(shown(t, vm)).toEqual({ ...before, page: 3 });
+      expect(toastLog).toEqual([toast]);
+    },
+  );
 
   it("a pick's caption shows when its page 1 arrives, with its rows", async () => {
     const vm = await twoPages(t);
@@ -276,6 +282,7 @@ describe.each(TABS)('the $name tab keeps the query shown whole', (t) => {
     await demo.fault({ path: t.path, kind: 'http500' });
     await vm.loadList({ keywords: t.second, restart: true });
     expect(vm.viewStatus).toBe(ViewStatus.error);
+    expect(toastLog).toEqual(['服务器访问出错']);
     expect(vm.keyword).toBe(t.second);
     await vm.retry();
     const sent = (await bodies(t.path)).at(-1) ?? {};
@@ -295,53 +302,27 @@ describe.each(TABS)('the $name tab keeps the query shown whole', (t) => {
   });
 });
 
-describe('toasts of a failed new query', () => {
-  it.each([
-    {
-      name: 'tender',
-      make: () => new VelmoraSearchViewModel([5, 5, 5]),
-      path: 'api/search/index',
-      refusal: true,
-    },
-    {
-      name: 'enterprise',
-      make: () => new CompanySearchViewModel(true, [5, 5, 5]),
-      path: 'api/company/getlist',
-      refusal: false,
-    },
-    {
-      name: 'qualification',
-      make: () => new QualificationSearchViewModel(true, [5, 5, 5]),
-      path: 'api/company/qualification',
-      refusal: true,
-    },
-    {
-      name: 'winning-bid',
-      make: () => new PerformanceSearchViewModel(true, { retrySchedule: [5, 5, 5] }),
-      path: 'api/company/mark',
-      refusal: true,
-    },
-    {
-      name: 'risk',
-      make: () => new RiskSearchViewModel(true, [5, 5, 5]),
-      path: 'api/company/risk',
-      refusal: true,
-    },
-  ])(
-    '$name: a transport failure shows its message; a refusal shows its own: $refusal',
-    async ({ make, path, refusal }) => {
-      const vm = make();
-      models.push(vm);
-      await vm.loadList({ keywords: '中铁', restart: true });
-      toastLog.length = 0;
-      await demo.fault({ path, kind: 'http500' });
-      await vm.loadList({ keywords: '空调', restart: true });
-      expect(toastLog).toHaveLength(1);
-      await demo.fault({ path, kind: 'refuse', message: '服务繁忙' });
-      await vm.loadList({ keywords: '空调', restart: true });
-      expect(toastLog.slice(1)).toEqual(refusal ? ['服务繁忙'] : []);
-    },
-  );
+describe.each(TABS)('the $name tab: toasts of queries already replaced', (t) => {
+  it('a query that fails after a newer one has landed shows nothing', async () => {
+    const vm = await twoPages(t);
+    toastLog.length = 0;
+    const limit = NetUtils.requestTimeoutMs;
+    NetUtils.requestTimeoutMs = 150;
+    try {
+      await demo.fault({ path: t.path, kind: 'delay', delayMs: 300 });
+      const stale = vm.loadList({ keywords: t.second, restart: true });
+      await new Promise((r) => setTimeout(r, 20));
+      await t.pick(vm);
+      await stale;
+    } finally {
+      NetUtils.requestTimeoutMs = limit;
+    }
+    expect(toastLog).toEqual([]);
+    const sent = (await bodies(t.path)).at(-1) ?? {};
+    expect(sent).toMatchObject({ keyword: t.first, page: 1 });
+    expect(ids(vm)).toEqual(await serverIds(t.path, sent, t.rowsKey));
+    expect(vm.keyword).toBe(t.first);
+  });
 });
 
 describe('the condition lists after the repeats are spent', () => {

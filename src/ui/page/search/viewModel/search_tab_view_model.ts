@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../../utils/log';
-import { type AnswerReader, request, type ToastPolicy } from '../../../../utils/request';
+import { type AnswerReader, request } from '../../../../utils/request';
 import { Velmora_textfeid_event } from '../../../../view_model/events';
 import type { Subscription } from '../../../../view_model/event_bus';
 import { type PageAnswer, type PageEnd, PageFailure, pageOf } from '../../../../view_model/list_view_model';
@@ -21,6 +21,17 @@ export interface SearchTabSource<P, C> {
 type QueryState = Record<string, unknown>;
 
 /**
+ * One filter of a tab's bar that a single pick sets: the field keeping the index picked and, for a
+ * cell that shows the title of its entry, the caption field with that title (the empty text when
+ * the entry has none). A tab lists its filters in a table and picks through `pickEntry`.
+ */
+export interface TabFilter<VM> {
+  readonly index: keyof VM;
+  readonly caption?: keyof VM;
+  readonly title?: (vm: VM, index: number) => string | null | undefined;
+}
+
+/**
  * What the keyword search tabs share: the keyword, the open panel, the loading overlay, the words
  * and count of the latest page, and the condition lists asked for until they come.
  *
@@ -30,6 +41,8 @@ type QueryState = Record<string, unknown>;
  * fails, is refused or cannot be read leaves the old query standing whole (keyword, filters,
  * captions, count line, banner, rows and next pull-up) and never mixes two queries in one list.
  * With nothing shown the new query stands at once, so the error view's retry asks for it again.
+ * Every page that fails shows its toast (the server's message, the request layer's, or
+ * `UNREADABLE_MESSAGE`), so a failed query is never taken for the rows shown or for "no results".
  * Answers of an older query change nothing, its overlay and its toasts included.
  */
 export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>, C>
@@ -59,7 +72,7 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
   ) {
     super({ enableRefresh: false, errorWhenEmpty: true });
     this.conditions = new ConditionRetry(() => this.getSearchCondition(), retrySchedule);
-    makeObservable<SearchTabViewModel<R, P, C>, 'setLoading'>(this, {
+    makeObservable<SearchTabViewModel<R, P, C>, 'setLoading' | 'pickEntry'>(this, {
       selectIndex: observable,
       listModel: observableRef,
       words: observableRef,
@@ -68,6 +81,7 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
       loadList: action,
       _clickConditionBtn: action,
       setLoading: action,
+      pickEntry: action,
     });
   }
 
@@ -84,12 +98,6 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
 
   /** What a search brings besides its keyword (set inside the new query, before page 1 goes out). */
   protected searchArrived(_args: LoadListArgs): void {}
-
-  /**
-   * What a refused page shows; silent unless a tab says otherwise. A transport failure shows its
-   * message and an unreadable answer none.
-   */
-  protected readonly refusal: ToastPolicy['refused'] = 'none';
 
   /** What a tab takes from its latest page besides the count and the words. */
   protected modelArrived(_model: P): void {}
@@ -145,6 +153,15 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     return this.search(change);
   }
 
+  /** A pick of one filter of the tab's table: its index and its caption stand together. */
+  protected pickEntry(filter: TabFilter<this>, index: number): Promise<void> {
+    return this.pick(() => {
+      const self = this as Record<keyof this, unknown>;
+      self[filter.index] = index;
+      if (filter.caption) self[filter.caption] = filter.title?.(this, index) ?? '';
+    });
+  }
+
   /**
    * A new query: `change` sets its fields (a pick's index and caption, "确定"'s choices). Nothing of
    * it shows before its page 1 has arrived, unless nothing is shown.
@@ -192,8 +209,9 @@ export abstract class SearchTabViewModel<R extends object, P extends TabPage<R>,
     debugLog(`${listPath} ------ `, outcome.kind);
     if (load === this.loads) this.setLoading(false);
     if (!isCurrent()) return new PageFailure();
-    // The tab takes the page's count and words only once the list has applied it.
-    return pageOf(outcome, { refused: this.refusal, unreadable: 'none' }, (got) => got.lists ?? []);
+    // The tab takes the page's count and words only once the list has applied it; a page without
+    // a row list brings no rows (the tab's `endsWithoutRows` says whether it ends the list).
+    return pageOf(outcome, {}, (got) => got.lists ?? []);
   }
 
   /** `handleData`: the count and the words follow the latest page; the rows grow page by page. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../../test/demo';
 import { freshSession, loginAs } from '../../../../../test/session';
+import { UNREADABLE_MESSAGE } from '../../../../utils/request';
 import { toastLog } from '../../../../utils/Toast/showToast';
 import { Refresh_subscribe_event, Velmora_textfeid_event } from '../../../../view_model/events';
 import { ViewStatus } from '../../../../view_model/view_status_model';
@@ -197,7 +198,7 @@ describe('overlapping searches', () => {
 describe('failed answers', () => {
   it.each([
     { kind: 'refuse', toast: '服务繁忙' },
-    { kind: 'badData', toast: null },
+    { kind: 'badData', toast: UNREADABLE_MESSAGE },
   ])(
     'a $kind answer to a new search keeps the rows shown, and the pull-up pages them',
     async ({ kind, toast }) => {
@@ -210,7 +211,7 @@ describe('failed answers', () => {
       expect(vm.rows.map((r) => r.id)).toEqual(shown);
       expect(vm.viewStatus).toBe(ViewStatus.idle);
       expect(vm.showLoading).toBe(false);
-      expect(toastLog).toEqual(toast ? [toast] : []);
+      expect(toastLog).toEqual([toast]);
       expect(vm.keyword).toBe('空调');
 
       await vm.loadMore();
@@ -234,18 +235,21 @@ describe('failed answers', () => {
   });
 
   it.each([
-    { kind: 'http500', toasts: 1 },
-    { kind: 'badData', toasts: 0 },
-  ])('a $kind first load shows the error view, and its retry the rows', async ({ kind, toasts }) => {
-    const vm = await tab();
-    await demo.fault({ path: SEARCH, kind, data: { lists: 'x' } });
-    await vm.loadList({ keywords: '空调', restart: true });
-    expect(vm.viewStatus).toBe(ViewStatus.error);
-    expect(toastLog).toHaveLength(toasts);
-    await vm.retry();
-    expect(vm.viewStatus).toBe(ViewStatus.idle);
-    expect(vm.rows.map((r) => r.id)).toEqual(await serverIds('空调'));
-  });
+    { kind: 'http500', toast: '服务器访问出错' },
+    { kind: 'badData', toast: UNREADABLE_MESSAGE },
+  ])(
+    'a $kind first load shows the error view with its toast, and its retry the rows',
+    async ({ kind, toast }) => {
+      const vm = await tab();
+      await demo.fault({ path: SEARCH, kind, data: { lists: 'x' } });
+      await vm.loadList({ keywords: '空调', restart: true });
+      expect(vm.viewStatus).toBe(ViewStatus.error);
+      expect(toastLog).toEqual([toast]);
+      await vm.retry();
+      expect(vm.viewStatus).toBe(ViewStatus.idle);
+      expect(vm.rows.map((r) => r.id)).toEqual(await serverIds('空调'));
+    },
+  );
 
   it('a failed search after the empty path shows the error view too', async () => {
     const vm = await tab();

@@ -8,7 +8,7 @@ import { type MoreFilters, moreFiltersOf, UNSET_DATE } from '../../../../view_mo
 import type { LoadListArgs } from '../search_tab';
 import { VelmoraSearchConditionModel } from './velmoraSearchConditionModel';
 import { type Items, VelmoraSearchListModel } from './velmoraSearchListModel';
-import { SearchTabViewModel } from './search_tab_view_model';
+import { SearchTabViewModel, type TabFilter } from './search_tab_view_model';
 
 /** The banner's keyword: the first 13 characters and "..." once it is longer than 15. */
 export function bannerKeyword(keyword: string): string {
@@ -17,7 +17,7 @@ export function bannerKeyword(keyword: string): string {
 
 /**
  * The tender search tab: its conditions, its rows and the subscription banner. An empty keyword
- * takes the empty path on every host, and a refused page shows its message.
+ * takes the empty path on every host.
  */
 export class VelmoraSearchViewModel extends SearchTabViewModel<
   Items,
@@ -70,8 +70,6 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
       startTime: observable,
       endTime: observable,
       pickCity: action,
-      pickPrice: action,
-      pickCate: action,
       confirmMore: action,
     });
   }
@@ -83,8 +81,6 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
     if (search_type.includes('2')) this.searchMode = 1;
     else if (search_type.includes('0')) this.searchMode = 0;
   }
-
-  protected override readonly refusal = 'message';
 
   protected override modelArrived(model: VelmoraSearchListModel): void {
     this.showAddTip = model.hasTemplate === 0;
@@ -145,16 +141,9 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
     });
   }
 
-  pickPrice(index: number): Promise<void> {
-    return this.pick(() => {
-      this.priceIndex = index;
-    });
-  }
-
-  pickCate(index: number): Promise<void> {
-    return this.pick(() => {
-      this.cateIndex = index;
-    });
+  /** A pick in the amount or type panel. */
+  pickFilter(name: keyof typeof FILTERS, index: number): Promise<void> {
+    return this.pickEntry(FILTERS[name], index);
   }
 
   /** "更多筛选": its choices are kept at once; only "确定" searches. */
@@ -205,3 +194,9 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
     }
   }
 }
+
+/** The amount and type cells read their captions from the index. */
+const FILTERS = {
+  price: { index: 'priceIndex' },
+  cate: { index: 'cateIndex' },
+} satisfies Record<string, TabFilter<VelmoraSearchViewModel>>;
