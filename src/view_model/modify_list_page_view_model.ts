@@ -1,18 +1,24 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type BgInfo, CateInfo, ModifyListPageModel } from '../model/modify_list_page_model';
-import { request, SILENT_WHEN_UNREADABLE } from '../utils/request';
-import { ListViewModel, type PageAnswer, pageOf } from './list_view_model';
+import { request, SILENT_WHEN_UNREADABLE, type ToastPolicy } from '../utils/request';
+import { type PageAnswer, PageFailure, pageOf } from './list_view_model';
+import { StagedListViewModel } from './staged_list_view_model';
+import { ViewStatus } from './view_status_model';
 
 export const ALL_CATES = '全部项目';
 
 /**
  * The registration changes of one enterprise, page by page, narrowed to one change category (null:
- * all). The categories come from the first reply that arrives whole and never change after it. A
- * category choice starts again from page 1, and what a page on its way brings is dropped.
+ * all). The categories come from the first reply that is applied whole and never change after it.
+ *
+ * A category choice fetches its page 1 first and stands only once that page has arrived: a page 1
+ * that fails, is refused or cannot be read leaves the category shown standing (its caption, its rows
+ * and its next pull-up) and says why in a toast, since nothing else on the screen would.
  */
-export class ModifyListPageViewModel extends ListViewModel<BgInfo> {
+export class ModifyListPageViewModel extends StagedListViewModel<BgInfo, ModifyListPageModel> {
   readonly id: string;
   readonly type: string;
+  /** The category of the rows shown. */
   private cate: number | null = null;
   cateInfoList: CateInfo[] = [];
   private disposed = false;
@@ -37,25 +43,60 @@ export class ModifyListPageViewModel extends ListViewModel<BgInfo> {
 
   /** A category of the drop-down, chosen again or not: page 1 of it. */
   set cateId(id: number | null) {
-    runInAction(() => {
-      this.cate = id;
-    });
-    void this.restart();
+    void this.chooseCate(id);
   }
 
-  async requestData(page: number): Promise<PageAnswer<BgInfo>> {
+  /**
+   * Page 1 of a category (chosen again or not); once it has arrived the category stands and `stands`
+   * runs with it (the bar's caption, the entry marked). With nothing loaded yet it stands at once, so
+   * that the first load or the error view's retry asks for it.
+   */
+  chooseCate(id: number | null, stands: () => void = () => {}): Promise<void> {
+    const commit = () =>
+      runInAction(() => {
+        this.cate = id;
+        stands();
+      });
+    if (this.viewStatus !== ViewStatus.idle) {
+      commit();
+      return this.restart();
+    }
+    return this.stageReload(
+      (isNewest) => this.fetchPage(1, id, isNewest, {}),
+      commit,
+      () => {},
+    ).then(() => undefined);
+  }
+
+  protected requestPage(page: number): Promise<PageAnswer<BgInfo, ModifyListPageModel>> {
+    const generation = this.generation;
+    // A failed page 1 shows the error view and a failed pull-up the footer's retry: no toast for an
+    // answer that cannot be read.
+    return this.fetchPage(page, this.cate, () => generation === this.generation, SILENT_WHEN_UNREADABLE);
+  }
+
+  private async fetchPage(
+    page: number,
+    cate: number | null,
+    isCurrent: () => boolean,
+    policy: ToastPolicy,
+  ): Promise<PageAnswer<BgInfo, ModifyListPageModel>> {
     const outcome = await request(
       'api/company/listpage',
-      { data: { id: this.id, type: this.type, cate: this.cate, page } },
+      { data: { id: this.id, type: this.type, cate, page } },
       ModifyListPageModel.fromJson,
     );
-    if (outcome.kind === 'ok' && this.cateInfoList.length === 0 && !this.disposed) {
-      const all = new CateInfo({ title: ALL_CATES });
-      runInAction(() => {
-        this.cateInfoList = [all, ...outcome.value.change];
-      });
-    }
-    return pageOf(outcome, SILENT_WHEN_UNREADABLE, (model) => model.list);
+    if (this.disposed || !isCurrent()) return new PageFailure();
+    return pageOf(outcome, policy, (model) => model.list);
+  }
+
+  protected override pageArrived(
+    _page: number,
+    _rows: BgInfo[],
+    model: ModifyListPageModel | undefined,
+  ): void {
+    if (!model || this.cateInfoList.length > 0) return;
+    this.cateInfoList = [new CateInfo({ title: ALL_CATES }), ...model.change];
   }
 
   dispose(): void {

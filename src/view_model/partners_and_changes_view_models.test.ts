@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../test/demo';
 import { freshSession } from '../../test/session';
+import { ModificationInfoPageState } from '../ui/page/enterprise/modification_info_page_view_model';
 import { toastLog } from '../utils/Toast/showToast';
 import { CooperationEnterpriseListViewModel } from './cooperation_enterprise_list_view_model';
 import { CooperationEnterpriseYearViewModel } from './cooperation_enterprise_year_view_model';
@@ -138,6 +139,81 @@ describe('change records', () => {
     const vm = new ModifyListPageViewModel(ID);
     await vm.init();
     expect([vm.viewStatus, vm.bgInfoList, vm.cateInfoList, toastLog]).toEqual([ViewStatus.error, [], [], []]);
+  });
+});
+
+/** A page 1 that fails each way, and the toast it shows. */
+const FAILURES = [
+  ['http500', { kind: 'http500' }, '服务器访问出错'],
+  ['refuse', { kind: 'refuse', message: '服务繁忙' }, '服务繁忙'],
+  ['malformed', { kind: 'malformed' }, '服务器访问出错'],
+  ['badData', { kind: 'badData', data: { list: 'x' } }, '数据格式有误'],
+] as const;
+
+/** The category shown before the failing choice: none chosen yet (all), or "住所变更" (5). */
+const STARTS = [
+  { name: 'with all categories', first: null, caption: '变更项目', index: 0, next: '名称变更' },
+  { name: 'with "住所变更"', first: '住所变更', caption: '住所变更', index: 5, next: '注册资本变更' },
+] as const;
+
+describe('a change category whose page 1 fails', () => {
+  const cases = STARTS.flatMap((start) =>
+    FAILURES.map(([kind, fault, toast]) => [start.name, kind, start, fault, toast] as const),
+  );
+
+  it.each(cases)(
+    '%s, %s: the category shown stands whole with the toast; a pull-up asks its next page; the choice again lands',
+    async (_, __, start, fault, toast) => {
+      const vm = new ModifyListPageViewModel(ID);
+      const state = new ModificationInfoPageState(vm);
+      await vm.init();
+      const indexOf = (title: string) => vm.cateInfoList.findIndex((c) => c.title === title);
+      if (start.first) await state.choose(indexOf(start.first));
+      const cate = vm.cateId;
+      const rows = vm.bgInfoList;
+      expect([state.typeName, state.typeIndex]).toEqual([start.caption, start.index]);
+      await demo.fault({ path: LISTPAGE, ...fault });
+      state.toggle();
+      const next = indexOf(start.next);
+      await state.choose(next);
+      expect([state.showTypeList, state.typeName, state.typeIndex, vm.cateId]).toEqual([
+        false,
+        start.caption,
+        start.index,
+        cate,
+      ]);
+      expect(vm.bgInfoList).toBe(rows);
+      expect(toastLog).toEqual([toast]);
+
+      await vm.loadMore();
+      expect((await bodies(LISTPAGE)).at(-1)).toEqual({ id: ID, type: 'bgxx', cate, page: 2 });
+      expect(vm.bgInfoList.slice(0, rows.length)).toEqual(rows);
+      if (cate !== null) expect(vm.bgInfoList.every((r) => r.cate === cate)).toBe(true);
+      else expect(vm.bgInfoList.length).toBeGreaterThan(rows.length);
+
+      await state.choose(next);
+      const chosen = vm.cateInfoList[next];
+      expect((await bodies(LISTPAGE)).at(-1)).toEqual({ id: ID, type: 'bgxx', cate: chosen.id, page: 1 });
+      expect([state.typeName, state.typeIndex, vm.cateId]).toEqual([start.next, next, chosen.id]);
+      expect(vm.bgInfoList.length).toBeGreaterThan(0);
+      expect(vm.bgInfoList.every((r) => r.cate === chosen.id)).toBe(true);
+      expect(toastLog).toEqual([toast]);
+    },
+  );
+
+  it('a choice while the error view is shown stands at once: its page 1 goes out, and so does the retry', async () => {
+    await demo.fault({ path: LISTPAGE, kind: 'http500' });
+    const vm = new ModifyListPageViewModel(ID);
+    await vm.init();
+    expect(vm.viewStatus).toBe(ViewStatus.error);
+    await vm.chooseCate(3);
+    await vm.retry();
+    expect((await bodies(LISTPAGE)).map((b) => [b.cate, b.page])).toEqual([
+      [null, 1],
+      [3, 1],
+      [3, 1],
+    ]);
+    expect(vm.bgInfoList.every((r) => r.cate === 3)).toBe(true);
   });
 });
 

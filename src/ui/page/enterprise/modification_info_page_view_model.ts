@@ -26,14 +26,20 @@ export class ModificationInfoPageState {
     this.showTypeList = false;
   }
 
-  /** Entry i: marked, the drop-down closed, the bar showing its title; the list restarts with it. */
-  choose(i: number): void {
+  /**
+   * Entry i: the drop-down closes and page 1 of its category is asked for; the entry is marked and
+   * the bar shows its title once that page has arrived, so a category whose page 1 fails never
+   * names the rows of another.
+   */
+  choose(i: number): Promise<void> {
     const entry = this.vm.cateInfoList[i];
-    if (!entry) return;
-    this.typeIndex = i;
+    if (!entry) return Promise.resolve();
     this.showTypeList = false;
-    this.vm.cateId = entry.id;
-    this.typeName = entry.title ?? '';
+    const title = entry.title ?? '';
+    return this.vm.chooseCate(entry.id, () => {
+      this.typeIndex = i;
+      this.typeName = title;
+    });
   }
 
   dispose(): void {}
