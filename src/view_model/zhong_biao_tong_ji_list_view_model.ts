@@ -1,21 +1,29 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type ListElement, ZhongBiaoTongJi } from '../model/zhong_biao_tong_ji_model';
-import { request, SILENT_WHEN_UNREADABLE, toastFailure } from '../utils/request';
-import { ListViewModel, type PageAnswer, pageOf } from './list_view_model';
+import { request, SILENT_WHEN_UNREADABLE, type ToastPolicy } from '../utils/request';
+import { type PageAnswer, PageFailure, pageOf } from './list_view_model';
+import { StagedListViewModel } from './staged_list_view_model';
+import { ViewStatus } from './view_status_model';
 
 /**
  * The winning bids of one year tab ("全部": every year), page by page, narrowed to a month (0:
- * every month), with the summary of its latest page 1. A month change reloads from page 1 and
- * supersedes a load on its way; should the new month's page 1 be refused or not come, its rows are
- * none rather than the old month's.
+ * every month), with the summary of its latest page 1.
+ *
+ * A month change fetches its page 1 first and stands only once that page has arrived: the month is
+ * marked then, with its rows and summary. A page 1 that fails, is refused or cannot be read leaves
+ * the month shown standing whole (mark, rows, summary and next pull-up) and says why in a toast,
+ * since nothing else on the screen would.
  */
-export class ZhongBiaoTongJiListViewModel extends ListViewModel<ListElement> {
+export class ZhongBiaoTongJiListViewModel extends StagedListViewModel<ListElement, ZhongBiaoTongJi> {
   readonly id: string;
   readonly year: string | null;
+  /** The month of the rows shown. */
   private shownMonth = 0;
+  /** The month asked for last: the one shown, or one whose page 1 is on its way. */
+  private wantedMonth = 0;
   zhongBiaoTongJi: ZhongBiaoTongJi | null = null;
-  private monthOfRows: number | null = null;
-  private readonly replies = new WeakMap<ListElement[], { reply: ZhongBiaoTongJi | null; month: number }>();
+  /** Whether the tab has started loading: before that a month only waits for the first load. */
+  private started = false;
 
   constructor(id: string, year: string | null) {
     super();
@@ -27,43 +35,80 @@ export class ZhongBiaoTongJiListViewModel extends ListViewModel<ListElement> {
     });
   }
 
+  override init(): Promise<void> {
+    this.started = true;
+    return super.init();
+  }
+
   get month(): number {
     return this.shownMonth;
   }
 
   set month(m: number) {
-    if (m === this.shownMonth) return;
-    runInAction(() => {
-      this.shownMonth = m;
-    });
-    this.refreshController.requestRefresh();
+    void this.chooseMonth(m);
   }
 
-  async requestData(page: number): Promise<PageAnswer<ListElement>> {
-    const month = this.shownMonth;
+  /**
+   * Page 1 of month `m`; the month shown or asked for asks nothing. Before anything was shown it
+   * stands at once, so that the first load or the error view's retry asks for it.
+   */
+  chooseMonth(m: number): Promise<void> {
+    if (m === this.wantedMonth) return Promise.resolve();
+    this.wantedMonth = m;
+    const commit = () =>
+      runInAction(() => {
+        this.shownMonth = m;
+      });
+    if (!this.started) {
+      commit();
+      return Promise.resolve();
+    }
+    if (this.viewStatus !== ViewStatus.idle) {
+      commit();
+      return this.restart();
+    }
+    return this.stageReload(
+      (isNewest) => this.fetchPage(1, m, isNewest, {}),
+      commit,
+      () => {
+        this.wantedMonth = this.shownMonth;
+      },
+    ).then(() => undefined);
+  }
+
+  protected requestPage(page: number): Promise<PageAnswer<ListElement, ZhongBiaoTongJi>> {
+    const generation = this.generation;
+    // A failed page 1 shows the error view and a failed pull-up the footer's retry: no toast for an
+    // answer that cannot be read.
+    return this.fetchPage(
+      page,
+      this.shownMonth,
+      () => generation === this.generation,
+      SILENT_WHEN_UNREADABLE,
+    );
+  }
+
+  private async fetchPage(
+    page: number,
+    month: number,
+    isCurrent: () => boolean,
+    policy: ToastPolicy,
+  ): Promise<PageAnswer<ListElement, ZhongBiaoTongJi>> {
     const outcome = await request(
       'api/company/tongji',
       { data: { id: this.id, type: 'vl', page, year: this.year, month: month < 1 ? null : month } },
       ZhongBiaoTongJi.fromJson,
     );
-    const changed = page === 1 && this.monthOfRows !== null && month !== this.monthOfRows;
-    if (changed && (outcome.kind === 'refused' || outcome.kind === 'transport')) {
-      toastFailure(outcome);
-      const none: ListElement[] = [];
-      this.replies.set(none, { reply: null, month });
-      return none;
-    }
-    return pageOf(outcome, SILENT_WHEN_UNREADABLE, (reply) => {
-      this.replies.set(reply.list, { reply, month });
-      return reply.list;
-    });
+    if (!isCurrent()) return new PageFailure();
+    return pageOf(outcome, policy, (reply) => reply.list);
   }
 
-  protected override pageArrived(page: number, rows: ListElement[]): void {
-    if (page !== 1) return;
-    const arrived = this.replies.get(rows);
-    if (!arrived) return;
-    if (arrived.reply) this.zhongBiaoTongJi = arrived.reply;
-    this.monthOfRows = arrived.month;
+  /** The summary is page 1's. */
+  protected override pageArrived(
+    page: number,
+    _rows: ListElement[],
+    reply: ZhongBiaoTongJi | undefined,
+  ): void {
+    if (page === 1 && reply) this.zhongBiaoTongJi = reply;
   }
 }

@@ -71,32 +71,41 @@ describe('the year tabs', () => {
 
 describe('months', () => {
   it('a month is sent as its number, 0 as null; the month it already has reloads nothing', async () => {
-    const { vm, settled } = await statistics();
+    const { vm } = await statistics();
     vm.selectedIndex = 2;
     const list = vm.listViewModels[2];
     await list.init();
-    vm.month = 4;
-    await settled();
-    vm.month = 4;
-    vm.select(0);
-    await settled();
+    await vm.chooseMonth(4);
+    await vm.chooseMonth(4);
+    await vm.select(0);
     expect((await tongjiBodies()).map((b) => b.month)).toEqual([null, 4, null]);
     expect(list.month).toBe(0);
     expect(list.list.length).toBeGreaterThan(0);
   });
 
-  it('a refused page 1 of another month shows no rows of the old one; the summary stays', async () => {
-    const { vm, settled } = await statistics();
+  it('a month is marked, with its rows and summary, once its page 1 has arrived', async () => {
+    const { vm } = await statistics();
     vm.selectedIndex = 2;
     const list = vm.listViewModels[2];
     await list.init();
     const summary = list.zhongBiaoTongJi;
-    await demo.fault({ path: TONGJI, kind: 'refuse', message: '查询失败' });
-    vm.month = 3;
-    await settled();
-    expect(list.list).toEqual([]);
-    expect(list.zhongBiaoTongJi).toBe(summary);
-    expect(toastLog).toEqual(['查询失败']);
+    const month = Number(list.list[0].time?.slice(5, 7));
+    const arrived = vm.chooseMonth(month);
+    expect([vm.month, list.zhongBiaoTongJi]).toEqual([0, summary]);
+    await arrived;
+    expect(vm.month).toBe(month);
+    expect(list.zhongBiaoTongJi).not.toBe(summary);
+    expect(list.list.every((r) => Number(r.time?.slice(5, 7)) === month)).toBe(true);
+  });
+
+  it('a month chosen before the tab has loaded goes out with its first page', async () => {
+    const { vm } = await statistics();
+    vm.selectedIndex = 2;
+    await vm.chooseMonth(5);
+    expect(vm.month).toBe(5);
+    expect(await tongjiBodies()).toEqual([]);
+    await vm.listViewModels[2].init();
+    expect((await tongjiBodies()).map((b) => [b.month, b.page])).toEqual([[5, 1]]);
   });
 
   it('a page-2 reply never replaces the summary of page 1', async () => {
@@ -118,6 +127,67 @@ describe('months', () => {
     vm.selectedIndex = 1;
     expect(vm.getShareInfo()?.title).toMatch(/中标业务统计$/);
     expect(vm.getShareInfo()).toBe(vm.listViewModels[0].zhongBiaoTongJi?.share);
+  });
+});
+
+/** A page 1 that fails each way, and the toast it shows. */
+const FAILURES = [
+  ['http500', { kind: 'http500' }, '服务器访问出错'],
+  ['refuse', { kind: 'refuse', message: '查询失败' }, '查询失败'],
+  ['malformed', { kind: 'malformed' }, '服务器访问出错'],
+  ['badData', { kind: 'badData', data: { list: 'x' } }, '数据格式有误'],
+] as const;
+
+describe('a new month whose page 1 fails', () => {
+  it.each(FAILURES)(
+    '%s: the month shown stands whole with the toast; a pull-up asks its page 2; the month again lands',
+    async (_, fault, toast) => {
+      const { vm } = await statistics();
+      vm.selectedIndex = 2;
+      const list = vm.listViewModels[2];
+      await list.init();
+      const rows = list.list;
+      const summary = list.zhongBiaoTongJi;
+      const month = Number(rows[0].time?.slice(5, 7));
+      await demo.fault({ path: TONGJI, ...fault });
+      vm.showDropdown = true;
+      vm.tempMonth = month;
+      await vm.select(month);
+      expect([vm.month, list.list, list.zhongBiaoTongJi, toastLog]).toEqual([0, rows, summary, [toast]]);
+      expect(list.list).toBe(rows);
+      expect(list.zhongBiaoTongJi).toBe(summary);
+
+      // A year's few winning bids fit one page: its page 2 is empty and ends the list.
+      await list.loadMore();
+      const year = String(YEAR - 1);
+      expect((await tongjiBodies()).at(-1)).toEqual({ id: ID, type: 'vl', page: 2, year, month: null });
+      expect([list.list, list.refreshController.footer]).toEqual([rows, 'noMore']);
+      expect(list.zhongBiaoTongJi).toBe(summary);
+
+      await vm.chooseMonth(month);
+      expect((await tongjiBodies()).at(-1)).toEqual({ id: ID, type: 'vl', page: 1, year, month });
+      expect(vm.month).toBe(month);
+      expect(list.list.length).toBeGreaterThan(0);
+      expect(list.list.every((r) => Number(r.time?.slice(5, 7)) === month)).toBe(true);
+      expect(list.zhongBiaoTongJi?.count).toBe(list.list.length);
+      expect(list.refreshController.footer).toBe('idle');
+      expect(toastLog).toEqual([toast]);
+    },
+  );
+
+  it('of two months on their way only the later counts: refused, it leaves the month shown, and the earlier lands no more', async () => {
+    const { vm } = await statistics();
+    vm.selectedIndex = 2;
+    const list = vm.listViewModels[2];
+    await list.init();
+    const rows = list.list;
+    await demo.fault({ path: TONGJI, kind: 'delay', delayMs: 200 });
+    const slow = vm.chooseMonth(4);
+    await demo.fault({ path: TONGJI, kind: 'refuse', message: '查询失败' });
+    const refused = vm.chooseMonth(6);
+    await Promise.all([slow, refused]);
+    expect([vm.month, toastLog]).toEqual([0, ['查询失败']]);
+    expect(list.list).toBe(rows);
   });
 });
 
@@ -170,13 +240,12 @@ describe('the month drop-down', () => {
   });
 
   it('"确定" gives the tab the marked month and closes, leaving the mark', async () => {
-    const { vm, settled } = await statistics();
+    const { vm } = await statistics();
     vm.selectedIndex = 2;
     await vm.listViewModels[2].init();
     vm.showDropdown = true;
     vm.tempMonth = 8;
-    vm.select(vm.tempMonth);
-    await settled();
+    await vm.select(vm.tempMonth);
     expect([vm.showDropdown, vm.month, vm.tempMonth]).toEqual([false, 8, 8]);
     expect((await tongjiBodies()).map((b) => b.month)).toEqual([null, 8]);
   });

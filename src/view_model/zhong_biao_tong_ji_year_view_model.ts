@@ -101,8 +101,15 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
   }
 
   set month(m: number) {
-    const list = this.selectedList;
-    if (list && m !== list.month) list.month = m;
+    void this.chooseMonth(m);
+  }
+
+  /**
+   * A month for the tab shown: page 1 of it, unless the tab shows or asks for it already; it is
+   * marked once that page has arrived.
+   */
+  chooseMonth(m: number): Promise<void> {
+    return this.selectedList?.chooseMonth(m) ?? Promise.resolve();
   }
 
   get showDropdown(): boolean {
@@ -127,12 +134,12 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
     });
   }
 
-  /** "确定": the tab takes the month (reloading when it changed) and the drop-down closes. */
-  select(m: number): void {
-    this.month = m;
+  /** "确定": the drop-down closes and the tab takes the month (reloading when it changed). */
+  select(m: number): Promise<void> {
     runInAction(() => {
       this.dropdown = false;
     });
+    return this.chooseMonth(m);
   }
 
   /** The drop-down's first row and grid: all thirteen in one row early in the current year. */

@@ -4,6 +4,7 @@ import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { pushNamed, Router } from '../../../router/router_manager';
+import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';
 
 // The analytics pages of an enterprise against the demo back end: dynamics, winning-bid
@@ -21,6 +22,7 @@ vi.mock('../center/login_page', () => ({
 const ID = '5003';
 const top = () => navigator.stack.at(-1)?.spec.name;
 const flush = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
 /** Opens a page by name; answers what it closes with. */
 async function open(name: string, heading: string): Promise<{ closed: Promise<unknown> }> {
@@ -87,7 +89,8 @@ describe('the dynamics page', () => {
     expect(screen.getByText('今日新增')).toBeTruthy();
     expect(screen.getAllByText(/^新增/).length).toBeGreaterThan(1);
     fireEvent.click(related);
-    expect(related.getAttribute('aria-selected')).toBe('true');
+    // Marked once its events have arrived.
+    await waitFor(() => expect(related.getAttribute('aria-selected')).toBe('true'));
     await waitFor(() => expect(screen.getAllByText(/^新增/).length).toBeGreaterThan(1));
   });
 
@@ -122,6 +125,69 @@ describe('the dynamics page', () => {
   });
 });
 
+describe('the dynamics page, when a choice fails', () => {
+  it.each([
+    [
+      'the quick bar\'s "中标信息"',
+      () => screen.getByRole('button', { name: '中标信息' }),
+      { kind: 'refuse', message: '服务繁忙' },
+      '服务繁忙',
+    ],
+    [
+      '"关联动态"',
+      () => screen.getByRole('tab', { name: /^关联动态/ }),
+      { kind: 'badData', data: { list: 'x' } },
+      '数据格式有误',
+    ],
+  ])(
+    '%s: the own events stay under "自身动态" with nothing else marked, and the toast',
+    async (_, target, fault, toast) => {
+      await open('/enterprise/monitor', '企业动态');
+      const own = await screen.findByRole('tab', { name: '自身动态 23' });
+      await waitFor(() => expect(document.querySelectorAll('.mon-event').length).toBeGreaterThan(0));
+      const shown = texts('.mon-event-kind');
+      await demo.fault({ path: 'api/company/monitor', ...fault });
+      fireEvent.click(target());
+      await waitFor(() => expect(toastLog).toEqual([toast]));
+      await flush();
+      expect(own.getAttribute('aria-selected')).toBe('true');
+      expect(screen.getByRole('tab', { name: /^关联动态/ }).getAttribute('aria-selected')).toBe('false');
+      expect(document.querySelectorAll('.mon-cates .mon-on')).toHaveLength(0);
+      expect(texts('.mon-event-kind')).toEqual(shown);
+      // Again, and it lands: marked now.
+      fireEvent.click(target());
+      await waitFor(() =>
+        expect(
+          target().className.includes('mon-on') || target().getAttribute('aria-selected') === 'true',
+        ).toBe(true),
+      );
+      expect(own.getAttribute('aria-selected') === 'true').toBe(target().className.includes('mon-on'));
+    },
+  );
+
+  it('a follow that timed out: the next tap shows the follow the server holds, and the page closes with it', async () => {
+    await loginAs('13800000001');
+    const { closed } = await open('/enterprise/monitor', '企业动态');
+    const limit = NetUtils.requestTimeoutMs;
+    NetUtils.requestTimeoutMs = 150;
+    try {
+      await demo.fault({ path: 'api/company/collect', kind: 'delay', delayMs: 400 });
+      fireEvent.click(await screen.findByRole('button', { name: '+ 关注' }));
+      await waitFor(() => expect(toastLog).toEqual(['连接超时']));
+      // The demo back end follows once its delay is over.
+      await act(() => new Promise((r) => setTimeout(r, 450)));
+    } finally {
+      NetUtils.requestTimeoutMs = limit;
+    }
+    fireEvent.click(screen.getByRole('button', { name: '+ 关注' }));
+    await screen.findByRole('button', { name: '已关注' });
+    expect(toastLog).toEqual(['连接超时']);
+    expect((await demo.requests()).filter((r) => r.path === 'api/company/collect')).toHaveLength(1);
+    act(() => void navigator.systemBack());
+    expect(await closed).toBe(1);
+  });
+});
+
 describe('the winning-bid statistics page', () => {
   it('a year tab shows the month bar; the drop-down marks, "确定" reloads the month; a system back closes the drop-down first', async () => {
     await open('/enterprise/zhongBiaoTongJi', '中标业务统计');
@@ -150,6 +216,27 @@ describe('the winning-bid statistics page', () => {
       .filter((r) => r.path === 'api/company/tongji')
       .map((r) => r.body.data);
     expect(asked.at(-1)).toMatchObject({ year, month: 8, page: 1 });
+  });
+
+  it('a month whose page 1 fails leaves the rows of every month, no month marked, and the toast', async () => {
+    await open('/enterprise/zhongBiaoTongJi', '中标业务统计');
+    await screen.findByText('中标最多地区');
+    const year = String(new Date().getFullYear() - 1);
+    fireEvent.click(screen.getByRole('tab', { name: year }));
+    const page = () => document.querySelector('.ana-page:not([hidden])') as HTMLElement;
+    await waitFor(() => expect(page().querySelectorAll('.win-row').length).toBeGreaterThan(0));
+    const dates = () => [...page().querySelectorAll('.win-row-time')].map((e) => e.textContent);
+    const shown = dates();
+    const month = Number(shown[0]?.slice(5, 7));
+    await demo.fault({ path: 'api/company/tongji', kind: 'http500' });
+    fireEvent.click(screen.getByRole('button', { name: /^更多/ }));
+    const dropdown = screen.getByRole('dialog', { name: '选择月份' });
+    fireEvent.click(within(dropdown).getByRole('button', { name: `${month}月` }));
+    fireEvent.click(within(dropdown).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toastLog).toEqual(['服务器访问出错']));
+    await flush();
+    expect(dates()).toEqual(shown);
+    expect(document.querySelectorAll('.win-months .win-on')).toHaveLength(0);
   });
 
   it("a row opens the notice's web detail", async () => {
@@ -242,6 +329,32 @@ describe('the change records page', () => {
       expect(items.length).toBeGreaterThan(0);
       expect(new Set(items)).toEqual(new Set(['注册资本变更']));
     });
+  });
+
+  it('a category whose page 1 fails leaves the bar, the entry marked and the rows; the same category again lands', async () => {
+    await open('/enterprise/modificationInfo', '变更信息');
+    await screen.findAllByText('变更前');
+    const shown = texts('.mod-item');
+    await demo.fault({ path: 'api/company/listpage', kind: 'malformed' });
+    const pick = () => {
+      fireEvent.click(screen.getByRole('button', { name: '变更项目' }));
+      const dropdown = screen.getByRole('dialog', { name: '变更项目' });
+      fireEvent.click(within(dropdown).getByRole('button', { name: /^名称变更\(\d+\)$/ }));
+    };
+    pick();
+    expect(screen.queryByRole('dialog', { name: '变更项目' })).toBeNull();
+    await waitFor(() => expect(toastLog).toEqual(['服务器访问出错']));
+    await flush();
+    expect(texts('.mod-item')).toEqual(shown);
+    fireEvent.click(screen.getByRole('button', { name: '变更项目' }));
+    const dropdown = screen.getByRole('dialog', { name: '变更项目' });
+    expect(within(dropdown).getByRole('button', { name: '全部项目' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    act(() => void navigator.systemBack());
+    pick();
+    await screen.findByRole('button', { name: '名称变更' });
+    expect(new Set(texts('.mod-item'))).toEqual(new Set(['名称变更']));
   });
 
   it('"反馈" opens the data-error report of the enterprise', async () => {

@@ -112,7 +112,7 @@ export function EnterpriseMonitorPage({ id }: { id: string }) {
   useEffect(
     () =>
       reaction(
-        () => [cate.viewStatus, cate.selectedId],
+        () => [cate.viewStatus, cate.wantedId],
         () => void events.update(cate),
         { fireImmediately: true },
       ),

@@ -79,7 +79,7 @@ export const MonthDropdown = observer(function MonthDropdown({ vm }: { vm: Zhong
         <button type="button" className="win-cancel" onClick={close}>
           取消
         </button>
-        <button type="button" className="win-confirm" onClick={() => vm.select(vm.tempMonth)}>
+        <button type="button" className="win-confirm" onClick={() => void vm.select(vm.tempMonth)}>
           确定
         </button>
       </div>
