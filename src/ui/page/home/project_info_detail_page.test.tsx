@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiBase, demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
+import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { projects } from '../../../../server/data/projects';
@@ -150,6 +151,39 @@ describe('the membership bar', () => {
   });
 });
 
+describe('a purchase from the membership bar', () => {
+  it.each([
+    ['true', true, 2],
+    ['nothing', undefined, 1],
+    ['false', false, 1],
+  ] as const)(
+    'closing with %s loads the project again only after a purchase',
+    async (_name, result, loads) => {
+      await loginAs('13800000002');
+      await shown();
+      const withheld = () => screen.queryByText('开通会员后查看');
+      expect(withheld()).toBeTruthy();
+      mocks.purchase.mockImplementationOnce(async () => {
+        // The purchase made the user a member on the server.
+        if (result) await loginAs('13800000001');
+        return result;
+      });
+      fireEvent.click(screen.getByRole('button', { name: '升级查看详情' }));
+      await waitFor(() => expect(mocks.purchase).toHaveBeenCalledTimes(1));
+      await waitFor(async () => expect(await requests('api/subject/xm_detail')).toHaveLength(loads));
+      await flush();
+      if (result) {
+        expect(withheld()).toBeNull();
+        expect(screen.getByText(PROJECT.investment)).toBeTruthy();
+        expect(screen.queryByRole('button', { name: '升级查看详情' })).toBeNull();
+      } else {
+        expect(withheld()).toBeTruthy();
+        expect(screen.getByRole('button', { name: '升级查看详情' })).toBeTruthy();
+      }
+    },
+  );
+});
+
 describe('a failed first load', () => {
   it.each([
     ['a transport failure', { kind: 'http500' }],
@@ -176,6 +210,80 @@ describe('saving', () => {
     expect(toastLog).toContain('关注成功');
     fireEvent.click(screen.getByRole('button', { name: '取消关注' }));
     expect(await screen.findByRole('button', { name: '关注' })).toBeTruthy();
+  });
+
+  /** Whether the server holds the project as saved by the stored user. */
+  const savedOnServer = async () =>
+    (
+      await demo.post(
+        'api/subject/xm_detail',
+        { data: { id: PROJECT.id } },
+        { token: (await ShareModel.instance.token()) ?? '' },
+      )
+    ).data.detail.is_collect;
+
+  it.each([
+    ['saved', '关注', '取消关注', 1, '取消关注成功'],
+    ['unsaved', '取消关注', '关注', 0, '关注成功'],
+  ])(
+    'a change that timed out while the server %s it: the next tap shows what it holds, the one after turns it over',
+    async (_done, before, after, held, turned) => {
+      await loginAs('13800000002');
+      if (before === '取消关注')
+        await demo.post(
+          'api/subject/xm_collect',
+          { data: { id: PROJECT.id } },
+          { token: (await ShareModel.instance.token()) ?? '' },
+        );
+      await shown();
+      const sends = (await requests('api/subject/xm_collect')).length;
+      const limit = NetUtils.requestTimeoutMs;
+      NetUtils.requestTimeoutMs = 150;
+      try {
+        await demo.fault({ path: 'api/subject/xm_collect', kind: 'delay', delayMs: 400 });
+        fireEvent.click(screen.getByRole('button', { name: before }));
+        await waitFor(() => expect(toastLog).toEqual(['连接超时']));
+        // The server did the change once the delay was over.
+        await act(() => new Promise((r) => setTimeout(r, 500)));
+      } finally {
+        NetUtils.requestTimeoutMs = limit;
+      }
+      expect(await savedOnServer()).toBe(held);
+      expect(screen.getByRole('button', { name: before })).toBeTruthy();
+
+      fireEvent.click(screen.getByRole('button', { name: before }));
+      expect(await screen.findByRole('button', { name: after })).toBeTruthy();
+      expect(await requests('api/subject/xm_collect')).toHaveLength(sends + 1);
+      expect(await savedOnServer()).toBe(held);
+
+      fireEvent.click(screen.getByRole('button', { name: after }));
+      expect(await screen.findByRole('button', { name: before })).toBeTruthy();
+      expect(await savedOnServer()).toBe(1 - held);
+      expect(toastLog).toEqual(['连接超时', turned]);
+    },
+  );
+
+  it('after a time-out, a read of the state that fails sends nothing; the next tap reads again', async () => {
+    await loginAs('13800000002');
+    await shown();
+    const limit = NetUtils.requestTimeoutMs;
+    NetUtils.requestTimeoutMs = 150;
+    try {
+      await demo.fault({ path: 'api/subject/xm_collect', kind: 'delay', delayMs: 400 });
+      fireEvent.click(screen.getByRole('button', { name: '关注' }));
+      await waitFor(() => expect(toastLog).toEqual(['连接超时']));
+      await act(() => new Promise((r) => setTimeout(r, 500)));
+    } finally {
+      NetUtils.requestTimeoutMs = limit;
+    }
+    await demo.fault({ path: 'api/subject/xm_detail', kind: 'http500' });
+    fireEvent.click(screen.getByRole('button', { name: '关注' }));
+    await waitFor(() => expect(toastLog).toEqual(['连接超时', '服务器访问出错']));
+    expect(screen.getByRole('button', { name: '关注' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '关注' }));
+    expect(await screen.findByRole('button', { name: '取消关注' })).toBeTruthy();
+    expect(await requests('api/subject/xm_collect')).toHaveLength(1);
+    expect(await savedOnServer()).toBe(1);
   });
 
   it('asks a guest to log in and sends nothing', async () => {

@@ -4,6 +4,7 @@ import { debugLog } from '../../../utils/log';
 import { type AnswerReader, request, toastFailure } from '../../../utils/request';
 import { isHttpUrl } from '../../../utils/service_origin';
 import { loginGate } from '../../../view_model/login_gate';
+import { ServerToggle } from '../../../view_model/server_toggle';
 import { ShareModel } from '../../../view_model/share_model';
 import { type Detail, ProjectInfoDetailModel } from './model/project_info_detail_model';
 import { execDownload } from './velmora_info_detail_new';
@@ -35,7 +36,12 @@ export class ProjectInfoDetailState {
   /** The first load failed (transport, refusal, unreadable): the error view shows. */
   loadFailed = false;
   private pdfUrl: string | null = null;
-  private saving = false;
+  /** The saved state: after a save whose answer never came, the next tap reads it again first. */
+  private readonly saved = new ServerToggle<number>({
+    shown: () => this.detail?.is_collect ?? 0,
+    read: () => this.readSaved(),
+    show: (saved) => this.showSaved(saved),
+  });
   private generation = 0;
   private active = true;
 
@@ -103,28 +109,40 @@ export class ProjectInfoDetailState {
     void this.loadData();
   }
 
-  /** The save icon: one request at a time; a guest is asked to log in first. */
+  /**
+   * The save icon: one request at a time; a guest is asked to log in first. The server turns the
+   * saved state over and its message says which way; a save that timed out may have been done all
+   * the same, so the next tap shows the state the server holds before it turns anything over.
+   */
   async collect(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      if (!(await loginGate())) return;
-      const outcome = await request('api/subject/xm_collect', { data: { id: this.id } }, (_d, answer) =>
+    if (this.saved.running) return;
+    if (!(await loginGate())) return;
+    const outcome = await this.saved.tap(() =>
+      request('api/subject/xm_collect', { data: { id: this.id } }, (_d, answer) =>
         typeof answer.message === 'string' ? answer.message : '',
-      );
-      if (!this.active || outcome.kind !== 'ok' || !outcome.value) return;
-      toastFailure(outcome, { ok: 'message' });
-      const detail = this.detail;
-      if (!detail) return;
-      const saved = outcome.value.startsWith('取消') ? 0 : 1;
-      runInAction(() => {
-        detail.is_collect = saved;
-        // A new wrapper tells the page that a member of the record changed.
-        this.model = new ProjectInfoDetailModel({ detail });
-      });
-    } finally {
-      this.saving = false;
-    }
+      ),
+    );
+    if (!outcome || !this.active) return;
+    // A refusal is silent; an answer that never came says so, since the icon may not be the server's.
+    if (toastFailure(outcome, { ok: 'message', refused: 'none' }) || !outcome.value) return;
+    this.showSaved(outcome.value.startsWith('取消') ? 0 : 1);
+  }
+
+  /** The saved state as the project's record says now; null (its message shown) when it cannot be had. */
+  private async readSaved(): Promise<number | null> {
+    const outcome = await request('api/subject/xm_detail', { data: { id: this.id } }, readDetailData);
+    if (toastFailure(outcome)) return null;
+    return outcome.value?.detail?.is_collect ?? 0;
+  }
+
+  private showSaved(saved: number): void {
+    const detail = this.detail;
+    if (!detail || !this.active) return;
+    runInAction(() => {
+      detail.is_collect = saved;
+      // A new wrapper tells the page that a member of the record changed.
+      this.model = new ProjectInfoDetailModel({ detail });
+    });
   }
 
   /** The export: a guest logs in first; the address is asked for once per page, inside the export. */

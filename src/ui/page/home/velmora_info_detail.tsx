@@ -13,6 +13,7 @@ import { dialableTel, withoutToken } from '../../../utils/service_origin';
 import { bottomShareOf } from '../../../utils/share_util';
 import { QVWebWidget, type QVWebWidgetHandle } from '../../../utils/webWidget/qvWebWidget';
 import { loginGate } from '../../../view_model/login_gate';
+import { ServerToggle } from '../../../view_model/server_toggle';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { CircleLoading, ErrorView } from '../../widget/state_widget';
@@ -61,9 +62,12 @@ export class VelmoraInfoDetailState {
   private generation = 0;
   private active = false;
   private cancelLogin: { cancel(): void } | undefined;
-  private collecting = false;
-  /** A save's answer never came: the saved state may not be the one shown. */
-  private collectUnsure = false;
+  /** The saved state: after a save whose answer never came, the next tap reads it again first. */
+  private readonly saved = new ServerToggle<number>({
+    shown: () => this.detail?.is_collect ?? 0,
+    read: () => this.readSaved(),
+    show: (saved) => this.showSaved(saved),
+  });
 
   constructor(
     readonly id: string,
@@ -181,27 +185,15 @@ export class VelmoraInfoDetailState {
       void loginGate({ force: true });
       return;
     }
-    if (this.collecting) return;
-    this.collecting = true;
-    try {
-      if (this.collectUnsure) {
-        const saved = await this.readSaved();
-        if (saved === null) return;
-        this.collectUnsure = false;
-        if (saved !== (this.detail?.is_collect ?? 0)) {
-          this.showSaved(saved);
-          return;
-        }
-      }
-      const remembered = this.detail?.is_collect ?? 0;
-      const outcome = await request('api/project/collect', { data: { id: this.id } }, ignoreData);
-      if (outcome.kind === 'transport' || outcome.kind === 'unreadable') this.collectUnsure = true;
-      if (outcome.kind === 'ok') this.showSaved((remembered + 1) % 2);
-      // The server's message is shown whatever it answered.
-      toastFailure(outcome, { ok: 'message' });
-    } finally {
-      this.collecting = false;
-    }
+    let remembered = 0;
+    const outcome = await this.saved.tap(() => {
+      remembered = this.detail?.is_collect ?? 0;
+      return request('api/project/collect', { data: { id: this.id } }, ignoreData);
+    });
+    if (!outcome) return;
+    if (outcome.kind === 'ok') this.showSaved((remembered + 1) % 2);
+    // The server's message is shown whatever it answered.
+    toastFailure(outcome, { ok: 'message' });
   };
 
   /** The saved state as the notice's record says now; null (its message shown) when it cannot be had. */
