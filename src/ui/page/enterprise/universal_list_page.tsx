@@ -35,7 +35,8 @@ function UniversalList<T>(props: Props<T>) {
         title={props.title}
         onFeedback={() => void openRoute(props.feedbackRoute, props.arguments)}
       />
-      <RefreshList vm={vm} renderItem={props.itemBuilder} noMoreText={NO_MORE_TEXT} />
+      {/* These lists show the rows loaded so far, none while page 1 is on its way: no spinner. */}
+      <RefreshList vm={vm} renderItem={props.itemBuilder} noMoreText={NO_MORE_TEXT} showLoading={false} />
       {withoutPromotion.has(props.title) ? null : <HongbaoBtn refresh={redraw} />}
     </div>
   );
