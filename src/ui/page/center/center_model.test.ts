@@ -389,6 +389,125 @@ describe('WeChat binding', () => {
   });
 });
 
+/** What the server holds of the logged-in user now, asked apart from the page. */
+const serverUser = async () =>
+  (await demo.post('api/user/index', {}, { token: (await ShareModel.instance.token()) ?? '' })).data.user;
+
+/** Runs `body` with a short request limit: a delayed answer is then a time-out ("连接超时"). */
+async function withRequestLimit(ms: number, body: () => Promise<void>) {
+  NetUtils.requestTimeoutMs = ms;
+  try {
+    await body();
+  } finally {
+    NetUtils.requestTimeoutMs = 30_000;
+  }
+}
+/** The demo does a delayed change once the delay is over: wait past it. */
+const pastDelay = (ms: number) => new Promise((r) => setTimeout(r, ms + 50));
+
+describe('a WeChat binding or unbinding whose answer came too late', () => {
+  /** A bound account of 13800000002, shown bound. */
+  async function bound() {
+    await loginAs('13800000002');
+    await state._getUserInfo();
+    await state._postUnionid('union-42', 'open-42');
+    toastLog.length = 0;
+  }
+  const changes = [
+    {
+      name: 'an unbinding',
+      start: bound,
+      change: () => state._bindWeixin(async () => true),
+      held: '',
+      shownAfter: false,
+      toast: '解绑成功',
+    },
+    {
+      name: 'a binding',
+      start: async () => {
+        await loginAs('13800000002');
+        await state._getUserInfo();
+      },
+      change: () => state._postUnionid('union-42', 'open-42'),
+      held: 'union-42',
+      shownAfter: true,
+      toast: '已绑定',
+    },
+  ];
+
+  it.each(changes)(
+    '$name done by the server: the next tap shows what it holds instead of sending again',
+    async ({ start, change, held, shownAfter, toast }) => {
+      await start();
+      await withRequestLimit(150, async () => {
+        await demo.fault({ path: 'api/user/wxbind', kind: 'delay', delayMs: 400 });
+        await change();
+        expect(toastLog).toContain('连接超时');
+        await pastDelay(400);
+        expect((await serverUser()).unionid).toBe(held);
+        const sent = await requestsOf('api/user/wxbind');
+        await change();
+        expect(await requestsOf('api/user/wxbind')).toBe(sent);
+        expect(state.bound).toBe(shownAfter);
+        expect((await serverUser()).unionid).toBe(held);
+        expect(toastLog).not.toContain(toast);
+        expect(toastLog.filter((t) => t !== '连接超时')).toEqual([]);
+      });
+    },
+  );
+
+  it.each(changes)(
+    '$name lost on its way: the next tap reads the record, finds it unchanged and sends it',
+    async ({ start, change, shownAfter, toast }) => {
+      await start();
+      await demo.fault({ path: 'api/user/wxbind', kind: 'drop' });
+      await change();
+      expect(state.bound).toBe(!shownAfter);
+      const reads = await requestsOf('api/user/index');
+      await change();
+      expect(await requestsOf('api/user/index')).toBe(reads + 1);
+      expect(state.bound).toBe(shownAfter);
+      expect(toastLog).toContain(toast);
+    },
+  );
+
+  it('an unbinding whose answer is lost after the server did it shows "未绑定" at once', async () => {
+    await bound();
+    // The record is read again only after the server has unbound.
+    await withRequestLimit(300, async () => {
+      await demo.fault({ path: 'api/user/wxbind', kind: 'delay', delayMs: 400 });
+      await demo.fault({ path: 'api/user/index', kind: 'delay', delayMs: 200 });
+      await state._unbindWX();
+    });
+    expect(toastLog).toEqual(['连接超时']);
+    expect(state.bound).toBe(false);
+  });
+
+  it('after the unbinding shows "未绑定", the next tap binds', async () => {
+    await bound();
+    await withRequestLimit(150, async () => {
+      await demo.fault({ path: 'api/user/wxbind', kind: 'delay', delayMs: 400 });
+      await state._unbindWX();
+      await pastDelay(400);
+    });
+    await state._bindWeixin(async () => true);
+    expect(state.bound).toBe(false);
+    const asked = simulatedWeChat.authRequests.length;
+    await state._bindWeixin(async () => true);
+    expect(simulatedWeChat.authRequests.length).toBe(asked + 1);
+  });
+
+  it('a refused change needs no read: the next tap sends', async () => {
+    await bound();
+    await demo.fault({ path: 'api/user/wxbind', kind: 'refuse', message: '操作失败' });
+    await state._unbindWX();
+    const reads = await requestsOf('api/user/index');
+    await state._unbindWX();
+    expect(await requestsOf('api/user/index')).toBe(reads);
+    expect(toastLog).toEqual(['操作失败', '解绑成功']);
+  });
+});
+
 describe('the customer-service call', () => {
   it.each([
     ['400-800-1234', 'tel:4008001234'],

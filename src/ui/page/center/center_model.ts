@@ -4,7 +4,7 @@ import { User } from '../../../model/user';
 import { launchUrl } from '../../../platform/launcher';
 import { onWeChatResponse, type WeChatResponse } from '../../../platform/wechat';
 import { debugLog } from '../../../utils/log';
-import { ignoreData, request, toastFailure } from '../../../utils/request';
+import { ignoreData, type Outcome, request, toastFailure } from '../../../utils/request';
 import { dialableTel } from '../../../utils/service_origin';
 import { showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
@@ -13,6 +13,7 @@ import { Ding_num, Login_event, Refresh_subscribe_event } from '../../../view_mo
 import { ShareModel } from '../../../view_model/share_model';
 import { endSession, readUserIndex } from '../../../view_model/user_index';
 import { loginGate } from '../../../view_model/login_gate';
+import { mayHaveHappened, ServerToggle } from '../../../view_model/server_toggle';
 
 /** The count is asked for once, this long after the tab starts. */
 export const COUNT_REFRESH_MS = 300_000;
@@ -23,6 +24,9 @@ export const shareDesc =
 
 /** The app-download page of the mobile site, shared to WeChat. */
 export const downloadPageUrl = () => new URL('downcode', h5_base_url).toString();
+
+/** What the settings page closes with while its push setting is not known: the user is read again. */
+export const PUSH_SETTING_UNKNOWN = 'unknown';
 
 /** The retry of the error view, in the header's name area. */
 export const RETRY_LABEL = '加载失败，点击重试';
@@ -118,25 +122,37 @@ export class CenterPageState {
 
   /** Loads the user record and the service phone. */
   async _getUserInfo(): Promise<void> {
+    const user = await this.askUser();
+    if (!user) return;
+    this.setUser(user);
+    void this.getNumber();
+  }
+
+  /**
+   * Asks the server for the user record and keeps the service phone that comes with it. Answers the
+   * record, or null: for an answer that came after a login event, for a failure (shown, with a
+   * retry), and for an answer that knows no user, which ends the session.
+   */
+  private async askUser(): Promise<User | null> {
     const epoch = this.loginEpoch;
     const share = ShareModel.instance;
     const asked = (await share.token()) ?? '';
     this.setSession(asked !== '');
     const index = readUserIndex(await request('api/user/index', {}, ignoreData));
-    if (this.disposed || epoch !== this.loginEpoch) return;
+    if (this.disposed || epoch !== this.loginEpoch) return null;
     if (index.phone !== undefined) this.setPhone(index.phone);
-    if (index.kind === 'failed') return this.failed(index.message);
-    if (index.kind === 'user') {
-      this.setUser(index.user);
-      void this.getNumber();
-      return;
+    if (index.kind === 'failed') {
+      this.failed(index.message);
+      return null;
     }
+    if (index.kind === 'user') return index.user;
     // The server no longer knows this session: it ends here, for the page and for every screen.
     await endSession(asked, () => {
       if (this.disposed || epoch !== this.loginEpoch) return false;
       this.clearUser();
       return true;
     });
+    return null;
   }
 
   private failed(message: string) {
@@ -247,6 +263,20 @@ export class CenterPageState {
 
   // ---- WeChat binding ----------------------------------------------------------------------
 
+  /**
+   * The bound WeChat account ('' for none) as the server holds it. After a binding or an unbinding
+   * whose answer never came, the next one reads the user record first, so that it never acts on a
+   * state the server has already left.
+   */
+  private readonly binding = new ServerToggle<string>({
+    shown: () => this.user?.unionid ?? '',
+    read: async () => {
+      const user = await this.askUser();
+      return user ? (user.unionid ?? '') : null;
+    },
+    show: (unionid) => this.setUnionid(unionid || null),
+  });
+
   /** Binds a WeChat account, or offers to unbind the one that is bound. */
   async _bindWeixin(confirmUnbind: () => Promise<boolean>): Promise<void> {
     if (!(await loginGate())) return;
@@ -273,21 +303,32 @@ export class CenterPageState {
   }
 
   async _postUnionid(unionid: string, openid: string): Promise<void> {
-    const outcome = await request('api/user/wxbind', { data: { unionid, openid } }, ignoreData);
-    if (toastFailure(outcome)) return;
+    const outcome = await this.binding.tap(() =>
+      request('api/user/wxbind', { data: { unionid, openid } }, ignoreData),
+    );
+    if (!(await this.bindingAnswered(outcome))) return;
     showToast('已绑定');
     if (!this.disposed) this.setUnionid(unionid);
   }
 
   async _unbindWX(): Promise<void> {
-    const outcome = await request(
-      'api/user/wxbind',
-      { data: { unbind: 1, unionid: this.user?.unionid ?? '' } },
-      ignoreData,
+    const outcome = await this.binding.tap(() =>
+      request('api/user/wxbind', { data: { unbind: 1, unionid: this.user?.unionid ?? '' } }, ignoreData),
     );
-    if (toastFailure(outcome)) return;
+    if (!(await this.bindingAnswered(outcome))) return;
     showToast('解绑成功');
     if (!this.disposed) this.setUnionid(null);
+  }
+
+  /**
+   * Whether a binding or an unbinding went through. A failure is told; one whose answer never came
+   * may have been done all the same, so the row shows the user record as the server has it now.
+   */
+  private async bindingAnswered(outcome: Outcome<null> | null): Promise<boolean> {
+    if (outcome === null) return false;
+    if (!toastFailure(outcome)) return true;
+    if (mayHaveHappened(outcome) && !this.disposed) await this._getUserInfo();
+    return false;
   }
 
   // ---- customer service --------------------------------------------------------------------
