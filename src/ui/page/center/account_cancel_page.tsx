@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import { usePage } from '../../../router/navigator';
-import { ignoreData, request, toastFailure } from '../../../utils/request';
+import { ignoreData, request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { showDialog } from '../../widget/dialogs';
 import { ShareModel } from '../../../view_model/share_model';
 import { accent } from '../../../utils/color/color_tool';
+import { endSessionOnServer } from './session_end';
 import './account_cancel_page.css';
 
 export const cancelNotice = `       尊敬的用户，在您申请注销流程前，请认真阅读《Orvane账号注销协议》(以下简称“本协议”)，在同意全部内容后，按照注销操作指引点击进行下一步操作。如您在注销后需要再次使用我们的服务的，欢迎您使用其他手机号码或其他方式重新注册。
@@ -47,19 +48,23 @@ export async function confirmCancel(): Promise<boolean> {
 }
 
 /**
- * "确认注销": after the confirmation, asks the server to delete the account; on success the device
+ * "确认注销": after the confirmation, asks the server to delete the account; once it has (its
+ * consent, or, after an answer that never came, its not knowing the session any more) the device
  * forgets the mobile and the token, the page closes with true and the logout is announced.
  */
 export async function _clickSureBtn(close: (value: boolean) => void, confirm = confirmCancel): Promise<void> {
   if (!(await confirm())) return;
-  const outcome = await request('api/passport/del_user', {}, ignoreData);
-  if (toastFailure(outcome)) return;
-  showToast('注销账号成功');
-  const share = ShareModel.instance;
-  await share.setMobile('');
-  await share.setToken('');
-  close(true);
-  share.eventBus.fire(new Login_event('fail'));
+  await endSessionOnServer(
+    () => request('api/passport/del_user', {}, ignoreData),
+    async () => {
+      showToast('注销账号成功');
+      const share = ShareModel.instance;
+      await share.setMobile('');
+      await share.setToken('');
+      close(true);
+      share.eventBus.fire(new Login_event('fail'));
+    },
+  );
 }
 
 /** The notice on cancelling an account, and the cancellation itself. */

@@ -15,7 +15,13 @@ import { showConfirm } from '../../widget/dialogs';
 import { TabShown } from '../tab/tab_shown';
 import { CenterHeader, HEADER_PICTURE_HEIGHT } from './center_header';
 import { type CenterRow, RowCard } from './center_rows';
-import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
+import {
+  CenterPageState,
+  downloadPageUrl,
+  PUSH_SETTING_UNKNOWN,
+  shareDesc,
+  shareTitle,
+} from './center_model';
 import { loginGate } from '../../../view_model/login_gate';
 import { openDownloadManagePage, openPurchasePage } from './center_links';
 import './center_page.css';
@@ -111,8 +117,10 @@ export class CenterActions {
     const value = await navigator.push({
       build: () => <SettingPage app_send={this.state.user?.app_send ?? null} loggedIn={loggedIn} />,
     });
-    // The settings page closes with true after a logout; only the push setting is kept.
+    // The settings page closes with true after a logout; only the push setting is kept, or read
+    // again where a change of it went unanswered.
     if (value === 0 || value === 1) this.state.setAppSend(value);
+    else if (value === PUSH_SETTING_UNKNOWN) void this.state._getUserInfo();
   };
 
   share = () => bottomShare(downloadPageUrl(), { title: shareTitle, desc: shareDesc });

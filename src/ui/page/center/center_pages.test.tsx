@@ -6,6 +6,7 @@ import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { simulatedWeChat } from '../../../platform/sim/wechat';
 import { NavigatorHost, navigator } from '../../../router/navigator';
+import { NetUtils } from '../../../utils/net_utils';
 import { pushNamed } from '../../../router/router_manager';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
@@ -32,6 +33,8 @@ async function tapDialog(text: string) {
   await act(() => new Promise((r) => setTimeout(r, 400)));
   fireEvent.click(button);
 }
+
+const indexReads = async () => (await demo.requests()).filter((r) => r.path === 'api/user/index').length;
 
 const rowTitles = () =>
   screen
@@ -156,6 +159,37 @@ describe('the user centre', () => {
     expect(toastLog).toContain('已退出');
   });
 
+  it('a logout answered too late keeps the page; tried again from the settings opened anew, it ends the session', async () => {
+    await loginAs('13800000002');
+    showRoot(<CenterPage />);
+    await screen.findByText('李经理');
+    fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
+    fireEvent.click(await screen.findByRole('button', { name: '退出登录' }));
+    NetUtils.requestTimeoutMs = 150;
+    try {
+      await demo.fault({ path: 'api/passport/loginout', kind: 'delay', delayMs: 400 });
+      await tapDialog('确定');
+      await waitFor(() => expect(toastLog).toContain('连接超时'));
+      await waitFor(() => expect(screen.queryByText('确定要退出吗?')).toBeNull(), { timeout: 2000 });
+    } finally {
+      NetUtils.requestTimeoutMs = 30_000;
+    }
+    // The demo has ended the token since; the app still holds it.
+    await act(() => new Promise((r) => setTimeout(r, 450)));
+    expect(screen.getByText('李经理')).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1) as HTMLElement);
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
+    fireEvent.click(await screen.findByRole('button', { name: '退出登录' }));
+    await tapDialog('确定');
+    await screen.findByText('立即登录');
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    expect(await ShareModel.instance.token()).toBe('');
+    expect(toastLog).toContain('已退出');
+    expect(toastLog).not.toContain('请先登录');
+    expect((await demo.requests()).filter((r) => r.path === 'api/passport/loginout')).toHaveLength(1);
+  });
+
   it('the settings page closing with a push setting hands it back next time', async () => {
     await loginAs('13800000002');
     showRoot(<CenterPage />);
@@ -175,6 +209,42 @@ describe('the user centre', () => {
     const again = await screen.findByRole('switch', { name: '推送通知' });
     expect(again.getAttribute('aria-checked')).toBe('false');
   });
+
+  it.each([
+    [
+      'its back icon',
+      () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1) as HTMLElement),
+    ],
+    ['the system back', () => act(() => void navigator.systemBack())],
+  ])(
+    "a push change answered too late: left by %s, the settings open again on the server's setting",
+    async (_n, leave) => {
+      await loginAs('13800000002');
+      showRoot(<CenterPage />);
+      await screen.findByText('李经理');
+      fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
+      const sw = await screen.findByRole('switch', { name: '推送通知' });
+      NetUtils.requestTimeoutMs = 150;
+      try {
+        await demo.fault({ path: 'api/user/sendopen', kind: 'delay', delayMs: 400 });
+        fireEvent.click(sw);
+        // Past the delay: the answer timed out, and the demo has turned the push off since.
+        await act(() => new Promise((r) => setTimeout(r, 450)));
+      } finally {
+        NetUtils.requestTimeoutMs = 30_000;
+      }
+      expect(sw.getAttribute('aria-checked')).toBe('true');
+      const reads = await indexReads();
+      leave();
+      await waitFor(() => expect(navigator.stack).toHaveLength(1));
+      // The user centre loads the user record again; its answer is the server's setting.
+      await waitFor(async () => expect(await indexReads()).toBe(reads + 1));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      fireEvent.click(screen.getByRole('button', { name: /^设置/ }));
+      const again = await screen.findByRole('switch', { name: '推送通知' });
+      expect(again.getAttribute('aria-checked')).toBe('false');
+    },
+  );
 
   it('a guest sees only the about and cache rows in the settings', async () => {
     showRoot(<CenterPage />);

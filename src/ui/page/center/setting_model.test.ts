@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { preferences } from '../../../platform/preferences';
+import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cache_size';
+import { PUSH_SETTING_UNKNOWN } from './center_model';
 import { SettingPageState, visibleRows } from './setting_model';
 import { WebFileStore } from '../../../platform/sim/files';
 import { seedWebTempDirectory } from '../../../platform/sim/temp_directory';
@@ -140,6 +142,91 @@ describe('the push switch', () => {
     expect(toastLog).toEqual([]);
     await state._switchValueChange(true);
     expect(state.app_send).toBe(1);
+  });
+});
+
+describe('a push change whose answer came too late', () => {
+  const sendopens = async () => (await demo.requests()).filter((r) => r.path === 'api/user/sendopen').length;
+  const heldOnServer = async (token: string) =>
+    (await demo.post('api/user/index', {}, { token })).data.user.app_send;
+
+  /** Turns the switch off with an answer after the request limit, the server turning it off meanwhile. */
+  async function timedOutOff() {
+    const token = await loginAs('13800000001');
+    const state = new SettingPageState(1, true, fs);
+    NetUtils.requestTimeoutMs = 150;
+    try {
+      await demo.fault({ path: 'api/user/sendopen', kind: 'delay', delayMs: 400 });
+      await state._switchValueChange(false);
+    } finally {
+      NetUtils.requestTimeoutMs = 30_000;
+    }
+    // The demo turns it off once the delay is over.
+    await new Promise((r) => setTimeout(r, 450));
+    return { state, token };
+  }
+
+  it("the next flip shows the server's setting instead of sending", async () => {
+    const { state, token } = await timedOutOff();
+    expect(state.app_send).toBe(1);
+    expect(await heldOnServer(token)).toBe(0);
+    // The switch shows on, so the user's flip asks for off again.
+    await state._switchValueChange(false);
+    expect(state.app_send).toBe(0);
+    expect(await sendopens()).toBe(1);
+    // Shown as held, the next flip turns it over.
+    await state._switchValueChange(true);
+    expect([state.app_send, await heldOnServer(token), await sendopens()]).toEqual([1, 1, 2]);
+  });
+
+  it('while the setting is unknown the page closes saying so, so the user centre reads it again', async () => {
+    const { state } = await timedOutOff();
+    // A push change that did not go through is silent, as a refused one is.
+    expect(toastLog).toEqual([]);
+    expect(state.closingValue).toBe(PUSH_SETTING_UNKNOWN);
+    await state._switchValueChange(false);
+    expect(state.closingValue).toBe(0);
+  });
+
+  it('a change lost on its way: the next flip reads the setting, finds it unchanged and sends', async () => {
+    const token = await loginAs('13800000001');
+    const state = new SettingPageState(1, true, fs);
+    await demo.fault({ path: 'api/user/sendopen', kind: 'drop' });
+    await state._switchValueChange(false);
+    expect(state.app_send).toBe(1);
+    await state._switchValueChange(false);
+    expect([state.app_send, await heldOnServer(token), await sendopens()]).toEqual([0, 0, 2]);
+  });
+
+  it.each([
+    ['an HTTP 500', { kind: 'http500' }, '服务器访问出错'],
+    ['a refusal without data', { kind: 'refuse', message: '操作失败' }, '操作失败'],
+  ])('a read that fails (%s) sends nothing and reads again at the next flip', async (_n, fault, toast) => {
+    await loginAs('13800000001');
+    const state = new SettingPageState(1, true, fs);
+    await demo.fault({ path: 'api/user/sendopen', kind: 'drop' });
+    await state._switchValueChange(false);
+    toastLog.length = 0;
+    await demo.fault({ path: 'api/user/index', ...fault });
+    await state._switchValueChange(false);
+    expect(await sendopens()).toBe(1);
+    expect(toastLog).toEqual([toast]);
+    expect(state.app_send).toBe(1);
+  });
+
+  it('a read that finds the login gone ends the session and sends nothing', async () => {
+    const token = await loginAs('13800000001');
+    const state = new SettingPageState(1, true, fs);
+    const events: string[] = [];
+    ShareModel.instance.eventBus.on(Login_event, (e) => events.push(e.status));
+    await demo.fault({ path: 'api/user/sendopen', kind: 'drop' });
+    await state._switchValueChange(false);
+    await demo.post('api/passport/loginout', {}, { token });
+    await state._switchValueChange(false);
+    expect(await sendopens()).toBe(1);
+    expect(await ShareModel.instance.token()).toBe('');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual(['fail']);
   });
 });
 

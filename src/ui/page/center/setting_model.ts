@@ -1,10 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { printError } from '../../../utils/log';
-import { ignoreData, request, toastFailure } from '../../../utils/request';
+import { ignoreData, request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
+import { ServerToggle } from '../../../view_model/server_toggle';
 import { ShareModel } from '../../../view_model/share_model';
+import { endSession, loadUserIndex } from '../../../view_model/user_index';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cache_size';
+import { PUSH_SETTING_UNKNOWN } from './center_model';
+import { endSessionOnServer } from './session_end';
 import { type FileEntity, type TempDirectory, tempDirectory } from './temp_directory';
 
 export const rowTitles = ['设置密码', '推送通知', '关于我们', '清理缓存', '注销账号', '当前版本', '退出登录'];
@@ -52,11 +56,38 @@ export class SettingPageState {
     this.app_send = value;
   }
 
+  /**
+   * The push switch as the server holds it, read from the user record the page was opened with.
+   * After a change whose answer never came, the next flip reads it again first.
+   */
+  private readonly push = new ServerToggle<boolean>({
+    shown: () => this.app_send === 1,
+    read: async () => {
+      const { asked, index } = await loadUserIndex();
+      if (index.kind === 'user') return index.user.app_send === 1;
+      if (index.kind === 'failed') showToast(index.message);
+      else await endSession(asked);
+      return null;
+    },
+    show: (on) => {
+      if (!this.disposed) this.setAppSend(on ? 1 : 0);
+    },
+  });
+
   /** The switch flipped: it moves only when the server took the change. */
   async _switchValueChange(on: boolean): Promise<void> {
     const send = on ? 1 : 0;
-    const outcome = await request('api/user/sendopen', { data: { send } }, ignoreData);
-    if (outcome.kind === 'ok' && !this.disposed) this.setAppSend(send);
+    const outcome = await this.push.tap(() => request('api/user/sendopen', { data: { send } }, ignoreData));
+    if (outcome?.kind === 'ok' && !this.disposed) this.setAppSend(send);
+  }
+
+  /**
+   * What the page hands the user centre as it closes: the push setting, or `PUSH_SETTING_UNKNOWN`
+   * while a change whose answer never came leaves it unknown, so that the user centre reads the user
+   * record again and the next opening shows the server's setting.
+   */
+  get closingValue(): number | typeof PUSH_SETTING_UNKNOWN | undefined {
+    return this.push.inDoubt ? PUSH_SETTING_UNKNOWN : this.app_send;
   }
 
   private async measure(): Promise<number> {
@@ -102,17 +133,20 @@ export class SettingPageState {
   }
 
   /**
-   * Logout: on the server's consent the device forgets token, mobile and nickname and the logout is
-   * announced. Answers whether it happened (the page then closes).
+   * Logout: once the server has ended the session (its consent, or, after an answer that never
+   * came, its not knowing the session any more) the device forgets token, mobile and nickname and
+   * the logout is announced. Answers whether it happened (the page then closes).
    */
-  async _logout(): Promise<boolean> {
-    const outcome = await request('api/passport/loginout', {}, ignoreData);
-    if (toastFailure(outcome)) return false;
-    const share = ShareModel.instance;
-    // Stored before the announcement, so a listener that reads the token finds it empty.
-    await Promise.all([share.setToken(''), share.setMobile(''), share.setNickname('')]);
-    showToast('已退出');
-    share.eventBus.fire(new Login_event('fail'));
-    return true;
+  _logout(): Promise<boolean> {
+    return endSessionOnServer(
+      () => request('api/passport/loginout', {}, ignoreData),
+      async () => {
+        const share = ShareModel.instance;
+        // Stored before the announcement, so a listener that reads the token finds it empty.
+        await Promise.all([share.setToken(''), share.setMobile(''), share.setNickname('')]);
+        showToast('已退出');
+        share.eventBus.fire(new Login_event('fail'));
+      },
+    );
   }
 }

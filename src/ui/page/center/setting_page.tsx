@@ -4,7 +4,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BackButton, CommonAppBar, base_url, h5_base_url } from '../../../config/config';
-import { navigator, usePage } from '../../../router/navigator';
+import { navigator, useClosingValue, usePage } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
 import { showDialog } from '../../widget/dialogs';
 import { openFindPsd, openWebPage } from './center_links';
@@ -44,7 +44,8 @@ export function confirmLogout(onSure: () => Promise<void>) {
 
 /**
  * The settings: password, push switch, about, cache, cancellation, version and logout; a guest sees
- * the about page and the cache only. The back icon closes with the current push setting.
+ * the about page and the cache only. The back icon and the system back close with the current push
+ * setting (see `closingValue`).
  */
 export const SettingPage = observer(function SettingPage({
   app_send,
@@ -61,7 +62,8 @@ export const SettingPage = observer(function SettingPage({
     (s) => s.initState(),
   );
 
-  const close = () => page.pop(state.app_send);
+  const close = () => page.pop(state.closingValue);
+  useClosingValue(() => state.closingValue);
 
   const tap = async (index: number) => {
     switch (index) {
