@@ -388,6 +388,33 @@ describe('password recovery and change', () => {
     expect(await sentPaths()).not.toContain('api/passport/codelogin');
   });
 
+  it.each([
+    { mode: 'recovery', forgot: true, phone: '13800000002' },
+    { mode: 'change', forgot: false, phone: '13800000001' },
+  ])('$mode answered after the request limit: the user learns the password may have changed', async (c) => {
+    if (!c.forgot) await loginAs(c.phone);
+    const { vm, close } = passwordPage(c.forgot);
+    vm.setPhone(c.phone);
+    await vm.requestCode(solveCaptcha);
+    vm.setCode('123456');
+    vm.setPassword('newpass99');
+    NetUtils.requestTimeoutMs = 150;
+    try {
+      await demo.fault({ path: 'api/passport/codelogin', kind: 'delay', delayMs: 400 });
+      await vm.submit();
+    } finally {
+      NetUtils.requestTimeoutMs = 30_000;
+    }
+    expect(toastLog.at(-1)).toBe('连接超时，密码可能已修改，请尝试用新密码登录');
+    expect(close).not.toHaveBeenCalled();
+    // The demo sets the password once the delay is over: the new one logs in, as the toast says.
+    await new Promise((r) => setTimeout(r, 450));
+    const login = await demo.post('api/passport/login', {
+      data: { mobile: c.phone, passwd: 'newpass99', type: 'passwd' },
+    });
+    expect(login.code).toBe(0);
+  });
+
   it('a wrong SMS code keeps the page open with its input', async () => {
     const { vm, close } = passwordPage(true);
     vm.setPhone('13800000002');

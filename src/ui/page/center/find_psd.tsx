@@ -12,6 +12,9 @@ import { fieldClearIcon, fieldRow, PasswordField, SmsCodeField } from './login_w
 import { SmsCountdown } from './sms_code';
 import { accent } from '../../../utils/color/color_tool';
 
+/** The toast for an answer that never came: the password may have been set all the same. */
+const mayHaveChanged = ({ message }: { message: string }) => `${message}，密码可能已修改，请尝试用新密码登录`;
+
 /** State of the password page: recovery (`forgot`) or change of the logged-in user's password. */
 export class FindPsdState {
   phone = '';
@@ -85,7 +88,9 @@ export class FindPsdState {
         { data: { mobile: this.phone, yzm_code: this.code, passwd: this.password, type: 'forget' } },
         ignoreData,
       );
-      if (toastFailure(outcome)) return;
+      // The spent code cannot be used again, so a retry after a change that went through unseen
+      // could only be told "验证码错误或已过期": the user is told to try the new password instead.
+      if (toastFailure(outcome, { transport: mayHaveChanged, unreadable: mayHaveChanged })) return;
       showToast('密码修改成功');
       this.close();
     } finally {
