@@ -6,6 +6,8 @@ import { freshSession, loginAs } from '../../../../test/session';
 import { Data } from '../../../model/subscribeListModel';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { toastLog } from '../../../utils/Toast/showToast';
+import { Refresh_subscribe_event } from '../../../view_model/events';
+import { ShareModel } from '../../../view_model/share_model';
 import { openAddSubscribe, openEditSubscribe } from './subscribe_links';
 
 beforeEach(async () => {
@@ -181,6 +183,23 @@ describe('adding a subscription', () => {
   });
 });
 
+describe('the subscription count elsewhere', () => {
+  it('a save of the form as "信息定制" opens it tells the rest of the app once', async () => {
+    const heard: Refresh_subscribe_event[] = [];
+    const sub = ShareModel.instance.eventBus.on(Refresh_subscribe_event, (e) => heard.push(e));
+    void openAddSubscribe();
+    fireEvent.change(await screen.findByLabelText('信息标题'), { target: { value: '道路' } });
+    fireEvent.change(screen.getByLabelText('关键词'), { target: { value: '道路' } });
+    fireEvent.click(screen.getByRole('button', { name: '添加' }));
+    save();
+    await waitFor(() => expect(navigator.stack).toHaveLength(1));
+    await settle();
+    sub.cancel();
+    expect(heard).toHaveLength(1);
+    expect(toastLog).toEqual(['订阅成功']);
+  });
+});
+
 describe('changing a subscription', () => {
   it('shows the record, leaves at once by the back chevron, and a title-only save keeps its ids', async () => {
     const [first, second] = await demo.subscriptions('13800000001');
@@ -197,8 +216,10 @@ describe('changing a subscription', () => {
     await settle();
 
     let saved: Data | null = null;
-    void openEditSubscribe(Data.fromJson(first), (s) => {
-      saved = s;
+    void openEditSubscribe(Data.fromJson(first), {
+      saved: (s) => {
+        saved = s;
+      },
     });
     fireEvent.change(await screen.findByLabelText('信息标题'), { target: { value: '物业' } });
     save();

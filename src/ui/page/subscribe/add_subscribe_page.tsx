@@ -194,11 +194,18 @@ const BodyView = observer(function BodyView({ vm, onSave }: VM & { onSave: () =>
   );
 });
 
+/** What the opener of the form hears of its saves. */
+export interface SaveListener {
+  /** The record as saved, just before the page closes with its title. */
+  saved?: (saved: Data) => void;
+  /** The page closed while its last save may have been done without its answer (a time-out). */
+  leftUnsure?: () => void;
+}
+
 export interface AddSubscribePageProps {
   isEdit: boolean;
   record?: Data | null;
-  /** Hears the record as saved, just before the page closes with its title. */
-  onSaved?: (saved: Data) => void;
+  listener?: SaveListener;
 }
 
 /**
@@ -208,9 +215,9 @@ export interface AddSubscribePageProps {
 export const AddSubscribePage = observer(function AddSubscribePage({
   isEdit,
   record,
-  onSaved,
+  listener,
 }: AddSubscribePageProps) {
-  const vm = useViewModel(() => new AddSubscribeViewModel(isEdit, record ?? null));
+  const vm = useViewModel(() => new AddSubscribeViewModel(isEdit, record ?? null, listener?.leftUnsure));
   const page = usePage();
 
   // `_clickBack`: an unfinished new subscription is left only after a confirmation.
@@ -231,7 +238,7 @@ export const AddSubscribePage = observer(function AddSubscribePage({
     closeKeyboard();
     const saved = await vm.save();
     if (!saved) return;
-    onSaved?.(saved);
+    listener?.saved?.(saved);
     page.pop(saved.title ?? '');
   };
 
@@ -250,8 +257,8 @@ export const AddSubscribePage = observer(function AddSubscribePage({
 export function openAddSubscribePage(
   isEdit: boolean,
   record: Data | null,
-  onSaved?: (saved: Data) => void,
+  listener?: SaveListener,
 ): Promise<string | undefined> {
-  const body: ReactNode = <AddSubscribePage isEdit={isEdit} record={record} onSaved={onSaved} />;
+  const body: ReactNode = <AddSubscribePage isEdit={isEdit} record={record} listener={listener} />;
   return navigator.push<string>({ build: () => body });
 }

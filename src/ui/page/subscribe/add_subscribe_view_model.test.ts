@@ -3,7 +3,10 @@ import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { Data } from '../../../model/subscribeListModel';
 import { toastLog } from '../../../utils/Toast/showToast';
+import { Refresh_subscribe_event } from '../../../view_model/events';
+import { ShareModel } from '../../../view_model/share_model';
 import { AddSubscribeViewModel, keywordsOf } from './add_subscribe_view_model';
+import { answeredLate } from './time_limit_kit';
 
 const SAVES = ['api/template/create', 'api/template/edit'];
 
@@ -98,7 +101,7 @@ describe('keywords', () => {
 });
 
 describe('the edit starts from the record', () => {
-  it('copies its values; a record built from a push shows and sends the start values', async () => {
+  it('copies its values', async () => {
     const full = new AddSubscribeViewModel(true, await stored('监控系统'));
     expect(full).toMatchObject({
       template_id: 3,
@@ -107,11 +110,81 @@ describe('the edit starts from the record', () => {
       ktype: 1,
       everyday: 0,
     });
-    const pushed = new AddSubscribeViewModel(
-      true,
-      new Data({ template_id: 3, title: '监控系统', keywords: '监控' }),
+  });
+
+  const KEPT = [
+    'keywords',
+    'province_ids',
+    'city_ids',
+    'cate_ids',
+    'cates',
+    'city_name',
+    'status',
+    'everyday',
+    'ktype',
+    'stype',
+  ] as const;
+  const kept = (r: Record<string, unknown>) => Object.fromEntries(KEPT.map((k) => [k, r[k]]));
+  const SETTINGS = ['stype', 'ktype', 'everyday', 'status'];
+  const IDS = ['province_ids', 'city_ids', 'cate_ids'];
+
+  it.each([
+    ['a push record of 道路改造 without its settings', '道路改造', SETTINGS],
+    ['a push record of 监控系统 without its settings', '监控系统', SETTINGS],
+    ['a push record of 绿化养护 without its settings', '绿化养护', SETTINGS],
+    ['a list record of 监控系统 without its ids', '监控系统', IDS],
+    ['a list record of 医疗设备 without ids and labels', '医疗设备', [...IDS, 'cates', 'city_name']],
+  ])('%s shows the stored values, and a title-only save keeps them', async (_n, title, lacking) => {
+    const before = (await demo.subscriptions('13800000001')).find((s) => s.title === title)!;
+    const record = Data.fromJson(
+      Object.fromEntries(Object.entries(before).filter(([k]) => !lacking.includes(k))),
     );
-    expect(pushed).toMatchObject({ status: 0, everyday: 1, ktype: 0, stype: 0, city_name: '' });
+    const vm = new AddSubscribeViewModel(true, record);
+    await vm.start();
+    expect({ stype: vm.stype, ktype: vm.ktype, everyday: vm.everyday, status: vm.status }).toEqual({
+      stype: before.stype,
+      ktype: before.ktype,
+      everyday: before.everyday,
+      status: before.status,
+    });
+    expect(vm.city_name).toBe(before.city_name);
+    expect(vm.catesLabel).toBe(before.cates);
+    vm.setTitleText(`${title}新`);
+    expect(await vm.save()).not.toBeNull();
+    const after = (await demo.subscriptions('13800000001')).find(
+      (s) => s.template_id === before.template_id,
+    )!;
+    expect(after.title).toBe(`${title}新`);
+    expect(kept(after)).toEqual(kept(before));
+  });
+
+  it('a save before the stored values came waits for them; a value changed meanwhile stays', async () => {
+    const record = Data.fromJson({ template_id: 3, title: '监控系统', keywords: '监控系统' });
+    await demo.fault({ path: 'api/template/index', kind: 'delay', delayMs: 200 });
+    const vm = new AddSubscribeViewModel(true, record);
+    const started = vm.start();
+    vm.setStype(1);
+    const saved = await vm.save();
+    await started;
+    expect(saved).toMatchObject({ stype: 1, ktype: 1, everyday: 0, city_ids: '301,302' });
+    const [body] = await saveBodies();
+    expect(body.data).toMatchObject({ stype: 1, ktype: 1, everyday: 0, status: 0, city_ids: '301,302' });
+  });
+
+  it('a stored record that cannot be read sends nothing, with its message; the next save reads again', async () => {
+    await demo.fault({ path: 'api/template/index', kind: 'http500', times: 2 });
+    const vm = new AddSubscribeViewModel(
+      true,
+      new Data({ template_id: 2, title: '道路改造', keywords: '道路,改造' }),
+    );
+    await vm.start();
+    expect(toastLog).toEqual([]);
+    expect(await vm.save()).toBeNull();
+    expect(toastLog).toEqual(['服务器访问出错']);
+    expect(await saveBodies()).toEqual([]);
+    expect(await vm.save()).not.toBeNull();
+    const [body] = await saveBodies();
+    expect(body.data).toMatchObject({ stype: 1, province_ids: '3', cate_ids: '3,2' });
   });
 });
 
@@ -388,5 +461,129 @@ describe('saving', () => {
     expect(second).toBeNull();
     expect(toastLog).toEqual(['订阅成功']);
     expect((await saveBodies()).length).toBe(2);
+  });
+});
+
+describe('a save whose answer never came', () => {
+  /** A new subscription of one keyword, ready to save. */
+  async function adding(title = '空调维保') {
+    const vm = await loaded();
+    vm.setTitleText(title);
+    vm.setKeywordText('空调');
+    vm.addKeyword();
+    return vm;
+  }
+  const titles = async () => (await demo.subscriptions('13800000001')).map((s) => s.title);
+  const sent = async (path: string) => (await saveBodies()).filter((b) => b.path === path).length;
+
+  it('a create done on the server: the next "确定" finds it and sends nothing, so no second one', async () => {
+    const vm = await adding();
+    expect(await answeredLate('api/template/create', () => vm.save())).toBeNull();
+    expect(toastLog).toEqual(['连接超时']);
+    const saved = await vm.save();
+    expect(toastLog).toEqual(['连接超时', '订阅成功']);
+    expect(saved?.title).toBe('空调维保');
+    expect(saved?.template_id).toBe((await stored('空调维保')).template_id);
+    expect(await sent('api/template/create')).toBe(1);
+    expect((await titles()).filter((t) => t === '空调维保')).toHaveLength(1);
+  });
+
+  it('a create done, then other values: the next "确定" changes the one made', async () => {
+    const vm = await adding();
+    await answeredLate('api/template/create', () => vm.save());
+    vm.setTitleText('空调保养');
+    expect((await vm.save())?.title).toBe('空调保养');
+    expect(toastLog).toEqual(['连接超时', '订阅成功']);
+    expect(await sent('api/template/create')).toBe(1);
+    expect(await titles()).toHaveLength(6);
+    expect(await titles()).toContain('空调保养');
+    expect(await titles()).not.toContain('空调维保');
+  });
+
+  it('a create lost before the server had it is sent again once', async () => {
+    const vm = await adding();
+    await demo.fault({ path: 'api/template/create', kind: 'drop' });
+    expect(await vm.save()).toBeNull();
+    expect(await vm.save()).not.toBeNull();
+    expect(await sent('api/template/create')).toBe(2);
+    expect((await titles()).filter((t) => t === '空调维保')).toHaveLength(1);
+  });
+
+  it('a change done on the server is sent again, harmlessly, and stored once', async () => {
+    const vm = await loaded(true, await stored('监控系统'));
+    vm.setTitleText('监控');
+    await answeredLate('api/template/edit', () => vm.save());
+    expect((await vm.save())?.title).toBe('监控');
+    expect(toastLog).toEqual(['连接超时', '修改成功']);
+    expect(await titles()).toHaveLength(5);
+    expect((await stored('监控')).city_ids).toBe('301,302');
+  });
+
+  it('a looking-up that fails shows its message and sends nothing', async () => {
+    const vm = await adding();
+    await answeredLate('api/template/create', () => vm.save());
+    await demo.fault({ path: 'api/template/index', kind: 'http500' });
+    expect(await vm.save()).toBeNull();
+    expect(toastLog).toEqual(['连接超时', '服务器访问出错']);
+    expect(await sent('api/template/create')).toBe(1);
+  });
+});
+
+describe('the subscription count elsewhere', () => {
+  /** The subscription events fired while `work` runs. */
+  async function heard(work: () => Promise<unknown>): Promise<number> {
+    let n = 0;
+    const sub = ShareModel.instance.eventBus.on(Refresh_subscribe_event, () => {
+      n += 1;
+    });
+    await work();
+    await new Promise((r) => setTimeout(r, 20));
+    sub.cancel();
+    return n;
+  }
+
+  async function adding() {
+    const vm = await loaded();
+    vm.setTitleText('空调维保');
+    vm.setKeywordText('空调');
+    vm.addKeyword();
+    return vm;
+  }
+
+  it.each<[string, () => Promise<AddSubscribeViewModel>, number]>([
+    ['a create', adding, 1],
+    ['an edit', async () => loaded(true, await stored('监控系统')), 1],
+    [
+      'a refused save',
+      async () => {
+        await demo.fault({ path: 'api/template/create', kind: 'refuse', message: '订阅数量已达上限' });
+        return adding();
+      },
+      0,
+    ],
+    ['a save refused by the form', () => loaded(), 0],
+  ])('%s tells it %s time(s)', async (_n, make, times) => {
+    const vm = await make();
+    expect(await heard(() => vm.save())).toBe(times);
+    expect(await heard(async () => vm.dispose())).toBe(0);
+  });
+
+  it('a time-out and the "确定" that finds it done tell it once', async () => {
+    const vm = await adding();
+    expect(await heard(() => answeredLate('api/template/create', () => vm.save()))).toBe(0);
+    expect(await heard(() => vm.save())).toBe(1);
+    expect(await heard(async () => vm.dispose())).toBe(0);
+  });
+
+  it('a form left while its save is in doubt tells it once, and its opener hears of it', async () => {
+    let unsure = 0;
+    const vm = new AddSubscribeViewModel(true, await stored('监控系统'), () => {
+      unsure += 1;
+    });
+    await vm.start();
+    vm.setTitleText('监控');
+    expect(await heard(() => answeredLate('api/template/edit', () => vm.save()))).toBe(0);
+    expect(await heard(async () => vm.dispose())).toBe(1);
+    expect(unsure).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { asInt } from '../../../model/json_read';
 import { Data } from '../../../model/subscribeListModel';
-import { ignoreData, request, toastFailure } from '../../../utils/request';
+import { type Outcome, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import {
   type Cates,
@@ -11,6 +11,8 @@ import {
   selected,
   selectedAll,
 } from './add_subscribe_model';
+import { storedSubscription } from './subscribe_reads';
+import { SubscriptionSave } from './subscription_save';
 
 export const ALL_CATES_TITLE = '全部类型';
 export const NATIONWIDE = '全国';
@@ -48,10 +50,28 @@ function idsOf(text: string | null): number[] | null {
 
 const joinIds = (ids: (number | null)[]) => ids.map((id) => (id === null ? '' : String(id))).join(',');
 
+/** The values of a subscription the form shows and sends. */
+const READ_KEYS = [
+  'title',
+  'keywords',
+  'province_ids',
+  'city_ids',
+  'cate_ids',
+  'cates',
+  'city_name',
+  'status',
+  'everyday',
+  'ktype',
+  'stype',
+] as const;
+type ReadKey = (typeof READ_KEYS)[number];
+
 /**
  * The subscription form: its values, the keyword chips, the category and area choice and the save.
- * In edit mode it starts from the record; a value the record lacks (a record built from a push has
- * no settings) starts as in add mode.
+ * In edit mode it starts from the record. A record can lack values (one built from a push has no
+ * settings, a list answer may leave out the ids): those come from the subscription as the server
+ * stores it, read at the start, and a save waits for them, so that it never sends the form's start
+ * values or blanks over what was stored. A value the user changed meanwhile stays as changed.
  *
  * The record's own id texts are sent until the user confirms the area (and, apart, the category)
  * sheet with the options there: the marks rebuilt from the options can fall short of what was
@@ -81,27 +101,35 @@ export class AddSubscribeViewModel {
   marks = 0;
   saving = false;
   loadingOptions = false;
+  /** The subscription being changed, completed from the stored one where it lacked values. */
+  record: Data | null;
   private areaConfirmed = false;
   private catesConfirmed = false;
+  /** Whether the record lacks values the stored subscription has still to give. */
+  private lacking: boolean;
+  private reading: Promise<Outcome<Data | null>> | undefined;
+  /** The values the user has changed (they stay when the stored subscription comes). */
+  private readonly touched = new Set<ReadKey>();
+  private readonly saves: SubscriptionSave;
 
+  /** `onLeftUnsure` hears that the form closed while its last save may have been done unanswered. */
   constructor(
     readonly isEdit: boolean,
-    readonly record: Data | null = null,
+    record: Data | null = null,
+    private readonly onLeftUnsure?: () => void,
   ) {
+    this.record = record;
     const r = isEdit ? record : null;
     if (r) {
       this.template_id = r.template_id;
-      this.title = r.title;
-      this.city_name = r.city_name ?? '';
-      this.status = r.status ?? this.status;
-      this.everyday = r.everyday ?? this.everyday;
-      this.ktype = r.ktype ?? this.ktype;
-      this.stype = r.stype ?? this.stype;
-      this.keywordList = keywordsOf(r.keywords);
+      this.showValues(r, READ_KEYS);
     }
     this.titleText = this.title ?? '';
-    makeObservable<AddSubscribeViewModel, 'handleCityStatus'>(this, {
+    this.lacking = r !== null && READ_KEYS.some((k) => r[k] === null);
+    this.saves = new SubscriptionSave(isEdit ? { templateId: this.template_id } : null);
+    makeObservable<AddSubscribeViewModel, 'handleCityStatus' | 'complete'>(this, {
       subscribeConditionModel: observableRef,
+      record: observableRef,
       title: observable,
       provinceIndex: observable,
       city_name: observable,
@@ -134,15 +162,71 @@ export class AddSubscribeViewModel {
       cancelArea: action,
       handleCityName: action,
       handleCityStatus: action,
+      complete: action,
     });
   }
 
-  /** The form starts: its options load in the background. */
+  /** The form starts: its options, and the stored values the record lacks, load in the background. */
   start(): Promise<void> {
-    return this.loadCondition();
+    return Promise.all([this.loadCondition(), this.completed(false)]).then(() => undefined);
   }
 
-  dispose(): void {}
+  dispose(): void {
+    if (this.saves.left()) this.onLeftUnsure?.();
+  }
+
+  /** Shows the record's values of `keys`, but for those the user has changed. */
+  private showValues(r: Data, keys: readonly ReadKey[]): void {
+    const take = (k: ReadKey) => keys.includes(k) && !this.touched.has(k);
+    if (take('title')) {
+      this.title = r.title;
+      this.titleText = r.title ?? '';
+    }
+    if (take('keywords')) this.keywordList = keywordsOf(r.keywords);
+    if (take('city_name') && !this.areaConfirmed) this.city_name = r.city_name ?? '';
+    if (take('status')) this.status = r.status ?? this.status;
+    if (take('everyday')) this.everyday = r.everyday ?? this.everyday;
+    if (take('ktype')) this.ktype = r.ktype ?? this.ktype;
+    if (take('stype')) this.stype = r.stype ?? this.stype;
+  }
+
+  /**
+   * Reads the stored subscription while the record lacks values; answers whether the form has them
+   * (a subscription the server no longer lists leaves the form as it is: the save is answered for
+   * it). `loud`: a read that fails shows its message.
+   */
+  private async completed(loud: boolean): Promise<boolean> {
+    if (!this.lacking) return true;
+    this.reading ??= storedSubscription(this.template_id ?? 0).finally(() => {
+      this.reading = undefined;
+    });
+    const outcome = await this.reading;
+    if (!this.lacking) return true;
+    if (outcome.kind !== 'ok') {
+      if (loud) toastFailure(outcome);
+      return false;
+    }
+    this.complete(outcome.value);
+    return true;
+  }
+
+  /** The record completed from `stored`: the record's own values stand, the stored fill the gaps. */
+  private complete(stored: Data | null): void {
+    this.lacking = false;
+    const r = this.record;
+    if (!stored || !r) return;
+    const lacked = READ_KEYS.filter((k) => r[k] === null);
+    const own = Object.fromEntries(Object.entries(r).filter(([, v]) => v !== null && v !== undefined));
+    this.record = new Data({ ...stored, ...own });
+    this.showValues(this.record, lacked);
+    // The options came first, marked from what the record had: marked again from the whole record,
+    // unless a sheet has been confirmed since.
+    if (this.subscribeConditionModel && !this.areaConfirmed && !this.catesConfirmed) {
+      this.handleCityStatus(this.record);
+      this.tempCates = [...this.selectCates];
+      this.marks += 1;
+    }
+  }
 
   // --- Loading the options ---
 
@@ -186,6 +270,7 @@ export class AddSubscribeViewModel {
   // --- Title and keywords ---
 
   setTitleText(text: string): void {
+    this.touched.add('title');
     this.titleText = text;
   }
 
@@ -202,30 +287,36 @@ export class AddSubscribeViewModel {
       showToast('关键词数量不得超过6个');
       return;
     }
+    this.touched.add('keywords');
     this.keywordList = [...this.keywordList, text];
     this.keywordText = '';
   }
 
   removeKeyword(index: number): void {
+    this.touched.add('keywords');
     this.keywordList = this.keywordList.filter((_, i) => i !== index);
   }
 
   // --- The settings ---
 
   setStype(value: number): void {
+    this.touched.add('stype');
     this.stype = value;
   }
 
   setKtype(value: number): void {
+    this.touched.add('ktype');
     this.ktype = value;
   }
 
   setEveryday(value: number): void {
+    this.touched.add('everyday');
     this.everyday = value;
   }
 
   /** The push switch: 0 (on) and 1 (off) take turns. */
   switchValueChange(): void {
+    this.touched.add('status');
     this.status = (this.status + 1) % 2;
   }
 
@@ -386,6 +477,20 @@ export class AddSubscribeViewModel {
    */
   async save(): Promise<Data | null> {
     if (this.saving) return null;
+    runInAction(() => {
+      this.saving = true;
+    });
+    try {
+      return await this.checkAndSend();
+    } finally {
+      runInAction(() => {
+        this.saving = false;
+      });
+    }
+  }
+
+  private async checkAndSend(): Promise<Data | null> {
+    if (!(await this.completed(true))) return null;
     const title = this.titleText;
     runInAction(() => {
       this.title = title;
@@ -393,34 +498,22 @@ export class AddSubscribeViewModel {
     if (title === '') return this.refuse('请输入标题');
     if (title.length > MAX_TITLE_LENGTH) return this.refuse('标题长度不得大于15位');
     if (this.keywordList.length === 0) return this.refuse('未添加关键词');
-    const ids = this.sentIds();
-    const data: Record<string, unknown> = {
+    const values = {
       title,
       keywords: this.keywordList.join(','),
-      ...ids,
+      ...this.sentIds(),
       status: this.status,
       everyday: this.everyday,
       ktype: this.ktype,
       stype: this.stype,
     };
-    if (this.isEdit) data.template_id = this.template_id;
-    runInAction(() => {
-      this.saving = true;
-    });
-    const outcome = await request(
-      this.isEdit ? 'api/template/edit' : 'api/template/create',
-      { data },
-      ignoreData,
-    );
-    runInAction(() => {
-      this.saving = false;
-    });
-    if (toastFailure(outcome)) return null;
+    const saved = await this.saves.send(values);
+    if (!saved) return null;
     showToast(this.isEdit ? '修改成功' : '订阅成功');
     return new Data({
       ...(this.record ?? new Data()),
-      ...(data as Partial<Data>),
-      template_id: this.template_id,
+      ...values,
+      template_id: saved.templateId ?? this.template_id,
       cates: this.isEdit && !this.catesConfirmed ? (this.record?.cates ?? '') : this.chosenTitles(),
       city_name: this.city_name,
     });

@@ -1,4 +1,5 @@
 import type { Data } from '../../../model/subscribeListModel';
+import type { SaveListener } from './add_subscribe_page';
 import { openScreen } from '../../../utils/load_screen';
 
 /** The subscription area's openers; each page loads in its own chunk on first use. */
@@ -11,15 +12,12 @@ export const openAddSubscribe = (): Promise<string | undefined> =>
     (m) => m.openAddSubscribePage(false, null),
   );
 
-/** The form on `record`; `onSaved` hears the record as saved; answers the saved title. */
-export const openEditSubscribe = (
-  record: Data,
-  onSaved?: (saved: Data) => void,
-): Promise<string | undefined> =>
+/** The form on `record`; `listener` hears of its saves; answers the saved title. */
+export const openEditSubscribe = (record: Data, listener?: SaveListener): Promise<string | undefined> =>
   openScreen(
     'subscription form',
     () => import('./add_subscribe_page'),
-    (m) => m.openAddSubscribePage(true, record, onSaved),
+    (m) => m.openAddSubscribePage(true, record, listener),
   );
 
 /** The notices one subscription matched; answers once the page is shown. */
