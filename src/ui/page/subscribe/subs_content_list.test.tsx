@@ -9,6 +9,7 @@ import { toastLog } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { NotificationHandler } from '../home/notificationHandler';
 import { openSubsContentList } from './subscribe_links';
+import { answeredLate } from './time_limit_kit';
 
 const LIST = 'api/template/list';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
@@ -131,7 +132,48 @@ describe('编辑', () => {
   });
 });
 
+describe('编辑 whose save timed out', () => {
+  it('back on the page, it shows what was saved, and the next 编辑 opens it', async () => {
+    await open('道路改造');
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    fireEvent.change(await screen.findByLabelText('信息标题'), { target: { value: '道路' } });
+    fireEvent.click(screen.getByRole('button', { name: '删除关键词改造' }));
+    await answeredLate('api/template/edit', async () => {
+      fireEvent.click(document.querySelector('.add-subscribe-save') as HTMLElement);
+      await waitFor(() => expect(toastLog).toEqual(['连接超时']));
+    });
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(await screen.findByRole('heading', { name: '道路' })).toBeTruthy();
+    await waitFor(async () => expect(await listPages()).toEqual([1, 1]));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    await screen.findByText('修改订阅');
+    expect((screen.getByLabelText('信息标题') as HTMLInputElement).value).toBe('道路');
+    expect(screen.queryByRole('button', { name: '删除关键词改造' })).toBeNull();
+  });
+});
+
 describe('a "subscribe_list" push', () => {
+  it('without the settings: "编辑" shows the stored ones, and a title-only save keeps every value', async () => {
+    const before = (await demo.subscriptions('13800000001')).find((s) => s.template_id === 2)!;
+    const { stype, ktype, everyday, status, ...payload } = before;
+    NotificationHandler.handleNotification({ ...payload, type: 'subscribe_list' });
+    expect(await screen.findByRole('heading', { name: '道路改造' })).toBeTruthy();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '编辑' }));
+    await screen.findByText('修改订阅');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '且关系' }).getAttribute('aria-pressed')).toBe('true'),
+    );
+    fireEvent.change(screen.getByLabelText('信息标题'), { target: { value: '道路工程' } });
+    fireEvent.click(document.querySelector('.add-subscribe-save') as HTMLElement);
+    expect(await screen.findByRole('heading', { name: '道路工程' })).toBeTruthy();
+    const after = (await demo.subscriptions('13800000001')).find((s) => s.template_id === 2)!;
+    expect(after).toMatchObject({ stype, ktype, everyday, status, title: '道路工程' });
+    expect(after).toMatchObject({ province_ids: '3', cate_ids: '3,2', keywords: '道路,改造' });
+  });
+
   it("opens the matched notices of the payload's subscription", async () => {
     const [first] = await demo.subscriptions('13800000001');
     NotificationHandler.handleNotification({

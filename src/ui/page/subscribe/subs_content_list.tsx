@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import type { Data } from '../../../model/subscribeListModel';
 import { navigator } from '../../../router/navigator';
@@ -76,15 +76,28 @@ export const SubsContentList = observer(function SubsContentList({
 }: SubsContentListProps) {
   const vm = useViewModel(() => new SubContentViewModel({ record, templateId, title }));
   const [open, setOpen] = useState(-1);
+  const editing = useRef(false);
 
-  // `_clickEdit`: the form on this subscription; after a save the page follows what was saved.
+  // `_clickEdit`: the form on this subscription; after a save the page follows what was saved, and
+  // after a save left unanswered, what the server stores.
   const edit = async () => {
     setOpen(-1);
-    let saved: Data | null = null;
-    const newTitle = await openEditSubscribe(vm.record, (s) => {
-      saved = s;
-    });
-    await vm.edited(newTitle, saved);
+    if (editing.current) return;
+    editing.current = true;
+    try {
+      const current = await vm.recordToEdit();
+      if (!current) return;
+      let saved: Data | null = null;
+      const newTitle = await openEditSubscribe(current, {
+        saved: (s) => {
+          saved = s;
+        },
+        leftUnsure: () => void vm.editUnanswered(),
+      });
+      await vm.edited(newTitle, saved);
+    } finally {
+      editing.current = false;
+    }
   };
 
   return (

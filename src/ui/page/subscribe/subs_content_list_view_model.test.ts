@@ -196,3 +196,53 @@ describe('after an edit', () => {
     expect((await listBodies()).length).toBe(1);
   });
 });
+
+describe('after an edit left unanswered', () => {
+  /** The edit the form sent, done on the server although its answer never came. */
+  const editDone = () =>
+    demo.post(
+      'api/template/edit',
+      {
+        data: {
+          title: '物业',
+          keywords: '物业',
+          province_ids: '0',
+          city_ids: '',
+          cate_ids: '3',
+          status: 0,
+          everyday: 1,
+          ktype: 0,
+          stype: 0,
+          template_id: 1,
+        },
+      },
+      { token },
+    );
+
+  it('the page takes the subscription as stored: its title, the record "编辑" opens, page 1 again', async () => {
+    const vm = page();
+    await vm.init();
+    await editDone();
+    await vm.editUnanswered();
+    expect(vm.title).toBe('物业');
+    expect(vm.record).toMatchObject({ template_id: 1, title: '物业', keywords: '物业', province_ids: '0' });
+    expect(await vm.recordToEdit()).toBe(vm.record);
+    expect(vm.words).toEqual(['物业']);
+    expect((await listBodies()).map((b) => b.page)).toEqual([1, 1]);
+  });
+
+  it('a read that fails keeps the record in doubt: the next "编辑" reads it first, with its message', async () => {
+    const vm = page();
+    const old = vm.record;
+    await vm.init();
+    await editDone();
+    await demo.fault({ path: 'api/template/index', kind: 'http500', times: 2 });
+    await vm.editUnanswered();
+    expect(vm.title).toBe('物业服务');
+    expect(toastLog).toEqual([]);
+    expect(await vm.recordToEdit()).toBeNull();
+    expect(toastLog).toEqual(['服务器访问出错']);
+    expect(vm.record).toBe(old);
+    expect((await vm.recordToEdit())?.title).toBe('物业');
+  });
+});

@@ -4,8 +4,9 @@ import { HomeSearchListModel, type Items } from '../../../model/home_search_list
 import type { Data } from '../../../model/subscribeListModel';
 import { request, SILENT_WHEN_UNREADABLE, toastFailure } from '../../../utils/request';
 import { hideHud, showHud } from '../../../utils/Toast/showToast';
-import { type PageAnswer, PageFailure } from '../../../view_model/list_view_model';
+import { type PageAnswer, PageFailure, pageOf } from '../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../view_model/staged_list_view_model';
+import { refusedAsFailed, storedSubscription } from './subscribe_reads';
 
 /** The sort options: the position is the "sort_id" sent. */
 export const SORTS: readonly { title: string }[] = [
@@ -38,7 +39,7 @@ const INDEX_OF: Record<FilterKind, keyof Filters> = {
  * the options arrive a request carries "" for both, afterwards the chosen (at first the first,
  * "no filter") option's value.
  */
-export class SubContentViewModel extends StagedListViewModel<Items> {
+export class SubContentViewModel extends StagedListViewModel<Items, HomeSearchListModel> {
   money = '标的金额';
   sort = '排序模式';
   time = '发布时间';
@@ -54,15 +55,15 @@ export class SubContentViewModel extends StagedListViewModel<Items> {
   record: Data;
   readonly templateId: number;
   private busy = 0;
-  /** The answer each page of rows came in, kept until the page is applied. */
-  private readonly answers = new WeakMap<Items[], HomeSearchListModel>();
+  /** Whether an edit may have been saved unanswered: the record is then read again before use. */
+  private recordInDoubt = false;
 
   constructor(options: { record: Data; templateId: number; title: string | null }) {
     super({ enableRefresh: false, endsOnEmpty: false });
     this.record = options.record;
     this.templateId = options.templateId;
     this.title = options.title ?? '';
-    makeObservable<SubContentViewModel, 'apply'>(this, {
+    makeObservable<SubContentViewModel, 'apply' | 'took'>(this, {
       money: observable,
       sort: observable,
       time: observable,
@@ -75,6 +76,7 @@ export class SubContentViewModel extends StagedListViewModel<Items> {
       record: observableRef,
       apply: action,
       edited: action,
+      took: action,
     });
   }
 
@@ -137,7 +139,42 @@ export class SubContentViewModel extends StagedListViewModel<Items> {
     if (title) this.title = title;
     if (!saved) return Promise.resolve();
     this.record = saved;
+    this.recordInDoubt = false;
     return this.restart();
+  }
+
+  /**
+   * The form closed while its save may have been done without its answer (a time-out): the page
+   * takes the subscription as the server stores it, so that the next "编辑" does not save the old
+   * record over the change. A read that fails is tried again by the next "编辑".
+   */
+  async editUnanswered(): Promise<void> {
+    this.recordInDoubt = true;
+    if (await this.readRecord(false)) await this.restart();
+  }
+
+  /** The record "编辑" opens; null when it had to be read again and could not be (its message shown). */
+  async recordToEdit(): Promise<Data | null> {
+    if (this.recordInDoubt && !(await this.readRecord(true))) return null;
+    return this.record;
+  }
+
+  private async readRecord(loud: boolean): Promise<boolean> {
+    const outcome = await storedSubscription(this.templateId);
+    if (outcome.kind !== 'ok') {
+      if (loud) toastFailure(outcome);
+      return false;
+    }
+    this.took(outcome.value);
+    return true;
+  }
+
+  /** The stored subscription (none when the server no longer lists it) stands for the record. */
+  private took(stored: Data | null): void {
+    this.recordInDoubt = false;
+    if (!stored) return;
+    this.record = stored;
+    if (stored.title) this.title = stored.title;
   }
 
   private apply(kind: FilterKind, index: number, caption: string): void {
@@ -149,7 +186,7 @@ export class SubContentViewModel extends StagedListViewModel<Items> {
     return { money_index: this.money_index, sort_index: this.sort_index, time_index: this.time_index };
   }
 
-  protected requestPage(page: number): Promise<PageAnswer<Items>> {
+  protected requestPage(page: number): Promise<PageAnswer<Items, HomeSearchListModel>> {
     return this.fetch(this.filters(), page, () => true);
   }
 
@@ -168,7 +205,11 @@ export class SubContentViewModel extends StagedListViewModel<Items> {
   }
 
   /** Every list request shows the busy indicator until the last one in flight has its answer. */
-  private async fetch(filters: Filters, page: number, current: () => boolean): Promise<PageAnswer<Items>> {
+  private async fetch(
+    filters: Filters,
+    page: number,
+    current: () => boolean,
+  ): Promise<PageAnswer<Items, HomeSearchListModel>> {
     const data = this.requestFields(filters, page);
     this.busy += 1;
     if (this.busy === 1) showHud();
@@ -178,15 +219,15 @@ export class SubContentViewModel extends StagedListViewModel<Items> {
     if (!current()) return new PageFailure();
     // A refused page is a failed one here: the error view (first page), the retry footer
     // (a pull-up) or the old query standing (a pick) offer the way back.
-    if (toastFailure(outcome)) return new PageFailure(outcome.message);
-    const rows = outcome.value.lists ?? [];
-    this.answers.set(rows, outcome.value);
-    return rows;
+    return refusedAsFailed(pageOf(outcome, undefined, (m) => m.lists ?? []));
   }
 
   /** The words follow the last page applied; a page that failed leaves them as they were. */
-  protected override pageArrived(_page: number, rows: Items[]): void {
-    const answer = this.answers.get(rows);
+  protected override pageArrived(
+    _page: number,
+    _rows: Items[],
+    answer: HomeSearchListModel | undefined,
+  ): void {
     if (answer) this.homeSearchListModel = answer;
   }
 }
