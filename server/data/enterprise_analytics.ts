@@ -183,16 +183,85 @@ export function winningBids(index: number, years: number[], now = new Date()): W
 
 export interface Partner {
   company: DemoCompany;
-  /** Cooperations by year. */
-  byYear: number[];
+  /** The tenders the two shared, newest first: winning notices naming one as the agency, the other as the winner. */
+  tenders: DemoNotice[];
 }
 
-/** The partners of an enterprise; the last two have no profile (an "id" of ""). */
-export function partnersOf(index: number): Partner[] {
+/**
+ * The tenders an enterprise shared with its n-th partner: a few a year, each a seeded winning notice
+ * carrying the two as its agency and its winner (in turns) and dated in that year (months of the
+ * current year only up to the current month).
+ */
+function sharedTenders(
+  company: DemoCompany,
+  partner: DemoCompany,
+  index: number,
+  n: number,
+  years: number[],
+  now: Date,
+): DemoNotice[] {
+  const rng = new Seeded(53_000 + index * 16 + n);
+  return years.flatMap((year, y) =>
+    Array.from({ length: (index + n * 3 + y * 5) % 4 }, (_, k) => {
+      const notice = winningNotices[(index * 31 + n * 17 + y * 7 + k * 3) % winningNotices.length];
+      const lastMonth = year === now.getFullYear() ? now.getMonth() + 1 : 12;
+      const date = Date.UTC(year, rng.int(1, lastMonth) - 1, rng.int(1, 28));
+      const [agency, winner] = k % 2 === 0 ? [company, partner] : [partner, company];
+      return {
+        ...notice,
+        time: date / 1000,
+        h_time: new Date(date).toISOString().slice(0, 10),
+        proxies: agency.h_title,
+        dldw: agency.h_title,
+        dldw_id: agency.id,
+        vldw: winner.h_title,
+        vldw_id: winner.id,
+      };
+    }),
+  );
+}
+
+const pairKey = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
+let byPair: Map<string, DemoNotice[]> | undefined;
+
+/** The demo's own winning notices that name the two, one as the agency and the other as the winner. */
+function namedTogether(a: DemoCompany, b: DemoCompany): DemoNotice[] {
+  if (!byPair) {
+    byPair = new Map();
+    for (const n of winningNotices) {
+      if (!n.vldw_id || n.dldw_id === n.vldw_id) continue;
+      const key = pairKey(n.dldw_id, n.vldw_id);
+      byPair.set(key, [...(byPair.get(key) ?? []), n]);
+    }
+  }
+  return byPair.get(pairKey(a.id, b.id)) ?? [];
+}
+
+/**
+ * The partners of an enterprise (by its index), each with the tenders the two shared: the counts of
+ * the partner list and the joint tender lists both come from them.
+ */
+export function partnersOf(index: number, now = new Date()): Partner[] {
+  const company = companies[index];
+  const years = demoYears(now);
   return Array.from({ length: 14 }, (_, n) => {
-    const company = companies[(index + 1 + n * 13) % companies.length];
-    return { company, byYear: [0, 1, 2, 3].map((y) => (index + n * 3 + y * 5) % 4) };
+    const partner = companies[(index + 1 + n * 13) % companies.length];
+    const tenders = [
+      ...namedTogether(company, partner),
+      ...sharedTenders(company, partner, index, n, years, now),
+    ].sort((a, b) => b.h_time.localeCompare(a.h_time));
+    return { company: partner, tenders };
   });
+}
+
+/**
+ * The tenders two enterprises shared: a partner's, whichever of the two lists the other; for two
+ * that are no partners, the notices that name them together.
+ */
+export function tendersShared(a: DemoCompany, b: DemoCompany, now = new Date()): DemoNotice[] {
+  const find = (owner: DemoCompany, other: DemoCompany) =>
+    partnersOf(companies.indexOf(owner), now).find((p) => p.company.id === other.id)?.tenders;
+  return find(a, b) ?? find(b, a) ?? namedTogether(a, b);
 }
 
 export const UNLISTED_PARTNERS = ['滨江市政养护服务中心', '华东联合工程咨询事务所'];

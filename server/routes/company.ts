@@ -20,6 +20,7 @@ import {
   monitorCategories,
   monitorEvents,
   partnersOf,
+  tendersShared,
   todayCounts,
   UNLISTED_PARTNERS,
   winningBids,
@@ -629,18 +630,28 @@ function partners(req: ApiRequest, index: number, page: number): Reply {
   const year = yearArg(req.data.year, years);
   if (year === null) return fail('年份错误');
   const y = year === 'all' ? -1 : years.indexOf(year);
+  const inYear = (n: DemoNotice) => y < 0 || n.h_time.startsWith(`${year}-`);
+  // A listed partner's count and amount are those of the tenders its joint list shows; the two
+  // without a profile have no such list.
   const rows = [
-    ...partnersOf(index).map((p) => ({ id: p.company.id, qiye: p.company.h_title, byYear: p.byYear })),
-    ...UNLISTED_PARTNERS.map((qiye, n) => ({ id: '', qiye, byYear: n === 0 ? [3, 3, 3, 2] : [1, 2, 1, 1] })),
+    ...partnersOf(index).map((p) => {
+      const shared = p.tenders.filter(inYear);
+      const money = shared.reduce((sum, n) => sum + amountOf(n), 0);
+      return { id: p.company.id, qiye: p.company.h_title, total: shared.length, money };
+    }),
+    ...UNLISTED_PARTNERS.map((qiye, n) => {
+      const byYear = n === 0 ? [3, 3, 3, 2] : [1, 2, 1, 1];
+      const total = y < 0 ? byYear.reduce((a, b) => a + b, 0) : byYear[y];
+      return { id: '', qiye, total, money: total * 356.5 };
+    }),
   ]
-    .map((p) => ({ ...p, total: y < 0 ? p.byYear.reduce((a, b) => a + b, 0) : p.byYear[y] }))
     .filter((p) => p.total > 0)
     .sort((a, b) => b.total - a.total);
   return ok({
     list: pageOf(rows, page).map((p) => ({
       qiye: p.qiye,
       total: p.total,
-      money: (p.total * 356.5).toFixed(2),
+      money: p.money.toFixed(2),
       id: p.id,
     })),
   });
@@ -977,6 +988,7 @@ post('api/company/markdata', (req) => {
   const optionalText = (v: unknown) => v === null || v === undefined || typeof v === 'string';
   if (!optionalText(qy_id) || !optionalText(year)) return fail(BAD_ARGS);
   const inRange = noticeFilter(c.ids.province_id, c.texts.day, c.ids.capital);
+  let pool = notices;
   let mine: (n: DemoNotice) => boolean;
   if (type === 'ob') mine = (n) => n.cate_id !== WINNING_CATE && n.dldw_id === company.id;
   else if (type === 'vl') mine = (n) => n.cate_id === WINNING_CATE && n.vldw_id === company.id;
@@ -984,14 +996,11 @@ post('api/company/markdata', (req) => {
     const partner = companies.find((x) => x.id === qy_id);
     if (!partner) return fail('企业不存在');
     const wanted = typeof year === 'string' && year !== '0' ? year.trim() : '';
-    const both = [company.id, partner.id];
-    mine = (n) =>
-      both.includes(n.dldw_id) &&
-      both.includes(n.vldw_id) &&
-      n.dldw_id !== n.vldw_id &&
-      (!wanted || n.h_time.startsWith(wanted));
+    // The tenders the partner list counts for the two.
+    pool = tendersShared(company, partner);
+    mine = (n) => !wanted || n.h_time.startsWith(`${wanted}-`);
   } else return fail(BAD_ARGS);
-  const rows = notices.filter((n) => mine(n) && inRange(n));
+  const rows = pool.filter((n) => mine(n) && inRange(n));
   return ok({ list: pageOf(rows, c.page).map(noticeRow), page: c.page });
 });
 
