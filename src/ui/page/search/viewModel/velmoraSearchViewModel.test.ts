@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../../test/demo';
 import { freshSession, loginAs } from '../../../../../test/session';
+import { NetUtils } from '../../../../utils/net_utils';
 import { UNREADABLE_MESSAGE } from '../../../../utils/request';
 import { toastLog } from '../../../../utils/Toast/showToast';
 import { Refresh_subscribe_event, Velmora_textfeid_event } from '../../../../view_model/events';
@@ -356,6 +357,91 @@ describe('the subscription banner', () => {
     await flush();
     expect(fired).toEqual(['success']);
     expect((await demo.post('api/subscribe', {}, { token })).data).toBe(1);
+  });
+
+  describe('an "添加" whose answer never came', () => {
+    const CREATE = 'api/template/create';
+    const creates = async () => (await demo.requests()).filter((r) => r.path === CREATE).length;
+    /** The subscriptions titled `title` that the server keeps for the user. */
+    async function held(token: string, title: string) {
+      const answer = await demo.post('api/template/index', { data: { page: 1 } }, { token });
+      return (answer.data as { title: string }[]).filter((d) => d.title === title).length;
+    }
+
+    it('timed out while the server created it: the next tap shows it added and sends nothing', async () => {
+      const token = await loginAs('13800000002');
+      const fired: string[] = [];
+      ShareModel.instance.eventBus.on(Refresh_subscribe_event, (e) => fired.push(e.status));
+      const vm = await tab();
+      await vm.loadList({ keywords: '空调', restart: true });
+      const limit = NetUtils.requestTimeoutMs;
+      NetUtils.requestTimeoutMs = 150;
+      try {
+        await demo.fault({ path: CREATE, kind: 'delay', delayMs: 400 });
+        await vm.clickAddBtn();
+        expect(toastLog).toEqual(['连接超时']);
+        expect(vm.showAddTip).toBe(true);
+        // The server creates it once its delay is over.
+        await new Promise((r) => setTimeout(r, 450));
+      } finally {
+        NetUtils.requestTimeoutMs = limit;
+      }
+      expect(await held(token, '空调')).toBe(1);
+      await vm.clickAddBtn();
+      expect(vm.showAddTip).toBe(false);
+      expect(toastLog).toEqual(['连接超时', '添加订阅成功']);
+      await flush();
+      expect(fired).toEqual(['success']);
+      expect(await creates()).toBe(1);
+      expect(await held(token, '空调')).toBe(1);
+    });
+
+    it('answered too late but already done when read: the banner goes at once', async () => {
+      const token = await loginAs('13800000002');
+      const vm = await tab();
+      await vm.loadList({ keywords: '空调', restart: true });
+      const limit = NetUtils.requestTimeoutMs;
+      NetUtils.requestTimeoutMs = 150;
+      try {
+        // The subscriptions are read only after the server has done the create.
+        await demo.fault({ path: CREATE, kind: 'delay', delayMs: 200 });
+        await demo.fault({ path: 'api/template/index', kind: 'delay', delayMs: 100 });
+        await vm.clickAddBtn();
+      } finally {
+        NetUtils.requestTimeoutMs = limit;
+      }
+      expect(vm.showAddTip).toBe(false);
+      expect(toastLog).toEqual(['添加订阅成功']);
+      expect(await held(token, '空调')).toBe(1);
+    });
+
+    it('lost before the server had it: its message, and the next tap creates it once', async () => {
+      const token = await loginAs('13800000002');
+      const vm = await tab();
+      await vm.loadList({ keywords: '空调', restart: true });
+      await demo.fault({ path: CREATE, kind: 'drop' });
+      await vm.clickAddBtn();
+      expect(vm.showAddTip).toBe(true);
+      expect(toastLog).toHaveLength(1);
+      await vm.clickAddBtn();
+      expect(vm.showAddTip).toBe(false);
+      expect(toastLog.at(-1)).toBe('添加订阅成功');
+      expect(await creates()).toBe(2);
+      expect(await held(token, '空调')).toBe(1);
+    });
+
+    it('the next tap that cannot read the subscriptions says why and sends nothing', async () => {
+      await loginAs('13800000002');
+      const vm = await tab();
+      await vm.loadList({ keywords: '空调', restart: true });
+      await demo.fault({ path: CREATE, kind: 'drop' });
+      await vm.clickAddBtn();
+      await demo.fault({ path: 'api/template/index', kind: 'refuse', message: '服务繁忙' });
+      await vm.clickAddBtn();
+      expect(toastLog.at(-1)).toBe('服务繁忙');
+      expect(vm.showAddTip).toBe(true);
+      expect(await creates()).toBe(1);
+    });
   });
 
   it('a refusal shows its message and keeps the banner', async () => {

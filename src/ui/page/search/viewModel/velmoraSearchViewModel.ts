@@ -2,9 +2,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ignoreData, request, toastFailure } from '../../../../utils/request';
 import { showToast } from '../../../../utils/Toast/showToast';
 import { Refresh_subscribe_event } from '../../../../view_model/events';
+import { mayHaveHappened } from '../../../../view_model/server_toggle';
 import { ShareModel } from '../../../../view_model/share_model';
 import { loginGate } from '../../../../view_model/login_gate';
 import { type MoreFilters, moreFiltersOf, UNSET_DATE } from '../../../../view_model/more_filters';
+import { findSubscription } from '../../subscribe/subscribe_reads';
 import type { LoadListArgs } from '../search_tab';
 import { VelmoraSearchConditionModel } from './velmoraSearchConditionModel';
 import { type Items, VelmoraSearchListModel } from './velmoraSearchListModel';
@@ -47,6 +49,8 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
   ] satisfies readonly (keyof VelmoraSearchViewModel)[];
 
   private adding = false;
+  /** The title of a create whose answer never came, until the server's subscriptions say. */
+  private createInDoubt: string | null = null;
 
   constructor(retrySchedule?: readonly number[]) {
     super(
@@ -162,18 +166,31 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
 
   // --- The subscription banner ---
 
-  /** "添加": a guest is asked to log in and nothing is sent; a double tap sends once. */
+  /**
+   * "添加": a guest is asked to log in and nothing is sent; a double tap sends once. A create whose
+   * answer never came (a time-out, an answer that could not be read) may have been done all the
+   * same: the server's subscriptions are read then, and again at the next tap before anything is
+   * sent, so the banner goes once the server holds the keyword and no tap is told it is already
+   * subscribed.
+   */
   async clickAddBtn(): Promise<void> {
     if (this.adding) return;
     this.adding = true;
     try {
       if (!(await loginGate())) return;
       const keyword = this.keyword ?? '';
+      const title = keyword.slice(0, 15);
+      if (this.createInDoubt === title) {
+        const held = await this.heldByServer(title);
+        if (held === null) return;
+        this.createInDoubt = null;
+        if (held) return this.added();
+      }
       const outcome = await request(
         'api/template/create',
         {
           data: {
-            title: keyword.slice(0, 15),
+            title,
             keywords: keyword.slice(0, 10),
             province_ids: '0',
             city_ids: '',
@@ -183,15 +200,39 @@ export class VelmoraSearchViewModel extends SearchTabViewModel<
         },
         ignoreData,
       );
+      if (mayHaveHappened(outcome)) {
+        this.createInDoubt = title;
+        // The server may be doing it still: what it holds now decides only when it holds it.
+        const held = await this.heldByServer(title, false);
+        if (held) {
+          this.createInDoubt = null;
+          return this.added();
+        }
+      }
       if (toastFailure(outcome)) return;
-      action(() => {
-        this.showAddTip = false;
-      })();
-      showToast('添加订阅成功');
-      ShareModel.instance.eventBus.fire(new Refresh_subscribe_event('success'));
+      this.added();
     } finally {
       this.adding = false;
     }
+  }
+
+  /**
+   * Whether the server keeps a subscription titled `title`; null when that cannot be had (its
+   * message shown where `tell` says so).
+   */
+  private async heldByServer(title: string, tell = true): Promise<boolean | null> {
+    const outcome = await findSubscription((stored) => stored.title === title);
+    if (outcome.kind === 'ok') return outcome.value !== null;
+    if (tell) toastFailure(outcome);
+    return null;
+  }
+
+  private added(): void {
+    action(() => {
+      this.showAddTip = false;
+    })();
+    showToast('添加订阅成功');
+    ShareModel.instance.eventBus.fire(new Refresh_subscribe_event('success'));
   }
 }
 
