@@ -5,6 +5,7 @@ import { freshSession, loginAs } from '../../../../test/session';
 import { launchedUrls } from '../../../platform/sim/launcher';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { imagePath } from '../../../utils/image/image';
+import { NetUtils } from '../../../utils/net_utils';
 import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { HistoryEmptyWidget } from './HistoryEmptyView';
@@ -22,6 +23,7 @@ beforeEach(async () => {
 async function searchedAs(words: string[]) {
   const token = await loginAs('13800000002');
   for (const keyword of words) await demo.post('api/search/index', { data: { keyword, page: 1 } }, { token });
+  return token;
 }
 
 describe('history mode', () => {
@@ -92,6 +94,55 @@ describe('history mode', () => {
     );
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByRole('button', { name: '道路' })).toBeTruthy();
+  });
+
+  it('a clearing that timed out while the server cleared: the next tap shows what the server keeps', async () => {
+    await searchedAs(['道路']);
+    render(<HistoryEmptyWidget historyType={0} showHistory searchType="0" />);
+    const limit = NetUtils.requestTimeoutMs;
+    NetUtils.requestTimeoutMs = 150;
+    try {
+      await demo.fault({ path: 'api/delhistory', kind: 'delay', delayMs: 400 });
+      fireEvent.click(await screen.findByLabelText('清空历史搜索'));
+      fireEvent.click((await screen.findAllByText('确定')).at(-1)!);
+      // The answer never comes; the server clears once its delay is over.
+      await act(() => new Promise((r) => setTimeout(r, 450)));
+    } finally {
+      NetUtils.requestTimeoutMs = limit;
+    }
+    const reads = async () => (await demo.requests()).filter((r) => r.path === 'api/historykwd').length;
+    // Read again at once, while the server was still at it.
+    expect(await reads()).toBe(2);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    fireEvent.click(screen.getByLabelText('清空历史搜索'));
+    expect(await screen.findByText('暂无历史搜索')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '道路' })).toBeNull();
+    expect(screen.queryByText('是否清空历史搜索记录?')).toBeNull();
+    expect(await reads()).toBe(3);
+    expect((await demo.requests()).filter((r) => r.path === 'api/delhistory')).toHaveLength(1);
+  });
+
+  it('a clearing whose answer was lost before the server had it: the next tap asks and clears', async () => {
+    const token = await searchedAs(['道路']);
+    render(<HistoryEmptyWidget historyType={0} showHistory searchType="0" />);
+    await demo.fault({ path: 'api/delhistory', kind: 'drop' });
+    fireEvent.click(await screen.findByLabelText('清空历史搜索'));
+    fireEvent.click((await screen.findAllByText('确定')).at(-1)!);
+    await waitFor(async () =>
+      expect((await demo.requests()).filter((r) => r.path === 'api/historykwd')).toHaveLength(2),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByRole('button', { name: '道路' })).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('清空历史搜索'));
+    // The tap reads the history again before it asks.
+    await waitFor(async () =>
+      expect((await demo.requests()).filter((r) => r.path === 'api/historykwd')).toHaveLength(3),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    fireEvent.click((await screen.findAllByText('确定')).at(-1)!);
+    expect(await screen.findByText('暂无历史搜索')).toBeTruthy();
+    expect((await demo.requests()).filter((r) => r.path === 'api/delhistory')).toHaveLength(2);
+    expect((await demo.post('api/historykwd', { data: { type: 0 } }, { token })).data).toEqual([]);
   });
 
   it('a guest sees no history and no delete icon', async () => {

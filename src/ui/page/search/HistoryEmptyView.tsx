@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { launchUrl } from '../../../platform/launcher';
 import { image } from '../../../utils/image/image';
 import { debugLog, printError } from '../../../utils/log';
 import { ignoreData, request } from '../../../utils/request';
 import { dialableTel } from '../../../utils/service_origin';
 import { Search_history_event } from '../../../view_model/events';
+import { mayHaveHappened } from '../../../view_model/server_toggle';
 import { ShareModel } from '../../../view_model/share_model';
 import { showConfirm } from '../../widget/dialogs';
 import { useOnceAtATime } from '../../widget/use_once_at_a_time';
@@ -31,6 +32,13 @@ function fire(keyword: string) {
 function readHistory(data: unknown): string[] | null {
   if (!Array.isArray(data)) return null;
   return data.every((w) => typeof w === 'string' || w === null) ? data.map((w) => w ?? '') : null;
+}
+
+/** The search history the server keeps for `type`; null when it cannot be had (no message). */
+async function storedHistory(type: number): Promise<string[] | null> {
+  const outcome = await request('api/historykwd', { data: { type } }, readHistory);
+  debugLog('historykwd ------ ', outcome.kind);
+  return outcome.kind === 'ok' ? outcome.value : null;
 }
 
 /** Dials customer service; nothing happens without a dialable number. */
@@ -97,25 +105,53 @@ function Banner() {
  */
 export function HistoryEmptyWidget({ historyType, showHistory, searchType, words }: HistoryEmptyWidgetProps) {
   const [history, setHistory] = useState<string[] | null>(null);
+  const live = useRef(true);
+  /** A clearing whose answer never came: the server may have cleared all the same. */
+  const inDoubt = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (!showHistory) return;
-    let live = true;
-    void request('api/historykwd', { data: { type: historyType } }, readHistory).then((outcome) => {
-      debugLog('historykwd ------ ', outcome.kind);
-      if (live && outcome.kind === 'ok' && outcome.value) setHistory(outcome.value);
+    let current = true;
+    void storedHistory(historyType).then((stored) => {
+      if (current && stored) setHistory(stored);
     });
     return () => {
-      live = false;
+      current = false;
     };
   }, [showHistory, historyType]);
 
-  // A double tap on the icon asks once and deletes once.
+  /** Shows the history the server keeps; answers it, or null when it could not be had. */
+  const readBack = async (): Promise<string[] | null> => {
+    const stored = await storedHistory(historyType);
+    if (stored && live.current) setHistory(stored);
+    return stored;
+  };
+
+  // A double tap on the icon asks once and deletes once. After a clearing whose answer never came
+  // the history is read again at once, and again at the next tap before anything is asked, so the
+  // chips shown are the server's.
   const clear = useOnceAtATime(async () => {
+    if (inDoubt.current) {
+      const stored = await readBack();
+      if (stored) inDoubt.current = false;
+      if (stored?.length === 0) return;
+    }
     const sure = await showConfirm({ title: '是否清空历史搜索记录?' });
     if (sure !== true) return;
     const outcome = await request('api/delhistory', { data: { type: historyType } }, ignoreData);
-    if (outcome.kind === 'ok') setHistory([]);
+    if (outcome.kind === 'ok') {
+      if (live.current) setHistory([]);
+    } else if (mayHaveHappened(outcome)) {
+      inDoubt.current = true;
+      if ((await readBack())?.length === 0) inDoubt.current = false;
+    }
   });
 
   const hasHistory = !!history && history.length > 0;
