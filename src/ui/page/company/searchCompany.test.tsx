@@ -180,4 +180,23 @@ describe('the recommended list', () => {
     expect(cards().length).toBe(46);
     expect([...cards()].slice(0, 10).map((c) => c.textContent)).toEqual(first);
   });
+
+  it('after landing data without rows: no end line, and the list at its end asks for page 2', async () => {
+    ShareModel.instance.searchCompamyModel = SearchCompamyModel.fromJson({ hot_search: ['路桥'], list: [] });
+    render(<NavigatorHost />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText('— 我是有底线的 —')).toBeNull();
+    expect(cards()).toHaveLength(0);
+    // Not laid out, the list has no bottom in view and asks nothing.
+    expect((await demo.requests()).filter((r) => r.path === 'api/company/entrypage')).toEqual([]);
+    // The header alone, laid out: the list's bottom is in view.
+    const list = scroller();
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 500 });
+    fireEvent.scroll(list);
+    await waitFor(() => expect(cards().length).toBe(10));
+    const pages = (await demo.requests()).filter((r) => r.path === 'api/company/entrypage');
+    // Page 2 first; with the end still in view the list then pages on by itself.
+    expect(pages[0].body.data.page).toBe(2);
+  });
 });

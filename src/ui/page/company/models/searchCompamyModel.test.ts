@@ -76,12 +76,16 @@ describe('what the landing shows of an entry reply', () => {
   it.each([
     ['rows', { list: [{ id: '5010' }] }, ['5010']],
     ['an empty list', { list: [] }, []],
-    ['no list', {}, []],
   ])('a recommended page with %s', (_, data, ids) => {
     expect(EntryPage.fromJson(data).list.map((r) => r.id)).toEqual(ids);
   });
 
-  it('a recommended page whose row is not an object is unreadable', () => {
-    expect(() => EntryPage.fromJson({ list: ['5010'] })).toThrow(RecordError);
+  it.each([
+    ['whose row is not an object', { list: ['5010'] }],
+    ['without a list', {}],
+    ['whose list is null', { list: null }],
+    ['whose list is no list', { list: 'x' }],
+  ])('a recommended page %s is unreadable', (_, data) => {
+    expect(() => EntryPage.fromJson(data)).toThrow(RecordError);
   });
 });

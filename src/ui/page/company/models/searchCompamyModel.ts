@@ -37,8 +37,11 @@ export class SearchCompamyModel extends record({
   list: field.list(ListItem),
 }) {}
 
-/** One page of recommended enterprises of "api/company/entrypage"; without "list" it has none. */
+/**
+ * One page of recommended enterprises of "api/company/entrypage": its rows under "list", which must
+ * be there, so that an answer without them is never taken for the end of the list.
+ */
 export class EntryPage extends record(
-  { list: field.list(ListItem, { default: [] }) },
+  { list: field.list(ListItem, { required: true }) },
   { name: 'EntryPage' },
 ) {}

@@ -76,6 +76,7 @@ describe('the landing data', () => {
     ]);
     expect(vm.bannerImage).toBe('');
     expect(vm.list).toEqual([]);
+    expect(vm.refreshController.footer).toBe('idle');
     await vm.loadMore();
     expect(await pagesAsked()).toEqual([2]);
     expect(vm.list).toHaveLength(10);
@@ -139,18 +140,29 @@ describe('the recommended pages', () => {
     },
   );
 
-  it.each([
-    ['an empty list', { list: [] }],
-    ['no list', {}],
-  ])('a page with %s ends the list: the end line, and no further page is asked', async (_, data) => {
+  it('a page without a list cannot be read: the retry footer, and the next pull-up asks it again', async () => {
     const vm = await landing();
-    await demo.fault({ path: PAGE, kind: 'badData', data });
+    await demo.fault({ path: PAGE, kind: 'badData', data: {} });
     await vm.loadMore();
-    expect(vm.refreshController.footer).toBe('noMore');
+    expect(vm.refreshController.footer).toBe('failed');
     expect(vm.list).toHaveLength(10);
     await vm.loadMore();
-    expect(await pagesAsked()).toEqual([2]);
+    expect(await pagesAsked()).toEqual([2, 2]);
+    expect(vm.list).toHaveLength(20);
   });
+
+  it.each([['an empty list', { list: [] }]])(
+    'a page with %s ends the list: the end line, and no further page is asked',
+    async (_, data) => {
+      const vm = await landing();
+      await demo.fault({ path: PAGE, kind: 'badData', data });
+      await vm.loadMore();
+      expect(vm.refreshController.footer).toBe('noMore');
+      expect(vm.list).toHaveLength(10);
+      await vm.loadMore();
+      expect(await pagesAsked()).toEqual([2]);
+    },
+  );
 
   it('the demo list ends after its last page', async () => {
     const vm = await landing();
@@ -159,13 +171,46 @@ describe('the recommended pages', () => {
     expect(vm.list.length).toBeGreaterThan(30);
   });
 
-  it('landing data without rows: no rows, and the first pull-up asks for page 2', async () => {
-    ShareModel.instance.searchCompamyModel = stored(undefined);
+  it.each([
+    ['without a list', undefined],
+    ['with an empty list', []],
+  ])('landing data %s: no rows, no end line, and the first pull-up asks for page 2', async (_, list) => {
+    ShareModel.instance.searchCompamyModel = stored(list);
     const vm = new SearchCompanyViewModel();
+    expect(vm.awaitsFirstPullUp).toBe(false);
     await vm.init();
     expect(vm.list).toEqual([]);
+    expect(vm.refreshController.footer).toBe('idle');
+    expect(vm.awaitsFirstPullUp).toBe(true);
     await vm.loadMore();
     expect(await pagesAsked()).toEqual([2]);
+    expect(vm.list).toHaveLength(10);
+    expect(vm.awaitsFirstPullUp).toBe(false);
+    await vm.loadMore();
+    expect(await pagesAsked()).toEqual([2, 3]);
+  });
+
+  it("the tab's own landing answer without rows: the first pull-up asks for page 2", async () => {
+    await demo.fault({ path: ENTRY, kind: 'badData', data: { hot_search: ['路桥'], list: [] } });
+    const vm = await landing();
+    expect(vm.hotWords).toEqual(['路桥']);
+    expect(vm.refreshController.footer).toBe('idle');
+    expect(vm.awaitsFirstPullUp).toBe(true);
+    await vm.loadMore();
+    expect(await pagesAsked()).toEqual([2]);
+    expect(vm.list).toHaveLength(10);
+  });
+
+  it('after an empty page 1, a page 2 that fails offers the retry and asks page 2 again', async () => {
+    ShareModel.instance.searchCompamyModel = stored([]);
+    const vm = new SearchCompanyViewModel();
+    await vm.init();
+    await demo.fault({ path: PAGE, kind: 'http500' });
+    await vm.loadMore();
+    expect(vm.refreshController.footer).toBe('failed');
+    expect(vm.awaitsFirstPullUp).toBe(false);
+    await vm.loadMore();
+    expect(await pagesAsked()).toEqual([2, 2]);
     expect(vm.list).toHaveLength(10);
   });
 });

@@ -1,6 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { request, SILENT_WHEN_UNREADABLE } from '../../../../utils/request';
-import { ListViewModel, type PageAnswer, pageOf } from '../../../../view_model/list_view_model';
+import {
+  AnsweredPage,
+  ListViewModel,
+  type PageAnswer,
+  type PageEnd,
+  pageOf,
+} from '../../../../view_model/list_view_model';
 import { ShareModel } from '../../../../view_model/share_model';
 import { ViewStatus } from '../../../../view_model/view_status_model';
 import { EntryPage, type ListItem, SearchCompamyModel } from './searchCompamyModel';
@@ -40,27 +46,29 @@ const ENTRY_PAGE = 'api/company/entrypage';
 
 /**
  * The enterprise-search landing: its data (hot words, grid, banner) and the recommended enterprises
- * as a list whose page 1 is the landing data's own rows. The session's copy, when it has one, is
- * that page 1 without a request. There is no pull-down; a pull-up asks "api/company/entrypage" for
- * the next page, and an empty one ends the list. An empty page 1 (a refusal, or data without rows)
- * does not: a pull at the bottom asks for page 2.
+ * as a list whose page 1 is the landing data's own rows, the data coming with that page as its
+ * answer. The session's copy, when it has one, is that page 1 without a request. There is no
+ * pull-down; a pull-up asks "api/company/entrypage" for the next page, and an empty one ends the
+ * list. An empty page 1 (a refusal, or data without rows) does not: no end line shows under it, and
+ * the first pull-up asks for page 2.
  */
-export class SearchCompanyViewModel extends ListViewModel<ListItem> {
+export class SearchCompanyViewModel extends ListViewModel<ListItem, SearchCompamyModel> {
   offset = 0;
   dataModel: SearchCompamyModel | undefined;
-  /** The landing data of the page 1 on its way, shown once that page is applied. */
-  private arriving: SearchCompamyModel | undefined;
+  /** Whether page 1 came without rows: the list waits for its first pull-up. */
+  firstCameEmpty = false;
   private readonly stored: SearchCompamyModel | undefined;
   /** Whether a page after the first came empty. */
   private ended = false;
 
   constructor() {
-    // The list ends only where a later page says so (see `loadMore`).
-    super({ enableRefresh: false, endsOnEmpty: false });
+    super({ enableRefresh: false });
     this.stored = ShareModel.instance.searchCompamyModel;
     makeObservable<SearchCompanyViewModel>(this, {
       offset: observable,
       dataModel: observableRef,
+      firstCameEmpty: observable,
+      awaitsFirstPullUp: computed,
       setOffset: action,
     });
     if (this.stored) {
@@ -88,6 +96,15 @@ export class SearchCompanyViewModel extends ListViewModel<ListItem> {
     return barOpacity(this.offset);
   }
 
+  /**
+   * Whether page 1 came without rows and nothing has been asked since: there are no rows whose end
+   * the list could reach, so the screen asks for page 2 once the list's bottom is in view.
+   */
+  get awaitsFirstPullUp(): boolean {
+    const c = this.refreshController;
+    return this.firstCameEmpty && this.list.length === 0 && this.page === 1 && c.footer === 'idle';
+  }
+
   /** The first load: the session's rows, or the tab's own request. */
   start(): Promise<void> {
     return this.init();
@@ -107,27 +124,40 @@ export class SearchCompanyViewModel extends ListViewModel<ListItem> {
     return super.loadMore();
   }
 
-  protected override pageArrived(page: number, rows: ListItem[]): void {
-    if (page === 1) this.dataModel = this.arriving;
+  protected override pageArrived(
+    page: number,
+    rows: ListItem[],
+    model: SearchCompamyModel | undefined,
+  ): void {
+    if (page === 1) {
+      this.dataModel = model;
+      this.firstCameEmpty = rows.length === 0;
+    }
     this.ended = page > 1 && rows.length === 0;
   }
 
-  async requestData(page: number): Promise<PageAnswer<ListItem>> {
+  /** An empty page 1 leaves the footer idle: the list has not ended before any page of its own. */
+  protected override pageEnd(
+    rows: ListItem[],
+    refusedFirst: boolean,
+    model: SearchCompamyModel | undefined,
+  ): PageEnd {
+    if (this.firstCameEmpty && this.page === 1) return 'more';
+    return super.pageEnd(rows, refusedFirst, model);
+  }
+
+  async requestData(page: number): Promise<PageAnswer<ListItem, SearchCompamyModel>> {
     if (page > 1) {
       const read = (data: unknown) => EntryPage.fromJson(data).list;
       return this.postPage(ENTRY_PAGE, { data: { page } }, read, SILENT_WHEN_UNREADABLE);
     }
-    if (this.stored) {
-      this.arriving = this.stored;
-      return [...(this.stored.list ?? [])];
-    }
+    if (this.stored) return new AnsweredPage([...(this.stored.list ?? [])], this.stored);
     return this.loadData();
   }
 
   /** The landing data of the tab itself, when the session had none; the session's copy stays as it was. */
-  private async loadData(): Promise<PageAnswer<ListItem>> {
+  private async loadData(): Promise<PageAnswer<ListItem, SearchCompamyModel>> {
     const outcome = await request(ENTRY, { data: { version: 'v2' } }, SearchCompamyModel.fromJson);
-    if (outcome.kind === 'ok') this.arriving = outcome.value;
     return pageOf(outcome, SILENT_WHEN_UNREADABLE, (model) => model.list ?? []);
   }
 }
