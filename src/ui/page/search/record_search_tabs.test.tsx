@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
 import { NavigatorHost, navigator } from '../../../router/navigator';
+import { UNREADABLE_MESSAGE } from '../../../utils/request';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { PerformanceSearchView } from './PerformanceSearchView';
 import { QualificationSearchView } from './QualificationSearchView';
@@ -121,6 +122,24 @@ describe.each(TABS)('the $name tab', (t) => {
     await waitFor(() => expect(toastLog).toEqual(['服务繁忙']));
     expect(countLine()).toBe('共找到 0 个符合条件的结果');
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+
+  it("over the blank keyword's rows, a search answered with its rows as texts keeps them under their count line and says why", async () => {
+    const state = await open((ref) => t.tab(false, ref));
+    await search(state, ' ');
+    await waitFor(() => expect(cards().length).toBe(10));
+    const count = countLine();
+    const shown = [...cards()].map((c) => c.textContent);
+    await demo.fault({
+      path: t.path,
+      kind: 'badData',
+      data: { items: ['中铁'], all_count: 1, count: 1, words: [] },
+    });
+    await search(state, '中铁');
+    await waitFor(() => expect(toastLog).toEqual([UNREADABLE_MESSAGE]));
+    expect(countLine()).toBe(count);
+    expect([...cards()].map((c) => c.textContent)).toEqual(shown);
+    expect(cells()).toEqual(t.cells);
   });
 
   it('a cell opens its panel and closes it again; the mask closes it too', async () => {
