@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { frameLoaded, logIn, openEnterpriseLink, top } from './page_helpers';
 
 // The analytics road of an enterprise profile: a member opens a notice's enterprise, its dynamics
 // (related events, a category, a follow, a change event and a person event and back), leaves by
 // the system back with the follow shown on the profile; then its winning-bid statistics by year and
 // month, a row's web detail, and its partners: a row's joint tenders, and a name that opens that
-// partner's profile.
+// partner's profile. Then a change category whose first page fails.
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -125,6 +125,80 @@ test("a member reads an enterprise's dynamics, follows it, then its winning bids
   await partner.locator('.coop-name').click();
   await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
   await expect(top(page).getByText(name).first()).toBeVisible();
+
+  expect(problems).toEqual([]);
+});
+
+/** The change-record pages this page's browser asked for (the demo's "demo_sid" cookie tells them apart). */
+async function changePages(page: Page): Promise<Record<string, unknown>[]> {
+  const sid = (await page.context().cookies()).find((c) => c.name === 'demo_sid')?.value;
+  const all: { path: string; headers: Record<string, string>; body: { data: Record<string, unknown> } }[] =
+    await (await page.request.post('/__demo/requests')).json();
+  return all
+    .filter((r) => r.path === 'api/company/listpage' && (r.headers.cookie ?? '').includes(`demo_sid=${sid}`))
+    .map((r) => r.body.data);
+}
+
+test('a change category whose first page fails, then a pull-up: only the rows of the category shown, under its caption', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.goto('/');
+  // A member, whom the profile shows no membership dialog.
+  const nav = page.getByRole('navigation', { name: '主导航' });
+  await nav.getByRole('button', { name: '我的' }).click();
+  await logIn(page, '13800000001');
+  await nav.getByRole('button', { name: '首页' }).click();
+  await openEnterpriseLink(page);
+  await top(page).getByRole('button', { name: '变更信息', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '变更信息' })).toBeVisible();
+  const changes = top(page);
+  const bar = changes.locator('.mod-bar');
+  const items = changes.locator('.mod-item');
+  await expect(items).toHaveCount(10);
+  await expect(bar).toHaveText('变更项目');
+  const shown = await items.allTextContents();
+
+  // The next change page fails, as the page's own fetch tells the demo back end.
+  await page.evaluate(() =>
+    fetch('/__demo/fault', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'api/company/listpage', kind: 'http500' }),
+    }),
+  );
+  await bar.click();
+  await changes
+    .getByRole('dialog', { name: '变更项目' })
+    .getByRole('button', { name: /^名称变更\(\d+\)$/ })
+    .click();
+  await expect(page.getByRole('status').filter({ hasText: '服务器访问出错' })).toBeVisible();
+  await expect(changes.getByRole('dialog', { name: '变更项目' })).toHaveCount(0);
+  await expect(bar).toHaveText('变更项目');
+  expect(await items.allTextContents()).toEqual(shown);
+
+  // A pull-up: the next page of every category, under the same caption.
+  await changes.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => items.count()).toBeGreaterThan(10);
+  const after = await items.allTextContents();
+  expect(after.slice(0, 10)).toEqual(shown);
+  expect(new Set(after).size).toBeGreaterThan(1);
+  await expect(bar).toHaveText('变更项目');
+  const asked = await changePages(page);
+  expect(asked.slice(-2).map((b) => [b.cate, b.page])).toEqual([
+    [1, 1],
+    [null, 2],
+  ]);
+
+  // The category again: it stands now, its rows alone under its title.
+  await bar.click();
+  await changes
+    .getByRole('dialog', { name: '变更项目' })
+    .getByRole('button', { name: /^名称变更\(\d+\)$/ })
+    .click();
+  await expect(bar).toHaveText('名称变更');
+  await expect.poll(async () => [...new Set(await items.allTextContents())]).toEqual(['名称变更']);
 
   expect(problems).toEqual([]);
 });
