@@ -270,6 +270,24 @@ describe('a new choice whose page 1 fails', () => {
     },
   );
 
+  it('a pull-up while a tab is on its way asks nothing; after it, the next one pages the new tab', async () => {
+    const d = await dynamics();
+    await until(() => d.events.viewStatus === ViewStatus.idle, 'page 1');
+    await demo.fault({ path: MONITOR, kind: 'delay', delayMs: 200 });
+    d.tab(1);
+    for (let i = 0; i < 100 && (await monitorBodies()).length < 2; i++) await sleep(10);
+    await d.events.loadMore();
+    expect(await monitorBodies()).toHaveLength(2);
+    await d.settle();
+    await d.events.loadMore();
+    expect((await monitorBodies()).slice(1)).toEqual([
+      { id: ID, type: null, page: 1, other: 1 },
+      { id: ID, type: null, page: 2, other: 1 },
+    ]);
+    expect(d.events.list).toHaveLength(15);
+    expect(d.events.list.every((e) => e.id?.includes('-1-'))).toBe(true);
+  });
+
   it('a failed category, then a tab: the tab lists the events of the category shown', async () => {
     const d = await dynamics();
     await until(() => d.events.viewStatus === ViewStatus.idle, 'page 1');
