@@ -132,6 +132,14 @@ export abstract class ListViewModel<T, A = unknown> extends ViewStatusModel {
    */
   abstract requestData(page: number): Promise<PageAnswer<T, A>>;
 
+  /**
+   * Whether a pull-up may follow a page 1 that brought no rows. Most lists have ended then, or show a
+   * panel of their own; a list whose first page may come empty while later ones have rows says so.
+   */
+  get pagesOnWithoutRows(): boolean {
+    return false;
+  }
+
   /** The first load; the screen calls it once when it creates the view model. */
   init(): Promise<void> {
     return this.startGeneration();

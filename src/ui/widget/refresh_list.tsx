@@ -148,7 +148,8 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
   // scroll instead of the list).
   const loadIfAtEnd = useCallback(() => {
     const el = scroller.current;
-    if (!el || !vm.enableLoadMore || vm.viewStatus !== ViewStatus.idle || vm.list.length === 0) return;
+    if (!el || !vm.enableLoadMore || vm.viewStatus !== ViewStatus.idle) return;
+    if (vm.list.length === 0 && !vm.pagesOnWithoutRows) return;
     if (controller.footer !== 'idle' || el.clientHeight === 0) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight > LOAD_AHEAD_PX) return;
     const footerTop = end.current?.getBoundingClientRect().top ?? 0;

@@ -1,6 +1,5 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { closeKeyboard } from '../../../config/config';
 import { HongbaoBtn } from '../../../config/hongbao_btn';
 import { image, imagePath } from '../../../utils/image/image';
@@ -155,27 +154,6 @@ function Header({ vm }: { vm: SearchCompanyViewModel }) {
   );
 }
 
-/** The list asks for its next page once its bottom comes this close to the view, as the list does. */
-const NEAR_END_PX = 250;
-
-/**
- * With no rows the list has no end of its own to reach: after a page 1 without rows the landing
- * asks for page 2 once the list's bottom is in view (at once, under the header), as a list reaching
- * the end of its rows does. Answers the check, for the list's scrolling to run again.
- */
-function useFirstPullUp(vm: SearchCompanyViewModel, page: RefObject<HTMLDivElement | null>): () => void {
-  const check = useCallback(() => {
-    if (!vm.awaitsFirstPullUp) return;
-    const list = page.current?.querySelector<HTMLElement>('.sc-scroll');
-    // A list that is not laid out (a covered tab) has no bottom to be in view.
-    if (!list || list.clientHeight === 0) return;
-    if (list.scrollHeight - list.scrollTop - list.clientHeight > NEAR_END_PX) return;
-    void vm.loadMore();
-  }, [vm, page]);
-  useEffect(() => reaction(() => vm.awaitsFirstPullUp, check, { fireImmediately: true }), [vm, check]);
-  return check;
-}
-
 const renderRow = (row: ListItem) => <CompanyView item={row} />;
 const rowKey = (row: ListItem, i: number) => `${row.id ?? ''}-${i}`;
 
@@ -187,7 +165,6 @@ export const SearchCompany = observer(function SearchCompany() {
   const vm = useViewModel(() => new SearchCompanyViewModel());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = useRef<HTMLDivElement>(null);
-  const firstPullUp = useFirstPullUp(vm, page);
   // A failed landing load shows the retry where the rows go; the header keeps its defaults.
   const failed = vm.viewStatus === ViewStatus.error && vm.list.length === 0;
   return (
@@ -203,10 +180,7 @@ export const SearchCompany = observer(function SearchCompany() {
           className="sc-scroll"
           header={<Header vm={vm} />}
           showLoading={false}
-          onScroll={(offset) => {
-            vm.setOffset(offset);
-            firstPullUp();
-          }}
+          onScroll={(offset) => vm.setOffset(offset)}
           renderItem={renderRow}
           itemKey={rowKey}
         />

@@ -177,15 +177,14 @@ describe('the recommended pages', () => {
   ])('landing data %s: no rows, no end line, and the first pull-up asks for page 2', async (_, list) => {
     ShareModel.instance.searchCompamyModel = stored(list);
     const vm = new SearchCompanyViewModel();
-    expect(vm.awaitsFirstPullUp).toBe(false);
+    expect(vm.pagesOnWithoutRows).toBe(false);
     await vm.init();
     expect(vm.list).toEqual([]);
     expect(vm.refreshController.footer).toBe('idle');
-    expect(vm.awaitsFirstPullUp).toBe(true);
+    expect(vm.pagesOnWithoutRows).toBe(true);
     await vm.loadMore();
     expect(await pagesAsked()).toEqual([2]);
     expect(vm.list).toHaveLength(10);
-    expect(vm.awaitsFirstPullUp).toBe(false);
     await vm.loadMore();
     expect(await pagesAsked()).toEqual([2, 3]);
   });
@@ -195,7 +194,7 @@ describe('the recommended pages', () => {
     const vm = await landing();
     expect(vm.hotWords).toEqual(['路桥']);
     expect(vm.refreshController.footer).toBe('idle');
-    expect(vm.awaitsFirstPullUp).toBe(true);
+    expect(vm.pagesOnWithoutRows).toBe(true);
     await vm.loadMore();
     expect(await pagesAsked()).toEqual([2]);
     expect(vm.list).toHaveLength(10);
@@ -208,7 +207,6 @@ describe('the recommended pages', () => {
     await demo.fault({ path: PAGE, kind: 'http500' });
     await vm.loadMore();
     expect(vm.refreshController.footer).toBe('failed');
-    expect(vm.awaitsFirstPullUp).toBe(false);
     await vm.loadMore();
     expect(await pagesAsked()).toEqual([2, 2]);
     expect(vm.list).toHaveLength(10);

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { request, SILENT_WHEN_UNREADABLE } from '../../../../utils/request';
 import {
   AnsweredPage,
@@ -68,7 +68,6 @@ export class SearchCompanyViewModel extends ListViewModel<ListItem, SearchCompam
       offset: observable,
       dataModel: observableRef,
       firstCameEmpty: observable,
-      awaitsFirstPullUp: computed,
       setOffset: action,
     });
     if (this.stored) {
@@ -96,13 +95,9 @@ export class SearchCompanyViewModel extends ListViewModel<ListItem, SearchCompam
     return barOpacity(this.offset);
   }
 
-  /**
-   * Whether page 1 came without rows and nothing has been asked since: there are no rows whose end
-   * the list could reach, so the screen asks for page 2 once the list's bottom is in view.
-   */
-  get awaitsFirstPullUp(): boolean {
-    const c = this.refreshController;
-    return this.firstCameEmpty && this.list.length === 0 && this.page === 1 && c.footer === 'idle';
+  /** After a page 1 without rows the list has not ended: a pull-up asks for page 2. */
+  override get pagesOnWithoutRows(): boolean {
+    return this.firstCameEmpty;
   }
 
   /** The first load: the session's rows, or the tab's own request. */
