@@ -6,7 +6,7 @@ import { toastLog } from '../../../utils/Toast/showToast';
 import { Refresh_subscribe_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { AddSubscribeViewModel, keywordsOf } from './add_subscribe_view_model';
-import { answeredLate } from './time_limit_kit';
+import { answeredLate } from '../../../../test/time_limit';
 
 const SAVES = ['api/template/create', 'api/template/edit'];
 

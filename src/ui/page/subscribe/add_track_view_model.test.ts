@@ -3,7 +3,7 @@ import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { AddTrackState, PRE_SEARCH_MS } from './add_track_view_model';
-import { answeredLate } from './time_limit_kit';
+import { answeredLate } from '../../../../test/time_limit';
 
 const SEARCH = 'api/company/getdata';
 

@@ -9,7 +9,7 @@ import { toastLog } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { NotificationHandler } from '../home/notificationHandler';
 import { openSubsContentList } from './subscribe_links';
-import { answeredLate } from './time_limit_kit';
+import { answeredLate } from '../../../../test/time_limit';
 
 const LIST = 'api/template/list';
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));

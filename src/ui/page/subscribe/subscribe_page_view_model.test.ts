@@ -6,7 +6,7 @@ import { Login_event, Refresh_subscribe_event } from '../../../view_model/events
 import { ShareModel } from '../../../view_model/share_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { badgeText, COMPANY_TAB, KEYWORD_TAB, SubscribePageState } from './subscribe_page_view_model';
-import { answeredLate, LATE_MS } from './time_limit_kit';
+import { answeredLate, LATE_MS } from '../../../../test/time_limit';
 
 const INDEX = 'api/template/index';
 const TRACKS = 'api/company/trackdata';

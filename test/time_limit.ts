@@ -1,6 +1,6 @@
 /** Test support: a change the demo back end does while the client has given up waiting for it. */
-import { demo } from '../../../../test/demo';
-import { NetUtils } from '../../../utils/net_utils';
+import { demo } from './demo';
+import { NetUtils } from '../src/utils/net_utils';
 
 /** How late the demo back end answers (and does) the change. */
 export const LATE_MS = 400;
