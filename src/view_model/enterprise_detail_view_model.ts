@@ -3,7 +3,7 @@ import { EnterpriseDetail } from '../model/enterprise_detail_model';
 import { debugLog, printError } from '../utils/log';
 import { ignoreData, request, SILENT_WHEN_UNREADABLE, toastFailure } from '../utils/request';
 import { GateStream } from './membership_gate';
-import { ServerToggle } from './server_toggle';
+import { ServerToggle, STATE_IN_DOUBT } from './server_toggle';
 import { ShareModel } from './share_model';
 import { ViewStatus, ViewStatusModel } from './view_status_model';
 
@@ -129,7 +129,25 @@ export class EnterpriseDetailViewModel extends ViewStatusModel {
     return held;
   }
 
-  /** The follow state a page opened from the profile closed with. */
+  /**
+   * The follow state a page opened from the profile closed with; `STATE_IN_DOUBT` after a follow
+   * there whose answer never came: the profile shows the state the server holds now, and its next
+   * tap reads it again first, since the server may not have done the change yet.
+   */
+  closedWith(value: number | typeof STATE_IN_DOUBT): void {
+    if (value !== STATE_IN_DOUBT) {
+      this.setCollect(value);
+      return;
+    }
+    this.follow.doubt();
+    void this.readCollect().then((held) => {
+      // A tap meanwhile reads for itself.
+      if (held === null || this.disposed || this.follow.running || !this.follow.inDoubt) return;
+      this.setCollect(held);
+    });
+  }
+
+  /** Shows a follow state. */
   setCollect(value: number): void {
     if (!this.data) return;
     this.data.is_collect = value;

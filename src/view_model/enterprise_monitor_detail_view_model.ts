@@ -14,7 +14,7 @@ import {
 } from '../utils/request';
 import type { EnterpriseMonitorCateViewModel } from './enterprise_monitor_cate_view_model';
 import { type PageAnswer, PageFailure, pageOf } from './list_view_model';
-import { ServerToggle } from './server_toggle';
+import { ServerToggle, STATE_IN_DOUBT } from './server_toggle';
 import { StagedListViewModel } from './staged_list_view_model';
 import { ViewStatus } from './view_status_model';
 
@@ -92,8 +92,12 @@ export class EnterpriseMonitorDetailViewModel extends StagedListViewModel<
     return this.choose({ type: this.cateModel?.wantedId ?? this.asked.type, other: v });
   }
 
-  /** What the page closes with, whichever way it is left: the follow state shown, null before any. */
-  get closingValue(): number | null {
+  /**
+   * What the page closes with, whichever way it is left: the follow state shown, null before any, or
+   * `STATE_IN_DOUBT` after a follow whose answer never came (the profile reads it again).
+   */
+  get closingValue(): number | null | typeof STATE_IN_DOUBT {
+    if (this.follow.inDoubt) return STATE_IN_DOUBT;
     return this.detail?.is_collect ?? null;
   }
 

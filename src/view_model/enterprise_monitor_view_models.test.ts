@@ -8,6 +8,7 @@ import { request } from '../utils/request';
 import { toastLog } from '../utils/Toast/showToast';
 import { ALL_TYPES, EnterpriseMonitorCateViewModel } from './enterprise_monitor_cate_view_model';
 import { EnterpriseMonitorDetailViewModel } from './enterprise_monitor_detail_view_model';
+import { STATE_IN_DOUBT } from './server_toggle';
 import { ViewStatus } from './view_status_model';
 
 const MONITOR = 'api/company/monitor';
@@ -400,7 +401,8 @@ describe('following', () => {
       } finally {
         NetUtils.requestTimeoutMs = limit;
       }
-      expect([events.detail?.is_collect, events.closingValue]).toEqual([0, 0]);
+      // In doubt, the page would close telling the profile to read the state again.
+      expect([events.detail?.is_collect, events.closingValue]).toEqual([0, STATE_IN_DOUBT]);
       expect(await heldFollow()).toBe(held);
 
       await events.collect();

@@ -105,3 +105,14 @@ describe('a double tap', () => {
     expect(server.sends).toBe(1);
   });
 });
+
+describe('a state put in doubt from outside', () => {
+  it('is read again at the next tap (a page that changed it closed while its answer was lost)', async () => {
+    const { server, toggle, tap, shown } = fixture();
+    server.on = true;
+    toggle.doubt();
+    expect(toggle.inDoubt).toBe(true);
+    expect(await tap('ok')).toBeNull();
+    expect([shown(), server.sends, toggle.inDoubt]).toEqual([true, 0, false]);
+  });
+});

@@ -8,6 +8,12 @@ export function mayHaveHappened(outcome: Outcome<unknown>): boolean {
   return outcome.kind === 'transport' || outcome.kind === 'unreadable';
 }
 
+/**
+ * What a page closes with while a state it changed is in doubt (see `ServerToggle.inDoubt`): the
+ * page that opened it reads the state again instead of taking one.
+ */
+export const STATE_IN_DOUBT = 'unknown';
+
 export interface ServerToggleSides<S> {
   /** The state shown. */
   shown(): S;
@@ -41,9 +47,9 @@ export class ServerToggle<S> {
     return this.unsure;
   }
 
-  /** Marks the state shown as the server's again (a fresh record read by the screen). */
-  settled(): void {
-    this.unsure = false;
+  /** Marks the state shown as maybe not the server's: the next tap reads it first. */
+  doubt(): void {
+    this.unsure = true;
   }
 
   /**

@@ -25,9 +25,6 @@ export const shareDesc =
 /** The app-download page of the mobile site, shared to WeChat. */
 export const downloadPageUrl = () => new URL('downcode', h5_base_url).toString();
 
-/** What the settings page closes with while its push setting is not known: the user is read again. */
-export const PUSH_SETTING_UNKNOWN = 'unknown';
-
 /** The retry of the error view, in the header's name area. */
 export const RETRY_LABEL = '加载失败，点击重试';
 

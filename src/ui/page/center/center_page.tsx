@@ -13,15 +13,10 @@ import { ShareModel } from '../../../view_model/share_model';
 import { CommentTipDialog } from '../../widget/comment_tip_dialog';
 import { showConfirm } from '../../widget/dialogs';
 import { TabShown } from '../tab/tab_shown';
+import { STATE_IN_DOUBT } from '../../../view_model/server_toggle';
 import { CenterHeader, HEADER_PICTURE_HEIGHT } from './center_header';
 import { type CenterRow, RowCard } from './center_rows';
-import {
-  CenterPageState,
-  downloadPageUrl,
-  PUSH_SETTING_UNKNOWN,
-  shareDesc,
-  shareTitle,
-} from './center_model';
+import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
 import { loginGate } from '../../../view_model/login_gate';
 import { openDownloadManagePage, openPurchasePage } from './center_links';
 import './center_page.css';
@@ -120,7 +115,7 @@ export class CenterActions {
     // The settings page closes with true after a logout; only the push setting is kept, or read
     // again where a change of it went unanswered.
     if (value === 0 || value === 1) this.state.setAppSend(value);
-    else if (value === PUSH_SETTING_UNKNOWN) void this.state._getUserInfo();
+    else if (value === STATE_IN_DOUBT) void this.state._getUserInfo();
   };
 
   share = () => bottomShare(downloadPageUrl(), { title: shareTitle, desc: shareDesc });

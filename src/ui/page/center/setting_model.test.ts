@@ -7,7 +7,7 @@ import { toastLog } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cache_size';
-import { PUSH_SETTING_UNKNOWN } from './center_model';
+import { STATE_IN_DOUBT } from '../../../view_model/server_toggle';
 import { SettingPageState, visibleRows } from './setting_model';
 import { WebFileStore } from '../../../platform/sim/files';
 import { seedWebTempDirectory } from '../../../platform/sim/temp_directory';
@@ -183,7 +183,7 @@ describe('a push change whose answer came too late', () => {
     const { state } = await timedOutOff();
     // A push change that did not go through is silent, as a refused one is.
     expect(toastLog).toEqual([]);
-    expect(state.closingValue).toBe(PUSH_SETTING_UNKNOWN);
+    expect(state.closingValue).toBe(STATE_IN_DOUBT);
     await state._switchValueChange(false);
     expect(state.closingValue).toBe(0);
   });

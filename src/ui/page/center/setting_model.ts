@@ -3,11 +3,10 @@ import { printError } from '../../../utils/log';
 import { ignoreData, request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
-import { ServerToggle } from '../../../view_model/server_toggle';
+import { ServerToggle, STATE_IN_DOUBT } from '../../../view_model/server_toggle';
 import { ShareModel } from '../../../view_model/share_model';
 import { endSession, loadUserIndex } from '../../../view_model/user_index';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cache_size';
-import { PUSH_SETTING_UNKNOWN } from './center_model';
 import { endSessionOnServer } from './session_end';
 import { type FileEntity, type TempDirectory, tempDirectory } from './temp_directory';
 
@@ -82,12 +81,12 @@ export class SettingPageState {
   }
 
   /**
-   * What the page hands the user centre as it closes: the push setting, or `PUSH_SETTING_UNKNOWN`
+   * What the page hands the user centre as it closes: the push setting, or `STATE_IN_DOUBT`
    * while a change whose answer never came leaves it unknown, so that the user centre reads the user
    * record again and the next opening shows the server's setting.
    */
-  get closingValue(): number | typeof PUSH_SETTING_UNKNOWN | undefined {
-    return this.push.inDoubt ? PUSH_SETTING_UNKNOWN : this.app_send;
+  get closingValue(): number | typeof STATE_IN_DOUBT | undefined {
+    return this.push.inDoubt ? STATE_IN_DOUBT : this.app_send;
   }
 
   private async measure(): Promise<number> {

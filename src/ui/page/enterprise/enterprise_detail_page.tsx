@@ -42,7 +42,7 @@ const Body = observer(function Body({ vm }: { vm: EnterpriseDetailViewModel }) {
   if (vm.viewStatus !== ViewStatus.idle || !data) {
     return <ProfileSkeleton picture="enterprise_loading@3x" />;
   }
-  const props: SectionProps = { id: vm.id, data, onCollect: (value) => vm.setCollect(value) };
+  const props: SectionProps = { id: vm.id, data, onCollect: (value) => vm.closedWith(value) };
   return (
     <div className="ent-scroll">
       <EnterpriseHeader data={data} />

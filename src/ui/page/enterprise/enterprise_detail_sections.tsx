@@ -10,6 +10,7 @@ import {
   sectionGrids,
   strengthTiles,
 } from './enterprise_detail_tables';
+import { STATE_IN_DOUBT } from '../../../view_model/server_toggle';
 import { openRoute } from './enterprise_links';
 import { TitleComponent } from './title_component';
 
@@ -17,7 +18,8 @@ export interface SectionProps {
   id: string;
   data: EnterpriseDetail;
   /** A follow state that a page opened from the grid closed with. */
-  onCollect: (value: number) => void;
+  /** The follow state a page opened from the profile closed with, or `STATE_IN_DOUBT`. */
+  onCollect: (value: number | typeof STATE_IN_DOUBT) => void;
 }
 
 /** A tile or counter: its page when the section has data, "暂无数据" otherwise. */
@@ -124,7 +126,8 @@ async function openItem(item: GridItem, { id, data, onCollect }: SectionProps) {
       return;
     default: {
       const value = await openRoute(item.routeName, id);
-      if (typeof value === 'number' && Number.isInteger(value)) onCollect(value);
+      if ((typeof value === 'number' && Number.isInteger(value)) || value === STATE_IN_DOUBT)
+        onCollect(value);
     }
   }
 }

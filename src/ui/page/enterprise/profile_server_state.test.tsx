@@ -210,3 +210,31 @@ describe.each(profiles)('a purchase in the membership dialog of $name', (p) => {
     expect(navigator.stack).toHaveLength(2);
   });
 });
+
+describe('a follow on the dynamics page whose answer never came', () => {
+  it('the page left without a second tap: the profile shows the follow the server holds', async () => {
+    const token = await loginAs('13800000001');
+    const p = profiles[0];
+    await openLoaded(p);
+    expect(await bar('关注')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '企业动态' }));
+    const limit = NetUtils.requestTimeoutMs;
+    NetUtils.requestTimeoutMs = 150;
+    try {
+      await demo.fault({ path: p.collect, kind: 'delay', delayMs: 400 });
+      fireEvent.click(await screen.findByRole('button', { name: '+ 关注' }));
+      await waitFor(() => expect(toastLog).toEqual(['连接超时']));
+    } finally {
+      NetUtils.requestTimeoutMs = limit;
+    }
+    await wait(450);
+    act(() => void navigator.systemBack());
+    expect(await bar('已关注')).toBeTruthy();
+    expect((await record(p, token)).is_collect).toBe(1);
+    // The next tap turns over what the server holds.
+    fireEvent.click(await bar('已关注'));
+    await bar('关注');
+    expect((await record(p, token)).is_collect).toBe(0);
+    expect(await sent(p.collect)).toBe(2);
+  });
+});
