@@ -308,6 +308,45 @@ describe.each([true, false])('a new generation (endsOnEmpty %s)', (endsOnEmpty) 
   });
 });
 
+describe('a new query shown from the top', () => {
+  it('asks the list to scroll up once its page 1 is shown, not for a refresh, a pull-up or a failure', async () => {
+    const list = new FixtureList();
+    const tops = () => list.refreshController.topRequests;
+    const first = list.init();
+    await list.answer(rows(1));
+    await first;
+    const more = list.loadMore();
+    await list.answer(rows(2));
+    await more;
+    const pulled = list.refresh();
+    await list.answer(rows(1));
+    await pulled;
+    expect(tops()).toBe(0);
+    const failed = list.restart();
+    await list.answer(new PageFailure());
+    await failed;
+    expect(tops()).toBe(0);
+    const other = list.restart();
+    await list.answer(rows(7));
+    await other;
+    expect(tops()).toBe(1);
+  });
+
+  it('of two restarts, only the newest', async () => {
+    const list = new FixtureList();
+    const first = list.init();
+    await list.answer(rows(1));
+    await first;
+    const a = list.restart();
+    const b = list.restart();
+    await list.answer(rows(3));
+    await list.answer(rows(4));
+    await Promise.all([a, b]);
+    expect(list.list).toEqual(rows(4));
+    expect(list.refreshController.topRequests).toBe(1);
+  });
+});
+
 describe('the answer a page came in', () => {
   /** Keeps the count of every page that is applied, as a list with a summary line does. */
   class CountedList extends FixtureList {

@@ -42,17 +42,21 @@ export class RefreshController {
   refreshing = false;
   /** Counts the refreshes asked for from code; the list component reacts to each change. */
   refreshRequests = 0;
+  /** Counts the new queries whose first rows were shown: the list component scrolls to the top. */
+  topRequests = 0;
 
   constructor() {
     makeObservable(this, {
       footer: observable,
       refreshing: observable,
       refreshRequests: observable,
+      topRequests: observable,
       refreshCompleted: action,
       loadComplete: action,
       loadNoData: action,
       loadFailed: action,
       requestRefresh: action,
+      requestTop: action,
     });
   }
 
@@ -70,6 +74,9 @@ export class RefreshController {
   }
   requestRefresh() {
     this.refreshRequests += 1;
+  }
+  requestTop() {
+    this.topRequests += 1;
   }
 }
 
@@ -116,6 +123,8 @@ export abstract class ListViewModel<T, A = unknown> extends ViewStatusModel {
   /** Whether some page 1 ever arrived: before that there are no rows for a pull-up to follow. */
   private hadFirstPage = false;
   private loadingMore: Promise<void> | undefined;
+  /** The generation of the latest restart. */
+  private restarted = 0;
 
   constructor(options: ListViewModelOptions = {}) {
     super();
@@ -153,8 +162,12 @@ export abstract class ListViewModel<T, A = unknown> extends ViewStatusModel {
     return this.startGeneration();
   }
 
-  /** A new keyword, filter or region: page 1 of a new generation; older answers are dropped. */
+  /**
+   * A new keyword, filter or region: page 1 of a new generation; older answers are dropped. Its rows
+   * are shown from the top.
+   */
   restart(): Promise<void> {
+    this.restarted = this.generation + 1;
     return this.startGeneration();
   }
 
@@ -257,6 +270,7 @@ export abstract class ListViewModel<T, A = unknown> extends ViewStatusModel {
       this.page = page;
       if (page === 1) this.hadFirstPage = true;
       this.pageArrived(page, rows, whole);
+      if (page === 1 && generation === this.restarted) this.refreshController.requestTop();
       this.changeRefreshStatus(page, this.pageEnd(rows, refusedFirst, whole));
       this.viewStatus = ViewStatus.idle;
     });

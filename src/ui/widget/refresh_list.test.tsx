@@ -135,6 +135,21 @@ describe('paging by scrolling', () => {
   });
 });
 
+describe('a new query', () => {
+  it('shows its rows from the top once they come; a failed one leaves the list where it was', async () => {
+    const { vm, list } = await shownList();
+    list.toMiddle();
+    act(() => void vm.restart());
+    await vm.answer(new PageFailure('连接超时'));
+    expect(list.top).toBe(500);
+    act(() => void vm.restart());
+    expect(list.top).toBe(500);
+    await vm.answer(page(9));
+    expect(screen.getByText('第9页第1行')).toBeTruthy();
+    expect(list.top).toBe(0);
+  });
+});
+
 describe('pull-down', () => {
   /** A finger pulling the list from its first row 260 px down, as the browser tests' pullDown. */
   function pull(from: Element) {

@@ -142,6 +142,18 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
     [vm, controller],
   );
 
+  // A new query shows its rows from the top.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.topRequests,
+        () => {
+          if (scroller.current) scroller.current.scrollTop = 0;
+        },
+      ),
+    [controller],
+  );
+
   // Reaching the end asks for the next page while the footer is idle; the view model decides what
   // that page is, and asks nothing while a page 1 is on its way. A list that is not laid out (a
   // covered page) has no end to reach, and the footer must be near the screen too (should a parent

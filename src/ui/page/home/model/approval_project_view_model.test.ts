@@ -337,12 +337,14 @@ describe('the condition lists', () => {
     const path = 'api/subject/sp_getsearch';
     const count = async () => (await demo.requests()).filter((r) => r.path === path).length;
     await demo.fault({ path, kind: 'http500', times: 9 });
-    const vm = make(false, null, null, [100, 100]);
+    // Repeats far apart, so that none falls inside the test however slow the machine.
+    const vm = make(false, null, null, [5_000, 5_000]);
     vm.start();
     await vi.waitFor(async () => expect(await count()).toBe(1));
     vm._clickConditionBtn(0);
     await new Promise((r) => setTimeout(r, 50));
     expect(await count()).toBe(1);
+    vm.dispose();
   });
 });
 
