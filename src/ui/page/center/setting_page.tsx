@@ -122,6 +122,12 @@ export const SettingPage = observer(function SettingPage({
     }
   };
 
+  // A row that shows a value beside its title is read out as both, in the order they are seen.
+  const rowName = (index: number): string => {
+    const value = index === 3 ? (state.cacheText ?? '') : index === 5 ? `V${state.version}` : '';
+    return value ? `${rowTitles[index]} ${value}` : rowTitles[index];
+  };
+
   return (
     <>
       <CommonAppBar title="设置" leading={<BackButton onClick={close} />} />
@@ -132,7 +138,7 @@ export const SettingPage = observer(function SettingPage({
               key={index}
               role="button"
               tabIndex={0}
-              aria-label={rowTitles[index]}
+              aria-label={rowName(index)}
               onClick={() => void tap(index)}
               onKeyDown={(e) => e.key === 'Enter' && void tap(index)}
               className="setting-row"
