@@ -49,7 +49,7 @@ export function KeywordCard({ row, ...actions }: { row: Data | null } & CardActi
       >
         <div className="subscribe-card-top">
           {image('订阅@2x', { width: 18, height: 18 })}
-          <h3 className="subscribe-card-title">{row?.title ?? ''}</h3>
+          <h2 className="subscribe-card-title">{row?.title ?? ''}</h2>
           <Badge total={row?.total} />
         </div>
         <p className="subscribe-card-keywords">关键词: {row?.keywords ?? ''}</p>
@@ -76,7 +76,7 @@ export function CompanyCard({ row, ...actions }: { row: Lists | null } & CardAct
       >
         <div className="subscribe-card-top">
           {image('订阅@2x', { width: 18, height: 18 })}
-          <h3 className="subscribe-card-title subscribe-card-title-2">{row?.title ?? ''}</h3>
+          <h2 className="subscribe-card-title subscribe-card-title-2">{row?.title ?? ''}</h2>
           <Badge total={row?.total} />
         </div>
         {dt ? (

@@ -197,3 +197,32 @@ describe('the tracked companies', () => {
     expect(toastLog).toEqual(['删除成功']);
   });
 });
+
+describe('the headings', () => {
+  /** The heading levels of the page as a screen reader walks them, in document order. */
+  const levels = () =>
+    Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')).map((h) =>
+      Number(h.getAttribute('aria-level') ?? h.tagName.slice(1)),
+    );
+
+  it.each([
+    ['关键词订阅', 2],
+    ['企业订阅', 1],
+  ])('on "%s" the page title comes first and no level is skipped below it', async (tab, count) => {
+    await loginAs('13800000003');
+    showTab();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(cards()).toHaveLength(count));
+    const seen = levels();
+    expect(seen[0]).toBe(1);
+    seen.forEach((level, i) => {
+      if (i > 0)
+        expect(level, `heading ${i} after level ${seen[i - 1]}`).toBeLessThanOrEqual(seen[i - 1] + 1);
+    });
+    // Each card's title is a heading of its own under the page's.
+    for (const c of Array.from(cards())) {
+      expect(within(c as HTMLElement).getByRole('heading').tagName).toBe('H2');
+    }
+  });
+});
