@@ -8,7 +8,9 @@ import {
   type Outcome,
   outcomeOf,
   request,
+  SILENT,
   SILENT_WHEN_UNREADABLE,
+  TRANSPORT_ONLY,
   type ToastPolicy,
   toastFailure,
   UNREADABLE_MESSAGE,
@@ -93,6 +95,8 @@ describe('what the user reads of an outcome', () => {
     messageWhatever: { ok: 'message' },
     refusalFallback: { refused: (o) => (typeof o.answer.message === 'string' ? o.message : '加载失败') },
     transportOnly: { refused: 'none', unreadable: 'none', transport: 'message' },
+    namedTransportOnly: TRANSPORT_ONLY,
+    silent: SILENT,
   };
   // What each policy shows for each outcome; [] is no toast.
   const shown: Record<string, Record<string, string[]>> = {
@@ -150,6 +154,22 @@ describe('what the user reads of an outcome', () => {
       refused: [],
       refusedBare: [],
       transport: ['连接超时'],
+      unreadable: [],
+    },
+    namedTransportOnly: {
+      ok: [],
+      okSilent: [],
+      refused: [],
+      refusedBare: [],
+      transport: ['连接超时'],
+      unreadable: [],
+    },
+    silent: {
+      ok: [],
+      okSilent: [],
+      refused: [],
+      refusedBare: [],
+      transport: [],
       unreadable: [],
     },
   };

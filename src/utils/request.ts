@@ -71,6 +71,12 @@ export interface ToastPolicy {
 /** Refusals and transport failures show their message; an unreadable answer shows nothing. */
 export const SILENT_WHEN_UNREADABLE: ToastPolicy = { unreadable: 'none' };
 
+/** No failure shows a message: the screen says it otherwise (its error view, its retry footer). */
+export const SILENT: ToastPolicy = { refused: 'none', transport: 'none', unreadable: 'none' };
+
+/** Only a transport failure shows its message: a refusal or an unreadable answer shows nothing. */
+export const TRANSPORT_ONLY: ToastPolicy = { refused: 'none', unreadable: 'none' };
+
 function ruleText<F extends { message: string }>(rule: ToastRule<F> | undefined, outcome: F): string | null {
   if (rule === undefined || rule === 'message') return outcome.message;
   if (rule === 'none') return null;

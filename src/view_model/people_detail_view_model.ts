@@ -1,17 +1,11 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { PeopleDetailInfo, type Vl } from '../model/people_detail_info_model';
 import { debugLog, printError } from '../utils/log';
-import { ignoreData, request, type ToastPolicy, toastFailure } from '../utils/request';
+import { ignoreData, request, SILENT, toastFailure } from '../utils/request';
 import { ListViewModel, type PageAnswer, pageOf } from './list_view_model';
 import { GateStream } from './membership_gate';
 import { ServerToggle } from './server_toggle';
 import { ViewStatus } from './view_status_model';
-
-/**
- * A first load that fails shows no toast: the error view says it. Over rows shown (a pull-down, a
- * load again after a purchase) and for a pull-up, the failure's message is shown as on every list.
- */
-const SILENT_FIRST_LOAD: ToastPolicy = { refused: 'none', transport: 'none', unreadable: 'none' };
 
 /**
  * The profile of one registered constructor with the winning bids they took part in, a page at a
@@ -52,7 +46,9 @@ export class PeopleDetailViewModel extends ListViewModel<Vl, PeopleDetailInfo> {
     const firstLoad = page === 1 && this.viewStatus !== ViewStatus.idle;
     const outcome = await this.fetchPage(page);
     debugLog(`api/people/detail ${page}`, outcome.kind);
-    return pageOf(outcome, firstLoad ? SILENT_FIRST_LOAD : undefined, (info) => info.vl);
+    // A first load that fails shows no toast: the error view says it. Over rows shown (a pull-down,
+    // a load again after a purchase) and for a pull-up, the failure's message is shown as on every list.
+    return pageOf(outcome, firstLoad ? SILENT : undefined, (info) => info.vl);
   }
 
   protected override pageArrived(page: number, _rows: Vl[], info: PeopleDetailInfo | undefined): void {

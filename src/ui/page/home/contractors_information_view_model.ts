@@ -1,11 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { openBuyVip } from './home_links';
 import { debugLog } from '../../../utils/log';
-import { type AnswerReader, request, toastFailure } from '../../../utils/request';
+import { type AnswerReader, request, toastFailure, TRANSPORT_ONLY } from '../../../utils/request';
 import { ListViewModel, type PageAnswer, pageOf } from '../../../view_model/list_view_model';
 import { loginGate } from '../../../view_model/login_gate';
 import { ShareModel } from '../../../view_model/share_model';
-import { TRANSPORT_ONLY } from './model/approval_project_view_model';
 import { ContractorDetailModel, readUnitProjects, type Xm_list } from './model/contractors_detail_model';
 
 const readUnit: AnswerReader<ContractorDetailModel | null> = (data) =>

@@ -1,7 +1,7 @@
 import { CompanyTraceModel, type Lists as TrackRow } from '../../../model/companyTraceModel';
 import { isMap } from '../../../model/json_read';
 import { type Data, SubscribeListModel } from '../../../model/subscribeListModel';
-import { type AnswerReader, type Outcome, request, type ToastPolicy } from '../../../utils/request';
+import { type AnswerReader, type Outcome, request, SILENT, type ToastPolicy } from '../../../utils/request';
 import {
   type ListViewModel,
   type PageAnswer,
@@ -25,8 +25,6 @@ export const readTrackPage: AnswerReader<CompanyTraceModel> = (data) => {
   return CompanyTraceModel.fromJson(data) ?? new CompanyTraceModel();
 };
 
-const NO_MESSAGE = { refused: 'none', transport: 'none', unreadable: 'none' } as const;
-
 /**
  * What a failed page of the subscription lists says. A first load that fails has its error view,
  * a pull-up its retry footer: each says it alone. A reload that fails leaves the rows shown as they
@@ -34,7 +32,7 @@ const NO_MESSAGE = { refused: 'none', transport: 'none', unreadable: 'none' } as
  */
 export function failedPagePolicy(vm: ListViewModel<unknown>, page: number): ToastPolicy {
   const rowsStay = page === 1 && vm.viewStatus === ViewStatus.idle && vm.list.length > 0;
-  return rowsStay ? {} : NO_MESSAGE;
+  return rowsStay ? {} : SILENT;
 }
 
 /**

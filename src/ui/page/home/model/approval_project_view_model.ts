@@ -1,17 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../../utils/log';
-import { request, type ToastPolicy } from '../../../../utils/request';
+import { request, type ToastPolicy, TRANSPORT_ONLY } from '../../../../utils/request';
 import { type PageAnswer, PageFailure, pageOf } from '../../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../../view_model/staged_list_view_model';
 import { ConditionRetry } from '../../search/condition_retry';
 import { ApprovalProjectConditionModel } from './approval_project_condition_model';
 import { type ApprovalProjectListModel, type Data, readApprovalPage } from './approval_project_list_model';
-
-/**
- * The toasts of a first load and of a pull-up: only a transport failure shows its message; a
- * refusal or an unreadable answer is told by the error view or the footer's retry.
- */
-export const TRANSPORT_ONLY: ToastPolicy = { refused: 'none', unreadable: 'none' };
 
 /** A failed condition load is asked again at once, then after 2 and after 4 seconds. */
 export const APPROVAL_CONDITION_RETRY_MS: readonly number[] = [0, 2000, 4000];

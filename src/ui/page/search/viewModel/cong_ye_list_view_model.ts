@@ -1,13 +1,10 @@
 import { type CongYePeopleInfo, CongYePeoplePage } from '../../../../model/cong_ye_people_model';
 import { debugLog } from '../../../../utils/log';
-import { request, type ToastPolicy } from '../../../../utils/request';
+import { request, SILENT, type ToastPolicy } from '../../../../utils/request';
 import { type PageAnswer, PageFailure, pageOf } from '../../../../view_model/list_view_model';
 import { StagedListViewModel } from '../../../../view_model/staged_list_view_model';
 import { ViewStatus } from '../../../../view_model/view_status_model';
 import type { CongYeConditionViewModel, CongYePicks } from './cong_ye_condition_view_model';
-
-/** The first load's failure is told by the error view, a pull-up's by the footer's retry. */
-const SILENT: ToastPolicy = { refused: 'none', transport: 'none', unreadable: 'none' };
 
 /**
  * A page 1 asked while the list stands (a pick, a pull-down) leaves what is shown when it fails, so
@@ -79,6 +76,7 @@ export class CongYeListViewModel extends StagedListViewModel<CongYePeopleInfo> {
 
   /** How a failure of `page`, asked now, is told. */
   private policyFor(page: number): ToastPolicy {
+    // The first load's failure is told by the error view, a pull-up's by the footer's retry.
     return page === 1 && this.viewStatus === ViewStatus.idle ? TOLD : SILENT;
   }
 
