@@ -1,8 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 import { field, type RecordFields, record } from './json_read';
+import { IdTitle } from './option_model';
 
 /** One category of the dynamics. */
-export class Search extends record({ id: field.int(), title: field.text() }) {}
+export class Search extends IdTitle {}
 
 const typeFields = {
   title: field.text(),

@@ -1,4 +1,5 @@
 import { field, record } from './json_read';
+import { IdTitle } from './option_model';
 
 // Options of the people filters ("api/people/getsearch"), read strictly. The keyword search's
 // people tab and an enterprise's practitioners list read the same grade and date entries.
@@ -11,7 +12,7 @@ export class Major extends record({
 }) {}
 
 /** One grade; its id goes out as "level". */
-export class Level extends record({ id: field.int(), title: field.text() }) {}
+export class Level extends IdTitle {}
 
 /** One date range, for the issue date and for the registration validity. */
 export class Time extends record({ id: field.int(), title: field.text(), month: field.int() }) {}

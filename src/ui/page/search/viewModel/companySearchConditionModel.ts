@@ -1,4 +1,5 @@
 import { type Field, field, type JsonMap, RecordError, record } from '../../../../model/json_read';
+import { IdTitle, RegMoney } from '../../../../model/option_model';
 import { parseIsoDateTime } from '../../../../utils/iso_date_time';
 
 // The condition lists of the enterprise search tab ("api/company/getsearch"). Every value is read in
@@ -49,14 +50,7 @@ export class Cate extends record({
   dateline: field.raw(),
 }) {}
 
-export class RegMoney extends record({
-  id: field.int(),
-  title: field.text(),
-  min: field.int(),
-  max: field.int(),
-}) {}
-
-export class Stauts extends record({ id: field.int(), title: field.text() }) {}
+export class Stauts extends IdTitle {}
 
 /** The five lists, each headed by the "all" entry the client adds (it has a label and no id). */
 export class CompanySearchConditionModel extends record(

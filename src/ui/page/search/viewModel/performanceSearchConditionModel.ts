@@ -1,4 +1,5 @@
 import { field, record } from '../../../../model/json_read';
+import { IdTitle, RegMoney } from '../../../../model/option_model';
 import { Province as CompanyProvince } from './companySearchConditionModel';
 
 // The condition lists of the winning-bid search and of an enterprise's notice lists
@@ -10,14 +11,7 @@ export class Province extends record(CompanyProvince.fields) {}
 
 export class Day extends record({ day: field.text(), title: field.text() }) {}
 
-export class RegMoney extends record({
-  id: field.int(),
-  title: field.text(),
-  min: field.int(),
-  max: field.int(),
-}) {}
-
-export class Sort extends record({ id: field.int(), title: field.text() }) {}
+export class Sort extends IdTitle {}
 
 /** The four lists, each headed by the "all" entry the client adds (a title and no value). */
 export class PerformanceSearchConditionModel extends record(

@@ -1,4 +1,5 @@
 import { field, record } from '../../../../model/json_read';
+import { IdTitle } from '../../../../model/option_model';
 import { Provinces as PeopleProvinces } from './peopleSearchConditionModel';
 
 // The condition lists of the qualification search tab ("api/company/qsearch"), read strictly. A list
@@ -8,9 +9,9 @@ import { Provinces as PeopleProvinces } from './peopleSearchConditionModel';
 /** One region: "update_time" is kept as the text it came as, "create_time" as whatever came. */
 export class Provinces extends record(PeopleProvinces.fields) {}
 
-export class Cate extends record({ id: field.int(), title: field.text() }) {}
+export class Cate extends IdTitle {}
 
-export class Level extends record({ id: field.int(), title: field.text() }) {}
+export class Level extends IdTitle {}
 
 export class Days extends record({ day: field.text(), title: field.text() }) {}
 

@@ -1,4 +1,5 @@
 import { field, record } from '../../../../model/json_read';
+import { IdTitle } from '../../../../model/option_model';
 import { Province as CompanyProvince } from './companySearchConditionModel';
 
 // The condition lists of the risk search tab ("api/company/rsearch"), read strictly: each of the
@@ -8,11 +9,11 @@ import { Province as CompanyProvince } from './companySearchConditionModel';
 /** One region; "update_time" must parse as a date-time. */
 export class Province extends record(CompanyProvince.fields) {}
 
-export class Cate extends record({ id: field.int(), title: field.text() }) {}
+export class Cate extends IdTitle {}
 
 export class Day extends record({ day: field.text(), title: field.text() }) {}
 
-export class Sort extends record({ id: field.int(), title: field.text() }) {}
+export class Sort extends IdTitle {}
 
 /** The four lists, each headed by the "all" entry the client adds (a title and no value). */
 export class RiskSearchConditionModel extends record(
