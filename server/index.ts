@@ -5,7 +5,7 @@ import { addFault, clearFaults, takeFault } from './core/faults.ts';
 import { findRoute } from './core/registry.ts';
 import { issueToken, resetAll, userByMobile, userByToken } from './core/state.ts';
 import './routes/index.ts';
-import { subscriptionsOf } from './routes/subscribe.ts';
+import { subscriptionsOf } from './data/subscriptions.ts';
 
 export interface SeenRequest {
   path: string;

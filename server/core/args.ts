@@ -39,3 +39,13 @@ export function choiceIdOf(value: unknown): number | null {
 export function choiceTextOf(value: unknown): string | null {
   return typeof value === 'string' ? value.trim() : null;
 }
+
+/** A keyword of a search, trimmed; "" (which matches everything) for a blank one or anything that is no text. */
+export function keywordOf(value: unknown): string {
+  return choiceTextOf(value) ?? '';
+}
+
+/** A text field the client sends as a text or as a number ("1" and 1 alike), trimmed; "" for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}

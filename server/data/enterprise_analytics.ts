@@ -1,6 +1,6 @@
 import { Seeded } from '../core/rng.ts';
 import { companies, type DemoCompany } from './names.ts';
-import { notices, WINNING_CATE, type DemoNotice } from './notices.ts';
+import { notices, WINNING_CATE, type DemoNotice, winningNotices } from './notices.ts';
 import { DEMO_TODAY, people } from './people.ts';
 
 // What the analytics pages of an enterprise show: its dynamics (own and related events, each
@@ -76,7 +76,6 @@ const dayBefore = (days: number) => {
   return new Date(t).toISOString().slice(0, 10);
 };
 
-const winningNotices = notices.filter((n) => n.cate_id === WINNING_CATE);
 const tenderNotices = notices.filter((n) => n.cate_id !== WINNING_CATE);
 
 /**

@@ -236,6 +236,12 @@ export const approvals: DemoApproval[] = (() => {
   });
 })();
 
+/** The winning-bid notices, in the notices' order. */
+export const winningNotices = notices.filter((n) => n.cate_id === WINNING_CATE);
+
+/** A notice's amount in 万; 0 when it names none. */
+export const noticeAmount = (n: DemoNotice) => (n.jg_max ? Number(n.jg_max) : 0);
+
 export function noticeById(id: unknown): DemoNotice | undefined {
   const wanted = String(id ?? '');
   return notices.find((n) => n.id === wanted);

@@ -140,3 +140,39 @@ export function practitionerById(id: unknown): DemoPractitioner | undefined {
 export function practitionersOf(companyId: string): DemoPractitioner[] {
   return practitioners.filter((p) => p.company_id === companyId);
 }
+
+/** The date "months" back from the demo's today, as "YYYY-MM-DD". */
+function monthsBack(months: number): string {
+  const [y, m, d] = DEMO_TODAY.split('-').map(Number);
+  const total = y * 12 + (m - 1) - months;
+  return `${Math.floor(total / 12)}-${String((total % 12) + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}
+
+/** Whether a person registered within a registration-date option ("五年以上": before five years back). */
+export function inRegTime(p: DemoPerson, timeId: number): boolean {
+  const option = regTimes.find((t) => t.id === timeId);
+  if (!option) return true;
+  if (option.month === 0) return p.regdate < monthsBack(60);
+  return p.regdate >= monthsBack(option.month);
+}
+
+/** A person as the people search lists them (and "我的关注" its followed practitioners). */
+export function personRow(p: DemoPerson, index: number) {
+  return {
+    content: '',
+    level: p.level,
+    province: p.province_id,
+    regfund: 0,
+    regdate: p.regdate,
+    views: (index * 17) % 300,
+    id: p.id,
+    name: p.name,
+    company: p.company,
+    major: p.major,
+    address: '',
+    title_str: p.name.length,
+    start: 0,
+    first_name: p.first_name,
+    color: p.color,
+  };
+}

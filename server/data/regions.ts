@@ -149,3 +149,20 @@ export function cityById(id: unknown): DemoCity | undefined {
 
 /** The city the demo's IP location answers: 杭州. */
 export const locatedCity = cities.find((c) => c.city_name === '杭州')!;
+
+/** The provinces as the enterprise, people and record searches offer them among their options. */
+export const provinceRows = () =>
+  provinces.map((p, i) => ({
+    province_id: p.province_id,
+    province_name: p.province_name,
+    area: i < 4 ? '华东' : '其他',
+    py_name: p.py_name,
+    orderby: i + 1,
+    create_time: null,
+    update_time: '2025-06-01T08:00:00+08:00',
+    is_hot: i < 3 ? 1 : 0,
+    seo_title: `${p.province_name}企业`,
+    seo_keywords: p.province_name,
+    seo_description: `${p.province_name}的企业信息`,
+    province_url: `/company/${p.py_name}`,
+  }));

@@ -2,8 +2,9 @@ import { type DemoUser, fail, html, needLogin, ok } from '../core/api.ts';
 import { pageArg } from '../core/args.ts';
 import { get, post } from '../core/registry.ts';
 import { onReset, revokeToken, users } from '../core/state.ts';
-import { alipayOrderString } from './membership.ts';
-import { subscriptionCount } from './subscribe.ts';
+import { alipayOrderString, type DemoOrder, markPaid, orderOfPayment, orders } from '../data/orders.ts';
+import { SERVICE_PHONE } from '../data/service.ts';
+import { subscriptionCount } from '../data/subscriptions.ts';
 
 /**
  * The user centre's paths: subscription count, WeChat binding, feedback, push switch, logout,
@@ -11,71 +12,11 @@ import { subscriptionCount } from './subscribe.ts';
  * "about" and "downcode".
  */
 
-export interface DemoOrder {
-  order_id: number;
-  user_id: number;
-  amount: string;
-  pay_type: string;
-  pay_status: number;
-  create_time: string;
-  type: string;
-  type_text: string;
-  pay_type_label: string;
-}
-
 const PAGE_SIZE = 10;
-const kinds = [
-  { type: 'month', type_text: '月费会员', amount: '99.00' },
-  { type: 'high', type_text: '高级会员', amount: '599.00' },
-  { type: 'supreme', type_text: '至尊会员', amount: '1999.00' },
-];
-const ways = [
-  { pay_type: 'Alipay', pay_type_label: '支付宝' },
-  { pay_type: 'WXpay', pay_type_label: '微信支付' },
-];
 
-export const orders: DemoOrder[] = [];
 export const suggestions: { user_id: number; content: string }[] = [];
 
-function stamp(daysAgo: number, minutes: number): string {
-  const d = new Date(Date.UTC(2026, 11, 20, 9, 0) - daysAgo * 86_400_000 - minutes * 60_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
-}
-
-/** Seeded orders: the member has many paid ones, 13800000002 many unpaid ones, 13800000003 none. */
-function seedOrders(): DemoOrder[] {
-  const plan: [number, number, number][] = [
-    // user, unpaid, paid
-    [1001, 3, 14],
-    [1002, 12, 2],
-  ];
-  const out: DemoOrder[] = [];
-  let id = 202600001;
-  for (const [userId, unpaid, paid] of plan) {
-    const count = unpaid + paid;
-    for (let i = 0; i < count; i++) {
-      const kind = kinds[(i + userId) % kinds.length];
-      const way = ways[i % ways.length];
-      out.push({
-        order_id: id++,
-        user_id: userId,
-        amount: kind.amount,
-        pay_type: way.pay_type,
-        pay_status: i < unpaid ? 0 : 1,
-        // Later orders are newer: the list, newest first, reads down in time.
-        create_time: stamp((count - i) * 3, i * 7),
-        type: kind.type,
-        type_text: kind.type_text,
-        pay_type_label: way.pay_type_label,
-      });
-    }
-  }
-  return out;
-}
-
 onReset(() => {
-  orders.splice(0, orders.length, ...seedOrders());
   suggestions.length = 0;
   for (const u of users) {
     u.app_send = 1;
@@ -165,22 +106,6 @@ post('api/user/orders', (req) => {
   return ok(mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(orderRow));
 });
 
-/** The order of an Alipay order string or of a WeChat prepay id ("demo_<order>"), for the simulated payments. */
-export function orderOfPayment(reference: string): DemoOrder | undefined {
-  const m = /(?:out_trade_no=|demo_)(\d+)/.exec(reference);
-  return m ? orders.find((o) => o.order_id === Number(m[1])) : undefined;
-}
-
-/** The payment of an order went through (the simulated Alipay or WeChat reports it). */
-export function markPaid(order: DemoOrder): void {
-  order.pay_status = 1;
-  const user = users.find((u) => u.user_id === order.user_id);
-  if (!user) return;
-  const now = Math.floor(Date.now() / 1000);
-  const days = order.type === 'month' ? 31 : 366;
-  user.vip_end = Math.max(user.vip_end, now) + days * 86_400;
-}
-
 // Paying an unpaid order again: fresh payment data for the order's own payment way.
 post('api/service/gopay', (req) => {
   const user = req.user;
@@ -229,7 +154,7 @@ get('h5/about', () =>
     `<h1>关于Orvane</h1>
 <p>Orvane是一个专业的全国招投标采购信息平台，汇集全国各地的招标公告、中标公告与采购信息，并提供企业、资质、业绩、风险与从业人员的查询。</p>
 <p>我们致力于让每一家企业都能及时、准确地获取商机。</p>
-<p>客服热线：400-800-1234（工作日 9:00-18:00）</p>`,
+<p>客服热线：${SERVICE_PHONE}（工作日 9:00-18:00）</p>`,
   ),
 );
 

@@ -1,6 +1,8 @@
 import { type ApiRequest, type DemoUser, fail, html, needLogin, ok } from '../core/api.ts';
 import { get, post } from '../core/registry.ts';
+import { escapeHtml } from '../core/html.ts';
 import { isMember, onReset, userByToken } from '../core/state.ts';
+import { savedNotices } from '../data/follows.ts';
 import {
   type DemoApproval,
   type DemoNotice,
@@ -11,6 +13,7 @@ import {
   notices,
   WINNING_CATE,
 } from '../data/notices.ts';
+import { SERVICE_PHONE } from '../data/service.ts';
 
 /**
  * The tender detail: the native detail record with its viewing counters, saving, the share data,
@@ -21,7 +24,6 @@ import {
 
 export const DAILY_VIEWS_MEMBER = 100;
 export const DAILY_VIEWS_USER = 10;
-export const SERVICE_PHONE = '400-800-1234';
 
 interface ViewBook {
   day: string;
@@ -29,13 +31,11 @@ interface ViewBook {
 }
 
 const views = new Map<number, ViewBook>();
-const saved = new Map<number, Set<string>>();
 
 const today = () => new Date().toISOString().slice(0, 10);
 
 onReset(() => {
   views.clear();
-  saved.clear();
   // The third demo account starts the day with its views used up (it can still re-read these ten).
   views.set(1003, { day: today(), ids: new Set(notices.slice(0, DAILY_VIEWS_USER).map((n) => n.id)) });
 });
@@ -71,18 +71,12 @@ export function readNotice(user: DemoUser | null, id: string): Reading {
   return { full, seen, total, used: book.ids.size, member };
 }
 
-const esc = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-
 const h5Address = (req: ApiRequest, dir: 'appdetail' | 'app_sp', id: string) =>
   `${req.origin}/h5/${dir}/${encodeURIComponent(id)}.html`;
 
 /** The first paragraph only: what a reader without a view left sees of the body. */
 function preview(n: DemoNotice): string {
-  return `<h3>${esc(n.title)}</h3><p>${esc(n.excerpt)}</p><p style="color:#999">完整内容需登录或开通会员后查看</p>`;
+  return `<h3>${escapeHtml(n.title)}</h3><p>${escapeHtml(n.excerpt)}</p><p style="color:#999">完整内容需登录或开通会员后查看</p>`;
 }
 
 function winningRows(n: DemoNotice) {
@@ -117,7 +111,7 @@ post('api/project/detail', (req) => {
   const r = readNotice(req.user, id);
   const left = r.total - r.used;
   const withheld = !r.full;
-  const isSaved = req.user ? (saved.get(req.user.user_id)?.has(id) ?? false) : false;
+  const isSaved = savedNotices.has(req.user, id);
   return ok({
     detail: {
       city: n.city_name,
@@ -152,26 +146,11 @@ post('api/project/detail', (req) => {
   });
 });
 
-/** The notices a user saved, the latest first. */
-export function savedNotices(userId: number): DemoNotice[] {
-  return [...(saved.get(userId) ?? [])].reverse().flatMap((id) => noticeById(id) ?? []);
-}
-
 post('api/project/collect', (req) => {
   if (!req.user) return needLogin();
   const id = req.data.id;
   if (typeof id !== 'string' || !noticeById(id)) return fail('信息不存在或已删除');
-  let mine = saved.get(req.user.user_id);
-  if (!mine) {
-    mine = new Set();
-    saved.set(req.user.user_id, mine);
-  }
-  if (mine.has(id)) {
-    mine.delete(id);
-    return ok(null, '已取消收藏');
-  }
-  mine.add(id);
-  return ok(null, '收藏成功');
+  return savedNotices.toggle(req.user.user_id, id) ? ok(null, '收藏成功') : ok(null, '已取消收藏');
 });
 
 /** A notice or an approval project by id (their id ranges do not overlap). */
@@ -209,7 +188,7 @@ post('api/project/downpdf', (req) => {
 
 const h5Page = (title: string, body: string) =>
   html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:0;background:#f5f7fa;color:#333;font-size:15px}
 .card{background:#fff;margin:10px;border-radius:6px;padding:12px 14px}
 h2{font-size:18px;margin:0 0 10px;line-height:1.4}.chip{display:inline-block;font-size:12px;border-radius:3px;padding:2px 6px;margin-right:8px}
@@ -220,11 +199,11 @@ h2{font-size:18px;margin:0 0 10px;line-height:1.4}.chip{display:inline-block;fon
 .more a{color:#116AFF;text-decoration:none}</style></head><body>${body}</body></html>`);
 
 const companyLink = (name: string, id: string) =>
-  id ? `<a href="company://detail//${encodeURIComponent(id)}">${esc(name)}</a>` : esc(name);
+  id ? `<a href="company://detail//${encodeURIComponent(id)}">${escapeHtml(name)}</a>` : escapeHtml(name);
 
 function actionBar(tel: string, companyId: string): string {
   return `<div class="card acts">
-<a href="tel:${esc(tel)}">拨打电话</a>
+<a href="tel:${escapeHtml(tel)}">拨打电话</a>
 <a href="company://detail//${encodeURIComponent(companyId)}">企业详情</a>
 <a href="output://pdf">导出PDF</a>
 <a href="login://">登录</a>
@@ -260,7 +239,7 @@ get(/^h5\/appdetail\/[^/]+\.html$/, (req) => {
   const user = userByToken(req.query.get('token') ?? '');
   const r = readNotice(user, id);
   const contacts = r.full
-    ? `<div class="row">联系人：${esc(n.lxr)}</div><div class="row">联系电话：<a href="tel:${esc(n.lxfs)}">${esc(n.lxfs)}</a></div>`
+    ? `<div class="row">联系人：${escapeHtml(n.lxr)}</div><div class="row">联系电话：<a href="tel:${escapeHtml(n.lxfs)}">${escapeHtml(n.lxfs)}</a></div>`
     : '';
   // The service's own pages carry the reader's token on to the next notice.
   const carried = encodeURIComponent(req.query.get('token') ?? '');
@@ -269,17 +248,17 @@ get(/^h5\/appdetail\/[^/]+\.html$/, (req) => {
     .slice(0, 3)
     .map(
       (o) =>
-        `<div class="row"><a href="/h5/appdetail/${encodeURIComponent(o.id)}.html?token=${carried}">${esc(o.title)}</a></div>`,
+        `<div class="row"><a href="/h5/appdetail/${encodeURIComponent(o.id)}.html?token=${carried}">${escapeHtml(o.title)}</a></div>`,
     )
     .join('');
   return h5Page(
     n.title,
-    `<div class="card"><h2>${esc(n.title)}</h2><span class="chip region">${esc(n.province_name)} ${esc(n.city_name)}</span><span class="chip kind">${esc(n.cate_title)}</span><span class="time">${esc(n.h_time)}</span></div>
+    `<div class="card"><h2>${escapeHtml(n.title)}</h2><span class="chip region">${escapeHtml(n.province_name)} ${escapeHtml(n.city_name)}</span><span class="chip kind">${escapeHtml(n.cate_title)}</span><span class="time">${escapeHtml(n.h_time)}</span></div>
 <div class="card"><div class="row">业主单位：${companyLink(n.xmdw, n.xmdw_id)}</div><div class="row">代理机构：${companyLink(n.dldw, n.dldw_id)}</div>
-${n.vldw ? `<div class="row">中标单位：${companyLink(n.vldw, n.vldw_id)}</div>` : ''}<div class="row">标的金额：<b>${esc(n.formate_money || '详见公告')}</b></div>${contacts}</div>
+${n.vldw ? `<div class="row">中标单位：${companyLink(n.vldw, n.vldw_id)}</div>` : ''}<div class="row">标的金额：<b>${escapeHtml(n.formate_money || '详见公告')}</b></div>${contacts}</div>
 ${quotaLine(user, r)}<div class="card">${r.full ? n.content : preview(n)}</div>${r.full ? '' : lockBox(user, r)}
 ${actionBar(r.full ? n.lxfs : SERVICE_PHONE, n.dldw_id)}
-<div class="card more"><div class="row">相关${esc(industries.find((t) => t.id === n.tag_id)?.title ?? '')}信息</div>${related}</div>`,
+<div class="card more"><div class="row">相关${escapeHtml(industries.find((t) => t.id === n.tag_id)?.title ?? '')}信息</div>${related}</div>`,
   );
 });
 
@@ -290,13 +269,13 @@ get(/^h5\/app_sp\/[^/]+\.html$/, (req) => {
   const user = userByToken(req.query.get('token') ?? '');
   const member = isMember(user);
   const body = member
-    ? `<div class="card">${a.content}<div class="row">进展阶段：${esc(a.stage)}</div><div class="row">所属行业：${esc(a.industry)}</div></div>`
-    : `<div class="card"><div class="row">所在地区：${esc(a.province_name)}${esc(a.city_name)}</div><div class="row">进展阶段：${esc(a.stage)}</div></div>
+    ? `<div class="card">${a.content}<div class="row">进展阶段：${escapeHtml(a.stage)}</div><div class="row">所属行业：${escapeHtml(a.industry)}</div></div>`
+    : `<div class="card"><div class="row">所在地区：${escapeHtml(a.province_name)}${escapeHtml(a.city_name)}</div><div class="row">进展阶段：${escapeHtml(a.stage)}</div></div>
 <div class="card lock"><p>${user ? '开通会员即可查看项目的建设单位和总投资' : '您当前为游客状态，登录/注册即可查看更多信息！'}</p>
 ${user ? '<a href="buy://">升级成vip</a><a href="buycompany://">企业会员</a>' : '<a href="login://">去登录</a>'}</div>`;
   return h5Page(
     a.title,
-    `<div class="card"><h2>${esc(a.title)}</h2><span class="chip region">${esc(a.city_name)}</span><span class="chip kind">${esc(a.stage)}</span><span class="time">${esc(a.h_time)}</span></div>
+    `<div class="card"><h2>${escapeHtml(a.title)}</h2><span class="chip region">${escapeHtml(a.city_name)}</span><span class="chip kind">${escapeHtml(a.stage)}</span><span class="time">${escapeHtml(a.h_time)}</span></div>
 ${body}${actionBar(SERVICE_PHONE, '')}`,
   );
 });

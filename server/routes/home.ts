@@ -3,6 +3,7 @@ import { post } from '../core/registry.ts';
 import { idOf } from '../core/args.ts';
 import { pageOf } from '../core/rng.ts';
 import { isMember, onReset } from '../core/state.ts';
+import { searchNotices } from '../data/notice_search.ts';
 import {
   approvalRow,
   approvals,
@@ -12,7 +13,7 @@ import {
   WINNING_CATE,
 } from '../data/notices.ts';
 import { locatedCity, provinceById } from '../data/regions.ts';
-import { searchNotices } from './tenders.ts';
+import { SERVICE_PHONE } from '../data/service.ts';
 
 // The home tab: its data per region, the version check, the purchase visibility and the app
 // information.
@@ -151,5 +152,5 @@ post('api/version', () => {
 post('api/info', () => json({ code: 0, message: 'success', data: {}, app_version: '0.0.0-review' }));
 
 post('api/appinfo', () =>
-  ok({ phone: '400-800-1234', qq: '800012345', wechat: 'orvane_kefu', work_time: '工作日 9:00-18:00' }),
+  ok({ phone: SERVICE_PHONE, qq: '800012345', wechat: 'orvane_kefu', work_time: '工作日 9:00-18:00' }),
 );

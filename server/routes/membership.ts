@@ -1,20 +1,19 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { type ApiRequest, bytes, type DemoUser, fail, html, ok } from '../core/api.ts';
 import { pageArg } from '../core/args.ts';
 import { get, post } from '../core/registry.ts';
+import { escapeHtml } from '../core/html.ts';
 import { Seeded } from '../core/rng.ts';
 import { isMember, userByToken } from '../core/state.ts';
 import { noticeById, noticeRow, notices } from '../data/notices.ts';
 import { samplePdf } from '../data/pdf.ts';
-import { type DemoOrder, markPaid, orders } from './center.ts';
+import { alipayOrderString, type DemoOrder, markPaid, orderOfAlipayString, orders } from '../data/orders.ts';
+import { SERVICE_PHONE } from '../data/service.ts';
 
 /**
  * Membership: the user record of "api/user/index", the two purchase pages with their checkout
  * pages (Alipay and WeChat Pay links carry order data made here), the related rows and link answers
  * of the native HTML view, and the sample PDF attachment.
  */
-
-export const SERVICE_PHONE = '400-800-1234';
 
 interface Plan {
   type: 'month' | 'high' | 'supreme';
@@ -70,15 +69,9 @@ post('api/user/index', (req) => {
 
 // ---- purchase pages -------------------------------------------------------------------------
 
-const esc = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-
 const page = (title: string, body: string) =>
   html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(title)}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:0;background:#f3f6f9;color:#333}
 .head{background:#116AFF;color:#fff;padding:20px 16px}.head h2{margin:0 0 6px;font-size:20px}.head p{margin:0;font-size:14px;opacity:.9}
 .card{background:#fff;margin:12px;border-radius:10px;padding:16px}.card h3{margin:0 0 4px;font-size:17px}
@@ -96,8 +89,8 @@ function pageQuery(req: ApiRequest): string {
 
 function membershipLine(user: DemoUser | null): string {
   if (!user) return '<p>登录后即可开通会员</p>';
-  if (isMember(user)) return `<p>${esc(user.nickname)}，您已是会员，有效期至${day(user.vip_end)}</p>`;
-  return `<p>${esc(user.nickname)}，您还不是会员</p>`;
+  if (isMember(user)) return `<p>${escapeHtml(user.nickname)}，您已是会员，有效期至${day(user.vip_end)}</p>`;
+  return `<p>${escapeHtml(user.nickname)}，您还不是会员</p>`;
 }
 
 function purchasePage(req: ApiRequest, title: string, plans: Plan[]) {
@@ -107,7 +100,7 @@ function purchasePage(req: ApiRequest, title: string, plans: Plan[]) {
     .map(
       (plan) => `<div class="card"><h3>${plan.name}</h3><div class="price">¥${plan.amount}</div>
 <div class="note">${plan.note}（${plan.days}天）</div>
-${user ? `<a class="btn buy" href="/service/checkout.html?plan=${plan.type}&amp;${esc(query)}">立即开通</a>` : ''}</div>`,
+${user ? `<a class="btn buy" href="/service/checkout.html?plan=${plan.type}&amp;${escapeHtml(query)}">立即开通</a>` : ''}</div>`,
     )
     .join('\n');
   return page(
@@ -119,63 +112,6 @@ ${user ? `<a class="btn buy" href="/service/checkout.html?plan=${plan.type}&amp;
 
 get('service/index.html', (req) => purchasePage(req, '个人会员', personalPlans));
 get('service/index/1.html', (req) => purchasePage(req, '企业会员', enterprisePlans));
-
-// The demo's stand-in for the merchant key the real server signs its Alipay orders with.
-const ORDER_KEY = randomBytes(32);
-const signOrder = (content: string) => createHmac('sha256', ORDER_KEY).update(content).digest('base64');
-
-/**
- * The Alipay order string of an order: app payment parameters as the server signs them, with the
- * order's user in the signed business content, so that no client can alter or make one.
- */
-export function alipayOrderString(order: DemoOrder): string {
-  const biz = JSON.stringify({
-    out_trade_no: String(order.order_id),
-    total_amount: order.amount,
-    subject: order.type_text,
-    passback_params: String(order.user_id),
-  });
-  const content = [
-    'app_id=demo-alipay-app',
-    `biz_content=${encodeURIComponent(biz)}`,
-    'charset=utf-8',
-    'method=alipay.trade.app.pay',
-    `out_trade_no=${order.order_id}`,
-    'sign_type=HMAC-SHA256',
-    `total_amount=${order.amount}`,
-  ].join('&');
-  return `${content}&sign=${encodeURIComponent(signOrder(content))}`;
-}
-
-/**
- * The order an Alipay order string pays: only a string this server signed, whose order exists and
- * belongs to the user it was issued to, for the amount it was issued for; null for anything else.
- */
-export function orderOfAlipayString(orderString: string): DemoOrder | null {
-  const at = orderString.lastIndexOf('&sign=');
-  if (at < 0) return null;
-  const content = orderString.slice(0, at);
-  let signature: Buffer;
-  try {
-    signature = Buffer.from(decodeURIComponent(orderString.slice(at + '&sign='.length)));
-  } catch {
-    return null;
-  }
-  const expected = Buffer.from(signOrder(content));
-  if (signature.length !== expected.length || !timingSafeEqual(signature, expected)) return null;
-  const pairs = new URLSearchParams(content);
-  let biz: Record<string, unknown>;
-  try {
-    biz = JSON.parse(pairs.get('biz_content') ?? '');
-  } catch {
-    return null;
-  }
-  const order = orders.find((o) => String(o.order_id) === pairs.get('out_trade_no'));
-  if (!order || biz?.out_trade_no !== String(order.order_id)) return null;
-  if (biz.passback_params !== String(order.user_id) || pairs.get('total_amount') !== order.amount)
-    return null;
-  return order;
-}
 
 // The simulated Alipay's own server: it takes a payment only for an order string this server issued
 // for an unpaid order, as the real Alipay refuses an order it cannot verify; a taken payment is
@@ -213,8 +149,8 @@ get('service/checkout.html', (req) => {
     '确认订单',
     `<div class="head"><h2>确认订单</h2><p>${plan.name} · ¥${plan.amount}</p></div>
 <div class="card"><h3>订单号 ${order.order_id}</h3><div class="note">请选择支付方式</div>
-<a class="btn ali" href="qvalipay://pay//${esc(alipayOrderString(order))}">支付宝支付</a>
-<a class="btn wx" href="qvwxpay://pay//${esc(wxPayPairs(order))}">微信支付</a></div>
+<a class="btn ali" href="qvalipay://pay//${escapeHtml(alipayOrderString(order))}">支付宝支付</a>
+<a class="btn wx" href="qvwxpay://pay//${escapeHtml(wxPayPairs(order))}">微信支付</a></div>
 <a class="tel" href="tel:${SERVICE_PHONE}">支付遇到问题？联系客服 ${SERVICE_PHONE}</a>`,
   );
 });
@@ -270,8 +206,8 @@ get(/^service\/notice\/[^/]+\.html$/, (req) => {
   if (!notice) return page('公告', '<div class="card"><h3>公告不存在</h3></div>');
   return page(
     notice.title,
-    `<div class="card"><h3>${esc(notice.title)}</h3><div class="note">${esc(notice.h_time)} · ${esc(notice.city_name)}</div>
-<p>${esc(notice.excerpt)}</p></div>`,
+    `<div class="card"><h3>${escapeHtml(notice.title)}</h3><div class="note">${escapeHtml(notice.h_time)} · ${escapeHtml(notice.city_name)}</div>
+<p>${escapeHtml(notice.excerpt)}</p></div>`,
   );
 });
 

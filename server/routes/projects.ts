@@ -2,7 +2,8 @@ import { fail, needLogin, ok, type ApiRequest } from '../core/api.ts';
 import { optionIdOf, pageArg } from '../core/args.ts';
 import { post } from '../core/registry.ts';
 import { pageOf } from '../core/rng.ts';
-import { isMember, onReset } from '../core/state.ts';
+import { isMember } from '../core/state.ts';
+import { savedProjects } from '../data/follows.ts';
 import { approvals, industries } from '../data/notices.ts';
 import {
   NEWEST_PROJECT,
@@ -120,7 +121,7 @@ post('api/subject/xm_detail', (req) => {
   const p = projectById(req.data.id);
   if (typeof req.data.id !== 'string' || !p) return fail('项目不存在或已删除');
   const full = member(req);
-  const saved = collects.get(req.user?.user_id ?? -1)?.has(p.id) ?? false;
+  const saved = savedProjects.has(req.user, p.id);
   const contacts = [p.owner, p.design, p.construction];
   return ok({
     detail: {
@@ -151,24 +152,11 @@ post('api/subject/xm_detail', (req) => {
   });
 });
 
-/** Saved projects per user. */
-const collects = new Map<number, Set<string>>();
-onReset(() => collects.clear());
-
-/** The projects a user follows, the latest first. */
-export function savedProjects(userId: number): DemoProject[] {
-  return [...(collects.get(userId) ?? [])].reverse().flatMap((id) => projectById(id) ?? []);
-}
-
 post('api/subject/xm_collect', (req) => {
   if (!req.user) return needLogin();
   const p = projectById(req.data.id);
   if (typeof req.data.id !== 'string' || !p) return fail('项目不存在或已删除');
-  const mine = collects.get(req.user.user_id) ?? new Set<string>();
-  collects.set(req.user.user_id, mine);
-  if (mine.delete(p.id)) return ok(null, '取消关注成功');
-  mine.add(p.id);
-  return ok(null, '关注成功');
+  return savedProjects.toggle(req.user.user_id, p.id) ? ok(null, '关注成功') : ok(null, '取消关注成功');
 });
 
 post('api/subject/xm_pdf', (req) => {

@@ -1,129 +1,26 @@
 import { type ApiRequest, bytes, fail, needLogin, ok } from '../core/api.ts';
 import { get, post } from '../core/registry.ts';
-import { idOf } from '../core/args.ts';
+import { idOf, textOf } from '../core/args.ts';
 import { pageOf } from '../core/rng.ts';
-import { isMember, onReset } from '../core/state.ts';
-import { hasSubscribed } from './subscribe.ts';
+import { isMember } from '../core/state.ts';
+import { byRegion, searchNotices } from '../data/notice_search.ts';
 import {
   approvalRow,
   approvals,
   categories,
-  type DemoNotice,
   industries,
   noticeRow,
   notices,
   industryRow,
-  newestNoticeDay,
   searchConditionData,
 } from '../data/notices.ts';
+import { clearHistory, historyOf, recordHistory } from '../data/search_history.ts';
+import { hasSubscribed } from '../data/subscriptions.ts';
 
 // The tender lists: filter options, the paged search in its browse, search, home and industry
-// shapes, the industry page, the more-functions tiles and the per-user search history.
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
-const DAY = 24 * 3600;
-
-function byRegion<T extends { province_id: number; city_id: number }>(
-  items: readonly T[],
-  data: Record<string, unknown>,
-): T[] {
-  const province = idOf(data.province_id);
-  const city = idOf(data.city_id);
-  // Province 0 is the whole country and city 0 the whole province.
-  return items.filter(
-    (n) =>
-      (province === null || province <= 0 || n.province_id === province) &&
-      (city === null || city <= 0 || n.city_id === city),
-  );
-}
-
-/** Exact: the keyword as it stands. Fuzzy: any of its parts (blank-separated, long parts in pairs of characters). */
-export function fuzzyParts(keyword: string): string[] {
-  const parts = new Set<string>();
-  for (const segment of keyword.split(/\s+/).filter(Boolean)) {
-    if (segment.length <= 2) parts.add(segment);
-    else for (let i = 0; i + 2 <= segment.length; i++) parts.add(segment.slice(i, i + 2));
-  }
-  return [...parts];
-}
-
-/** Words offered when a fuzzy search finds nothing. */
-const suggestions = ['工程', '采购', '改造', '服务'];
-
-interface SearchResult {
-  rows: DemoNotice[];
-  words: string[];
-}
-
-export function searchNotices(data: Record<string, unknown>): SearchResult {
-  let items = notices;
-  const cate = idOf(data.cate_id);
-  if (cate !== null && cate > 0) items = items.filter((n) => n.cate_id === cate);
-  const tag = idOf(data.tag_id);
-  if (tag !== null && tag > 0) items = items.filter((n) => n.tag_id === tag);
-  items = byRegion(items, data);
-  const day = idOf(data.day);
-  if (day !== null && day > 0) {
-    const since = newestNoticeDay() - day * DAY;
-    items = items.filter((n) => n.time >= since);
-  }
-  const start = text(data.start_time);
-  const end = text(data.end_time);
-  if (/^\d{4}-\d{2}-\d{2}$/.test(start)) items = items.filter((n) => n.h_time >= start);
-  if (/^\d{4}-\d{2}-\d{2}$/.test(end)) items = items.filter((n) => n.h_time <= end);
-  const price = idOf(data.price_id);
-  if (price !== null && price > 0) items = items.filter((n) => priceBand(n.jg_max) === price);
-
-  const keyword = text(data.keyword);
-  let words: string[] = [];
-  if (keyword) {
-    if (text(data.vl_search_type) === '2') {
-      const parts = fuzzyParts(keyword);
-      const scored = items
-        .map((n) => ({ n, score: parts.filter((p) => n.title.includes(p) || n.excerpt.includes(p)).length }))
-        .filter((s) => s.score > 0);
-      scored.sort((a, b) => b.score - a.score || b.n.time - a.n.time);
-      items = scored.map((s) => s.n);
-      words = items.length > 0 ? parts.filter((p) => items.some((n) => n.title.includes(p))) : suggestions;
-    } else {
-      items = items.filter((n) => n.title.includes(keyword) || n.excerpt.includes(keyword));
-      words = items.length > 0 ? [keyword] : [];
-    }
-  }
-  const sort = idOf(data.sort_id);
-  if (sort === 2) items = [...items].sort((a, b) => Number(b.jg_max || 0) - Number(a.jg_max || 0));
-  return { rows: items, words };
-}
-
-export function priceBand(amount: string): number {
-  const v = Number(amount);
-  if (!amount || !Number.isFinite(v)) return 0;
-  if (v < 50) return 1;
-  if (v < 100) return 2;
-  if (v < 500) return 3;
-  if (v < 1000) return 4;
-  return 5;
-}
+// shapes, the industry page, the more-functions tiles and the paths of the per-user search history.
 
 // --- Search history, per logged-in user and history type ---
-
-const history = new Map<string, string[]>();
-onReset(() => history.clear());
-
-const historyKey = (userId: number, type: number) => `${userId}:${type}`;
-
-/** Keeps a searched keyword at the front of the user's history of that type (other search paths use it too). */
-export function recordHistory(userId: number, type: number, keyword: string): void {
-  const word = keyword.trim();
-  if (!word) return;
-  const key = historyKey(userId, type);
-  const list = (history.get(key) ?? []).filter((w) => w !== word);
-  list.unshift(word);
-  history.set(key, list.slice(0, 20));
-}
 
 function historyType(req: ApiRequest): number | null {
   const type = idOf(req.data.type);
@@ -134,14 +31,14 @@ post('api/historykwd', (req) => {
   if (!req.user) return needLogin();
   const type = historyType(req);
   if (type === null) return fail('参数错误');
-  return ok([...(history.get(historyKey(req.user.user_id, type)) ?? [])]);
+  return ok(historyOf(req.user.user_id, type));
 });
 
 post('api/delhistory', (req) => {
   if (!req.user) return needLogin();
   const type = historyType(req);
   if (type === null) return fail('参数错误');
-  history.delete(historyKey(req.user.user_id, type));
+  clearHistory(req.user.user_id, type);
   return ok();
 });
 
@@ -169,8 +66,8 @@ post('api/search/index', (req) => {
   }
 
   // The industry list: the tag's title is the keyword; rows in the industry reply's shape.
-  if (text(data.from) === 'velmora') {
-    const title = text(data.keyword);
+  if (textOf(data.from) === 'velmora') {
+    const title = textOf(data.keyword);
     const tag = industries.find((t) => t.title === title);
     const rows = byRegion(
       notices.filter((n) => (tag ? n.tag_id === tag.id : n.title.includes(title))),
@@ -181,7 +78,7 @@ post('api/search/index', (req) => {
 
   const limit = Math.min(Math.max(idOf(data.limit) ?? 10, 1), 50);
   const { rows, words } = searchNotices(data);
-  const keyword = text(data.keyword);
+  const keyword = textOf(data.keyword);
   if (keyword && req.user && page === 1) recordHistory(req.user.user_id, 0, keyword);
   // 0 offers the keyword as a subscription: a guest has none yet either.
   const has_template = keyword && !(req.user && hasSubscribed(req.user.user_id, keyword)) ? 0 : 1;

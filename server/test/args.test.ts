@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idOf, optionIdOf, pageArg } from '../core/args';
+import { idOf, keywordOf, optionIdOf, pageArg, textOf } from '../core/args';
 
 describe('request values', () => {
   it.each<[unknown, number | null, number]>([
@@ -32,5 +32,19 @@ describe('request values', () => {
   ])('page %j asks for %j, or %j where no number means page 1', (value, required, lenient) => {
     expect(pageArg(value)).toBe(required);
     expect(pageArg(value, 1)).toBe(lenient);
+  });
+
+  it.each<[unknown, string, string]>([
+    [' 中铁 ', '中铁', '中铁'],
+    ['', '', ''],
+    [2, '', '2'],
+    [0, '', '0'],
+    [null, '', ''],
+    [undefined, '', ''],
+    [['中铁'], '', ''],
+    [true, '', ''],
+  ])('%j is the keyword %j, and the text %j', (value, keyword, text) => {
+    expect(keywordOf(value)).toBe(keyword);
+    expect(textOf(value)).toBe(text);
   });
 });

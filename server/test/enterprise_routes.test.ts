@@ -3,7 +3,7 @@ import { apiBase, demo } from '../../test/demo';
 import { CREDIT_KINDS, FEEDBACK_SECTIONS, profileOf } from '../data/enterprise';
 import { companies } from '../data/names';
 import { notices } from '../data/notices';
-import { splitSections } from '../routes/company';
+import { splitSections } from '../routes/company_profile';
 
 const member = '13800000001';
 const nonMember = '13800000002';
