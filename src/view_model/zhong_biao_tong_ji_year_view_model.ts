@@ -1,8 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ShareInfo } from '../model/share_info_model';
 import { debugLog } from '../utils/log';
-import { ViewStatus, ViewStatusModel } from './view_status_model';
-import { ALL_YEARS, requestYears } from './year_tabs';
+import { YearTabsViewModel } from './year_tabs_view_model';
 import { ZhongBiaoTongJiListViewModel } from './zhong_biao_tong_ji_list_view_model';
 
 /** The month numbers of the drop-down: 0 stands for "全部". */
@@ -14,16 +13,14 @@ const monthsFrom = (first: number, last: number) =>
  * clock is read once, at creation (`clock` for tests): months from the current one on cannot be
  * chosen on the current year's tab.
  */
-export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
+export class ZhongBiaoTongJiYearViewModel extends YearTabsViewModel {
   readonly id: string;
-  yearList: string[] = [];
   listViewModels: ZhongBiaoTongJiListViewModel[] = [];
   private index = 0;
   private dropdown = false;
   private marked = -1;
   readonly currentYear: number;
   readonly currentMonth: number;
-  private disposed = false;
 
   constructor(id: string, options: { clock?: () => Date } = {}) {
     super();
@@ -32,7 +29,6 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
     this.currentYear = now.getFullYear();
     this.currentMonth = now.getMonth() + 1;
     makeObservable<ZhongBiaoTongJiYearViewModel, 'index' | 'dropdown' | 'marked'>(this, {
-      yearList: observableRef,
       listViewModels: observableRef,
       index: observable,
       dropdown: observable,
@@ -40,30 +36,9 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
     });
   }
 
-  init(): void {
-    void this.requestData();
-  }
-
-  async requestData(): Promise<void> {
-    const years = await requestYears();
-    if (this.disposed) return;
-    runInAction(() => {
-      // "全部" stands even when the years could not be had.
-      const titles = years ?? [ALL_YEARS];
-      this.yearList = titles;
-      this.listViewModels = titles.map(
-        (t, i) => new ZhongBiaoTongJiListViewModel(this.id, i === 0 ? null : t),
-      );
-      this.viewStatus = years ? ViewStatus.idle : ViewStatus.error;
-    });
-  }
-
-  /** The error view's "加载失败，点击重试". */
-  retry(): Promise<void> {
-    runInAction(() => {
-      this.viewStatus = ViewStatus.loading;
-    });
-    return this.requestData();
+  /** One list a tab, the "全部" tab's without a year. */
+  protected override tabsArrived(titles: string[]): void {
+    this.listViewModels = titles.map((t, i) => new ZhongBiaoTongJiListViewModel(this.id, i === 0 ? null : t));
   }
 
   /** The list of the tab shown. */
@@ -156,9 +131,5 @@ export class ZhongBiaoTongJiYearViewModel extends ViewStatusModel {
   /** The share of the "全部" tab's latest page 1, whichever tab is shown; null before it. */
   getShareInfo(): ShareInfo | null {
     return this.listViewModels[0]?.zhongBiaoTongJi?.share ?? null;
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 }
