@@ -20,6 +20,8 @@ interface Violation {
 
 /** Every rule the accessibility checker finds broken on the document as it stands. */
 async function violations(page: Page): Promise<string[]> {
+  // A page still sliding in is checked once it stands where the user reads it.
+  await expect(page.locator('.orvane-page-in, .orvane-page-up')).toHaveCount(0);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const found = await page.evaluate(async (skipped) => {
     const rules = Object.fromEntries(skipped.map((id) => [id, { enabled: false }]));
@@ -286,8 +288,8 @@ test("a non-member's enterprise search, a person's and an enterprise's profile u
   await expect(dialog.getByRole('button', { name: '开通会员' })).toBeVisible();
   await expect(top(page).getByRole('heading', { name: '人员详情' })).toBeVisible();
   expect.soft(await violations(page), 'person profile of a non-member, with the dialog').toEqual([]);
-  await page.waitForTimeout(350);
-  await dialog.getByRole('button', { name: '关闭' }).click();
+  // Closing the dialog closes the profile it withholds.
+  await tapDialogButton(page, '关闭');
   await expect(dialog).toHaveCount(0);
   await expect(top(page).getByRole('tab', { name: '查人员' })).toBeVisible();
 
@@ -297,7 +299,9 @@ test("a non-member's enterprise search, a person's and an enterprise's profile u
   expect.soft(await violations(page), 'enterprise profile of a non-member, with the dialog').toEqual([]);
 });
 
-test('the projects, a project, the participating units and a unit pass the checker', async ({ page }) => {
+test("a non-member's projects, a project with its membership bar, the participating units and a unit pass the checker", async ({
+  page,
+}) => {
   await startPastGuide(page);
   await nav(page).getByRole('button', { name: '我的' }).click();
   await logIn(page, '13800000002');
@@ -317,6 +321,11 @@ test('the projects, a project, the participating units and a unit pass the check
   await expect(top(page).getByRole('heading', { name: '信息详情' })).toBeVisible();
   await expect(top(page).getByRole('button', { name: '升级查看详情' })).toBeVisible();
   expect.soft(await violations(page), 'project detail').toEqual([]);
+  for (const tab of [/^项目进展/, /^项目联系人/]) {
+    await top(page).getByRole('tab', { name: tab }).click();
+    await expect(top(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    expect.soft(await violations(page), `project detail, ${tab.source.slice(1)}`).toEqual([]);
+  }
   await back(page);
   await back(page);
 
@@ -329,7 +338,9 @@ test('the projects, a project, the participating units and a unit pass the check
   expect.soft(await violations(page), '参建单位信息').toEqual([]);
 });
 
-test("a member's subscriptions, tracked companies and follows pass the checker", async ({ page }) => {
+test("a member's subscriptions, tracked companies, follows and settings pass the checker", async ({
+  page,
+}) => {
   await startPastGuide(page);
   await nav(page).getByRole('button', { name: '我的' }).click();
   await logIn(page, '13800000001');
@@ -371,23 +382,27 @@ test("a member's subscriptions, tracked companies and follows pass the checker",
   await expect(
     top(page).getByRole('list', { name: '推荐监控企业' }).getByRole('button').first(),
   ).toBeVisible();
-  expect.soft(await violations(page), 'tracking a company').toEqual([]);
+  expect.soft(await violations(page), '添加企业监控').toEqual([]);
   await back(page);
 
+  // The member's 物业服务 (template 1), as the server would push it.
+  const kept = await (
+    await page.request.post('/__demo/subscriptions', { data: { mobile: '13800000001' } })
+  ).json();
+  const record = kept.find((r: { template_id: number }) => r.template_id === 1);
   await hookReady(page);
-  await page.evaluate(() =>
-    (window as any).__orvane.push.deliver(
-      {
-        type: 'subscribe_list',
-        template_id: '1',
-        title: '物业服务',
-        keywords: '物业服务',
-        province_ids: '0',
-      },
-      true,
-    ),
-  );
-  await expect(top(page).getByRole('heading', { name: '物业服务' })).toBeVisible();
+  await page.evaluate((r) => (window as any).__orvane.push.deliver(r, true), {
+    type: 'subscribe_list',
+    template_id: String(record.template_id),
+    title: record.title,
+    keywords: record.keywords,
+    province_ids: record.province_ids,
+    city_ids: record.city_ids,
+    cate_ids: record.cate_ids,
+    cates: record.cates,
+    city_name: record.city_name,
+  });
+  await expect(top(page).getByRole('heading', { name: record.title })).toBeVisible();
   await expect(top(page).locator('.orvane-notice-row').first()).toBeVisible();
   expect.soft(await violations(page), 'matched notices').toEqual([]);
   await top(page).getByRole('button', { name: '编辑' }).click();
@@ -406,4 +421,11 @@ test("a member's subscriptions, tracked companies and follows pass the checker",
     await expect(top(page).locator('.follow-empty, .orvane-list-end').first()).toBeVisible();
     expect.soft(await violations(page), `我的关注 ${tab}`).toEqual([]);
   }
+  await back(page);
+
+  // The settings' rows that show a value beside their title.
+  await page.getByRole('button', { name: /^设置/ }).click();
+  await expect(top(page).getByRole('button', { name: /^清理缓存/ })).toContainText(/\d+\.\d{2}[BKMG]/);
+  await expect(top(page).getByRole('button', { name: /^当前版本/ })).toContainText(/V\S+/);
+  expect.soft(await violations(page), 'settings').toEqual([]);
 });
