@@ -1,8 +1,17 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { HongbaoInfo } from '../model/hongbao_info_model';
 import { openPurchasePage } from '../ui/widget/widget_links';
 import { printError } from '../utils/log';
 import { loginGate } from '../view_model/login_gate';
 import { ShareModel } from '../view_model/share_model';
+import './hongbao_btn.css';
+
+/**
+ * The class of the scroller under the button: while the button shows, the scroller ends in room
+ * enough for its last row to clear the button. A host with a bottom bar under its scroller declares
+ * the bar's height in the CSS variable --hongbao-bar.
+ */
+export const HONGBAO_ROOM = 'hongbao-room';
 
 /** Whether the promotion data shows the floating button, and its picture. */
 export function hongbaoImage(info: HongbaoInfo | undefined): string | null {
@@ -28,29 +37,29 @@ async function onTap(refresh?: () => void) {
 /**
  * The floating promotion picture of a screen, bottom right, while the service runs a promotion.
  * `refresh` redraws the host screen after the purchase page closed and the promotion was reloaded.
- * The session is not observable: the button shows what the promotion data holds when its host draws.
+ * The promotion data is not observable: the button shows what it holds when its host draws.
  */
 export function HongbaoBtn({ refresh }: { refresh?: () => void }) {
   const src = hongbaoImage(ShareModel.instance.hongbaoInfo);
+  const button = useRef<HTMLButtonElement>(null);
+  // The host's scroller takes its end room from the host (hongbao_btn.css), only while the button
+  // shows. An attribute React does not manage: the host's own class and style stay React's.
+  useLayoutEffect(() => {
+    const host = button.current?.parentElement;
+    if (!host) return;
+    host.setAttribute('data-hongbao-host', '');
+    return () => host.removeAttribute('data-hongbao-host');
+  }, [src]);
   if (!src) return null;
   return (
     <button
+      ref={button}
       type="button"
+      className="hongbao-btn"
       aria-label="会员优惠"
       onClick={() => void onTap(refresh)}
-      style={{
-        position: 'absolute',
-        right: 12,
-        bottom: 60,
-        width: 64,
-        height: 54,
-        padding: 0,
-        border: 0,
-        background: 'none',
-        zIndex: 5,
-      }}
     >
-      <img src={src} alt="" width={64} height={54} style={{ display: 'block' }} />
+      <img src={src} alt="" width={64} height={54} />
     </button>
   );
 }

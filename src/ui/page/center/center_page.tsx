@@ -1,7 +1,7 @@
 import { useViewModel } from '../../widget/use_view_model';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
-import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { HONGBAO_ROOM, HongbaoBtn } from '../../../config/hongbao_btn';
 import { navigator } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
 import { pushNamed } from '../../../router/router_manager';
@@ -175,7 +175,7 @@ export const CenterPage = observer(function CenterPage() {
   return (
     <div className="center-page">
       <PinnedBar scroller={scroller} />
-      <div ref={scroller} data-testid="center-scroll" className="center-page-scroll">
+      <div ref={scroller} data-testid="center-scroll" className={`center-page-scroll ${HONGBAO_ROOM}`}>
         <CenterHeader
           state={state}
           showOrder={showOrder}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useRef } from 'react';
 import { closeKeyboard } from '../../../config/config';
-import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { HONGBAO_ROOM, HongbaoBtn } from '../../../config/hongbao_btn';
 import { image, imagePath } from '../../../utils/image/image';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { FittedHint } from '../../widget/fitted_hint';
@@ -170,14 +170,17 @@ export const SearchCompany = observer(function SearchCompany() {
   return (
     <div ref={page} className="sc-page" onClickCapture={closeKeyboard}>
       {failed ? (
-        <div className="sc-scroll" onScroll={(e) => vm.setOffset(e.currentTarget.scrollTop)}>
+        <div
+          className={`sc-scroll ${HONGBAO_ROOM}`}
+          onScroll={(e) => vm.setOffset(e.currentTarget.scrollTop)}
+        >
           <Header vm={vm} />
           <ErrorView onRetry={() => void vm.retry()} />
         </div>
       ) : (
         <RefreshList
           vm={vm}
-          className="sc-scroll"
+          className={`sc-scroll ${HONGBAO_ROOM}`}
           header={<Header vm={vm} />}
           showLoading={false}
           onScroll={(offset) => vm.setOffset(offset)}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
-import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { HONGBAO_ROOM, HongbaoBtn } from '../../../config/hongbao_btn';
 import { loginGate } from '../../../view_model/login_gate';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { ErrorView } from '../../widget/state_widget';
@@ -24,7 +24,7 @@ async function openCompany(cId: string) {
 
 function RecordView({ data, cId }: { data: EnterpriseComponentDetailModel; cId: string }) {
   return (
-    <div className="ent-scroll">
+    <div className={`ent-scroll ${HONGBAO_ROOM}`}>
       <div className="ent-detail-card">
         {data.hTitle ? <h2 className="ent-detail-heading">{data.hTitle}</h2> : null}
         <div className="ent-line">

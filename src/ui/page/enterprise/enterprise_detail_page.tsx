@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { CommonAppBar } from '../../../config/config';
-import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { HONGBAO_ROOM, HongbaoBtn } from '../../../config/hongbao_btn';
 import { navigator } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { bottomShare } from '../../../utils/share_util';
@@ -44,7 +44,7 @@ const Body = observer(function Body({ vm }: { vm: EnterpriseDetailViewModel }) {
   }
   const props: SectionProps = { id: vm.id, data, onCollect: (value) => vm.closedWith(value) };
   return (
-    <div className="ent-scroll">
+    <div className={`ent-scroll ${HONGBAO_ROOM}`}>
       <EnterpriseHeader data={data} />
       <EnterpriseContact vm={vm} />
       <StrengthCard {...props} />
@@ -72,7 +72,7 @@ export const EnterpriseDetailPage = observer(function EnterpriseDetailPage({ id 
     bottomShare(data.share_url, { title: data.title, desc: data.introduce });
   };
   return (
-    <div className="ent-page">
+    <div className="ent-page ent-profile">
       <CommonAppBar
         title="企业详情"
         rightWidget={

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer } from 'react';
 import { CommonAppBar } from '../../../config/config';
-import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { HONGBAO_ROOM, HongbaoBtn } from '../../../config/hongbao_btn';
 import { navigator } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { debugLog } from '../../../utils/log';
@@ -52,7 +52,7 @@ const Body = observer(function Body({ vm }: { vm: PeopleDetailViewModel }) {
   return (
     <RefreshList
       vm={vm}
-      className="person-list"
+      className={`person-list ${HONGBAO_ROOM}`}
       noMoreText={NO_MORE_TEXT}
       header={
         <>
@@ -86,7 +86,7 @@ export const PersonDetailPage = observer(function PersonDetailPage({
     bottomShare(data.url, { title: data.title, desc: data.introduce });
   };
   return (
-    <div className="ent-page">
+    <div className="ent-page ent-profile">
       <CommonAppBar
         title="人员详情"
         rightWidget={

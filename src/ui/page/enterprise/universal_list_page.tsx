@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
-import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { HONGBAO_ROOM, HongbaoBtn } from '../../../config/hongbao_btn';
 import type { ListViewModel } from '../../../view_model/list_view_model';
 import type { RenderRow } from '../../widget/list_rows';
 import { RefreshList } from '../../widget/refresh_list';
@@ -36,7 +36,13 @@ function UniversalList<T>(props: Props<T>) {
         onFeedback={() => void openRoute(props.feedbackRoute, props.arguments)}
       />
       {/* These lists show the rows loaded so far, none while page 1 is on its way: no spinner. */}
-      <RefreshList vm={vm} renderItem={props.itemBuilder} noMoreText={NO_MORE_TEXT} showLoading={false} />
+      <RefreshList
+        vm={vm}
+        className={HONGBAO_ROOM}
+        renderItem={props.itemBuilder}
+        noMoreText={NO_MORE_TEXT}
+        showLoading={false}
+      />
       {withoutPromotion.has(props.title) ? null : <HongbaoBtn refresh={redraw} />}
     </div>
   );

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { image } from '../../../utils/image/image';
 import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { BackButton, closeKeyboard } from '../../../config/config';
-import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { HONGBAO_ROOM, HongbaoBtn } from '../../../config/hongbao_btn';
 import type { Items } from '../../../model/home_search_list_model';
 import { navigator } from '../../../router/navigator';
 import { accent, textColor, textSecondaryColor } from '../../../utils/color/color_tool';
@@ -151,6 +151,7 @@ const ResultList = observer(function ResultList({ vm }: { vm: VelmoraInfoViewMod
   return (
     <RefreshList
       vm={vm}
+      className={HONGBAO_ROOM}
       itemKey={(row, i) => `${row.id ?? ''}-${i}`}
       renderItem={(row) =>
         vm.isSearch ? (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useReducer, useState } from 'react';
 import { BackButton, CommonAppBar } from '../../../config/config';
-import { HongbaoBtn } from '../../../config/hongbao_btn';
+import { HONGBAO_ROOM, HongbaoBtn } from '../../../config/hongbao_btn';
 import type { Lists } from '../../../model/companyTraceModel';
 import type { Data } from '../../../model/subscribeListModel';
 import { navigator } from '../../../router/navigator';
@@ -94,6 +94,7 @@ const Body = observer(function Body({
       <RefreshList
         key="keywords"
         vm={state.keywords}
+        className={HONGBAO_ROOM}
         empty={empty}
         footerWithRowsOnly
         itemKey={(row, i) => `${row?.template_id ?? 'none'}-${i}`}
@@ -111,6 +112,7 @@ const Body = observer(function Body({
     <RefreshList
       key="companies"
       vm={state.companies}
+      className={HONGBAO_ROOM}
       empty={empty}
       footerWithRowsOnly
       itemKey={(row, i) => `${row?.id ?? 'none'}-${i}`}
