@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../test/demo';
 import { freshSession } from '../../test/session';
@@ -185,6 +186,21 @@ describe('values by platform', () => {
     expect(share.showOrder).toBe(true);
     share.app_channel_name = 'huawei';
     expect(share.app_channel_name).toBe('huawei');
+  });
+});
+
+describe('the purchase visibility', () => {
+  it.each([
+    ['android', [true]],
+    ['ios', [false, true, false]],
+  ] as const)('on %s, what a screen observes of it follows every answer: %j', async (platform, seen) => {
+    const share = await freshSession(platform);
+    const observed: boolean[] = [];
+    const stop = autorun(() => observed.push(share.showOrder));
+    share.showOrder = true;
+    share.showOrder = false;
+    stop();
+    expect(observed).toEqual(seen);
   });
 });
 

@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { appVersion } from '../platform/app_host';
 import { currentPlatform, type PlatformName } from '../platform/platform';
 import { preferences } from '../platform/preferences';
@@ -26,8 +27,9 @@ export interface LoginFlow {
 
 /**
  * The single session object: in-memory session values shared by every screen, the accessors of the
- * values kept across launches, and the event bus. A plain object: it notifies nobody; screens read
- * it when they build or act.
+ * values kept across launches, and the event bus. Screens read it when they build or act; only the
+ * purchase visibility is observable, since the check that decides it may answer after a screen that
+ * shows purchase entries has drawn.
  */
 export class ShareModel {
   private static _instance: ShareModel | undefined;
@@ -58,6 +60,7 @@ export class ShareModel {
 
   private constructor() {
     this.eventBus = new EventBus();
+    makeObservable<ShareModel, '_showOrder'>(this, { _showOrder: observable });
   }
 
   static get instance(): ShareModel {
@@ -177,7 +180,9 @@ export class ShareModel {
   }
 
   set showOrder(value: boolean) {
-    this._showOrder = value;
+    runInAction(() => {
+      this._showOrder = value;
+    });
   }
 
   async loadSearchCompanyData(): Promise<void> {
