@@ -282,12 +282,25 @@ describe('the partners page', () => {
     );
   });
 
+  it("a row's figures are named by what they show, then by the partner", async () => {
+    await open('/enterprise/cooperationEnterprise', '业务关联企业');
+    await listedPartner();
+    const rows = [...document.querySelectorAll('.coop-row')];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const figures = row.querySelector('.coop-figures') as HTMLElement;
+      const shown = [...figures.querySelectorAll('.coop-caption, .coop-value')].map((t) => t.textContent);
+      const partner = row.querySelector('.coop-name')?.textContent;
+      expect(figures.getAttribute('aria-label')).toBe(`${shown.join(' ')}，${partner}的合作招标`);
+    }
+  });
+
   it('a partner without an id: "该企业还未收录" on its name, nothing on the rest; a guest\'s name tap asks for a login', async () => {
     const asked = routesAsked();
     await open('/enterprise/cooperationEnterprise', '业务关联企业');
     const unlisted = await screen.findByText('滨江市政养护服务中心');
     fireEvent.click(unlisted);
-    fireEvent.click(screen.getByRole('button', { name: '滨江市政养护服务中心的合作招标' }));
+    fireEvent.click(screen.getByRole('button', { name: /，滨江市政养护服务中心的合作招标$/ }));
     await flush();
     expect(toastLog).toEqual(['该企业还未收录']);
     fireEvent.click((await listedPartner()).name);

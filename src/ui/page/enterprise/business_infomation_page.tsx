@@ -63,8 +63,9 @@ function businessScopeWidget(text: string) {
 }
 
 function _body(m: ListPageModel) {
+  // Nothing in the rows takes the focus: the region takes it itself, so a keyboard can scroll it.
   return (
-    <div className="ent-scroll">
+    <div className="ent-scroll" role="region" aria-label="工商信息" tabIndex={0}>
       {getContent(m).map((group) => (
         <div className="ent-rows" key={group[0][0]}>
           {group.map(([label, value]) => item(label, value))}

@@ -39,6 +39,8 @@ function PartnerRow({
     void openRoute('/enterprise/velmoraHeZuoList', { id, id2: row.id, year: year === '全部' ? '0' : year });
   };
   const colour = ColorTool.colorList[index % ColorTool.colorList.length];
+  const total = String(row.total ?? 0);
+  const money = row.money ?? '-';
   return (
     <div className="coop-row">
       <button type="button" className="coop-name-line" onClick={() => void openProfile()}>
@@ -50,16 +52,16 @@ function PartnerRow({
       <button
         type="button"
         className="coop-figures"
-        aria-label={`${row.qiye ?? ''}的合作招标`}
+        aria-label={`合作次数 (次) ${total} 合作金额 (万元) ${money}，${row.qiye ?? ''}的合作招标`}
         onClick={openJointTenders}
       >
         <span className="coop-col">
           <span className="coop-caption">合作次数 (次)</span>
-          <span className="coop-value">{row.total ?? 0}</span>
+          <span className="coop-value">{total}</span>
         </span>
         <span className="coop-col">
           <span className="coop-caption">合作金额 (万元)</span>
-          <span className="coop-value">{row.money ?? '-'}</span>
+          <span className="coop-value">{money}</span>
         </span>
       </button>
     </div>

@@ -59,20 +59,15 @@ function ContactRow({
   onTap?: (value: string) => void;
   children?: React.ReactNode;
 }) {
+  // A value too short to act on (a member-only one the server blanked among them) is no button.
   const live = onTap !== undefined && actsOn(value);
   return (
     <div className="ent-contact-row">
       {image(icon)}
       <span className="ent-contact-label">{label}</span>
-      {onTap ? (
-        <button
-          type="button"
-          className={`ent-contact-value${live ? ' ent-live' : ''}`}
-          onClick={() => {
-            if (live) onTap(value);
-          }}
-        >
-          {value ?? ''}
+      {live ? (
+        <button type="button" className="ent-contact-value ent-live" onClick={() => onTap(value)}>
+          {value}
         </button>
       ) : (
         <span className="ent-contact-value">{value ?? ''}</span>

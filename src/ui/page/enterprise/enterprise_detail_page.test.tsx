@@ -180,16 +180,33 @@ describe('chart pages', () => {
 
 describe('contacts and the bar', () => {
   it.each([
+    ['', false],
     ['12345', false],
     ['123456', true],
-  ])('a phone of %s dials: %s', async (phone, dials) => {
+  ])('a phone of "%s" dials: %s, and is a button only then', async (phone, dials) => {
     await loginAs('13800000001');
     await serve((d) => ({ ...d, phone }));
     await open();
     await loadedName();
-    fireEvent.click(screen.getByRole('button', { name: phone }));
+    const row = screen.getByText('电话：').closest('.ent-contact-row') as HTMLElement;
+    const value = row.querySelector('.ent-contact-value') as HTMLElement;
+    expect(value.textContent).toBe(phone);
+    expect(value.tagName).toBe(dials ? 'BUTTON' : 'SPAN');
+    fireEvent.click(value);
     await flush();
     expect(launchedUrls).toEqual(dials ? [`tel:${phone}`] : []);
+  });
+
+  it('a non-member, whose phone the server blanks, finds no button without a name', async () => {
+    await loginAs('13800000002');
+    await open();
+    await loadedName();
+    const row = screen.getByText('电话：').closest('.ent-contact-row') as HTMLElement;
+    expect(row.querySelector('.ent-contact-value')?.textContent).toBe('');
+    const nameless = screen
+      .getAllByRole('button')
+      .filter((b) => !b.getAttribute('aria-label') && !b.textContent?.trim());
+    expect(nameless).toEqual([]);
   });
 
   it('expands to the rows that have a value; "-" hides the e-mail row', async () => {
@@ -216,6 +233,28 @@ describe('contacts and the bar', () => {
     fireEvent.click(screen.getByRole('button', { name: '咨询' }));
     await waitFor(() => expect(launchedUrls).toEqual(['tel:4008001234']));
   });
+});
+
+describe('the share icon', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)(
+    'on %s it shows at once: %s, and once the purchase check answers late that purchases show',
+    async (platform, atOnce) => {
+      const share = await freshSession(platform);
+      await loginAs('13800000001');
+      await open();
+      await loadedName();
+      const icon = () => screen.queryByRole('button', { name: '分享' });
+      expect(!!icon()).toBe(atOnce);
+      // What the home's purchase check does when its answer comes.
+      act(() => {
+        share.showOrder = true;
+      });
+      expect(icon()).toBeTruthy();
+    },
+  );
 });
 
 describe('the membership gate', () => {

@@ -132,19 +132,32 @@ describe('what the profile shows', () => {
 
 describe('the employer', () => {
   it.each([
+    ['', false, false],
     ['1', false, false],
     ['12345', false, true],
     ['123456', true, true],
-  ])('a phone of "%s" is drawn live: %s, and dials: %s', async (phone, live, dials) => {
+  ])('a phone of "%s" is drawn live: %s, and dials (and is a button): %s', async (phone, live, dials) => {
     await loginAs('13800000001');
     await serve((d) => ({ ...d, company: { ...d.company, phone } }));
     await open();
     await loaded();
-    const button = screen.getByTestId('employer-phone');
-    expect(button.classList.contains('person-phone-live')).toBe(live);
-    fireEvent.click(button);
+    const value = screen.getByTestId('employer-phone');
+    expect(value.classList.contains('person-phone-live')).toBe(live);
+    expect(value.tagName).toBe(dials ? 'BUTTON' : 'SPAN');
+    fireEvent.click(value);
     await flush();
     expect(launchedUrls).toEqual(dials ? [`tel:${phone}`] : []);
+  });
+
+  it('a non-member, whose employer phone the server blanks, finds no button without a name', async () => {
+    await loginAs('13800000002');
+    await open();
+    await loaded();
+    expect(screen.getByTestId('employer-phone').textContent).toBe('');
+    const nameless = screen
+      .getAllByRole('button')
+      .filter((b) => !b.getAttribute('aria-label') && !b.textContent?.trim());
+    expect(nameless).toEqual([]);
   });
 
   it('logged in, the link opens the employer profile', async () => {

@@ -62,17 +62,21 @@ export const PersonInfo = observer(function PersonInfo({ data }: { data: PeopleD
         </div>
       ))}
       <div className="person-line">
-        电话:{' '}
-        <button
-          type="button"
-          className={`person-phone${actsOn(phone) ? ' person-phone-live' : ''}`}
-          data-testid="employer-phone"
-          onClick={() => {
-            if (dialsFrom(phone)) void dial(phone);
-          }}
-        >
-          {phone}
-        </button>
+        电话: {/* A number that dials nothing (a blank one for a non-member among them) is no button. */}
+        {dialsFrom(phone) ? (
+          <button
+            type="button"
+            className={`person-phone${actsOn(phone) ? ' person-phone-live' : ''}`}
+            data-testid="employer-phone"
+            onClick={() => void dial(phone)}
+          >
+            {phone}
+          </button>
+        ) : (
+          <span className="person-phone" data-testid="employer-phone">
+            {phone}
+          </span>
+        )}
       </div>
       <div className="person-line">经营范围: {company.jyfw ?? ''}</div>
     </div>
