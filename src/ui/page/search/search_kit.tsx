@@ -2,6 +2,7 @@ import { CheckOutline, DownFill, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { closeKeyboard } from '../../../config/config';
+import { HONGBAO_ROOM } from '../../../config/hongbao_btn';
 import type { ListViewModel } from '../../../view_model/list_view_model';
 import type { MoreFilters } from '../../../view_model/more_filters';
 import { dateOf, dateText } from '../../../view_model/velmora_info_viewmodel';
@@ -414,6 +415,8 @@ export function countedResults<R extends { id: string | null }>(
   return (
     <RefreshList
       vm={vm}
+      // Under a host's promotion button the rows end in its room; elsewhere the room is none.
+      className={HONGBAO_ROOM}
       showLoading={false}
       footerWithRowsOnly={vm.is_home}
       itemKey={(row, i) => `${row.id ?? ''}-${i}`}
