@@ -33,6 +33,9 @@ async function violations(page: Page): Promise<string[]> {
   );
 }
 
+// A demo account that no road makes a member (13800000002 buys one in the user centre's road).
+const NON_MEMBER = '13800000003';
+
 const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
 test('the home, the tender list, the search page, the enterprise search, the login page and the user centre pass the checker', async ({
@@ -263,7 +266,7 @@ test("a non-member's enterprise search, a person's and an enterprise's profile u
 }) => {
   await startPastGuide(page);
   await nav(page).getByRole('button', { name: '我的' }).click();
-  await logIn(page, '13800000002');
+  await logIn(page, NON_MEMBER);
   await nav(page).getByRole('button', { name: '查企业' }).click();
   const landing = page.locator('.sc-page');
   await expect(landing.locator('.company-card')).toHaveCount(10);
@@ -304,7 +307,7 @@ test("a non-member's projects, a project with its membership bar, the participat
 }) => {
   await startPastGuide(page);
   await nav(page).getByRole('button', { name: '我的' }).click();
-  await logIn(page, '13800000002');
+  await logIn(page, NON_MEMBER);
   await nav(page).getByRole('button', { name: '首页' }).click();
   const grid = page.getByRole('navigation', { name: '功能' });
   await grid.getByRole('button', { name: '拟在建项目' }).click();

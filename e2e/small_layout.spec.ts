@@ -4,7 +4,8 @@ import { logIn, openNativeTenderDetail, startPastGuide, top } from './page_helpe
 // The demo back end is shared by the specs running side by side: nothing here resets it or sets a
 // fault; the non-member's viewing quota may stand anywhere, so its button reads either of its texts.
 
-const NON_MEMBER = '13800000002';
+// 13800000002 becomes a member in the user centre's road, which may run first.
+const NON_MEMBER = '13800000003';
 const remind = (page: Page) => top(page).locator('.quota-remind');
 
 /** Logs the non-member in and goes back to the home tab. */
