@@ -142,6 +142,8 @@ test('the banners: a finger swipes them both ways round, a vertical drag scrolls
 
   await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
   await expect(banner(2)).toBeInViewport({ ratio: 0.9, timeout: 2000 });
+  // A click within 400 ms of a drag's end is taken for the drag's own; a tap of its own comes later.
+  await page.waitForTimeout(450);
   await banner(2).click();
   await expect(top(page).getByRole('heading', { name: '招标信息' })).toBeVisible();
 });
