@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
-import { logIn, openNativeTenderDetail, startPastGuide, tapDialogButton, top } from './page_helpers';
+import {
+  logIn,
+  logInNewUser,
+  openNativeTenderDetail,
+  startPastGuide,
+  tapDialogButton,
+  top,
+} from './page_helpers';
 import { hookReady } from './sim_hook';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -32,9 +39,6 @@ async function violations(page: Page): Promise<string[]> {
     v.nodes.map((n) => `${v.id}: ${v.help} at ${JSON.stringify(n.target)} ${n.html.slice(0, 160)}`),
   );
 }
-
-// A demo account that no road makes a member (13800000002 buys one in the user centre's road).
-const NON_MEMBER = '13800000003';
 
 const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
@@ -266,7 +270,8 @@ test("a non-member's enterprise search, a person's and an enterprise's profile u
 }) => {
   await startPastGuide(page);
   await nav(page).getByRole('button', { name: '我的' }).click();
-  await logIn(page, NON_MEMBER);
+  // A new user: the demo accounts may be made members or cancelled by the roads beside this one.
+  await logInNewUser(page);
   await nav(page).getByRole('button', { name: '查企业' }).click();
   const landing = page.locator('.sc-page');
   await expect(landing.locator('.company-card')).toHaveCount(10);
@@ -307,7 +312,8 @@ test("a non-member's projects, a project with its membership bar, the participat
 }) => {
   await startPastGuide(page);
   await nav(page).getByRole('button', { name: '我的' }).click();
-  await logIn(page, NON_MEMBER);
+  // A new user: the demo accounts may be made members or cancelled by the roads beside this one.
+  await logInNewUser(page);
   await nav(page).getByRole('button', { name: '首页' }).click();
   const grid = page.getByRole('navigation', { name: '功能' });
   await grid.getByRole('button', { name: '拟在建项目' }).click();

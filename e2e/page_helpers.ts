@@ -63,6 +63,26 @@ export async function openEnterpriseLink(page: Page, row = 0) {
   await expect(page.getByRole('heading', { name: '企业详情' })).toBeVisible();
 }
 
+/**
+ * Signs a new user up by SMS from "我的" (the account page is shown): a number of its own, so no
+ * other test running beside it can make it a member or cancel it. Answers the number.
+ */
+export async function logInNewUser(page: Page): Promise<string> {
+  const mobile = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  await page.getByTestId('center-name').click();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByAltText('图形验证码')).toBeVisible();
+  await page.getByPlaceholder('请输入结果').fill(await captchaAnswer(page));
+  await tapDialogButton(page, '确认');
+  await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+  await page.getByPlaceholder('请输入短信验证码').fill('123456');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('center-name')).not.toHaveText('立即登录');
+  return mobile;
+}
+
 /** Logs a demo account in by password from "我的" (the account page is shown). */
 export async function logIn(page: Page, mobile: string) {
   await page.getByTestId('center-name').click();

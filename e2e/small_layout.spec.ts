@@ -1,17 +1,18 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { logIn, openNativeTenderDetail, startPastGuide, top } from './page_helpers';
+import { logInNewUser, openNativeTenderDetail, startPastGuide, top } from './page_helpers';
 
 // The demo back end is shared by the specs running side by side: nothing here resets it or sets a
 // fault; the non-member's viewing quota may stand anywhere, so its button reads either of its texts.
 
-// 13800000002 becomes a member in the user centre's road, which may run first.
-const NON_MEMBER = '13800000003';
 const remind = (page: Page) => top(page).locator('.quota-remind');
 
-/** Logs the non-member in and goes back to the home tab. */
+/**
+ * Logs a non-member in and goes back to the home tab: a new user, since the demo accounts may be
+ * made members or cancelled by the roads running beside these.
+ */
 async function asNonMember(page: Page) {
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
-  await logIn(page, NON_MEMBER);
+  await logInNewUser(page);
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click();
 }
 
