@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CenterHeader } from '../../ui/page/center/center_header';
-import { CenterPageState } from '../../ui/page/center/center_model';
+import { CenterPageState } from '../../ui/page/center/center_view_model';
 import { getConfig } from '../../ui/page/center/login_config';
 import { AgreementTick, OrvaneLogo, PasswordField, SmsCodeField } from '../../ui/page/center/login_widgets';
 import {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { imagePath } from '../../../utils/image/image';
 import { CenterIcon } from './center_icons';
-import type { CenterPageState } from './center_model';
+import type { CenterPageState } from './center_view_model';
 import './center_header.css';
 
 /** The header picture's height below the pinned bar. */

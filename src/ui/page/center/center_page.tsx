@@ -16,12 +16,12 @@ import { TabShown } from '../tab/tab_shown';
 import { STATE_IN_DOUBT } from '../../../view_model/server_toggle';
 import { CenterHeader, HEADER_PICTURE_HEIGHT } from './center_header';
 import { type CenterRow, RowCard } from './center_rows';
-import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_model';
+import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_view_model';
 import { loginGate } from '../../../view_model/login_gate';
 import { openDownloadManagePage, openPurchasePage } from './center_links';
 import './center_page.css';
 
-export { CenterPageState } from './center_model';
+export { CenterPageState } from './center_view_model';
 
 const PurchaseRecords = lazyPage(() => import('./purchase_records'), 'PurchaseRecords');
 const SettingPage = lazyPage<{ app_send?: number | null; loggedIn: boolean }>(

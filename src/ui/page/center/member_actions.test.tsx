@@ -4,9 +4,9 @@ import { freshSession, loginAs } from '../../../../test/session';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';
 import { _clickSureBtn } from './account_cancel_page';
-import { CenterPageState } from './center_model';
+import { CenterPageState } from './center_view_model';
 import { _clickSubmitBtn } from './feedback_page';
-import { SettingPageState } from './setting_model';
+import { SettingPageState } from './setting_view_model';
 import { sendSmsCode } from './sms_code';
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { ALIPAY_IOS_SCHEME, wxPayRequestFrom } from '../../../common/pay_util';
 import { Alipay } from '../../../platform/alipay';
 import { onWeChatResponse, WeChat } from '../../../platform/wechat';
-import type { PayChannels } from './purchase_records_model';
+import type { PayChannels } from './purchase_records_view_model';
 
 /** The payment SDKs of the purchase records: Alipay and WeChat Pay directly, without the payment helper. */
 export const defaultPayChannels: PayChannels = {

@@ -5,10 +5,10 @@ import type { Data } from '../../../model/purchaseRecordsModel';
 import { RefreshList } from '../../widget/refresh_list';
 import { CenterIcon } from './center_icons';
 import { defaultPayChannels } from './purchase_pay';
-import { PAID, type PayChannels, PurchaseRecordsState, UNPAID } from './purchase_records_model';
+import { PAID, type PayChannels, PurchaseRecordsState, UNPAID } from './purchase_records_view_model';
 import './purchase_records.css';
 
-export { PurchaseRecordsState } from './purchase_records_model';
+export { PurchaseRecordsState } from './purchase_records_view_model';
 
 const tabs = [
   { status: UNPAID, title: '待支付' },

@@ -6,7 +6,7 @@ import { toastLog } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { _clickSureBtn } from './account_cancel_page';
-import { SettingPageState } from './setting_model';
+import { SettingPageState } from './setting_view_model';
 
 let token: string;
 let events: string[];

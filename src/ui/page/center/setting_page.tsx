@@ -8,11 +8,11 @@ import { navigator, useClosingValue, usePage } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
 import { showDialog } from '../../widget/dialogs';
 import { openFindPsd, openWebPage } from './center_links';
-import { rowTitles, SettingPageState, visibleRows } from './setting_model';
+import { rowTitles, SettingPageState, visibleRows } from './setting_view_model';
 import { accent } from '../../../utils/color/color_tool';
 import './setting_page.css';
 
-export { SettingPageState } from './setting_model';
+export { SettingPageState } from './setting_view_model';
 
 const AccountCancelPage = lazyPage(() => import('./account_cancel_page'), 'AccountCancelPage');
 

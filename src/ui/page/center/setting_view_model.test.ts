@@ -8,7 +8,7 @@ import { Login_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { _getTotalSizeOfFilesInDir, _renderSize, delDir } from './cache_size';
 import { STATE_IN_DOUBT } from '../../../view_model/server_toggle';
-import { SettingPageState, visibleRows } from './setting_model';
+import { SettingPageState, visibleRows } from './setting_view_model';
 import { WebFileStore } from '../../../platform/sim/files';
 import { seedWebTempDirectory } from '../../../platform/sim/temp_directory';
 import { type TempDirectory, tempDirectoryOn } from './temp_directory';

@@ -7,7 +7,7 @@ import { ViewStatus } from '../../../view_model/view_status_model';
 import { simulatedAlipay } from '../../../platform/sim/alipay';
 import { simulatedWeChat } from '../../../platform/sim/wechat';
 import { defaultPayChannels } from './purchase_pay';
-import { PAID, type PayChannels, PurchaseRecordsState, UNPAID } from './purchase_records_model';
+import { PAID, type PayChannels, PurchaseRecordsState, UNPAID } from './purchase_records_view_model';
 
 /** Payment SDKs driven by the test: Alipay answers `alipayStatus` and tells the demo the order is paid. */
 class FakePay implements PayChannels {

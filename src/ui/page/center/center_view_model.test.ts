@@ -7,7 +7,7 @@ import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { Ding_num, Login_event, Refresh_subscribe_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
-import { CenterPageState, COUNT_REFRESH_MS } from './center_model';
+import { CenterPageState, COUNT_REFRESH_MS } from './center_view_model';
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 async function until(check: () => boolean | Promise<boolean>, ms = 3000) {
