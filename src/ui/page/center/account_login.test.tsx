@@ -6,8 +6,8 @@ import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import type { ShareModel } from '../../../view_model/share_model';
-import { FindPsdState } from './find_psd';
-import { UserNameLoginState } from './phone_login_page';
+import { FindPsdState } from './find_psd_view_model';
+import { UserNameLoginState } from './phone_login_page_view_model';
 import { pictureType, SmsCountdown } from './sms_code';
 
 let share: ShareModel;

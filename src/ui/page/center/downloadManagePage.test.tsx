@@ -5,7 +5,8 @@ import { webFiles } from '../../../platform/sim/files';
 import { sharedItems } from '../../../platform/sim/share';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { imagePath } from '../../../utils/image/image';
-import { DownloadManagePageState, downloadRowOf, openDownloadManagePage } from './downloadManagePage';
+import { DownloadManagePageState, downloadRowOf } from './download_manage_page_view_model';
+import { openDownloadManagePage } from './downloadManagePage';
 
 let dir: string;
 const bytes = new Uint8Array([37, 80, 68, 70]);

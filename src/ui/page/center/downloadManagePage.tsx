@@ -1,73 +1,12 @@
-import dayjs from 'dayjs';
-import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
-import { DownloadManager, PARTIAL_SUFFIX } from '../../../config/download_manager';
-import { type FileInfo, fileStore } from '../../../platform/files';
 import { shareWithSystem } from '../../../platform/share';
 import { navigator } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
-import { printError } from '../../../utils/log';
+import { useViewModel } from '../../widget/use_view_model';
 import { openPdfPreview } from './center_links';
+import { type DownloadRow, DownloadManagePageState } from './download_manage_page_view_model';
 import './downloadManagePage.css';
-
-export interface DownloadRow {
-  path: string;
-  name: string;
-  type: string;
-  time: string;
-}
-
-/** The row of one directory entry: name up to its first ".", type after its last "." in capitals. */
-export function downloadRowOf(path: string, mtime: number): DownloadRow {
-  const segment = path.slice(path.lastIndexOf('/') + 1);
-  const firstDot = segment.indexOf('.');
-  const lastDot = segment.lastIndexOf('.');
-  return {
-    path,
-    name: firstDot < 0 ? segment : segment.slice(0, firstDot),
-    type: (lastDot < 0 ? segment : segment.slice(lastDot + 1)).toUpperCase(),
-    time: dayjs(mtime).format('YYYY-MM-DD HH:mm:ss'),
-  };
-}
-
-/** What the download directory holds, read once when the page opens. */
-export class DownloadManagePageState {
-  rows: DownloadRow[] = [];
-  loaded = false;
-
-  constructor() {
-    makeObservable(this, { rows: observable, loaded: observable });
-  }
-
-  async load(): Promise<void> {
-    const rows: DownloadRow[] = [];
-    try {
-      const directory = await DownloadManager.getVelmoraFileDirectory();
-      if (directory) {
-        const files = fileStore();
-        const entries: FileInfo[] = await files.readdir(directory);
-        for (const entry of entries) {
-          if (entry.path.endsWith('.DS_Store') || entry.path.endsWith(PARTIAL_SUFFIX)) continue;
-          // An entry that cannot be read is left out; the others are still listed.
-          try {
-            const status = await files.stat(entry.path);
-            if (status) rows.push(downloadRowOf(entry.path, status.mtime));
-          } catch (error) {
-            printError('download list entry', error);
-          }
-        }
-      }
-    } catch (error) {
-      printError('download list', error);
-    }
-    runInAction(() => {
-      this.rows = rows;
-      this.loaded = true;
-    });
-  }
-}
 
 function DownloadCard({ row }: { row: DownloadRow }) {
   return (
@@ -99,10 +38,7 @@ function DownloadCard({ row }: { row: DownloadRow }) {
 
 /** The files saved in the download directory, with share and preview. */
 export const DownloadManagePage = observer(function DownloadManagePage() {
-  const [state] = useState(() => new DownloadManagePageState());
-  useEffect(() => {
-    void state.load();
-  }, [state]);
+  const state = useViewModel(() => new DownloadManagePageState());
 
   return (
     <>
