@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../test/demo';
-import { CompanyNoticePage } from '../../src/ui/page/search/PerformanceSearchView_model';
+import { CompanyNoticePage } from '../../src/ui/page/search/performance_search_model';
 import { PerformanceSearchConditionModel } from '../../src/ui/page/search/viewModel/performanceSearchConditionModel';
 import { PerformanceSearchListModel } from '../../src/ui/page/search/viewModel/performanceSearchListModel';
 import { QualificationSearchConditionModel } from '../../src/ui/page/search/viewModel/qualificationSearchConditionModel';

@@ -11,7 +11,7 @@ import { QualificationSearchView } from '../search/QualificationSearchView';
 import { RiskSearchView } from '../search/RiskSearchView';
 import { SearchHostField, SearchPager, SearchTabLabels } from '../search/search_host';
 import type { SearchTabKey, SearchTabState } from '../search/search_tab';
-import { SEARCH_PAGE_HINTS, SEARCH_PAGE_TITLES, SearchPageState } from './SearchPage_view_model';
+import { SEARCH_PAGE_HINTS, SEARCH_PAGE_TITLES, SearchPageState } from './search_page_view_model';
 import './SearchPage.css';
 
 export interface SearchPageProps {

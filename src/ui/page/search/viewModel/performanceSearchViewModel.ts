@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
-import { CompanyNoticePage, type InfoItemModel } from '../PerformanceSearchView_model';
+import { CompanyNoticePage, type InfoItemModel } from '../performance_search_model';
 import { PerformanceSearchConditionModel } from './performanceSearchConditionModel';
 import { type Items, PerformanceSearchListModel } from './performanceSearchListModel';
 import { SearchTabViewModel, type TabFilter } from './search_tab_view_model';

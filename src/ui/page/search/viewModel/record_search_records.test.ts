@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordError } from '../../../../model/json_read';
-import { CompanyNoticePage, InfoItemModel } from '../PerformanceSearchView_model';
+import { CompanyNoticePage, InfoItemModel } from '../performance_search_model';
 import { PerformanceSearchConditionModel } from './performanceSearchConditionModel';
 import { PerformanceSearchListModel } from './performanceSearchListModel';
 import { QualificationSearchConditionModel } from './qualificationSearchConditionModel';

@@ -4,7 +4,7 @@ import { Search_history_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';
 import { SEARCH_DELAY_MS } from '../search/search_host_view_model';
 import type { LoadListArgs, SearchTabKey } from '../search/search_tab';
-import { SEARCH_PAGE_HINTS, SearchPageState } from './SearchPage_view_model';
+import { SEARCH_PAGE_HINTS, SearchPageState } from './search_page_view_model';
 
 let calls: [number, LoadListArgs][] = [];
 let states: SearchPageState[] = [];
