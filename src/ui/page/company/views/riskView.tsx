@@ -1,11 +1,7 @@
-import { accent, textColor } from '../../../../utils/color/color_tool';
-import { image } from '../../../../utils/image/image';
-import { RichTextTool } from '../../../../utils/richTextTool';
+import { textColor } from '../../../../utils/color/color_tool';
 import type { Item } from '../../search/viewModel/riskSearchListModel';
 import { openRecordDetail } from '../company_links';
-import { useCardTap } from './card_tap';
-import { LabelLine } from './qualificationView';
-import './record_cards.css';
+import { LabelLine, MarkedText, RecordCard, RecordHead } from './record_card';
 
 /** The label of a risk kind: penalties, dishonesty punishments, and key attention for any other. */
 export function riskLabel(type: string | null): string {
@@ -16,37 +12,15 @@ export function riskLabel(type: string | null): string {
 
 /** A risk record: the highlighted enterprise, the risk kind and the record's lines; a tap opens the record. */
 export function RiskView({ item, words }: { item: Item; words: string[] }) {
-  const tap = useCardTap(() => openRecordDetail(item.newId ?? '', item.id ?? '', item.type ?? ''));
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="record-card"
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') tap();
-      }}
-    >
-      <div className="record-card-head">
-        <span className="record-card-icon">{image('c企业@2x', { width: 18, height: 18 })}</span>
-        <span className="record-card-text">
-          {RichTextTool.richText({
-            content: item.company ?? '',
-            highlightColor: accent,
-            highlightContents: [...words],
-            normalColor: textColor,
-            size: 16,
-            maxLines: 5,
-          })}
-        </span>
-      </div>
-      <div className="record-card-head">
-        <span className="record-card-icon">{image('风险@2x', { width: 18, height: 18 })}</span>
-        <span className="record-card-text record-card-line">
-          <span className="record-card-key">风险类型：</span>
-          {riskLabel(item.type)}
-        </span>
-      </div>
+    <RecordCard open={() => openRecordDetail(item.newId ?? '', item.id ?? '', item.type ?? '')}>
+      <RecordHead icon="c企业@2x">
+        <MarkedText text={item.company} words={words} color={textColor} size={16} maxLines={5} />
+      </RecordHead>
+      <RecordHead icon="风险@2x" lined>
+        <span className="record-card-key">风险类型：</span>
+        {riskLabel(item.type)}
+      </RecordHead>
       {item.show.length > 0 ? (
         <div className="record-card-lines">
           {item.show.map((line, i) => (
@@ -54,6 +28,6 @@ export function RiskView({ item, words }: { item: Item; words: string[] }) {
           ))}
         </div>
       ) : null}
-    </div>
+    </RecordCard>
   );
 }

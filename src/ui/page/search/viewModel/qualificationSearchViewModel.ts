@@ -63,6 +63,11 @@ export class QualificationSearchViewModel extends SearchTabViewModel<
     return !keywords && this.is_home;
   }
 
+  /** The number of matches of the search shown. */
+  get count(): number | null {
+    return this.listModel?.allCount ?? null;
+  }
+
   protected storeConditions(conditions: QualificationSearchConditionModel): void {
     this.conditionModel = conditions;
   }

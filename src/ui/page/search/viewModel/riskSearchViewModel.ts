@@ -60,6 +60,11 @@ export class RiskSearchViewModel extends SearchTabViewModel<
     return !keywords && this.is_home;
   }
 
+  /** The number of matches of the search shown. */
+  get count(): number | null {
+    return this.listModel?.allCount ?? null;
+  }
+
   protected storeConditions(conditions: RiskSearchConditionModel): void {
     this.conditionModel = conditions;
   }
