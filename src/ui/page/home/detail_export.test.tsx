@@ -7,7 +7,7 @@ import { simulatedNativeHost } from '../../../platform/sim/method_channel';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { ShareModel } from '../../../view_model/share_model';
 import { openVelmoraInfoDetail } from './velmora_info_detail';
-import { VelmoraInfoDetailStateNew } from './velmora_info_detail_new';
+import { VelmoraInfoDetailStateNew } from './velmora_info_detail_new_view_model';
 
 /** The download dialog as a stand-in that stays open until the test closes it. */
 const dialogs = vi.hoisted(() => ({

@@ -7,7 +7,7 @@ import { loginGate } from '../../../view_model/login_gate';
 import { ServerToggle } from '../../../view_model/server_toggle';
 import { ShareModel } from '../../../view_model/share_model';
 import { type Detail, ProjectInfoDetailModel } from './model/project_info_detail_model';
-import { execDownload } from './velmora_info_detail_new';
+import { execDownload } from './velmora_info_detail_new_view_model';
 
 /** The detail answer's "data": a record, or none when it is absent; anything else cannot be read. */
 const readDetailData: AnswerReader<ProjectInfoDetailModel | null> = (data) =>

@@ -10,7 +10,8 @@ import { Login_event } from '../../../view_model/events';
 import { webPageLoad } from '../../../utils/web_view';
 import { ShareModel } from '../../../view_model/share_model';
 import { detailAddress } from './velmora_detail_links';
-import { openVelmoraInfoDetailNew, VelmoraInfoDetailStateNew } from './velmora_info_detail_new';
+import { openVelmoraInfoDetailNew } from './velmora_info_detail_new';
+import { VelmoraInfoDetailStateNew } from './velmora_info_detail_new_view_model';
 
 const mocks = vi.hoisted(() => ({
   purchase: vi.fn(async (_path: string, _title: string): Promise<boolean | undefined> => undefined),

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Detail } from '../../../model/velmora_detail_model';
 import { accent, textColor } from '../../../utils/color/color_tool';
 import { CollectIcon, ExportIcon, PhoneIcon } from './detail_icons';
-import type { VelmoraInfoDetailState } from './velmora_info_detail';
+import type { VelmoraInfoDetailState } from './velmora_info_detail_view_model';
 import { ReminderButton } from './viewing_quota';
 import './velmora_info_detail.css';
 

@@ -3,7 +3,7 @@ import { demo } from '../../../../test/demo';
 import { freshSession } from '../../../../test/session';
 import { NetUtils } from '../../../utils/net_utils';
 import { toastLog } from '../../../utils/Toast/showToast';
-import { HangyeItemViewModel } from './hangye_item_page';
+import { HangyeItemViewModel } from './hangye_item_view_model';
 
 beforeEach(async () => {
   await demo.reset();
