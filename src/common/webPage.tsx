@@ -5,6 +5,7 @@ import { BackButton, base_url, CommonAppBar } from '../config/config';
 import { launchUrl } from '../platform/launcher';
 import { navigator, usePage } from '../router/navigator';
 import { ErrorView } from '../ui/widget/state_widget';
+import { useViewModel } from '../ui/widget/use_view_model';
 import { debugLog } from '../utils/log';
 import { dialableTel, isServiceOrigin } from '../utils/service_origin';
 import { showToast } from '../utils/Toast/showToast';
@@ -147,20 +148,19 @@ export const WebPage = observer(function WebPage({
 }) {
   const page = usePage();
   const web = useRef<WebViewHandle>(null);
-  const [state] = useState(() => new WebPageState(url));
+  const state = useViewModel(() => new WebPageState(url));
   // One close action for the page's life: the navigator hands a new `pop` on each of its redraws.
   const popRef = useRef(page.pop);
   popRef.current = page.pop;
   const [context] = useState(() => ({ pop: (value?: unknown) => popRef.current(value) }));
   ShareModel.instance.context = context;
 
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.dispose();
+  useEffect(
+    () => () => {
       if (ShareModel.instance.context === context) ShareModel.instance.context = undefined;
-    };
-  }, [state, context]);
+    },
+    [context],
+  );
 
   return (
     <>

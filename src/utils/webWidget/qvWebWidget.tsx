@@ -1,8 +1,9 @@
 import { pushNamed } from '../../router/router_manager';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { currentPlatform } from '../../platform/platform';
 import { loginGate } from '../../view_model/login_gate';
+import { useViewModel } from '../../ui/widget/use_view_model';
 import { openWebPage } from '../../ui/widget/widget_links';
 import { type HtmlFrameProps, NativeHtmlViewSim } from '../../platform/sim/native_html_view_sim';
 import { WebView } from '../web_view';
@@ -49,7 +50,10 @@ export const QVWebWidget = observer(
   forwardRef<QVWebWidgetHandle, QVWebWidgetProps>(function QVWebWidget(props, ref) {
     const latest = useRef(props);
     latest.current = props;
-    const [state] = useState(() => new QVWebWidgetState(() => latest.current, actions));
+    const state = useViewModel(
+      () => new QVWebWidgetState(() => latest.current, actions),
+      () => undefined,
+    );
     const [viewId] = useState(() => nextViewId++);
     const platform = currentPlatform();
 
@@ -64,7 +68,6 @@ export const QVWebWidget = observer(
       [state, platform],
     );
 
-    useEffect(() => () => state.dispose(), [state]);
     const onCreated = useCallback((id: number) => state.onViewCreated(id), [state]);
 
     if (platform === 'other') return <div style={{ height: state.height }} />;

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, useContext, useEffect, useImperativeHandle } from 'react';
 import { closeKeyboard } from '../../../config/config';
-import { ConditionBar, LoadingOverlay, PanelLayer } from './search_kit';
+import { useViewModel } from '../../widget/use_view_model';
+import { ConditionBar, LoadingOverlay, PanelLayer } from '../../widget/search_kit';
 import { type LoadListArgs, SearchTabShown, type SearchTabState } from './search_tab';
 
 /** What the frame needs of a keyword tab's view model. */
@@ -31,10 +32,8 @@ export const SearchTabFrame = observer(function SearchTabFrame({
   results: ReactNode;
   panel: ReactNode;
 }) {
-  useEffect(() => {
-    vm.start();
-    return () => vm.dispose();
-  }, [vm]);
+  // The tab creates its view model once; the frame gives it its life.
+  useViewModel(() => vm);
   const shown = useContext(SearchTabShown);
   useEffect(() => {
     if (!shown && vm.selectIndex !== -1) vm._clickConditionBtn(-1);
