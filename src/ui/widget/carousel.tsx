@@ -160,11 +160,13 @@ export function Carousel({
     go(to);
   };
 
-  // A drag ends without a tap, whatever the browser makes of the touch.
+  // A drag ends without a tap, whatever the browser makes of the touch. A mouse's click is never the
+  // touch's own (a tap of its own starts with a touch, which forgets the drag).
   const onClickCapture = (e: MouseEvent) => {
     const ended = draggedAt.current;
     draggedAt.current = null;
     if (ended === null || Date.now() - ended > CLICK_AFTER_DRAG) return;
+    if ((e.nativeEvent as Partial<PointerEvent>).pointerType === 'mouse') return;
     e.preventDefault();
     e.stopPropagation();
   };
