@@ -3,6 +3,7 @@ import { preferences } from '../../platform/preferences';
 import { navigator } from '../../router/navigator';
 import { printError } from '../../utils/log';
 import { CircleLoading } from './state_widget';
+import './intro_page.css';
 
 interface GuideProps {
   onDone: () => void;
@@ -15,7 +16,7 @@ function GuideMissing({ onMissing }: GuideProps) {
   return null;
 }
 
-// The guide shows on the first run only, so its pictures and swiper stay out of the first screen. It
+// The guide shows on the first run only, so its pictures and carousel stay out of the first screen. It
 // is a welcome, not a screen the user asked for: when its chunk cannot load, the shell shows instead,
 // without a toast, and the next start offers the guide again.
 const IntroGuide = lazy<ComponentType<GuideProps>>(() =>
@@ -44,7 +45,7 @@ export function IntroPage({ children }: { children: ReactNode }) {
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff' }} data-testid="intro-page">
+    <div className="intro-page" data-testid="intro-page">
       <Suspense fallback={<CircleLoading />}>
         <IntroGuide onDone={clickGoToHome} onMissing={() => setMissing(true)} />
       </Suspense>
