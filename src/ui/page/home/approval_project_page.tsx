@@ -3,7 +3,13 @@ import { CommonAppBar } from '../../../config/config';
 import { navigator } from '../../../router/navigator';
 import { useViewModel } from '../../widget/use_view_model';
 import { RefreshList } from '../../widget/refresh_list';
-import { ChipGrid, ConditionBar, DraftRegionPanel, LoadingOverlay, PanelLayer } from '../search/search_kit';
+import {
+  ChipGrid,
+  ConditionBar,
+  DraftRegionPanel,
+  LoadingOverlay,
+  PanelLayer,
+} from '../../widget/search_kit';
 import { openContractor, openWebDetail } from './home_links';
 import type { Data } from './model/approval_project_list_model';
 import { ApprovalProjectViewModel } from './model/approval_project_view_model';

@@ -7,7 +7,7 @@ import { request, toastFailure, SILENT_WHEN_UNREADABLE } from '../../../utils/re
 import { ShareModel } from '../../../view_model/share_model';
 import { ShowLocationWidget } from '../../widget/show_location_widget';
 import { ErrorView } from '../../widget/state_widget';
-import { ProvinceButton } from '../search/search_kit';
+import { ProvinceButton } from '../../widget/search_kit';
 import { accent } from '../../../utils/color/color_tool';
 import './choose_city.css';
 

@@ -6,7 +6,7 @@ import { closeKeyboard } from '../../../config/config';
 import { accent, textColor } from '../../../utils/color/color_tool';
 import type { VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
 import { useBackCloses } from '../../widget/overlay';
-import { MoreFiltersPanel, OptionCell, RegionPanel } from '../search/search_kit';
+import { MoreFiltersPanel, OptionCell, RegionPanel } from '../../widget/search_kit';
 import './velmora_info_menus.css';
 
 export { RegionPanel };

@@ -5,7 +5,7 @@ import { image } from '../../../utils/image/image';
 import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { openRoute } from '../enterprise/enterprise_links';
-import { CheckList, ChipGrid, ConditionBar, PanelLayer } from './search_kit';
+import { CheckList, ChipGrid, ConditionBar, PanelLayer } from '../../widget/search_kit';
 import { CongYeConditionViewModel } from './viewModel/cong_ye_condition_view_model';
 import { CongYeListViewModel } from './viewModel/cong_ye_list_view_model';
 import './company_search.css';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RefreshList } from '../../widget/refresh_list';
 import { ProjectInfoItem } from '../home/project_info_item';
-import { ChipGrid, DraftRegionPanel } from './search_kit';
+import { ChipGrid, DraftRegionPanel } from '../../widget/search_kit';
 import { SearchTabFrame } from './search_tab_frame';
 import type { SearchTabProps, SearchTabViewState } from './search_tab';
 import { type MoreChoices, ProjectSearchViewModel } from './viewModel/projectSearchViewModel';

@@ -12,6 +12,7 @@ import type { SearchTabProps, SearchTabViewState } from './search_tab';
 import { VelmoraSearchPanel } from './velmora_search_panels';
 import type { Items } from './viewModel/velmoraSearchListModel';
 import { bannerKeyword, VelmoraSearchViewModel } from './viewModel/velmoraSearchViewModel';
+import './search.css';
 
 const HIGHLIGHT = accent;
 

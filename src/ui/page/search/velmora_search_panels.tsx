@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ChipGrid, DraftRegionPanel, MoreFiltersPanel } from './search_kit';
+import { ChipGrid, DraftRegionPanel, MoreFiltersPanel } from '../../widget/search_kit';
 import type { VelmoraSearchViewModel } from './viewModel/velmoraSearchViewModel';
+import './search.css';
 
 /** `_maskChildView`: the panel of the open condition button. */
 export const VelmoraSearchPanel = observer(function VelmoraSearchPanel({

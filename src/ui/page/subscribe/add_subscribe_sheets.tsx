@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { image } from '../../../utils/image/image';
 import { openOverlay } from '../../widget/overlay';
-import { RegionPanel } from '../search/search_kit';
+import { RegionPanel } from '../../widget/search_kit';
 import type { AddSubscribeViewModel } from './add_subscribe_view_model';
 
 // The form's three bottom sheets. Each closes by its cross, a tap outside or a system back without

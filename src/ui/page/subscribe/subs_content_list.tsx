@@ -7,7 +7,7 @@ import { image } from '../../../utils/image/image';
 import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { callService } from '../search/HistoryEmptyView';
-import { ChipGrid, ConditionBar, PanelLayer } from '../search/search_kit';
+import { ChipGrid, ConditionBar, PanelLayer } from '../../widget/search_kit';
 import { InfoListItem } from '../search/VelmoraSearhView';
 import { openEditSubscribe } from './subscribe_links';
 import { type FilterKind, SubContentViewModel } from './subs_content_list_view_model';

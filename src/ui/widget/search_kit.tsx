@@ -1,22 +1,18 @@
 import { CheckOutline, DownFill, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { closeKeyboard } from '../../../config/config';
-import { HONGBAO_ROOM } from '../../../config/hongbao_btn';
-import type { ListViewModel } from '../../../view_model/list_view_model';
-import type { MoreFilters } from '../../../view_model/more_filters';
-import { dateOf, dateText } from '../../../view_model/velmora_info_viewmodel';
-import { pickDate } from '../../widget/date_sheet';
-import { useBackCloses } from '../../widget/overlay';
-import { RefreshList } from '../../widget/refresh_list';
-import type { LocatedCity } from '../../../model/located_city_model';
-import { ShowLocationWidget } from '../../widget/show_location_widget';
-import { Spinner } from '../../widget/spinner';
-import { HistoryEmptyWidget } from './HistoryEmptyView';
-import './search.css';
+import { closeKeyboard } from '../../config/config';
+import type { LocatedCity } from '../../model/located_city_model';
+import type { MoreFilters } from '../../view_model/more_filters';
+import { dateOf, dateText } from '../../view_model/velmora_info_viewmodel';
+import { pickDate } from './date_sheet';
+import { useBackCloses } from './overlay';
+import { ShowLocationWidget } from './show_location_widget';
+import { Spinner } from './spinner';
+import './search_kit.css';
 
-// The pieces the search tabs build their condition bars and panels from; the tender list and the
-// region chooser draw the same cells.
+// The pieces the search tabs build their condition bars and panels from; the tender list, the
+// approval projects, the subscriptions and the region chooser draw the same cells.
 
 /** A chip of an option grid; the chosen one is drawn in the accent colour. */
 export function OptionCell({
@@ -371,68 +367,3 @@ export const LoadingOverlay = observer(function LoadingOverlay({ shown }: { show
     </div>
   );
 });
-
-const NO_MORE_TEXT = '———— 我是有底线的 ————';
-
-/** "共找到 n 个符合条件的结果". */
-function CountLine({ count }: { count: number | null | undefined }) {
-  return (
-    <div className="tab-count">
-      共找到 <span className="tab-count-number">{count ?? 0}</span> 个符合条件的结果
-    </div>
-  );
-}
-
-/** What a counted search tab shows its rows from. */
-interface CountedTab<R> extends ListViewModel<R> {
-  readonly is_home: boolean;
-  readonly keyword: string | null;
-}
-
-/**
- * The rows of a keyword search tab: the count line above them and, on the search page, the history
- * or no-result panel of `historyType` when there are none. Called from the tab's own observer, which
- * so redraws on what is read here. `header` replaces the count line (a list that counts nothing).
- */
-export function countedResults<R extends { id: string | null }>(
-  vm: CountedTab<R>,
-  {
-    showCount,
-    count,
-    historyType,
-    renderItem,
-    header,
-  }: {
-    showCount: boolean;
-    /** The number in the count line; none counts as 0. */
-    count: number | null | undefined;
-    historyType: 1 | 2 | 3 | 4 | 5;
-    renderItem: (row: R) => ReactNode;
-    header?: ReactNode;
-  },
-) {
-  const keyword = vm.keyword;
-  return (
-    <RefreshList
-      vm={vm}
-      // Under a host's promotion button the rows end in its room; elsewhere the room is none.
-      className={HONGBAO_ROOM}
-      showLoading={false}
-      footerWithRowsOnly={vm.is_home}
-      itemKey={(row, i) => `${row.id ?? ''}-${i}`}
-      renderItem={renderItem}
-      header={header ?? (showCount ? <CountLine count={count} /> : null)}
-      empty={
-        keyword !== null && vm.is_home ? (
-          <HistoryEmptyWidget
-            historyType={historyType}
-            showHistory={keyword === ''}
-            searchType="1"
-            words={[]}
-          />
-        ) : null
-      }
-      noMoreText={NO_MORE_TEXT}
-    />
-  );
-}
