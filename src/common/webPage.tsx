@@ -2,12 +2,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { BackButton, base_url, CommonAppBar } from '../config/config';
-import { launchUrl } from '../platform/launcher';
 import { navigator, usePage } from '../router/navigator';
 import { ErrorView } from '../ui/widget/state_widget';
 import { useViewModel } from '../ui/widget/use_view_model';
+import { dial } from '../utils/dial';
 import { debugLog } from '../utils/log';
-import { dialableTel, isServiceOrigin } from '../utils/service_origin';
+import { isServiceOrigin } from '../utils/service_origin';
 import { showToast } from '../utils/Toast/showToast';
 import { type NavigationDecision, WebView, type WebViewHandle } from '../utils/web_view';
 import { ShareModel } from '../view_model/share_model';
@@ -92,7 +92,7 @@ export class WebPageState {
       return 'prevent';
     }
     if (scheme === 'tel:') {
-      void this.phoneCall(link);
+      void dial(link);
       return 'prevent';
     }
     const share = ShareModel.instance;
@@ -116,11 +116,6 @@ export class WebPageState {
         if (this.active) this.clickBackBtn(ShareModel.instance.context);
       },
     });
-  }
-
-  private async phoneCall(link: string): Promise<void> {
-    const tel = dialableTel(link);
-    if (tel) await launchUrl(tel);
   }
 
   clickBackBtn(context: { pop: (value?: unknown) => void } | undefined): void {

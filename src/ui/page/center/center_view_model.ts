@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { h5_base_url } from '../../../config/config_base';
 import { User } from '../../../model/user';
-import { launchUrl } from '../../../platform/launcher';
 import { onWeChatResponse, type WeChatResponse } from '../../../platform/wechat';
 import { debugLog } from '../../../utils/log';
 import { ignoreData, type Outcome, request, toastFailure } from '../../../utils/request';
-import { dialableTel } from '../../../utils/service_origin';
+import { dial } from '../../../utils/dial';
 import { showToast } from '../../../utils/Toast/showToast';
 import { WxAuth } from '../../../utils/wxAuth';
 import type { Subscription } from '../../../view_model/event_bus';
@@ -338,8 +337,7 @@ export class CenterPageState {
       else debugLog('no service phone known: nothing to call');
       return;
     }
-    const tel = dialableTel(`tel:${phone}`);
-    if (tel) await launchUrl(tel);
+    await dial(phone);
   }
 }
 

@@ -1,6 +1,6 @@
 import { launchUrl } from '../../../platform/launcher';
 import { printError } from '../../../utils/log';
-import { dialableTel, isHttpUrl, isServiceOrigin } from '../../../utils/service_origin';
+import { isHttpUrl, isServiceOrigin } from '../../../utils/service_origin';
 
 /**
  * A chart page's address as it is opened: only http(s); the login token joins it only on the
@@ -30,7 +30,7 @@ async function launch(url: string | null) {
   }
 }
 
-export const dial = (phone: string | null | undefined) => launch(phone ? dialableTel(`tel:${phone}`) : null);
+export { dial } from '../../../utils/dial';
 
 /** The address stays one address: nothing in it can add a copy or a subject. */
 export const mail = (email: string) => launch(`mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`);

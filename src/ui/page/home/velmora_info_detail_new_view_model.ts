@@ -2,12 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { h5_base_url } from '../../../config/config';
 import { DownloadManager } from '../../../config/download_manager';
 import { PermissionHelper } from '../../../config/permission_helper';
-import { launchUrl } from '../../../platform/launcher';
 import { WeChat } from '../../../platform/wechat';
 import { navigator } from '../../../router/navigator';
 import { debugLog, printError } from '../../../utils/log';
 import { request } from '../../../utils/request';
-import { dialableTel, isServiceOrigin, withoutToken } from '../../../utils/service_origin';
+import { dial } from '../../../utils/dial';
+import { isServiceOrigin, withoutToken } from '../../../utils/service_origin';
 import { bottomShareOf } from '../../../utils/share_util';
 import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
 import type { NavigationDecision, WebViewHandle } from '../../../utils/web_view';
@@ -179,7 +179,7 @@ export class VelmoraInfoDetailStateNew {
     if (!this.active) return;
     switch (actionSchemeOf(url)) {
       case 'tel:':
-        void this.phoneCall(url);
+        void dial(url);
         break;
       case 'company://': {
         const companyId = companyIdOf(url);
@@ -203,11 +203,6 @@ export class VelmoraInfoDetailStateNew {
       default:
         break;
     }
-  }
-
-  private async phoneCall(url: string): Promise<void> {
-    const tel = dialableTel(url);
-    if (tel) await launchUrl(tel);
   }
 
   private async buy(path: string): Promise<void> {

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type Detail, VelmoraDetailModel } from '../../../model/velmora_detail_model';
-import { launchUrl } from '../../../platform/launcher';
 import type { PlatformName } from '../../../platform/platform';
 import { ignoreData, request, toastFailure } from '../../../utils/request';
-import { dialableTel, withoutToken } from '../../../utils/service_origin';
+import { dial } from '../../../utils/dial';
+import { withoutToken } from '../../../utils/service_origin';
 import { bottomShareOf } from '../../../utils/share_util';
 import type { QVWebWidgetHandle } from '../../../utils/webWidget/qvWebWidget';
 import { Login_event } from '../../../view_model/events';
@@ -206,8 +206,7 @@ export class VelmoraInfoDetailState {
 
   clickAskBtn = (): void => {
     if (!this.model) return;
-    const tel = dialableTel(`tel:${this.detail?.phone ?? ''}`);
-    if (tel) void launchUrl(tel);
+    void dial(this.detail?.phone);
   };
 
   /** The contact telephone: one attempt per 1.5 seconds, none while the app is not in front. */
@@ -215,8 +214,7 @@ export class VelmoraInfoDetailState {
     if (!this.canCall) return;
     this.canCall = false;
     try {
-      const tel = dialableTel(`tel:${this.detail?.lxfs ?? ''}`);
-      if (tel && ShareModel.instance.appStatus !== 'inactive') await launchUrl(tel);
+      if (ShareModel.instance.appStatus !== 'inactive') await dial(this.detail?.lxfs);
     } finally {
       setTimeout(() => {
         this.canCall = true;

@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { launchUrl } from '../../../platform/launcher';
 import { image } from '../../../utils/image/image';
-import { debugLog, printError } from '../../../utils/log';
+import { dial } from '../../../utils/dial';
+import { debugLog } from '../../../utils/log';
 import { ignoreData, request } from '../../../utils/request';
-import { dialableTel } from '../../../utils/service_origin';
 import { Search_history_event } from '../../../view_model/events';
 import { mayHaveHappened } from '../../../view_model/server_toggle';
 import { ShareModel } from '../../../view_model/share_model';
@@ -45,13 +44,7 @@ async function storedHistory(type: number): Promise<string[] | null> {
 export async function callService(): Promise<void> {
   const phone = ShareModel.instance.appinfo.phone;
   if (typeof phone !== 'string' && typeof phone !== 'number') return;
-  const tel = dialableTel(`tel:${phone}`);
-  if (!tel) return;
-  try {
-    await launchUrl(tel);
-  } catch (error) {
-    printError('service call', error);
-  }
+  await dial(phone);
 }
 
 /** The subscription banner: the subscription form in add mode; a guest is asked to log in first. */
