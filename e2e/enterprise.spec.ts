@@ -65,7 +65,7 @@ test('an enterprise profile from a notice: the dialog for a guest, then a member
   // The qualification list and one of its records.
   await profile.getByRole('region', { name: '人员资质' }).getByRole('button', { name: '企业资质' }).click();
   await expect(page.getByRole('heading', { name: '企业资质', level: 1 })).toBeVisible();
-  await top(page).locator('.ent-item').first().click();
+  await top(page).locator('.ent-list-item').first().click();
   await expect(page.getByRole('heading', { name: '企业资质详情' })).toBeVisible();
   await expect(top(page).getByText('证书编号：')).toBeVisible();
 

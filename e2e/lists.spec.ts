@@ -211,7 +211,7 @@ test('a first page of a few short rows asks the next page with no scroll and rea
   await expect(page.getByRole('heading', { name: '其他', level: 1 })).toBeVisible();
   // Ten one-line rows fill less than the view: the 11th record and the end line come by themselves.
   await expect(list(page).getByText(DEFAULT_END)).toBeVisible();
-  await expect(list(page).locator('.ent-item')).toHaveCount(11);
+  await expect(list(page).locator('.ent-list-item')).toHaveCount(11);
   const scrolled = await list(page).evaluate((el) => el.scrollTop);
   expect(scrolled).toBe(0);
 });

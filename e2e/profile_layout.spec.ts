@@ -77,7 +77,7 @@ for (const [width, height] of [
     }) => {
       await memberProfile(page);
       const profile = top(page);
-      await scrollToEnd(profile.locator('.ent-scroll'));
+      await scrollToEnd(profile.locator('.ent-detail-scroll'));
       const other = profile.getByRole('region', { name: '信用中国' }).getByRole('button', { name: '其他' });
       await expectClearOfPromotion(page, other);
       const box = await other.boundingBox();
@@ -131,7 +131,7 @@ test.describe("with an iPhone's insets (top 47, bottom 34)", () => {
   }) => {
     await memberProfile(page);
     expect(await insets(page)).toEqual(['47px', '34px']);
-    const bar = top(page).locator('.ent-bar');
+    const bar = top(page).locator('.profile-bar');
     const barBox = await bar.boundingBox();
     expect(barBox && Math.round(barBox.height)).toBe(84);
     const button = await promotion(page).boundingBox();
@@ -158,7 +158,7 @@ test.describe("with an iPhone's insets (top 47, bottom 34)", () => {
     await expect(top(page).getByRole('heading', { name: '人员详情' })).toBeVisible();
     await expect(top(page).getByTestId('employer-phone')).toBeVisible();
     await settled(page);
-    const barBox = await top(page).locator('.ent-bar').boundingBox();
+    const barBox = await top(page).locator('.profile-bar').boundingBox();
     expect(barBox && Math.round(barBox.height)).toBe(84);
     const button = await promotion(page).boundingBox();
     expect(button && barBox && button.y + button.height <= barBox.y).toBe(true);

@@ -4,9 +4,10 @@ import { ListPageViewModel } from '../../../view_model/list_page_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
+import { EnterpriseFrame } from './enterprise_frame';
 import { openRoute } from './enterprise_links';
 import { FeedbackBar } from './feedback_bar';
-import './enterprise.css';
+import './business_infomation_page.css';
 
 /** A capital amount in yuan; an absent amount shows nothing rather than a unit alone. */
 const yuan = (amount: string | null) => (amount ? `${amount}元人民币` : '');
@@ -46,17 +47,17 @@ export function getContent(m: ListPageModel): [string, string][][] {
 /** One label and its value; shared with the contact page. */
 export function item(label: string, value: string) {
   return (
-    <div className="ent-row" key={label}>
-      <span className="ent-row-label">{label}</span>
-      <span className="ent-row-value">{value}</span>
+    <div className="ent-business-row" key={label}>
+      <span className="ent-business-row-label">{label}</span>
+      <span className="ent-business-row-value">{value}</span>
     </div>
   );
 }
 
 function businessScopeWidget(text: string) {
   return (
-    <div className="ent-scope">
-      <div className="ent-scope-title">经营范围</div>
+    <div className="ent-business-scope">
+      <div className="ent-business-scope-title">经营范围</div>
       <div>{text}</div>
     </div>
   );
@@ -65,9 +66,9 @@ function businessScopeWidget(text: string) {
 function _body(m: ListPageModel) {
   // Nothing in the rows takes the focus: the region takes it itself, so a keyboard can scroll it.
   return (
-    <div className="ent-scroll" role="region" aria-label="工商信息" tabIndex={0}>
+    <div className="ent-business-scroll" role="region" aria-label="工商信息" tabIndex={0}>
       {getContent(m).map((group) => (
-        <div className="ent-rows" key={group[0][0]}>
+        <div className="ent-business-rows" key={group[0][0]}>
           {group.map(([label, value]) => item(label, value))}
         </div>
       ))}
@@ -83,13 +84,13 @@ export const BusinessInformationPage = observer(function BusinessInformationPage
     (v) => v.init(),
   );
   return (
-    <div className="ent-page">
+    <EnterpriseFrame>
       <FeedbackBar title="工商信息" onFeedback={() => void openRoute('/enterprise/feedback', id)} />
       {vm.viewStatus === ViewStatus.idle && vm.data ? (
         _body(vm.data)
       ) : vm.viewStatus === ViewStatus.error ? (
         <ErrorView onRetry={() => void vm.retry()} />
       ) : null}
-    </div>
+    </EnterpriseFrame>
   );
 });

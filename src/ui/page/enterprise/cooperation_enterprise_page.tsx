@@ -14,6 +14,7 @@ import { NO_MORE_LINE, SwipePages, YearTabBar } from './analytics_kit';
 import { openRoute } from './enterprise_links';
 import { tileText } from './enterprise_text';
 import { FeedbackBar } from './feedback_bar';
+import { EnterpriseFrame } from './enterprise_frame';
 import './analytics_kit.css';
 import './cooperation_enterprise_page.css';
 
@@ -107,9 +108,9 @@ export function CooperationEnterprisePage({ id }: { id: string }) {
     (v) => v.init(),
   );
   return (
-    <div className="ent-page">
+    <EnterpriseFrame>
       <FeedbackBar title="业务关联企业" onFeedback={() => void openRoute('/enterprise/feedback', id)} />
       <Tabs vm={vm} id={id} />
-    </div>
+    </EnterpriseFrame>
   );
 }

@@ -7,11 +7,12 @@ import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
 import type { EnterpriseComponentDetailModel } from './enterprise_component_detail_model';
 import { EnterpriseComponentDetailViewModel, titleOf } from './enterprise_component_detail_view_model';
+import { EnterpriseFrame } from './enterprise_frame';
 import { openRoute } from './enterprise_links';
 import { FeedbackBar } from './feedback_bar';
 import { KeyValueLines } from './universal_list_rows';
 import { useMembershipGate } from './use_membership_gate';
-import './enterprise.css';
+import './enterprise_component_detail_page.css';
 
 /** The kinds whose record pages show the promotion button. */
 const withPromotion = new Set(['qyzz', 'xzcf', 'sxcj', 'zdgz']);
@@ -24,18 +25,16 @@ async function openCompany(cId: string) {
 
 function RecordView({ data, cId }: { data: EnterpriseComponentDetailModel; cId: string }) {
   return (
-    <div className={`ent-scroll ${HONGBAO_ROOM}`}>
-      <div className="ent-detail-card">
-        {data.hTitle ? <h2 className="ent-detail-heading">{data.hTitle}</h2> : null}
-        <div className="ent-line">
-          <b className="ent-line-key" style={{ color: 'var(--orvane-text)' }}>
-            企业名称：
-          </b>
-          <button type="button" className="ent-link" onClick={() => void openCompany(cId)}>
+    <div className={`ent-record-scroll ${HONGBAO_ROOM}`}>
+      <div className="ent-record-card">
+        {data.hTitle ? <h2 className="ent-record-heading">{data.hTitle}</h2> : null}
+        <div className="ent-list-line">
+          <b className="ent-list-line-key ent-list-line-key-strong">企业名称：</b>
+          <button type="button" className="ent-record-link" onClick={() => void openCompany(cId)}>
             {data.title ?? ''}
           </button>
         </div>
-        <div style={{ height: 10 }} />
+        <div className="ent-record-gap" />
         <KeyValueLines lines={data.nr ?? []} />
       </div>
     </div>
@@ -61,7 +60,7 @@ export const EnterpriseComponentDetailPage = observer(function EnterpriseCompone
   useMembershipGate(vm);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <div className="ent-page">
+    <EnterpriseFrame>
       <FeedbackBar
         title={titleOf(type)}
         onFeedback={() => {
@@ -74,6 +73,6 @@ export const EnterpriseComponentDetailPage = observer(function EnterpriseCompone
         <ErrorView onRetry={() => void vm.retry()} />
       ) : null}
       {withPromotion.has(type) ? <HongbaoBtn refresh={redraw} /> : null}
-    </div>
+    </EnterpriseFrame>
   );
 });

@@ -1,7 +1,8 @@
 import { item } from './business_infomation_page';
+import { EnterpriseFrame } from './enterprise_frame';
 import { openRoute } from './enterprise_links';
 import { FeedbackBar } from './feedback_bar';
-import './enterprise.css';
+import './enterprise_contact_page.css';
 
 export interface ContactArguments {
   phone: string;
@@ -13,18 +14,18 @@ export interface ContactArguments {
 /** The enterprise's phone, e-mail and address as the profile had them, titled "联系方式". */
 export function EnterpriseContactPage({ map }: { map: ContactArguments }) {
   return (
-    <div className="ent-page">
+    <EnterpriseFrame>
       <FeedbackBar
         title="联系方式"
         onFeedback={() => {
           if (map.id) void openRoute('/enterprise/feedback', map.id);
         }}
       />
-      <div className="ent-rows">
+      <div className="ent-contact-rows">
         {item('联系方式', map.phone)}
         {item('邮箱', map.email)}
         {item('公司地址', map.address)}
       </div>
-    </div>
+    </EnterpriseFrame>
   );
 }

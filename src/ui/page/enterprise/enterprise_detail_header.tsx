@@ -1,47 +1,40 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { EnterpriseDetail } from '../../../model/enterprise_detail_model';
-import { ColorTool } from '../../../utils/color/color_tool';
 import { image } from '../../../utils/image/image';
 import type { EnterpriseDetailViewModel } from '../../../view_model/enterprise_detail_view_model';
-import { TILE_FALLBACK } from '../company/views/companyView';
 import { actsOn, dial, mail } from './enterprise_detail_actions';
 import { tileText } from './enterprise_text';
+import { ProfileHeader, registrationFacts } from './profile_header';
+import './enterprise_detail_header.css';
 
 /** Name tile, name, status and update date, and the strip of legal person, capital and founding date. */
 export function EnterpriseHeader({ data }: { data: EnterpriseDetail }) {
-  const strip: [string, string | null][] = [
-    ['法定代表人', data.fr],
-    ['注册资本', data.zczb_new],
-    ['成立时间', data.clrq],
-  ];
   return (
-    <div className="ent-header">
-      <div className="ent-head-row">
-        <div
-          className="ent-tile"
-          data-testid="enterprise-tile"
-          style={{ background: ColorTool.fromServer(data.color, TILE_FALLBACK).css }}
-        >
-          {tileText(data.title)}
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h2 className="ent-name">{data.title ?? ''}</h2>
-          <div className="ent-status-line">
-            {data.status ? <span className="ent-chip">{data.status}</span> : null}
+    <ProfileHeader
+      color={data.color}
+      tile={tileText(data.title)}
+      tileClassName="ent-detail-tile"
+      tileTestId="enterprise-tile"
+      names={
+        <>
+          <h2 className="ent-detail-name">{data.title ?? ''}</h2>
+          <div className="ent-detail-status-line">
+            {data.status ? <span className="ent-detail-chip">{data.status}</span> : null}
             <span>数据更新：{data.update_time ?? ''}</span>
           </div>
-        </div>
-      </div>
-      <div className="ent-strip">
-        {strip.map(([label, value]) => (
+        </>
+      }
+    >
+      <div className="ent-detail-strip">
+        {registrationFacts(data).map(([label, value]) => (
           <div key={label}>
-            <div className="ent-label">{label}</div>
-            <div className="ent-value">{value || '-'}</div>
+            <div className="ent-detail-label">{label}</div>
+            <div className="ent-detail-value">{value || '-'}</div>
           </div>
         ))}
       </div>
-    </div>
+    </ProfileHeader>
   );
 }
 
@@ -62,15 +55,19 @@ function ContactRow({
   // A value too short to act on (a member-only one the server blanked among them) is no button.
   const live = onTap !== undefined && actsOn(value);
   return (
-    <div className="ent-contact-row">
+    <div className="ent-detail-contact-row">
       {image(icon)}
-      <span className="ent-contact-label">{label}</span>
+      <span className="ent-detail-contact-label">{label}</span>
       {live ? (
-        <button type="button" className="ent-contact-value ent-live" onClick={() => onTap(value)}>
+        <button
+          type="button"
+          className="ent-detail-contact-value ent-detail-contact-live"
+          onClick={() => onTap(value)}
+        >
           {value}
         </button>
       ) : (
-        <span className="ent-contact-value">{value ?? ''}</span>
+        <span className="ent-detail-contact-value">{value ?? ''}</span>
       )}
       {children}
     </div>
@@ -88,11 +85,11 @@ export const EnterpriseContact = observer(function EnterpriseContact({
   const data = vm.data;
   if (!data) return null;
   return (
-    <div className="ent-contact">
+    <div className="ent-detail-contact">
       <ContactRow icon="icon_call3x" label="电话：" value={data.phone} onTap={(v) => void dial(v)}>
         <button
           type="button"
-          className="ent-chevron"
+          className="ent-detail-chevron"
           aria-label={vm.expand ? '收起' : '展开'}
           aria-expanded={vm.expand}
           onClick={() => {

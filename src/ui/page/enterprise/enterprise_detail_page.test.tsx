@@ -96,7 +96,7 @@ describe('sections', () => {
     expect((grid.getByRole('button', { name: '企业资质' }) as HTMLButtonElement).disabled).toBe(false);
     const disabled = screen
       .getAllByRole('button')
-      .filter((b) => b.className === 'ent-grid-item' && (b as HTMLButtonElement).disabled);
+      .filter((b) => b.className === 'ent-detail-grid-item' && (b as HTMLButtonElement).disabled);
     expect(disabled).toHaveLength(35);
 
     for (const tile of [/中标业绩/, /从业人员/, /守信激励/]) {
@@ -188,8 +188,8 @@ describe('contacts and the bar', () => {
     await serve((d) => ({ ...d, phone }));
     await open();
     await loadedName();
-    const row = screen.getByText('电话：').closest('.ent-contact-row') as HTMLElement;
-    const value = row.querySelector('.ent-contact-value') as HTMLElement;
+    const row = screen.getByText('电话：').closest('.ent-detail-contact-row') as HTMLElement;
+    const value = row.querySelector('.ent-detail-contact-value') as HTMLElement;
     expect(value.textContent).toBe(phone);
     expect(value.tagName).toBe(dials ? 'BUTTON' : 'SPAN');
     fireEvent.click(value);
@@ -201,8 +201,8 @@ describe('contacts and the bar', () => {
     await loginAs('13800000002');
     await open();
     await loadedName();
-    const row = screen.getByText('电话：').closest('.ent-contact-row') as HTMLElement;
-    expect(row.querySelector('.ent-contact-value')?.textContent).toBe('');
+    const row = screen.getByText('电话：').closest('.ent-detail-contact-row') as HTMLElement;
+    expect(row.querySelector('.ent-detail-contact-value')?.textContent).toBe('');
     const nameless = screen
       .getAllByRole('button')
       .filter((b) => !b.getAttribute('aria-label') && !b.textContent?.trim());

@@ -19,9 +19,11 @@ import {
   StrengthCard,
 } from './enterprise_detail_sections';
 import { openRoute } from './enterprise_links';
-import { NoProfileBar, ProfileBar, ProfileSkeleton } from './profile_bar';
+import { EnterpriseFrame } from './enterprise_frame';
+import { BarAction } from './feedback_bar';
+import { NoProfileBar, PROFILE_PAGE, ProfileBar, ProfileSkeleton } from './profile_bar';
 import { useMembershipGate } from './use_membership_gate';
-import './enterprise.css';
+import './enterprise_detail_page.css';
 
 const BottomBar = observer(function BottomBar({ vm }: { vm: EnterpriseDetailViewModel }) {
   const data = vm.data;
@@ -44,14 +46,14 @@ const Body = observer(function Body({ vm }: { vm: EnterpriseDetailViewModel }) {
   }
   const props: SectionProps = { id: vm.id, data, onCollect: (value) => vm.closedWith(value) };
   return (
-    <div className={`ent-scroll ${HONGBAO_ROOM}`}>
+    <div className={`ent-detail-scroll ${HONGBAO_ROOM}`}>
       <EnterpriseHeader data={data} />
       <EnterpriseContact vm={vm} />
       <StrengthCard {...props} />
       <ChartCard {...props} />
       <CreditBlock {...props} />
       <SectionGrids {...props} />
-      <div style={{ height: 10 }} />
+      <div className="ent-detail-end" />
     </div>
   );
 });
@@ -72,21 +74,21 @@ export const EnterpriseDetailPage = observer(function EnterpriseDetailPage({ id 
     bottomShare(data.share_url, { title: data.title, desc: data.introduce });
   };
   return (
-    <div className="ent-page ent-profile">
+    <EnterpriseFrame className={PROFILE_PAGE}>
       <CommonAppBar
         title="企业详情"
         rightWidget={
           share ? (
-            <button type="button" className="ent-bar-action" aria-label="分享" onClick={onShare}>
+            <BarAction label="分享" onClick={onShare}>
               {share}
-            </button>
+            </BarAction>
           ) : null
         }
       />
       <Body vm={vm} />
       <BottomBar vm={vm} />
       <HongbaoBtn refresh={redraw} />
-    </div>
+    </EnterpriseFrame>
   );
 });
 

@@ -13,6 +13,7 @@ import {
 import { STATE_IN_DOUBT } from '../../../view_model/server_toggle';
 import { openRoute } from './enterprise_links';
 import { TitleComponent } from './title_component';
+import './enterprise_detail_sections.css';
 
 export interface SectionProps {
   id: string;
@@ -31,18 +32,18 @@ function openOrSay(data: EnterpriseDetail, key: string, route: string, id: strin
 export function StrengthCard({ id, data }: SectionProps) {
   return (
     <TitleComponent title="企业实力" verticalInset={16} horizontalInset={15}>
-      <div className="ent-tiles">
+      <div className="ent-detail-tiles">
         {strengthTiles.map((t) => (
           <button
             key={t.title}
             type="button"
-            className="ent-strength"
+            className="ent-detail-strength"
             onClick={() => openOrSay(data, t.key, t.route, id)}
           >
             {image(t.picture)}
             <span>
-              <div className="ent-strength-title">{t.title}</div>
-              <div className="ent-strength-value">
+              <div className="ent-detail-strength-title">{t.title}</div>
+              <div className="ent-detail-strength-value">
                 {t.label}
                 {data.countOf(t.count)}
                 {t.unit}
@@ -63,12 +64,12 @@ async function openChart(address: string, title: string) {
 export function ChartCard({ data }: SectionProps) {
   return (
     <TitleComponent title="企业图谱" verticalInset={16} horizontalInset={15}>
-      <div className="ent-charts">
+      <div className="ent-detail-charts">
         {chartTiles.map((t, i) => (
           <button
             key={t.caption}
             type="button"
-            className="ent-chart"
+            className="ent-detail-chart"
             onClick={() => {
               const address = data.chartAt(i);
               if (address) void openChart(address, t.caption);
@@ -85,19 +86,19 @@ export function ChartCard({ data }: SectionProps) {
 
 export function CreditBlock({ id, data }: SectionProps) {
   return (
-    <div className="ent-credit">
-      <div className="ent-credit-badge">{'信\n用\n中\n国'}</div>
+    <div className="ent-detail-credit">
+      <div className="ent-detail-credit-badge">{'信\n用\n中\n国'}</div>
       {creditColumns.map((column) => (
-        <div key={column[0].key} className="ent-credit-col">
+        <div key={column[0].key} className="ent-detail-credit-col">
           {column.map((c) => (
             <button
               key={c.key}
               type="button"
-              className="ent-counter"
+              className="ent-detail-counter"
               onClick={() => openOrSay(data, c.key, c.route, id)}
             >
               {c.label}
-              <span className="ent-counter-chip">{data.countOf(c.key)}条</span>
+              <span className="ent-detail-counter-chip">{data.countOf(c.key)}条</span>
             </button>
           ))}
         </div>
@@ -137,14 +138,14 @@ export function SectionGrids(props: SectionProps) {
     <>
       {sectionGrids.map((grid) => (
         <TitleComponent key={grid.title} title={grid.title}>
-          <div className="ent-grid">
+          <div className="ent-detail-grid">
             {grid.items.map((item) => {
               const active = props.data.hasSection(item.key);
               return (
                 <button
                   key={item.key}
                   type="button"
-                  className="ent-grid-item"
+                  className="ent-detail-grid-item"
                   disabled={!active}
                   onClick={() => void openItem(item, props)}
                 >

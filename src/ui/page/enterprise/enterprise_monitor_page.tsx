@@ -17,6 +17,7 @@ import { NO_MORE_LINE } from './analytics_kit';
 import { CategoryBar, CategoryDropdown } from './enterprise_monitor_dropdown';
 import { CounterRow, EventRow } from './enterprise_monitor_rows';
 import { tileText } from './enterprise_text';
+import { EnterpriseFrame } from './enterprise_frame';
 import './analytics_kit.css';
 import './enterprise_monitor_page.css';
 
@@ -125,7 +126,7 @@ export function EnterpriseMonitorPage({ id }: { id: string }) {
     if (events.viewStatus === ViewStatus.idle && d) bottomShare(d.url, { title: d.title, desc: d.intro });
   };
   return (
-    <div className="ent-page mon-page">
+    <EnterpriseFrame className="mon-page">
       <CommonAppBar
         title="企业动态"
         leading={<BackButton onClick={() => page.pop(events.closingValue)} />}
@@ -136,6 +137,6 @@ export function EnterpriseMonitorPage({ id }: { id: string }) {
         }
       />
       <Body cate={cate} events={events} />
-    </div>
+    </EnterpriseFrame>
   );
 }

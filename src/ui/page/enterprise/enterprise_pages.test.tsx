@@ -81,8 +81,10 @@ describe('the registration page', () => {
     await demo.fault({ path: 'api/company/listpage', kind: 'badData', data: {} });
     await open('/enterprise/businessInformation', company.id, '工商信息');
     await screen.findByText('注册资本');
-    expect(document.querySelectorAll('.ent-row')).toHaveLength(17);
-    expect([...document.querySelectorAll('.ent-row-value')].every((v) => v.textContent === '')).toBe(true);
+    expect(document.querySelectorAll('.ent-business-row')).toHaveLength(17);
+    expect([...document.querySelectorAll('.ent-business-row-value')].every((v) => v.textContent === '')).toBe(
+      true,
+    );
     expect(document.body.textContent).not.toContain('null');
   });
 
@@ -138,7 +140,7 @@ describe('the record lists', () => {
     await demo.fault({ path: 'api/company/listpage', kind: 'badData', data: { list: [], page: 1 } });
     await open('/enterprise/aptitude', company.id, '企业资质');
     await screen.findByText(NO_MORE_TEXT);
-    expect(document.querySelectorAll('.ent-item')).toHaveLength(0);
+    expect(document.querySelectorAll('.ent-list-item')).toHaveLength(0);
   });
 
   it('an unreadable page leaves the error view on a first load, and says nothing', async () => {
@@ -161,7 +163,7 @@ describe('the record lists', () => {
     });
     await open('api/company/listpage', company.id, '通讯录');
     await screen.findByText('王芳');
-    expect([...document.querySelectorAll('.ent-badge')].map((b) => b.textContent)).toEqual(['1', '2']);
+    expect([...document.querySelectorAll('.ent-list-badge')].map((b) => b.textContent)).toEqual(['1', '2']);
     expect(screen.getByText('职位: ----')).toBeTruthy();
   });
 
@@ -255,7 +257,7 @@ describe('a record', () => {
       '企业资质详情',
     );
     await screen.findByRole('heading', { name: q.zzmc });
-    expect([...document.querySelectorAll('.ent-line-key')].slice(1).map((k) => k.textContent)).toEqual([
+    expect([...document.querySelectorAll('.ent-list-line-key')].slice(1).map((k) => k.textContent)).toEqual([
       '证书编号：',
       '资质类别：',
       '发证日期：',

@@ -9,6 +9,7 @@ import { DropLayer } from './analytics_kit';
 import { openRoute } from './enterprise_links';
 import { FeedbackBar } from './feedback_bar';
 import { ModificationInfoPageState } from './modification_info_page_view_model';
+import { EnterpriseFrame } from './enterprise_frame';
 import './analytics_kit.css';
 import './modification_info_page.css';
 
@@ -96,7 +97,7 @@ export function ModificationInfoPage({ id }: { id: string }) {
     () => undefined,
   );
   return (
-    <div className="ent-page">
+    <EnterpriseFrame>
       <FeedbackBar title="变更信息" onFeedback={() => void openRoute('/enterprise/feedback', id)} />
       <CategoryBar state={state} />
       <div className="ana-area">
@@ -107,6 +108,6 @@ export function ModificationInfoPage({ id }: { id: string }) {
         />
         <Categories state={state} vm={vm} />
       </div>
-    </div>
+    </EnterpriseFrame>
   );
 }

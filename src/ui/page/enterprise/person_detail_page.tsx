@@ -13,11 +13,12 @@ import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
 import { openRoute } from './enterprise_links';
 import { AptitudeInfo, InfoListItem, PersonInfo } from './person_detail_parts';
-import { NoProfileBar, ProfileBar, ProfileSkeleton } from './profile_bar';
+import { EnterpriseFrame } from './enterprise_frame';
+import { BarAction } from './feedback_bar';
+import { NoProfileBar, PROFILE_PAGE, ProfileBar, ProfileSkeleton } from './profile_bar';
 import { TitleComponent } from './title_component';
 import { useMembershipGate } from './use_membership_gate';
-import './enterprise.css';
-import './person.css';
+import './person_detail_page.css';
 
 const NO_MORE_TEXT = '———— 我是有底线的 ————';
 
@@ -86,19 +87,19 @@ export const PersonDetailPage = observer(function PersonDetailPage({
     bottomShare(data.url, { title: data.title, desc: data.introduce });
   };
   return (
-    <div className="ent-page ent-profile">
+    <EnterpriseFrame className={PROFILE_PAGE}>
       <CommonAppBar
         title="人员详情"
         rightWidget={
-          <button type="button" className="ent-bar-action" aria-label="分享" onClick={onShare}>
+          <BarAction label="分享" onClick={onShare}>
             {image('分享@2x', { width: 22, height: 22 })}
-          </button>
+          </BarAction>
         }
       />
       <Body vm={vm} />
       <BottomBar vm={vm} />
       <HongbaoBtn refresh={redraw} />
-    </div>
+    </EnterpriseFrame>
   );
 });
 

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { PeopleDetailInfo, Vl } from '../../../model/people_detail_info_model';
-import { ColorTool } from '../../../utils/color/color_tool';
 import { RichTextTool } from '../../../utils/richTextTool';
 import { accent, textColor } from '../../../utils/color/color_tool';
 import { ShareModel } from '../../../view_model/share_model';
 import { loginGate } from '../../../view_model/login_gate';
-import { TILE_FALLBACK } from '../company/views/companyView';
-import { NoticeChips } from '../home/info_list_item';
+import { NoticeChips } from '../../widget/notice_chips';
 import { openWebDetail } from '../home/home_links';
 import { actsOn, dial } from './enterprise_detail_actions';
 import { openRoute } from './enterprise_links';
+import { ProfileHeader, registrationFacts } from './profile_header';
 import { TitleComponent } from './title_component';
-import './person.css';
+import './person_detail_page.css';
 
 /** The employer link: the enterprise's profile for a logged-in user, else the login flow. */
 async function openEmployer(id: string | null) {
@@ -30,33 +29,26 @@ const dialsFrom = (phone: string) => `tel:${phone}`.length > 5;
 export const PersonInfo = observer(function PersonInfo({ data }: { data: PeopleDetailInfo }) {
   const company = data.company;
   const phone = company.phone ?? '';
-  const lines: [string, string | null][] = [
-    ['法定代表人', company.fr],
-    ['注册资本', company.zczb_new],
-    ['成立时间', company.clrq],
-  ];
   return (
-    <div className="ent-header person-header">
-      <div className="ent-head-row">
-        <div
-          className="person-tile"
-          data-testid="person-tile"
-          style={{ background: ColorTool.fromServer(data.color, TILE_FALLBACK).css }}
-        >
-          {data.first_name ?? ''}
-        </div>
-        <div className="person-names">
+    <ProfileHeader
+      color={data.color}
+      tile={data.first_name ?? ''}
+      tileClassName="person-tile"
+      tileTestId="person-tile"
+      names={
+        <>
           <h2 className="person-name">{data.name ?? ''}</h2>
           <div className="person-grade">{data.p_leval ?? ''}</div>
-        </div>
-      </div>
+        </>
+      }
+    >
       <div className="person-line">
         从业单位:{' '}
         <button type="button" className="person-link" onClick={() => void openEmployer(company.id)}>
           {company.title ?? ''}
         </button>
       </div>
-      {lines.map(([label, value]) => (
+      {registrationFacts(company).map(([label, value]) => (
         <div key={label} className="person-line">
           {label}: {value ?? ''}
         </div>
@@ -79,7 +71,7 @@ export const PersonInfo = observer(function PersonInfo({ data }: { data: PeopleD
         )}
       </div>
       <div className="person-line">经营范围: {company.jyfw ?? ''}</div>
-    </div>
+    </ProfileHeader>
   );
 });
 

@@ -1,9 +1,12 @@
 import { image } from '../../../utils/image/image';
 import { CircleLoading } from '../../widget/state_widget';
 import { dial } from './enterprise_detail_actions';
-import './enterprise.css';
+import './profile_bar.css';
 
 // The pieces the enterprise and the person profile share: the bottom bar and the loading body.
+
+/** The class of a profile's page: it sets the bar's height, which the promotion button keeps clear of. */
+export const PROFILE_PAGE = 'profile-page';
 
 /**
  * The bottom bar: 咨询 dials customer service (when there is a number), 关注 / 已关注 follows, 反馈
@@ -32,9 +35,9 @@ export function ProfileBar({
     ['反馈', 'icon_feedback@3x', onFeedback],
   ];
   return (
-    <nav className="ent-bar">
+    <nav className="profile-bar">
       {items.map(([title, icon, tap]) => (
-        <button key={icon} type="button" className="ent-bar-item" onClick={tap}>
+        <button key={icon} type="button" className="profile-bar-item" onClick={tap}>
           {image(icon)}
           {title}
         </button>
@@ -44,12 +47,12 @@ export function ProfileBar({
 }
 
 /** The bar's place while there is no record: an empty strip. */
-export const NoProfileBar = () => <div className="ent-bar-empty" />;
+export const NoProfileBar = () => <div className="profile-bar-empty" />;
 
 /** The body while the first record loads: the profile's picture under the spinner. */
 export function ProfileSkeleton({ picture }: { picture: string }) {
   return (
-    <div className="ent-skeleton">
+    <div className="profile-skeleton">
       {image(picture)}
       <CircleLoading />
     </div>

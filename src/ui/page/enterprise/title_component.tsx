@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './enterprise.css';
+import './title_component.css';
 
 /** The titled white card of the profiles: an accent bar and a bold title over a rule, then the content. */
 export function TitleComponent({
@@ -14,10 +14,10 @@ export function TitleComponent({
   children?: ReactNode;
 }) {
   return (
-    <section className="ent-card" aria-label={title}>
-      <div className="ent-card-head">
-        <span className="ent-card-bar" />
-        <h2 className="ent-card-title">{title}</h2>
+    <section className="title-card" aria-label={title}>
+      <div className="title-card-head">
+        <span className="title-card-bar" />
+        <h2 className="title-card-title">{title}</h2>
       </div>
       <div style={{ padding: `${verticalInset}px ${horizontalInset}px` }}>{children}</div>
     </section>

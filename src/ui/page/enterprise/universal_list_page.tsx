@@ -5,10 +5,10 @@ import type { ListViewModel } from '../../../view_model/list_view_model';
 import type { RenderRow } from '../../widget/list_rows';
 import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
+import { EnterpriseFrame } from './enterprise_frame';
 import { openRoute } from './enterprise_links';
 import { FeedbackBar } from './feedback_bar';
 import { listKinds } from './universal_list_kinds';
-import './enterprise.css';
 
 export const NO_MORE_TEXT = '———— 我是有底线的 ————';
 
@@ -30,7 +30,7 @@ function UniversalList<T>(props: Props<T>) {
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <div className="ent-page">
+    <EnterpriseFrame>
       <FeedbackBar
         title={props.title}
         onFeedback={() => void openRoute(props.feedbackRoute, props.arguments)}
@@ -44,7 +44,7 @@ function UniversalList<T>(props: Props<T>) {
         showLoading={false}
       />
       {withoutPromotion.has(props.title) ? null : <HongbaoBtn refresh={redraw} />}
-    </div>
+    </EnterpriseFrame>
   );
 }
 

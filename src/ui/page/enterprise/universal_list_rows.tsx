@@ -12,20 +12,20 @@ import type {
   ShareholderInfo,
   TongXunLuInfo,
 } from './universal_list_model';
-import './enterprise.css';
+import './universal_list_rows.css';
 
 // The rows of the record lists, one builder per kind, each given the row and its index (from 0).
 
 function NameTile({ text, index }: { text: string; index: number }) {
   const colours = ColorTool.colorList;
   return (
-    <div className="ent-tile ent-tile-row" style={{ background: colours[index % colours.length].css }}>
+    <div className="ent-list-tile" style={{ background: colours[index % colours.length].css }}>
       {text}
     </div>
   );
 }
 
-const Badge = ({ n }: { n: number }) => <span className="ent-badge">{n}</span>;
+const Badge = ({ n }: { n: number }) => <span className="ent-list-badge">{n}</span>;
 
 /** Opens a record's detail. */
 const openRecord = (id: string | null, cId: string | null, type: string) =>
@@ -33,15 +33,15 @@ const openRecord = (id: string | null, cId: string | null, type: string) =>
 
 export function enterpriseAptitudeItemBuilder(row: QualificationInfo, index: number) {
   return (
-    <button type="button" className="ent-item" onClick={() => openRecord(row.newId, row.cId, 'qyzz')}>
+    <button type="button" className="ent-list-item" onClick={() => openRecord(row.newId, row.cId, 'qyzz')}>
       <Badge n={index + 1} />
-      <span className="ent-item-body">
-        <span className="ent-item-title">{shown(row.zzmc)}</span>
-        <span className="ent-item-cols">
+      <span className="ent-list-item-body">
+        <span className="ent-list-item-title">{shown(row.zzmc)}</span>
+        <span className="ent-list-item-cols">
           <span>证书编号: {shown(row.zzzsh)}</span>
           <span>资质类别: {shown(row.zslb)}</span>
         </span>
-        <span className="ent-item-cols">
+        <span className="ent-list-item-cols">
           <span>发证日期: {shown(row.fzrq)}</span>
           <span>截止日期: {shown(row.zsyxq)}</span>
         </span>
@@ -62,10 +62,10 @@ export async function openBranch(row: BranchInfo): Promise<void> {
 
 export function branchItemBuilder(row: BranchInfo, index: number) {
   return (
-    <button type="button" className="ent-item" onClick={() => void openBranch(row)}>
+    <button type="button" className="ent-list-item" onClick={() => void openBranch(row)}>
       <NameTile text={tileText(row.gsmc)} index={index} />
-      <span className="ent-item-body" style={{ justifyContent: 'center' }}>
-        <span className="ent-item-title">{shown(row.gsmc)}</span>
+      <span className="ent-list-item-body ent-list-item-centred">
+        <span className="ent-list-item-title">{shown(row.gsmc)}</span>
       </span>
     </button>
   );
@@ -73,18 +73,13 @@ export function branchItemBuilder(row: BranchInfo, index: number) {
 
 export function shareholderItemBuilder(row: ShareholderInfo, index: number) {
   return (
-    <div className="ent-item">
+    <div className="ent-list-item">
       <NameTile text={tileText(row.xm)} index={index} />
-      <span className="ent-item-body">
-        <span
-          className="ent-item-title"
-          style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {shown(row.xm)}
-        </span>
+      <span className="ent-list-item-body">
+        <span className="ent-list-item-title ent-list-one-line">{shown(row.xm)}</span>
         <span>
           持股比例{'  '}
-          <span className="ent-ratio">{shown(row.cgbl)}</span>
+          <span className="ent-list-ratio">{shown(row.cgbl)}</span>
         </span>
       </span>
     </div>
@@ -93,10 +88,10 @@ export function shareholderItemBuilder(row: ShareholderInfo, index: number) {
 
 export function mainMemberItemBuilder(row: MainMemberInfo, index: number) {
   return (
-    <div className="ent-item">
+    <div className="ent-list-item">
       <NameTile text={memberTileText(row.xm)} index={index} />
-      <span className="ent-item-body">
-        <span className="ent-item-title">{shown(row.xm)}</span>
+      <span className="ent-list-item-body">
+        <span className="ent-list-item-title">{shown(row.xm)}</span>
         <span>{shown(row.zw)}</span>
       </span>
     </div>
@@ -105,11 +100,11 @@ export function mainMemberItemBuilder(row: MainMemberInfo, index: number) {
 
 export function tongXunLuItemBuilder(row: TongXunLuInfo, index: number) {
   return (
-    <div className="ent-item">
+    <div className="ent-list-item">
       <Badge n={index + 1} />
-      <span className="ent-item-body">
-        <span className="ent-item-title">{shown(row.name)}</span>
-        <span className="ent-item-cols">
+      <span className="ent-list-item-body">
+        <span className="ent-list-item-title">{shown(row.name)}</span>
+        <span className="ent-list-item-cols">
           <span>联系方式: {shown(row.phone)}</span>
           <span>职位: {row.zw ? row.zw : '----'}</span>
         </span>
@@ -121,11 +116,11 @@ export function tongXunLuItemBuilder(row: TongXunLuInfo, index: number) {
 /** The labelled lines of a credit record or a record's detail. */
 export function KeyValueLines({ lines }: { lines: { key: string | null; value: string | null }[] }) {
   return (
-    <span className="ent-lines">
+    <span className="ent-list-lines">
       {lines.map((l, i) => (
-        <span className="ent-line" key={i}>
-          <span className="ent-line-key">{shown(l.key)}：</span>
-          <span className="ent-line-value">{shown(l.value)}</span>
+        <span className="ent-list-line" key={i}>
+          <span className="ent-list-line-key">{shown(l.key)}：</span>
+          <span className="ent-list-line-value">{shown(l.value)}</span>
         </span>
       ))}
     </span>
@@ -134,7 +129,11 @@ export function KeyValueLines({ lines }: { lines: { key: string | null; value: s
 
 export function keyValueItemBuilder(row: ListKeyValueModel) {
   return (
-    <button type="button" className="ent-item" onClick={() => openRecord(row.newId, row.cId, row.type ?? '')}>
+    <button
+      type="button"
+      className="ent-list-item"
+      onClick={() => openRecord(row.newId, row.cId, row.type ?? '')}
+    >
       <KeyValueLines lines={row.nr ?? []} />
     </button>
   );

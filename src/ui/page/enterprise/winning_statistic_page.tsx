@@ -12,6 +12,7 @@ import { useViewModel } from '../../widget/use_view_model';
 import { NO_MORE_LINE, SwipePages, YearTabBar } from './analytics_kit';
 import { MonthBar, MonthDropdown } from './winning_statistic_months';
 import { HeadItem, InfoListItem } from './winning_statistic_rows';
+import { EnterpriseFrame } from './enterprise_frame';
 import './analytics_kit.css';
 import './winning_statistic_page.css';
 
@@ -71,7 +72,7 @@ export function WinningStatistic({ id }: { id: string }) {
     if (info) bottomShare(info.url, { title: info.title, desc: info.intro });
   };
   return (
-    <div className="ent-page win-page">
+    <EnterpriseFrame>
       <CommonAppBar
         title="中标业务统计"
         rightWidget={
@@ -81,6 +82,6 @@ export function WinningStatistic({ id }: { id: string }) {
         }
       />
       <Tabs vm={vm} />
-    </div>
+    </EnterpriseFrame>
   );
 }
