@@ -7,7 +7,7 @@ import { companies } from '../../../../server/data/names';
 import { ContractorsInformation, InfoListItem } from './contractors_information';
 import { amountText } from './contractors_information_view_model';
 import { Xm_list } from './model/contractors_detail_model';
-import { parseDouble } from './info_list_item';
+import { parseDouble } from '../../widget/notice_chips';
 
 const mocks = vi.hoisted(() => ({
   native: vi.fn(async (_id: string) => {}),

@@ -10,7 +10,7 @@ import { useViewModel } from '../../widget/use_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { amountText, ContractorsInformationState } from './contractors_information_view_model';
 import { openNativeDetail } from './home_links';
-import { parseDouble } from './info_list_item';
+import { parseDouble } from '../../widget/notice_chips';
 import type { Xm_list } from './model/contractors_detail_model';
 import { regionText } from './project_info_item';
 import { MemberBar } from './project_member_bar';

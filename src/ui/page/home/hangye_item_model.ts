@@ -1,6 +1,6 @@
 import { field, record } from '../../../model/json_read';
 import { Zhongbiao } from '../../../model/velmora_detail_model';
-import type { InfoListRow } from './info_list_item';
+import type { InfoListRow } from '../../widget/notice_chips';
 
 // Records of the industry answers (strict: a value of another JSON type fails the reply).
 

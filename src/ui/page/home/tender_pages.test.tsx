@@ -6,7 +6,8 @@ import { NavigatorHost, navigator } from '../../../router/navigator';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { openChooseCity } from './choose_city';
 import { HangyeItemPage } from './hangye_item_page';
-import { InfoListItem, type InfoListRow } from './info_list_item';
+import type { InfoListRow } from '../../widget/notice_chips';
+import { InfoListItem } from './info_list_item';
 import { MoreFunctionPage } from './more_function_page';
 
 beforeEach(async () => {

@@ -13,7 +13,8 @@ import { VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel
 import { RefreshList } from '../../widget/refresh_list';
 import { HistoryEmptyWidget } from '../search/HistoryEmptyView';
 import { openNativeDetail } from './home_links';
-import { InfoListItem, NoticeChips } from './info_list_item';
+import { NoticeChips } from '../../widget/notice_chips';
+import { InfoListItem } from './info_list_item';
 import { VelmoraInfoMenus } from './velmora_info_menus';
 import './velmora_info.css';
 

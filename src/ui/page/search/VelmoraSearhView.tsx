@@ -5,7 +5,7 @@ import { accent, textColor, textSecondaryColor } from '../../../utils/color/colo
 import { RichTextTool } from '../../../utils/richTextTool';
 import { RefreshList } from '../../widget/refresh_list';
 import { openWebDetail } from '../home/home_links';
-import { NoticeChips } from '../home/info_list_item';
+import { NoticeChips } from '../../widget/notice_chips';
 import { HistoryEmptyWidget } from './HistoryEmptyView';
 import { SearchTabFrame } from './search_tab_frame';
 import type { SearchTabProps, SearchTabViewState } from './search_tab';

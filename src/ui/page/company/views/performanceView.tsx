@@ -1,6 +1,6 @@
 import { textColor, textSecondaryColor } from '../../../../utils/color/color_tool';
 import { openWebDetail } from '../../home/home_links';
-import { NoticeChips, parseDouble } from '../../home/info_list_item';
+import { NoticeChips, parseDouble } from '../../../widget/notice_chips';
 import type { Items } from '../../search/viewModel/performanceSearchListModel';
 import { MarkedText, RecordCard, RecordHead } from './record_card';
 
