@@ -195,9 +195,9 @@ test("a member's enterprise profile and the pages it opens pass the checker", as
   await back(page);
 
   await profile.getByRole('region', { name: '人员资质' }).getByRole('button', { name: '企业资质' }).click();
-  await expect(top(page).locator('.ent-item').first()).toBeVisible();
+  await expect(top(page).locator('.ent-list-item').first()).toBeVisible();
   expect.soft(await violations(page), 'qualification list').toEqual([]);
-  await top(page).locator('.ent-item').first().click();
+  await top(page).locator('.ent-list-item').first().click();
   await expect(top(page).getByText('证书编号：')).toBeVisible();
   expect.soft(await violations(page), 'qualification record').toEqual([]);
   await back(page);
@@ -317,7 +317,7 @@ test("a non-member's projects, a project with its membership bar, the participat
   await nav(page).getByRole('button', { name: '首页' }).click();
   const grid = page.getByRole('navigation', { name: '功能' });
   await grid.getByRole('button', { name: '拟在建项目' }).click();
-  const cards = top(page).locator('.project-card');
+  const cards = top(page).locator('.project-row-card');
   await expect(cards.first()).toBeVisible();
   expect.soft(await violations(page), '拟在建项目').toEqual([]);
   await top(page).locator('.search-bar').getByRole('button', { name: '更多筛选' }).click();

@@ -5,7 +5,7 @@ import { startPastGuide, top } from './page_helpers';
 // fault, and the saved project belongs to the one-click login's own number.
 
 const list = (page: Page) => top(page).getByTestId('refresh-list');
-const cards = (page: Page) => top(page).locator('.project-card');
+const cards = (page: Page) => top(page).locator('.project-row-card');
 const barButton = (page: Page, name: string) =>
   top(page).locator('.search-bar').getByRole('button', { name });
 
@@ -96,7 +96,7 @@ test('"审批项目" lists approvals whose rows open their detail; "参建单位
   await top(page).getByRole('group', { name: '单位类型' }).getByRole('button', { name: '监理单位' }).click();
   await expect(barButton(page, '监理单位')).toBeVisible();
   await expect(cards(page).first()).toContainText('监理单位');
-  const name = (await cards(page).first().locator('.project-title').textContent()) ?? '';
+  const name = (await cards(page).first().locator('.project-row-title').textContent()) ?? '';
   await cards(page).first().click();
   await expect(top(page).getByRole('heading', { name: '参建单位信息' })).toBeVisible();
   await expect(top(page).locator('.unit-name')).toHaveText(name);

@@ -132,7 +132,7 @@ test.describe('on an iPhone with a home indicator (insets 47 at the top, 34 at t
   }) => {
     await page.getByRole('navigation', { name: '功能' }).getByRole('button', { name: '参建单位' }).click();
     await expect(top(page).getByRole('heading', { name: '参建单位' })).toBeVisible();
-    await top(page).locator('.project-card').first().click();
+    await top(page).locator('.project-row-card').first().click();
     await expect(top(page).getByRole('heading', { name: '参建单位信息' })).toBeVisible();
     const at = await barTakesItsTap(page);
 
@@ -157,7 +157,7 @@ test.describe('on an iPhone with a home indicator (insets 47 at the top, 34 at t
   }) => {
     await page.getByRole('navigation', { name: '功能' }).getByRole('button', { name: '拟在建项目' }).click();
     await expect(top(page).getByRole('heading', { name: '项目信息' })).toBeVisible();
-    await top(page).locator('.project-card').first().click();
+    await top(page).locator('.project-row-card').first().click();
     await expect(top(page).getByRole('heading', { name: '信息详情' })).toBeVisible();
     const at = await barTakesItsTap(page);
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonAppBar } from '../../../config/config';
 import { navigator } from '../../../router/navigator';
 import { useViewModel } from '../../widget/use_view_model';
 import { RefreshList } from '../../widget/refresh_list';
@@ -13,9 +12,10 @@ import {
 import { openContractor, openWebDetail } from './home_links';
 import type { Data } from './model/approval_project_list_model';
 import { ApprovalProjectViewModel } from './model/approval_project_view_model';
+import { ProjectFrame } from './project_frame';
 import { regionText } from './project_info_item';
 import '../search/search.css';
-import './project.css';
+import './approval_project_page.css';
 
 /** One row: an approval project opens its web detail, a unit its own page. */
 function ContentItem({ model, isContractor }: { model: Data; isContractor: boolean }) {
@@ -27,16 +27,18 @@ function ContentItem({ model, isContractor }: { model: Data; isContractor: boole
     else void openWebDetail(model.id, true);
   };
   return (
-    <div className="project-list-row">
-      <button type="button" className="project-card" onClick={open}>
-        <div className="project-title project-title-small">
+    <div className="project-row">
+      <button type="button" className="project-row-card" onClick={open}>
+        <div className="project-row-title project-row-title-small">
           {(isContractor ? model.title : model.h_title) ?? ''}
         </div>
-        <div className="project-chips">
-          {region !== null ? <span className="project-chip project-chip-region">{region}</span> : null}
-          <span className="project-chip project-chip-stage">{kind}</span>
-          <span className="project-fill" />
-          <span className="project-time">{model.h_time ?? ''}</span>
+        <div className="project-row-chips">
+          {region !== null ? (
+            <span className="project-row-chip project-row-chip-region">{region}</span>
+          ) : null}
+          <span className="project-row-chip project-row-chip-stage">{kind}</span>
+          <span className="project-row-fill" />
+          <span className="project-row-time">{model.h_time ?? ''}</span>
         </div>
       </button>
     </div>
@@ -70,7 +72,7 @@ const Panel = observer(function Panel({ vm }: { vm: ApprovalProjectViewModel }) 
 const Body = observer(function Body({ vm }: { vm: ApprovalProjectViewModel }) {
   return (
     <div className="search-tab">
-      <div className="project-bar">
+      <div className="approval-bar">
         <ConditionBar
           captions={[vm.cateLabel, vm.areaLabel]}
           selectIndex={vm.selectIndex}
@@ -111,12 +113,9 @@ export function ApprovalProjectPage({
 }: ApprovalProjectPageProps) {
   const vm = useViewModel(() => new ApprovalProjectViewModel(isContractor, id, title, retrySchedule));
   return (
-    <div className="project-page">
-      <CommonAppBar title={vm.title} />
-      <div className="project-page-body">
-        <Body vm={vm} />
-      </div>
-    </div>
+    <ProjectFrame title={vm.title}>
+      <Body vm={vm} />
+    </ProjectFrame>
   );
 }
 

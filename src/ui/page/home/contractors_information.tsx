@@ -1,7 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { CommonAppBar } from '../../../config/config';
 import { navigator } from '../../../router/navigator';
 import { pushNamed } from '../../../router/router_manager';
 import { RefreshList } from '../../widget/refresh_list';
@@ -12,9 +11,10 @@ import { amountText, ContractorsInformationState } from './contractors_informati
 import { openNativeDetail } from './home_links';
 import { parseDouble } from '../../widget/notice_chips';
 import type { Xm_list } from './model/contractors_detail_model';
+import { ProjectFrame } from './project_frame';
 import { regionText } from './project_info_item';
-import { MemberBar } from './project_member_bar';
-import './project.css';
+import { MEMBER_BAR_ROOM, MemberBar } from './project_member_bar';
+import './contractors_information.css';
 
 /** This page's own project row: title, agency and city, the amount in 万; it opens the notice. */
 export function InfoListItem({ item }: { item: Xm_list }) {
@@ -24,15 +24,15 @@ export function InfoListItem({ item }: { item: Xm_list }) {
     <div className="unit-row">
       <button
         type="button"
-        className="project-card"
+        className="project-row-card"
         onClick={() => {
           if (item.id) void openNativeDetail(item.id);
         }}
       >
-        <div className="project-title project-title-small">{item.h_title ?? ''}</div>
-        <div className="project-chips">
-          {chip !== null ? <span className="project-chip project-chip-region">{chip}</span> : null}
-          {amount !== null ? <span className="project-chip project-chip-stage">{amount}</span> : null}
+        <div className="project-row-title project-row-title-small">{item.h_title ?? ''}</div>
+        <div className="project-row-chips">
+          {chip !== null ? <span className="project-row-chip project-row-chip-region">{chip}</span> : null}
+          {amount !== null ? <span className="project-row-chip project-row-chip-stage">{amount}</span> : null}
         </div>
       </button>
     </div>
@@ -89,9 +89,9 @@ const Above = observer(function Above({ state }: { state: ContractorsInformation
       <Section title="联系方式">
         <div className="unit-section-body unit-contacts">
           {CONTACTS.map(([label, key]) => (
-            <div className="project-pair" key={key}>
+            <div className="unit-pair" key={key}>
               <span>{label}</span>
-              <span className="project-pair-value">{d?.[key] ?? '-'}</span>
+              <span className="unit-pair-value">{d?.[key] ?? '-'}</span>
             </div>
           ))}
         </div>
@@ -107,7 +107,7 @@ const Body = observer(function Body({ state }: { state: ContractorsInformationSt
   const projectsFailed = state.viewStatus === ViewStatus.error && state.list.length === 0;
   return (
     <>
-      <div className="project-detail-scroll unit-list" data-bar={state.showBar}>
+      <div className={`unit-scroll ${MEMBER_BAR_ROOM}`} data-bar={state.showBar}>
         {projectsFailed ? (
           <div className="unit-failed">
             <Above state={state} />
@@ -135,12 +135,9 @@ const Body = observer(function Body({ state }: { state: ContractorsInformationSt
 export function ContractorsInformation({ id }: { id: string }) {
   const state = useViewModel(() => new ContractorsInformationState(id));
   return (
-    <div className="project-page">
-      <CommonAppBar title="参建单位信息" />
-      <div className="project-page-body">
-        <Body state={state} />
-      </div>
-    </div>
+    <ProjectFrame title="参建单位信息">
+      <Body state={state} />
+    </ProjectFrame>
   );
 }
 

@@ -1,30 +1,30 @@
 import { observer } from 'mobx-react-lite';
-import { CommonAppBar } from '../../../config/config';
 import { navigator } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { useViewModel } from '../../widget/use_view_model';
 import { ErrorView } from '../../widget/state_widget';
+import { ProjectFrame } from './project_frame';
 import { regionText } from './project_info_item';
 import { ContactsTab, OverviewTab, ProgressTab } from './project_info_detail_parts';
-import { MemberBar } from './project_member_bar';
+import { MEMBER_BAR_ROOM, MemberBar } from './project_member_bar';
 import { ProjectInfoDetailState } from './project_info_detail_view_model';
-import './project.css';
+import './project_info_detail_page.css';
 
 const Header = observer(function Header({ state }: { state: ProjectInfoDetailState }) {
   const d = state.detail;
   const saved = d?.is_collect === 1;
   return (
-    <div className="project-header">
-      <div className="project-header-title">{d?.h_title2 ?? ''}</div>
-      <div className="project-header-line">
-        <span className="project-chip project-chip-region">
+    <div className="project-detail-header">
+      <div className="project-detail-title">{d?.h_title2 ?? ''}</div>
+      <div className="project-detail-line">
+        <span className="project-row-chip project-row-chip-region">
           {regionText(d?.province_name, d?.city_name) ?? ' '}
         </span>
-        <span className="project-time">{d?.h_time ?? ''}</span>
-        <span className="project-fill" />
+        <span className="project-row-time">{d?.h_time ?? ''}</span>
+        <span className="project-row-fill" />
         <button
           type="button"
-          className="project-icon"
+          className="project-detail-icon"
           aria-label="下载PDF"
           onClick={() => void state.clickDownload()}
         >
@@ -32,7 +32,7 @@ const Header = observer(function Header({ state }: { state: ProjectInfoDetailSta
         </button>
         <button
           type="button"
-          className="project-icon"
+          className="project-detail-icon"
           aria-label={saved ? '取消关注' : '关注'}
           aria-pressed={saved}
           onClick={() => void state.collect()}
@@ -48,13 +48,13 @@ const Tabs = observer(function Tabs({ state }: { state: ProjectInfoDetailState }
   const d = state.detail;
   const labels = ['项目概况', `项目进展(${d?.xmjz_count ?? 0})`, `项目联系人(${d?.lx_count ?? 0})`];
   return (
-    <div className="project-tabs" role="tablist">
+    <div className="project-detail-tabs" role="tablist">
       {labels.map((label, i) => (
         <button
           type="button"
           role="tab"
           key={i}
-          className="project-tab"
+          className="project-detail-tab"
           aria-selected={state.tab === i}
           onClick={() => state.setTab(i)}
         >
@@ -76,9 +76,9 @@ const Body = observer(function Body({ state }: { state: ProjectInfoDetailState }
   if (state.loadFailed) return <ErrorView onRetry={() => state.retry()} />;
   return (
     <>
-      <div className="project-detail-scroll" data-bar={state.showBar}>
+      <div className={`project-detail-scroll ${MEMBER_BAR_ROOM}`} data-bar={state.showBar}>
         <Header state={state} />
-        <div className="project-strip" />
+        <div className="project-detail-strip" />
         <Tabs state={state} />
         <Content state={state} />
       </div>
@@ -93,12 +93,9 @@ const Body = observer(function Body({ state }: { state: ProjectInfoDetailState }
 export function ProjectInfoDetailPage({ id }: { id: string }) {
   const state = useViewModel(() => new ProjectInfoDetailState(id));
   return (
-    <div className="project-page">
-      <CommonAppBar title="信息详情" />
-      <div className="project-page-body">
-        <Body state={state} />
-      </div>
-    </div>
+    <ProjectFrame title="信息详情">
+      <Body state={state} />
+    </ProjectFrame>
   );
 }
 

@@ -1,11 +1,12 @@
 import type { Detail, Lx_item, Xmjz_list } from './model/project_info_detail_model';
 import { openNativeDetail } from './home_links';
+import './project_info_detail_page.css';
 
 function TableRow({ label, value }: { label: string; value: string }) {
   return (
-    <div className="project-table-row">
-      <div className="project-table-label">{label}</div>
-      <div className="project-table-value">{value}</div>
+    <div className="project-detail-table-row">
+      <div className="project-detail-table-label">{label}</div>
+      <div className="project-detail-table-value">{value}</div>
     </div>
   );
 }
@@ -13,7 +14,7 @@ function TableRow({ label, value }: { label: string; value: string }) {
 /** 项目概况: the overview rows, then address, summary and materials ("-" for an absent value). */
 export function OverviewTab({ detail }: { detail: Detail | null }) {
   return (
-    <div className="project-table">
+    <div className="project-detail-table">
       {(detail?.kv ?? []).map((kv, i) => (
         <TableRow key={i} label={kv.k ?? ''} value={kv.v ?? '-'} />
       ))}
@@ -26,14 +27,14 @@ export function OverviewTab({ detail }: { detail: Detail | null }) {
 
 function Pair({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   return (
-    <div className="project-pair">
-      <span className="project-pair-label">{label}</span>
+    <div className="project-detail-pair">
+      <span className="project-detail-pair-label">{label}</span>
       {onTap ? (
-        <button type="button" className="project-pair-value project-link" onClick={onTap}>
+        <button type="button" className="project-detail-pair-value project-detail-link" onClick={onTap}>
           {value}
         </button>
       ) : (
-        <span className="project-pair-value">{value}</span>
+        <span className="project-detail-pair-value">{value}</span>
       )}
     </div>
   );
@@ -47,9 +48,9 @@ function ProgressItem({ entry }: { entry: Xmjz_list }) {
     ? ['跟进日期：', '跟进阶段：', '跟进描述：']
     : ['招标日期：', '招标类别：', '招标信息：'];
   return (
-    <div className="project-entry" data-testid="progress-entry">
-      <span className="project-entry-badge">{tender ? '相关招标' : '项目跟进'}</span>
-      <div className="project-box">
+    <div className="project-detail-entry" data-testid="progress-entry">
+      <span className="project-detail-entry-badge">{tender ? '相关招标' : '项目跟进'}</span>
+      <div className="project-detail-box">
         <Pair label={labels[0]} value={entry.SJ ?? ''} />
         <Pair label={labels[1]} value={entry.JD ?? ''} />
         <Pair
@@ -67,7 +68,7 @@ export function ProgressTab({ detail }: { detail: Detail | null }) {
   const list = detail?.xmjz_list ?? [];
   const shown = list.slice(0, Math.max(0, Math.min(detail?.xmjz_count ?? 0, list.length)));
   return (
-    <div className="project-content">
+    <div className="project-detail-content">
       {shown.map((entry, i) => (
         <ProgressItem key={i} entry={entry} />
       ))}
@@ -79,9 +80,9 @@ function ContactGroup({ title, cards }: { title: string; cards: Lx_item[][] | nu
   if (!cards || cards.length === 0) return null;
   return (
     <section aria-label={title}>
-      <div className="project-group-title">{title}</div>
+      <div className="project-detail-group-title">{title}</div>
       {cards.map((card, i) => (
-        <div className="project-box" key={i}>
+        <div className="project-detail-box" key={i}>
           {card.map((row, j) => (
             <Pair key={j} label={row.k ?? ''} value={row.v ?? ''} />
           ))}
@@ -94,7 +95,7 @@ function ContactGroup({ title, cards }: { title: string; cards: Lx_item[][] | nu
 /** 项目联系人: owner, design and construction units; a group without cards is left out. */
 export function ContactsTab({ detail }: { detail: Detail | null }) {
   return (
-    <div className="project-content">
+    <div className="project-detail-content">
       <ContactGroup title="业主单位联系方式" cards={detail?.lx_owner ?? null} />
       <ContactGroup title="设计单位联系方式" cards={detail?.lx_design ?? null} />
       <ContactGroup title="施工单位联系方式" cards={detail?.lx_construction ?? null} />

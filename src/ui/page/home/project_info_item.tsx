@@ -1,6 +1,6 @@
 import type { Data } from '../search/viewModel/projectSearchListModel';
 import { openProjectDetail } from './home_links';
-import './project.css';
+import './project_info_item.css';
 
 /** The region chip's text; null (chip and gap hidden) when both names are empty or absent. */
 export function regionText(
@@ -16,25 +16,27 @@ export function ProjectInfoItem({ item }: { item: Data | null }) {
   const region = regionText(item?.province_name, item?.city_name);
   const follows = item?.gj_num ? ` (跟进${item.gj_num})  ` : null;
   return (
-    <div className="project-list-row">
+    <div className="project-row">
       <button
         type="button"
-        className="project-card"
+        className="project-row-card"
         onClick={() => {
           if (item?.id) void openProjectDetail(item.id);
         }}
       >
-        <div className="project-title">
+        <div className="project-row-title">
           {item?.h_title2 ?? ''}
-          {follows ? <span className="project-follow">{follows}</span> : null}
-          {item?.c_attr ? <span className="project-badge">精</span> : null}
+          {follows ? <span className="project-row-follow">{follows}</span> : null}
+          {item?.c_attr ? <span className="project-row-badge">精</span> : null}
         </div>
-        <div className="project-chips">
-          {region !== null ? <span className="project-chip project-chip-region">{region}</span> : null}
-          <span className="project-chip project-chip-stage">{item?.xmjd ?? '其他'}</span>
-          <span className="project-chip project-chip-industry">{item?.hyfl ?? '其他'}</span>
-          <span className="project-fill" />
-          <span className="project-time">{item?.h_time ?? ''}</span>
+        <div className="project-row-chips">
+          {region !== null ? (
+            <span className="project-row-chip project-row-chip-region">{region}</span>
+          ) : null}
+          <span className="project-row-chip project-row-chip-stage">{item?.xmjd ?? '其他'}</span>
+          <span className="project-row-chip project-row-chip-industry">{item?.hyfl ?? '其他'}</span>
+          <span className="project-row-fill" />
+          <span className="project-row-time">{item?.h_time ?? ''}</span>
         </div>
       </button>
     </div>

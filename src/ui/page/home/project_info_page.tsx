@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { CommonAppBar } from '../../../config/config';
 import { navigator } from '../../../router/navigator';
 import { ProjectSearchView } from '../search/ProjectSearchView';
 import type { SearchTabState } from '../search/search_tab';
-import './project.css';
+import { ProjectFrame } from './project_frame';
 
 export interface ProjectInfoPageProps {
   /** The project type to preset; null when the opener has none. */
@@ -20,18 +19,15 @@ export function ProjectInfoPage({ typeId, typeTitle, retrySchedule }: ProjectInf
     void tab.current?.loadList({ keywords: '', restart: true });
   }, []);
   return (
-    <div className="project-page">
-      <CommonAppBar title="项目信息" />
-      <div className="project-page-body">
-        <ProjectSearchView
-          ref={tab}
-          is_home={false}
-          type_id={typeId}
-          type_title={typeTitle}
-          retrySchedule={retrySchedule}
-        />
-      </div>
-    </div>
+    <ProjectFrame title="项目信息">
+      <ProjectSearchView
+        ref={tab}
+        is_home={false}
+        type_id={typeId}
+        type_title={typeTitle}
+        retrySchedule={retrySchedule}
+      />
+    </ProjectFrame>
   );
 }
 

@@ -1,6 +1,12 @@
 import { image } from '../../../utils/image/image';
 import { callService } from '../search/HistoryEmptyView';
-import './project.css';
+import './project_member_bar.css';
+
+/**
+ * The class of the scroller above the bar: with `data-bar="true"` (the bar shown) its end clears
+ * the bar.
+ */
+export const MEMBER_BAR_ROOM = 'project-member-room';
 
 /**
  * The membership bar of the project and unit pages: "咨询" calls customer service; the button asks

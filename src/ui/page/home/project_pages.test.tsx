@@ -32,7 +32,7 @@ async function projectPage() {
   render(<ProjectInfoPage typeId={1} typeTitle="拟在建项目" retrySchedule={[5, 5]} />);
   expect(screen.getByRole('heading', { name: '项目信息', level: 1 })).toBeTruthy();
   await waitFor(() => expect(screen.getByRole('button', { name: '全国', expanded: false })).toBeTruthy());
-  await waitFor(() => expect(document.querySelectorAll('.project-card').length).toBeGreaterThan(0));
+  await waitFor(() => expect(document.querySelectorAll('.project-row-card').length).toBeGreaterThan(0));
 }
 
 describe('the project information page', () => {
@@ -41,7 +41,7 @@ describe('the project information page', () => {
     const sent = await bodies(LIST);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ keyword: '', type_id: 1, page: 1 });
-    fireEvent.click(document.querySelectorAll('.project-card')[0]);
+    fireEvent.click(document.querySelectorAll('.project-row-card')[0]);
     await waitFor(() => expect(mocks.projectDetail).toHaveBeenCalledTimes(1));
   });
 
@@ -93,7 +93,7 @@ describe('the project information page', () => {
     await demo.fault({ path: LIST, kind: 'http500' });
     render(<ProjectInfoPage typeId={2} typeTitle="精选项目" retrySchedule={[5]} />);
     fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' }));
-    await waitFor(() => expect(document.querySelectorAll('.project-card').length).toBe(10));
+    await waitFor(() => expect(document.querySelectorAll('.project-row-card').length).toBe(10));
   });
 });
 
@@ -102,22 +102,22 @@ describe('the approval and unit lists', () => {
     render(<ApprovalProjectPage isContractor={false} retrySchedule={[5]} />);
     expect(screen.getByRole('heading', { name: '审批项目', level: 1 })).toBeTruthy();
     expect(screen.getByTestId('search-loading')).toBeTruthy();
-    await waitFor(() => expect(document.querySelectorAll('.project-card').length).toBe(10));
+    await waitFor(() => expect(document.querySelectorAll('.project-row-card').length).toBe(10));
     expect(screen.queryByTestId('search-loading')).toBeNull();
     expect(bar('进展阶段')).toBeTruthy();
     expect(bar('所在区域')).toBeTruthy();
-    fireEvent.click(document.querySelectorAll('.project-card')[0]);
+    fireEvent.click(document.querySelectorAll('.project-row-card')[0]);
     await waitFor(() => expect(mocks.webDetail).toHaveBeenCalledWith('900000', true));
   });
 
   it('"参建单位" of a category: its caption, its cell marked, and rows that open the unit', async () => {
     render(<ApprovalProjectPage isContractor id={3} title="监理单位" retrySchedule={[5]} />);
     expect(screen.getByRole('heading', { name: '参建单位', level: 1 })).toBeTruthy();
-    await waitFor(() => expect(document.querySelectorAll('.project-card').length).toBeGreaterThan(0));
+    await waitFor(() => expect(document.querySelectorAll('.project-row-card').length).toBeGreaterThan(0));
     fireEvent.click(bar('监理单位'));
     await waitFor(() => expect(screen.getByRole('button', { name: '监理单位', pressed: true })).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: '关闭筛选' }));
-    fireEvent.click(document.querySelectorAll('.project-card')[0]);
+    fireEvent.click(document.querySelectorAll('.project-row-card')[0]);
     await waitFor(() => expect(mocks.contractor).toHaveBeenCalledTimes(1));
   });
 
@@ -130,7 +130,7 @@ describe('the approval and unit lists', () => {
       const asked = async () => (await demo.requests()).filter((r) => r.path === path).length;
       await demo.fault({ path, kind: 'http500', times: 2 });
       render(<ApprovalProjectPage isContractor={isContractor} retrySchedule={[5]} />);
-      await waitFor(() => expect(document.querySelectorAll('.project-card').length).toBe(10));
+      await waitFor(() => expect(document.querySelectorAll('.project-row-card').length).toBe(10));
       await waitFor(async () => expect(await asked()).toBe(2));
       await new Promise((r) => setTimeout(r, 50));
       fireEvent.click(bar('所在区域'));
@@ -155,7 +155,7 @@ describe('the approval and unit lists', () => {
           build: () => <ApprovalProjectPage isContractor={false} retrySchedule={[5]} />,
         }),
     );
-    await waitFor(() => expect(document.querySelectorAll('.project-card').length).toBe(10));
+    await waitFor(() => expect(document.querySelectorAll('.project-row-card').length).toBe(10));
     fireEvent.click(bar('所在区域'));
     expect(screen.getByLabelText('省份')).toBeTruthy();
     act(() => navigator.systemBack());
