@@ -67,7 +67,7 @@ export const EnterpriseDetailPage = observer(function EnterpriseDetailPage({ id 
   // A purchase in the dialog: the record again, its withheld contacts now filled.
   useMembershipGate(vm, () => void vm.requestData());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const share = ShareModel.instance.showOrder ? image('分享@2x', { width: 22, height: 22 }) : null;
+  const share = ShareModel.instance.showOrder ? image('分享@2x') : null;
   const onShare = () => {
     const data = vm.data;
     if (vm.viewStatus !== ViewStatus.idle || !data) return;

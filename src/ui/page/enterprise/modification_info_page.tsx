@@ -46,7 +46,7 @@ const CategoryBar = observer(function CategoryBar({ state }: { state: Modificati
       onClick={() => state.toggle()}
     >
       {state.typeName}
-      {image(state.showTypeList ? 'arrow_up' : 'arrow_down', { width: 10, height: 10, marginLeft: 4 })}
+      {image(state.showTypeList ? 'arrow_up' : 'arrow_down')}
     </button>
   );
 });

@@ -92,7 +92,7 @@ export const PersonDetailPage = observer(function PersonDetailPage({
         title="人员详情"
         rightWidget={
           <BarAction label="分享" onClick={onShare}>
-            {image('分享@2x', { width: 22, height: 22 })}
+            {image('分享@2x')}
           </BarAction>
         }
       />
