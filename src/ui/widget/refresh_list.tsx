@@ -182,12 +182,23 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
   // Rows are first laid out at an estimated height and measured afterwards: rows shorter than the
   // guess bring the footer into view with no scroll to tell. Whenever it comes near the view, the
   // list asks again.
-  const watched = useRef<{ observer: IntersectionObserver; footer: Element } | null>(null);
+  // The observer tells changes only: rows drawn at their guess and measured within one frame may
+  // leave the footer in view throughout, so with every new page it is observed afresh, which reports
+  // where the footer stands once that page is laid out.
+  const watched = useRef<{ observer: IntersectionObserver; footer: Element; rows: unknown } | null>(null);
   useEffect(() => {
     const footer = end.current;
     const el = scroller.current;
-    if (watched.current?.footer === footer) return;
-    watched.current?.observer.disconnect();
+    const w = watched.current;
+    if (w && w.footer === footer) {
+      if (w.rows !== vm.list) {
+        w.rows = vm.list;
+        w.observer.unobserve(footer);
+        w.observer.observe(footer);
+      }
+      return;
+    }
+    w?.observer.disconnect();
     watched.current = null;
     if (!footer || !el || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
@@ -197,7 +208,7 @@ function RefreshListInner<T>(props: RefreshListProps<T>) {
       { root: el, rootMargin: `0px 0px ${LOAD_AHEAD_PX}px 0px` },
     );
     observer.observe(footer);
-    watched.current = { observer, footer };
+    watched.current = { observer, footer, rows: vm.list };
   });
   useEffect(() => () => watched.current?.observer.disconnect(), []);
 
