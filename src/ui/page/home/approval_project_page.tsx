@@ -14,7 +14,6 @@ import type { Data } from './model/approval_project_list_model';
 import { ApprovalProjectViewModel } from './model/approval_project_view_model';
 import { ProjectFrame } from './project_frame';
 import { regionText } from './project_info_item';
-import '../search/search.css';
 import './approval_project_page.css';
 
 /** One row: an approval project opens its web detail, a unit its own page. */

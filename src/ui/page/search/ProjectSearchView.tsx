@@ -6,6 +6,7 @@ import { ChipGrid, DraftRegionPanel } from '../../widget/search_kit';
 import { SearchTabFrame } from './search_tab_frame';
 import type { SearchTabProps, SearchTabViewState } from './search_tab';
 import { type MoreChoices, ProjectSearchViewModel } from './viewModel/projectSearchViewModel';
+import './project_search.css';
 
 const SECTIONS = [
   ['所在阶段', 'cate'],
