@@ -72,6 +72,8 @@ export default defineConfig({
       output: {
         manualChunks(id: string) {
           if (id.includes('pdfjs-dist')) return 'pdfjs';
+          // MobX and its React binding load together, in one file: every screen needs both.
+          if (/node_modules\/mobx(-react-lite)?\//.test(id)) return 'mobx';
           return undefined;
         },
       },
