@@ -9,7 +9,7 @@ import {
   tapDialogButton,
   top,
 } from './page_helpers';
-import { hookReady } from './sim_hook';
+import { hookReady, pushStoredSubscription } from './sim_hook';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -395,22 +395,7 @@ test("a member's subscriptions, tracked companies, follows and settings pass the
   await back(page);
 
   // The member's 物业服务 (template 1), as the server would push it.
-  const kept = await (
-    await page.request.post('/__demo/subscriptions', { data: { mobile: '13800000001' } })
-  ).json();
-  const record = kept.find((r: { template_id: number }) => r.template_id === 1);
-  await hookReady(page);
-  await page.evaluate((r) => (window as any).__orvane.push.deliver(r, true), {
-    type: 'subscribe_list',
-    template_id: String(record.template_id),
-    title: record.title,
-    keywords: record.keywords,
-    province_ids: record.province_ids,
-    city_ids: record.city_ids,
-    cate_ids: record.cate_ids,
-    cates: record.cates,
-    city_name: record.city_name,
-  });
+  const record = await pushStoredSubscription(page, '13800000001', 1);
   await expect(top(page).getByRole('heading', { name: record.title })).toBeVisible();
   await expect(top(page).locator('.orvane-notice-row').first()).toBeVisible();
   expect.soft(await violations(page), 'matched notices').toEqual([]);

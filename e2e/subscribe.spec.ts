@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { captchaAnswer, tapDialogButton, top } from './page_helpers';
-import { hookReady } from './sim_hook';
+import { pushStoredSubscription } from './sim_hook';
 
 const rows = (page: Page) => top(page).locator('.orvane-notice-row');
 const bar = (page: Page) => top(page).locator('.search-bar');
@@ -92,22 +92,7 @@ test('a pushed subscription: its notices, an amount pick, a detail, and a renami
   if (await agree.isVisible({ timeout: 1000 }).catch(() => false)) await agree.click();
 
   // The member's 医疗设备 (template 5), as the server would push it.
-  const kept = await (
-    await page.request.post('/__demo/subscriptions', { data: { mobile: '13800000001' } })
-  ).json();
-  const record = kept.find((s: { template_id: number }) => s.template_id === 5);
-  await hookReady(page);
-  await page.evaluate((p) => (window as any).__orvane.push.deliver(p, true), {
-    type: 'subscribe_list',
-    template_id: String(record.template_id),
-    title: record.title,
-    keywords: record.keywords,
-    province_ids: record.province_ids,
-    city_ids: record.city_ids,
-    cate_ids: record.cate_ids,
-    cates: record.cates,
-    city_name: record.city_name,
-  });
+  const record = await pushStoredSubscription(page, '13800000001', 5);
   await expect(top(page).getByRole('heading', { name: record.title })).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
 
