@@ -49,7 +49,9 @@ test('a finger swipes the guide through its three pictures, and a tap on the las
   await showsOnly(page, 3);
   await expect(nav).toHaveCount(0);
 
-  // A tap of its own right after the swipe.
+  // A tap of its own once the swipe is over: a tap while the browser still flings is the one that
+  // stops the fling, and the browser makes no click of it.
+  await page.waitForTimeout(500);
   await tap(page, 3);
   await expect(page.getByTestId('intro-page')).toHaveCount(0);
   await expect(nav.getByRole('button', { name: '首页' })).toBeVisible();
