@@ -201,4 +201,21 @@ describe('a finger', () => {
     fireEvent.click(c.getByRole('button', { name: '第3张' }));
     expect(taps).toEqual([0, 1, 2]);
   });
+
+  it("a mouse's click right after a touch drag is a tap of its own; the touch's own click is not", () => {
+    const taps: number[] = [];
+    const c = show({}, 3, (i) => taps.push(i));
+    drag(c.getByRole('button', { name: '第1张' }), 250, 100);
+    const click = (el: HTMLElement, pointerType: string) => {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'pointerType', { value: pointerType });
+      fireEvent(el, e);
+    };
+    const second = c.getByRole('button', { name: '第2张' });
+    click(second, 'mouse');
+    expect(taps).toEqual([1]);
+    drag(second, 250, 100);
+    click(c.getByRole('button', { name: '第3张' }), 'touch');
+    expect(taps).toEqual([1]);
+  });
 });
