@@ -143,7 +143,7 @@ export function NativeHtmlViewSim({
           <div
             style={{
               fontSize: 14,
-              color: 'var(--orvane-text)',
+              color: 'var(--adm-color-text)',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
@@ -151,14 +151,14 @@ export function NativeHtmlViewSim({
           >
             {textOf(row.h_title)}
           </div>
-          <div style={{ fontSize: 12, color: 'var(--orvane-text-weak)', marginTop: 6 }}>
+          <div style={{ fontSize: 12, color: 'var(--adm-color-weak)', marginTop: 6 }}>
             {textOf(row.city)} {textOf(row.h_time)}
           </div>
         </button>
       ))}
       <div style={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {ended ? (
-          <span style={{ color: 'var(--orvane-text-weak)', fontSize: 13 }}>— 我是有底线的 —</span>
+          <span style={{ color: 'var(--adm-color-weak)', fontSize: 13 }}>— 我是有底线的 —</span>
         ) : (
           <button
             type="button"

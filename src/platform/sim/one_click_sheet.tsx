@@ -113,7 +113,7 @@ function BackButton({
         padding: 0,
         background: 'none',
         fontSize: 26,
-        color: 'var(--orvane-text)',
+        color: 'var(--adm-color-text)',
       }}
     >
       {broken ? (
@@ -151,7 +151,7 @@ function AgreementView({
           display: 'flex',
           alignItems: 'center',
           background: str(config, 'webNavColor', '#ffffff'),
-          color: str(config, 'webNavTextColor', 'var(--orvane-text)'),
+          color: str(config, 'webNavTextColor', 'var(--adm-color-text)'),
           fontSize: num(config, 'webNavTextSize', 18),
           borderBottom: '1px solid #eee',
         }}
@@ -219,7 +219,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
             display: 'flex',
             alignItems: 'center',
             background: str(c, 'navColor', '#ffffff'),
-            color: str(c, 'navTextColor', 'var(--orvane-text)'),
+            color: str(c, 'navTextColor', 'var(--adm-color-text)'),
             fontSize: num(c, 'navTextSize', 17),
           }}
         >
@@ -269,7 +269,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
       >
         {maskNumber(options.number)}
       </div>
-      <div style={{ marginTop: 6, color: 'var(--orvane-text-weak)', fontSize: 12 }}>
+      <div style={{ marginTop: 6, color: 'var(--adm-color-weak)', fontSize: 12 }}>
         认证服务由中国移动提供
       </div>
       <button
@@ -290,7 +290,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
         {str(c, 'logBtnText', '本机号码一键登录')}
       </button>
       {!flag(c, 'changeBtnIsHidden') && str(c, 'changeBtnTitle') && (
-        <div style={{ marginTop: 12, color: str(c, 'changeBtnTitleColor', 'var(--orvane-text-secondary)') }}>
+        <div style={{ marginTop: 12, color: str(c, 'changeBtnTitleColor', 'var(--adm-color-text-secondary)') }}>
           {str(c, 'changeBtnTitle')}
         </div>
       )}

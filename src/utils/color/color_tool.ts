@@ -43,7 +43,7 @@ export class ColorTool {
 
 // The shared colours where one must be a JS value: an SDK's settings, or a colour chosen at run time
 // (a highlight, a selected cell). CSS takes them from src/ui/theme.css: --adm-color-primary,
-// --orvane-text, --orvane-text-secondary, --orvane-text-weak and --orvane-page-bg.
+// --adm-color-text, --adm-color-text-secondary, --adm-color-weak and --adm-color-box.
 export const accent = '#116AFF';
 export const textColor = '#333333';
 export const textSecondaryColor = '#666666';
