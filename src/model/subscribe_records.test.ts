@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CompanyTraceModel, latestUpdate } from './companyTraceModel';
-import { Data, SubscribeListModel } from './subscribeListModel';
+import { CompanyTraceModel, latestUpdate } from './company_trace_model';
+import { Data, SubscribeListModel } from './subscribe_list_model';
 
 const row = {
   template_id: 3,

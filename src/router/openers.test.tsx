@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../test/demo';
 import { freshSession, loginAs } from '../../test/session';
-import { Data } from '../model/subscribeListModel';
+import { Data } from '../model/subscribe_list_model';
 import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/center_links';
 import {
   openCompanyDetail,

@@ -269,9 +269,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
       >
         {maskNumber(options.number)}
       </div>
-      <div style={{ marginTop: 6, color: 'var(--adm-color-weak)', fontSize: 12 }}>
-        认证服务由中国移动提供
-      </div>
+      <div style={{ marginTop: 6, color: 'var(--adm-color-weak)', fontSize: 12 }}>认证服务由中国移动提供</div>
       <button
         type="button"
         onClick={login}
@@ -290,7 +288,9 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
         {str(c, 'logBtnText', '本机号码一键登录')}
       </button>
       {!flag(c, 'changeBtnIsHidden') && str(c, 'changeBtnTitle') && (
-        <div style={{ marginTop: 12, color: str(c, 'changeBtnTitleColor', 'var(--adm-color-text-secondary)') }}>
+        <div
+          style={{ marginTop: 12, color: str(c, 'changeBtnTitleColor', 'var(--adm-color-text-secondary)') }}
+        >
           {str(c, 'changeBtnTitle')}
         </div>
       )}

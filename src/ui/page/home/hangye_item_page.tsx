@@ -1,3 +1,4 @@
+import { openWebDetail } from './home_links';
 import { Dropdown, type DropdownRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useRef, useState } from 'react';
@@ -7,7 +8,7 @@ import { useBackCloses } from '../../widget/overlay';
 import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { HangyeItemViewModel } from './hangye_item_view_model';
-import { InfoListItem } from './info_list_item';
+import { InfoListItem } from '../../widget/info_list_item';
 import { RegionPanel } from './velmora_info_menus';
 import { accent } from '../../../utils/color/color_tool';
 import './hangye_item_page.css';
@@ -90,7 +91,13 @@ export const HangyeItemPage = observer(function HangyeItemPage({
           vm={vm}
           itemKey={(row, i) => `${row.id ?? ''}-${i}`}
           // Industry rows carry no display amount: the chip shows the amount in 万, never "0".
-          renderItem={(row) => <InfoListItem item={row} amount={`${row.jGMAX ?? '0'}万`} />}
+          renderItem={(row) => (
+            <InfoListItem
+              item={row}
+              amount={`${row.jGMAX ?? '0'}万`}
+              onTap={() => void openWebDetail(row.id)}
+            />
+          )}
         />
       </div>
     </div>

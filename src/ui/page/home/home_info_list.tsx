@@ -1,10 +1,11 @@
+import { openWebDetail } from './home_links';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { NewVl } from '../../../model/homeData';
 import { ErrorView } from '../../widget/state_widget';
 import { RefreshList } from '../../widget/refresh_list';
 import { useHome } from './home_context';
-import { InfoListItem } from './info_list_item';
+import { InfoListItem } from '../../widget/info_list_item';
 
 const labels = ['最新招标', '采购公告', '审批项目'];
 
@@ -62,7 +63,7 @@ export const HomeInfoList = observer(function HomeInfoList({ header }: { header:
       onScroll={(offset) => vm.setOffset(offset)}
       renderItem={(row) => (
         <div data-testid="home-notice-row">
-          <InfoListItem item={row} isSp={isSp} />
+          <InfoListItem item={row} isSp={isSp} onTap={() => void openWebDetail(row.id, isSp)} />
         </div>
       )}
     />

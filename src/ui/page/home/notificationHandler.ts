@@ -1,5 +1,5 @@
 import { asInt } from '../../../model/json_read';
-import { Data } from '../../../model/subscribeListModel';
+import { Data } from '../../../model/subscribe_list_model';
 import { navigator } from '../../../router/navigator';
 import { debugLog, printError } from '../../../utils/log';
 import { openPushedPurchase, openPushedTenderList, openSubscribePage } from './home_links';

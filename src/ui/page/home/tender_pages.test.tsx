@@ -7,7 +7,7 @@ import { toastLog } from '../../../utils/Toast/showToast';
 import { openChooseCity } from './choose_city';
 import { HangyeItemPage } from './hangye_item_page';
 import type { InfoListRow } from '../../widget/notice_chips';
-import { InfoListItem } from './info_list_item';
+import { InfoListItem } from '../../widget/info_list_item';
 import { MoreFunctionPage } from './more_function_page';
 
 beforeEach(async () => {

@@ -12,9 +12,9 @@ import { RichTextTool } from '../../../utils/richTextTool';
 import { VelmoraInfoViewModel } from '../../../view_model/velmora_info_viewmodel';
 import { RefreshList } from '../../widget/refresh_list';
 import { HistoryEmptyWidget } from '../search/HistoryEmptyView';
-import { openNativeDetail } from './home_links';
+import { openNativeDetail, openWebDetail } from './home_links';
 import { NoticeChips } from '../../widget/notice_chips';
-import { InfoListItem } from './info_list_item';
+import { InfoListItem } from '../../widget/info_list_item';
 import { VelmoraInfoMenus } from './velmora_info_menus';
 import './velmora_info.css';
 
@@ -158,7 +158,7 @@ const ResultList = observer(function ResultList({ vm }: { vm: VelmoraInfoViewMod
         vm.isSearch ? (
           <InfoListItem_content item={row} words={vm.words} />
         ) : (
-          <InfoListItem item={row} words={vm.words} />
+          <InfoListItem item={row} words={vm.words} onTap={() => void openWebDetail(row.id)} />
         )
       }
       empty={

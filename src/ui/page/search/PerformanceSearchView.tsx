@@ -1,7 +1,8 @@
+import { openWebDetail } from '../home/home_links';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PerformanceView } from '../company/views/performanceView';
-import { InfoListItem } from '../home/info_list_item';
+import { InfoListItem } from '../../widget/info_list_item';
 import { RecordSearchTab } from './record_search_tab';
 import type { SearchTabProps, SearchTabViewState } from './search_tab';
 import type { InfoItemModel } from './performance_search_model';
@@ -9,7 +10,11 @@ import { Items } from './viewModel/performanceSearchListModel';
 import { type CompanyList, PerformanceSearchViewModel } from './viewModel/performanceSearchViewModel';
 
 const card = (row: Items | InfoItemModel, words: string[]) =>
-  row instanceof Items ? <PerformanceView item={row} words={words} /> : <InfoListItem item={row} />;
+  row instanceof Items ? (
+    <PerformanceView item={row} words={words} />
+  ) : (
+    <InfoListItem item={row} onTap={() => void openWebDetail(row.id)} />
+  );
 
 export interface PerformanceSearchViewProps extends SearchTabProps {
   /** An enterprise's notice list instead of the winning-bid search. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
-import { Data } from '../../../model/subscribeListModel';
+import { Data } from '../../../model/subscribe_list_model';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { Refresh_subscribe_event } from '../../../view_model/events';

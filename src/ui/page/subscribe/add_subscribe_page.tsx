@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BackButton, CommonAppBar, closeKeyboard } from '../../../config/config';
-import type { Data } from '../../../model/subscribeListModel';
+import type { Data } from '../../../model/subscribe_list_model';
 import { navigator, usePage } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { showConfirm } from '../../widget/dialogs';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
-import { Data } from '../../../model/subscribeListModel';
+import { Data } from '../../../model/subscribe_list_model';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { Refresh_subscribe_event } from '../../../view_model/events';
 import { ShareModel } from '../../../view_model/share_model';

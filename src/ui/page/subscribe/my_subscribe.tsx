@@ -1,3 +1,4 @@
+import { openWebDetail } from '../home/home_links';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CommonAppBar } from '../../../config/config';
@@ -9,7 +10,7 @@ import { useViewModel } from '../../widget/use_view_model';
 import type { ListItem } from '../company/models/searchCompamyModel';
 import { CompanyView } from '../company/views/companyView';
 import { PeopleView } from '../company/views/peopleView';
-import { InfoListItem } from '../home/info_list_item';
+import { InfoListItem } from '../../widget/info_list_item';
 import type { Lists as PeopleRow } from '../search/viewModel/peopleSearchListModel';
 import { FOLLOW_TABS, type FollowTab, SubscribeListViewModel } from './subscribe_list_view_model';
 import { SubscribeProjectItem } from './subscribe_project_item';
@@ -46,7 +47,12 @@ const Body = observer(function Body({ vm }: { vm: SubscribeListViewModel }) {
         />
       );
     default:
-      return <TabList<NewVl> tab={vm.notices} render={(row) => <InfoListItem item={row} />} />;
+      return (
+        <TabList<NewVl>
+          tab={vm.notices}
+          render={(row) => <InfoListItem item={row} onTap={() => void openWebDetail(row.id)} />}
+        />
+      );
   }
 });
 

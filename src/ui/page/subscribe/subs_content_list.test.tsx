@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
 import { launchedUrls } from '../../../platform/sim/launcher';
-import { Data } from '../../../model/subscribeListModel';
+import { Data } from '../../../model/subscribe_list_model';
 import { NavigatorHost, navigator } from '../../../router/navigator';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { ShareModel } from '../../../view_model/share_model';

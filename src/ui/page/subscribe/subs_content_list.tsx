@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
-import type { Data } from '../../../model/subscribeListModel';
+import type { Data } from '../../../model/subscribe_list_model';
 import { navigator } from '../../../router/navigator';
 import { image } from '../../../utils/image/image';
 import { RefreshList } from '../../widget/refresh_list';

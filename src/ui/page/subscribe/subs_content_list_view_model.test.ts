@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
-import { Data } from '../../../model/subscribeListModel';
+import { Data } from '../../../model/subscribe_list_model';
 import { toastLog } from '../../../utils/Toast/showToast';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { SubContentViewModel } from './subs_content_list_view_model';

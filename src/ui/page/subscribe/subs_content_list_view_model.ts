@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HomeSearchConditionModel } from '../../../model/home_search_conditon_model';
 import { HomeSearchListModel, type Items } from '../../../model/home_search_list_model';
-import type { Data } from '../../../model/subscribeListModel';
+import type { Data } from '../../../model/subscribe_list_model';
 import { request, SILENT_WHEN_UNREADABLE, toastFailure } from '../../../utils/request';
 import { hideHud, showHud } from '../../../utils/Toast/showToast';
 import { type PageAnswer, PageFailure, pageOf } from '../../../view_model/list_view_model';

@@ -1,5 +1,5 @@
-import { latestUpdate, type Lists } from '../../../model/companyTraceModel';
-import type { Data } from '../../../model/subscribeListModel';
+import { latestUpdate, type Lists } from '../../../model/company_trace_model';
+import type { Data } from '../../../model/subscribe_list_model';
 import { image } from '../../../utils/image/image';
 import { badgeText } from './subscribe_page_view_model';
 

@@ -1,4 +1,4 @@
-import type { Data } from '../../../model/subscribeListModel';
+import type { Data } from '../../../model/subscribe_list_model';
 import type { SaveListener } from './add_subscribe_page';
 import { openScreen } from '../../../utils/load_screen';
 

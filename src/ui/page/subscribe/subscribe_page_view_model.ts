@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { Lists } from '../../../model/companyTraceModel';
-import { type Data, SubscribeListModel } from '../../../model/subscribeListModel';
+import type { Lists } from '../../../model/company_trace_model';
+import { type Data, SubscribeListModel } from '../../../model/subscribe_list_model';
 import { hideHud, showHud, showToast } from '../../../utils/Toast/showToast';
 import { ignoreData, type Outcome, request, toastFailure } from '../../../utils/request';
 import type { Subscription } from '../../../view_model/event_bus';

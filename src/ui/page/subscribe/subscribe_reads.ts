@@ -1,6 +1,6 @@
-import { CompanyTraceModel, type Lists as TrackRow } from '../../../model/companyTraceModel';
+import { CompanyTraceModel, type Lists as TrackRow } from '../../../model/company_trace_model';
 import { isMap } from '../../../model/json_read';
-import { type Data, SubscribeListModel } from '../../../model/subscribeListModel';
+import { type Data, SubscribeListModel } from '../../../model/subscribe_list_model';
 import { type AnswerReader, type Outcome, request, SILENT, type ToastPolicy } from '../../../utils/request';
 import {
   type ListViewModel,

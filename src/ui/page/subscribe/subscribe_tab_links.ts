@@ -1,4 +1,4 @@
-import type { Data } from '../../../model/subscribeListModel';
+import type { Data } from '../../../model/subscribe_list_model';
 import { openScreen } from '../../../utils/load_screen';
 
 /**

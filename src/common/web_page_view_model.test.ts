@@ -7,7 +7,7 @@ import { toastLog } from '../utils/Toast/showToast';
 import { ShareModel } from '../view_model/share_model';
 import { issuedAlipayOrder } from '../../test/alipay';
 import { freshSession, loginAs } from '../../test/session';
-import { purchaseAddress, WebPageState } from './webPage';
+import { purchaseAddress, WebPageState } from './web_page_view_model';
 
 const service = `${base_url}service/index.html?token=t&platform=android&channel=official`;
 const foreign = 'https://pay.example.com/service/index.html';

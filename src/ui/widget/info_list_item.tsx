@@ -1,12 +1,11 @@
-import { openWebDetail } from './home_links';
-import { RichTextTool } from '../../../utils/richTextTool';
-import { accent, textColor } from '../../../utils/color/color_tool';
-import { type InfoListRow, NoticeChips } from '../../widget/notice_chips';
+import { RichTextTool } from '../../utils/richTextTool';
+import { accent, textColor } from '../../utils/color/color_tool';
+import { type InfoListRow, NoticeChips } from './notice_chips';
 import './info_list_item.css';
 
 /**
- * One notice row of the home lists, the tender list in browse mode and the industry list. A tap
- * opens the notice's web detail unless the list gives its own action.
+ * One notice row of the home lists, the tender lists, the industry list, the follows and the
+ * enterprise's notices. Its list says what a tap opens (as a rule the notice's web detail).
  */
 export function InfoListItem({
   item,
@@ -32,9 +31,9 @@ export function InfoListItem({
         role="button"
         tabIndex={0}
         className="orvane-notice-row notice-row"
-        onClick={() => (onTap ? onTap() : void openWebDetail(item.id, isSp))}
+        onClick={() => onTap?.()}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') onTap ? onTap() : void openWebDetail(item.id, isSp);
+          if (e.key === 'Enter') onTap?.();
         }}
       >
         <div className="notice-row-title">
