@@ -1,6 +1,7 @@
 import { RichTextTool } from '../../utils/richTextTool';
 import { accent, textColor } from '../../utils/color/color_tool';
 import { type InfoListRow, NoticeChips } from './notice_chips';
+import { TappableCard } from './tappable_card';
 import './info_list_item.css';
 
 /**
@@ -27,15 +28,7 @@ export function InfoListItem({
   };
   return (
     <div className="notice-row-outer">
-      <div
-        role="button"
-        tabIndex={0}
-        className="orvane-notice-row notice-row"
-        onClick={() => onTap?.()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onTap?.();
-        }}
-      >
+      <TappableCard className="orvane-notice-row notice-row" onTap={onTap}>
         <div className="notice-row-title">
           {RichTextTool.richText({
             content: item.hTitle ?? '',
@@ -48,7 +41,7 @@ export function InfoListItem({
         </div>
         <div className="notice-row-gap" />
         <NoticeChips row={row} isSp={isSp} amount={amount ?? item.formate_money ?? '0'} />
-      </div>
+      </TappableCard>
     </div>
   );
 }

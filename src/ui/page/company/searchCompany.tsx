@@ -7,6 +7,7 @@ import { ViewStatus } from '../../../view_model/view_status_model';
 import { FittedHint } from '../../widget/fitted_hint';
 import { NetImage } from '../../widget/net_image';
 import { RefreshList } from '../../widget/refresh_list';
+import { TappableCard } from '../../widget/tappable_card';
 import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
 import { ShareModel } from '../../../view_model/share_model';
@@ -59,22 +60,13 @@ const TopView = observer(function TopView({ vm }: { vm: SearchCompanyViewModel }
     <div className="sc-top" style={{ backgroundImage: `url("${imagePath('searchbg')}")` }}>
       {image('searchCompanytitle', { width: 286, height: 37, display: 'block' }, '查企业')}
       {/* A box, not a button: it holds a field (shown for its hint, never editable). */}
-      <div
-        role="button"
-        tabIndex={0}
-        className="sc-box"
-        aria-label="搜索企业"
-        onClick={_clickToSearchPage}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') _clickToSearchPage();
-        }}
-      >
+      <TappableCard className="sc-box" label="搜索企业" onTap={_clickToSearchPage}>
         {image('搜索@2x', { width: 16, height: 16 })}
         <FittedHint hint="请输入公司名如“中铁四局”">
           <input className="sc-box-field" disabled tabIndex={-1} placeholder="请输入公司名如“中铁四局”" />
         </FittedHint>
         <span className="sc-box-go">搜索</span>
-      </div>
+      </TappableCard>
       <div className="sc-hot" role="group" aria-label="热搜">
         <KeyLab text="热搜：" enabled={false} />
         {vm.hotWords.map((word, i) => (

@@ -5,6 +5,7 @@ import { accent, textColor } from '../../../utils/color/color_tool';
 import { ShareModel } from '../../../view_model/share_model';
 import { loginGate } from '../../../view_model/login_gate';
 import { NoticeChips } from '../../widget/notice_chips';
+import { TappableCard } from '../../widget/tappable_card';
 import { openWebDetail } from '../home/home_links';
 import { actsOn, dial } from './enterprise_detail_actions';
 import { openRoute } from './enterprise_links';
@@ -123,15 +124,7 @@ export function InfoListItem({ item }: { item: Vl }) {
   };
   const open = () => void openWebDetail(item.id, false);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="person-bid"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-    >
+    <TappableCard className="person-bid" onTap={open}>
       <div className="person-bid-title">
         {RichTextTool.richText({
           content: item.title ?? '',
@@ -143,6 +136,6 @@ export function InfoListItem({ item }: { item: Vl }) {
         })}
       </div>
       <NoticeChips row={row} amount={`${item.ty.JG_MAX ?? '0'}万`} />
-    </div>
+    </TappableCard>
   );
 }

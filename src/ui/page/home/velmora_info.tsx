@@ -15,6 +15,7 @@ import { HistoryEmptyWidget } from '../search/HistoryEmptyView';
 import { openNativeDetail, openWebDetail } from './home_links';
 import { NoticeChips } from '../../widget/notice_chips';
 import { InfoListItem } from '../../widget/info_list_item';
+import { TappableCard } from '../../widget/tappable_card';
 import { VelmoraInfoMenus } from './velmora_info_menus';
 import './velmora_info.css';
 
@@ -24,14 +25,9 @@ export { VelmoraInfoViewModel };
 export function InfoListItem_content({ item, words }: { item: Items; words: string[] }) {
   return (
     <div className="velmora-result">
-      <div
-        role="button"
-        tabIndex={0}
+      <TappableCard
         className="orvane-notice-row velmora-result-card"
-        onClick={() => void openNativeDetail(item.id)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') void openNativeDetail(item.id);
-        }}
+        onTap={() => void openNativeDetail(item.id)}
       >
         <div className="velmora-result-title">
           {RichTextTool.richText({
@@ -55,7 +51,7 @@ export function InfoListItem_content({ item, words }: { item: Items; words: stri
         </div>
         <div className="velmora-result-gap" />
         <NoticeChips row={item} amount={`${item.jGMAX ?? '0'}万`} />
-      </div>
+      </TappableCard>
     </div>
   );
 }

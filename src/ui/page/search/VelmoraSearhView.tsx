@@ -6,6 +6,7 @@ import { RichTextTool } from '../../../utils/richTextTool';
 import { RefreshList } from '../../widget/refresh_list';
 import { openWebDetail } from '../home/home_links';
 import { NoticeChips } from '../../widget/notice_chips';
+import { TappableCard } from '../../widget/tappable_card';
 import { HistoryEmptyWidget } from './HistoryEmptyView';
 import { SearchTabFrame } from './search_tab_frame';
 import type { SearchTabProps, SearchTabViewState } from './search_tab';
@@ -27,15 +28,7 @@ export function InfoListItem({ item, words }: { item: InfoListItemRow; words: st
   const open = () => void openWebDetail(item.id, false);
   return (
     <div className="velmora-row">
-      <div
-        role="button"
-        tabIndex={0}
-        className="velmora-row-card orvane-notice-row"
-        onClick={open}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') open();
-        }}
-      >
+      <TappableCard className="velmora-row-card orvane-notice-row" onTap={open}>
         <div className="velmora-row-title">
           {RichTextTool.richText({
             content: item.hTitle ?? '',
@@ -56,7 +49,7 @@ export function InfoListItem({ item, words }: { item: InfoListItemRow; words: st
           })}
         </div>
         <NoticeChips row={item} amount={item.formate_money ?? ''} />
-      </div>
+      </TappableCard>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { openProjectDetail, openWebDetail } from '../home/home_links';
+import { TappableCard } from '../../widget/tappable_card';
 import type { SubscribeProjectModel } from './subscribe_project_model';
 
 /** Opens a followed project: a project of the register natively, an approval project on the web. */
@@ -13,21 +14,13 @@ export function SubscribeProjectItem({ model }: { model: SubscribeProjectModel }
   const title = (model.is_nzj === 1 ? info?.h_title2 : info?.h_title) ?? '';
   const open = () => void openFollowedProject(model);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="follow-project"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-    >
+    <TappableCard className="follow-project" onTap={open}>
       <p className="follow-project-title">{title}</p>
       <div className="follow-project-chips">
         {info?.province_name ? <span className="follow-chip">{info.province_name}</span> : null}
         <span className="follow-chip follow-chip-stage">{info?.xmjd ?? '其他'}</span>
         <span className="follow-project-time">{info?.h_time ?? ''}</span>
       </div>
-    </div>
+    </TappableCard>
   );
 }

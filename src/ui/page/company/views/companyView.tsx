@@ -2,6 +2,7 @@ import { openCompanyDetail } from '../company_links';
 import { accent, ColorTool, textColor } from '../../../../utils/color/color_tool';
 import { image } from '../../../../utils/image/image';
 import { RichTextTool } from '../../../../utils/richTextTool';
+import { TappableCard } from '../../../widget/tappable_card';
 import { useCardTap } from './card_tap';
 import './company_views.css';
 
@@ -46,15 +47,7 @@ export function CompanyView({ item, words }: { item: CompanyRow; words?: string[
   const badge = ColorTool.fromServer(item.scolor, BADGE_FALLBACK).css;
   const c = item.count;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="company-card"
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') tap();
-      }}
-    >
+    <TappableCard className="company-card" onTap={tap}>
       <div className="company-card-head">
         <div
           className="company-card-tile"
@@ -105,6 +98,6 @@ export function CompanyView({ item, words }: { item: CompanyRow; words?: string[
           <Counter icon="zhengshu" label="人员证书 " n={c?.people} />
         </div>
       </div>
-    </div>
+    </TappableCard>
   );
 }

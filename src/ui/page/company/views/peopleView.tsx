@@ -1,5 +1,6 @@
 import { accent, ColorTool, textColor } from '../../../../utils/color/color_tool';
 import { RichTextTool } from '../../../../utils/richTextTool';
+import { TappableCard } from '../../../widget/tappable_card';
 import { openPersonDetail } from '../company_links';
 import { useCardTap } from './card_tap';
 import { TILE_FALLBACK } from './companyView';
@@ -32,15 +33,7 @@ export function PeopleView({ item, words }: { item: PeopleRow; words?: string[] 
     ['注册时间', item.regdate ?? ''],
   ];
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="people-card"
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') tap();
-      }}
-    >
+    <TappableCard className="people-card" onTap={tap}>
       <div className="people-card-head">
         <div
           className="people-card-tile"
@@ -71,6 +64,6 @@ export function PeopleView({ item, words }: { item: PeopleRow; words?: string[] 
           </div>
         ))}
       </div>
-    </div>
+    </TappableCard>
   );
 }

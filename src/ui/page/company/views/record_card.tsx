@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { accent } from '../../../../utils/color/color_tool';
 import { image } from '../../../../utils/image/image';
 import { RichTextTool } from '../../../../utils/richTextTool';
+import { TappableCard } from '../../../widget/tappable_card';
 import { useCardTap } from './card_tap';
 import './record_cards.css';
 
@@ -11,17 +12,9 @@ import './record_cards.css';
 export function RecordCard({ open, children }: { open: () => unknown; children: ReactNode }) {
   const tap = useCardTap(open);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="record-card"
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') tap();
-      }}
-    >
+    <TappableCard className="record-card" onTap={tap}>
       {children}
-    </div>
+    </TappableCard>
   );
 }
 
