@@ -1,6 +1,7 @@
 import { latestUpdate, type Lists } from '../../../model/company_trace_model';
 import type { Data } from '../../../model/subscribe_list_model';
 import { image } from '../../../utils/image/image';
+import { CardTitle, TappableCard } from '../../widget/tappable_card';
 import { badgeText } from './subscribe_page_view_model';
 
 function Badge({ total }: { total: number | null | undefined }) {
@@ -38,23 +39,17 @@ function ActionRow({ open, modify, remove }: CardActions) {
 export function KeywordCard({ row, ...actions }: { row: Data | null } & CardActions) {
   return (
     <article className="subscribe-card" aria-label={row?.title ?? ''}>
-      <div
-        className="subscribe-card-main"
-        role="button"
-        tabIndex={0}
-        onClick={actions.open}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') actions.open();
-        }}
-      >
+      <TappableCard className="subscribe-card-main" target="title" onTap={actions.open}>
         <div className="subscribe-card-top">
           {image('订阅@2x', { width: 18, height: 18 })}
-          <h2 className="subscribe-card-title">{row?.title ?? ''}</h2>
+          <h2 className="subscribe-card-title">
+            <CardTitle>{row?.title ?? ''}</CardTitle>
+          </h2>
           <Badge total={row?.total} />
         </div>
         <p className="subscribe-card-keywords">关键词: {row?.keywords ?? ''}</p>
         <p className="subscribe-card-time">订阅时间: {row?.create_time ?? ''}</p>
-      </div>
+      </TappableCard>
       <ActionRow {...actions} modify={(row?.special_id ?? 0) > 0 ? undefined : actions.modify} />
     </article>
   );
@@ -65,18 +60,12 @@ export function CompanyCard({ row, ...actions }: { row: Lists | null } & CardAct
   const dt = row ? latestUpdate(row) : null;
   return (
     <article className="subscribe-card" aria-label={row?.title ?? ''}>
-      <div
-        className="subscribe-card-main"
-        role="button"
-        tabIndex={0}
-        onClick={actions.open}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') actions.open();
-        }}
-      >
+      <TappableCard className="subscribe-card-main" target="title" onTap={actions.open}>
         <div className="subscribe-card-top">
           {image('订阅@2x', { width: 18, height: 18 })}
-          <h2 className="subscribe-card-title subscribe-card-title-2">{row?.title ?? ''}</h2>
+          <h2 className="subscribe-card-title subscribe-card-title-2">
+            <CardTitle>{row?.title ?? ''}</CardTitle>
+          </h2>
           <Badge total={row?.total} />
         </div>
         {dt ? (
@@ -91,7 +80,7 @@ export function CompanyCard({ row, ...actions }: { row: Lists | null } & CardAct
         ) : (
           <p className="subscribe-update-none">暂无信息更新</p>
         )}
-      </div>
+      </TappableCard>
       <ActionRow {...actions} />
     </article>
   );
