@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../../test/demo';
 import { freshSession, loginAs } from '../../../../test/session';
@@ -63,5 +63,27 @@ describe('the settings rows are named as they read', () => {
     const version = await ShareModel.instance.installedVersion();
     expect(screen.getByRole('button', { name: `清理缓存 ${state.cacheText}` })).toBeTruthy();
     expect(screen.getByRole('button', { name: `当前版本 V${version}` })).toBeTruthy();
+  });
+});
+
+describe('the push row', () => {
+  it('is no button around its switch: the switch is a control of its own, named by its label', async () => {
+    await loginAs('13800000001');
+    await showSettings(true);
+    const sw = screen.getByRole('switch', { name: '推送通知' });
+    expect(sw.closest('[role="button"]')).toBeNull();
+    expect(screen.queryByRole('button', { name: '推送通知' })).toBeNull();
+    expect(screen.getByRole('group', { name: '推送通知' }).contains(sw)).toBe(true);
+  });
+
+  it('a tap on its title opens nothing and leaves the switch as it was', async () => {
+    await loginAs('13800000001');
+    await showSettings(true);
+    const sw = screen.getByRole('switch', { name: '推送通知' });
+    const before = sw.getAttribute('aria-checked');
+    fireEvent.click(screen.getByText('推送通知'));
+    await act(() => Promise.resolve());
+    expect(navigator.stack).toHaveLength(1);
+    expect(sw.getAttribute('aria-checked')).toBe(before);
   });
 });

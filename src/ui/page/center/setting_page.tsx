@@ -7,6 +7,7 @@ import { BackButton, CommonAppBar, base_url, h5_base_url } from '../../../config
 import { navigator, useClosingValue, usePage } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
 import { showDialog } from '../../widget/dialogs';
+import { TappableCard } from '../../widget/tappable_card';
 import { openFindPsd, openWebPage } from './center_links';
 import { rowTitles, SettingPageState, visibleRows } from './setting_view_model';
 import { accent } from '../../../utils/color/color_tool';
@@ -133,26 +134,29 @@ export const SettingPage = observer(function SettingPage({
       <CommonAppBar title="设置" leading={<BackButton onClick={close} />} />
       <div className="setting-body">
         <div className="setting-rows">
-          {visibleRows(state.loggedIn).map((index) => (
-            <div
-              key={index}
-              role="button"
-              tabIndex={0}
-              aria-label={rowName(index)}
-              onClick={() => void tap(index)}
-              onKeyDown={(e) => e.key === 'Enter' && void tap(index)}
-              className="setting-row"
-            >
-              <span className="setting-row-title">{rowTitles[index]}</span>
-              <span
-                className="setting-row-right"
-                onClick={(e) => index === 1 && e.stopPropagation()}
-                onKeyDown={undefined}
+          {visibleRows(state.loggedIn).map((index) => {
+            const row = (
+              <>
+                <span className="setting-row-title">{rowTitles[index]}</span>
+                <span className="setting-row-right">{right(index)}</span>
+              </>
+            );
+            // The push row holds a switch, a control of its own: the row is no button around it.
+            return index === 1 ? (
+              <div key={index} role="group" aria-label={rowName(index)} className="setting-row">
+                {row}
+              </div>
+            ) : (
+              <TappableCard
+                key={index}
+                label={rowName(index)}
+                className="setting-row"
+                onTap={() => void tap(index)}
               >
-                {right(index)}
-              </span>
-            </div>
-          ))}
+                {row}
+              </TappableCard>
+            );
+          })}
         </div>
         <div className="setting-footer">
           <FooterLink title="用户协议" path="agreement.html" />
