@@ -154,6 +154,17 @@ describe('a card whose title is its heading', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('an empty title is no button, which would be read as nothing', () => {
+    render(
+      <TappableCard onTap={vi.fn()} target="title">
+        <h2>
+          <CardTitle>{''}</CardTitle>
+        </h2>
+      </TappableCard>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('the card itself takes no focus', () => {
     const { card } = showTitledCard();
     expect(card.getAttribute('role')).toBeNull();

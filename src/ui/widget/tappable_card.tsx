@@ -62,7 +62,7 @@ export interface TappableCardProps {
   /** Absent: the card is shown only, and neither a tap nor a key does anything. */
   onTap?: () => void;
   className?: string;
-  /** The name a screen reader gives the card where its text alone would not say it. */
+  /** The name a screen reader gives the card's button where its text alone would not say it. */
   label?: string;
   /**
    * "card" (the default): the card is one button. "title": the card's title is a heading, and the
