@@ -18,7 +18,7 @@ describe('the colour lint', () => {
   });
 
   it.each([
-    ['the theme variables', 'color: var(--orvane-text-weak); background: var(--adm-color-primary);'],
+    ['the theme variables', 'color: var(--adm-color-weak); background: var(--adm-color-primary);'],
     ['other colours that start alike', 'color: #3333ff; background: #99999a; border-color: #6660;'],
     ['a tinted accent', 'background: rgba(17, 106, 255, 0.1);'],
   ])('lets %s pass', (_, text) => {
@@ -42,11 +42,11 @@ describe('the colour lint', () => {
 
   it('refuses a literal in a screen, with its file and line, and spares the two homes and tests', () => {
     const dir = tree({
-      'src/ui/theme.css': ':root { --orvane-text: #333; }',
+      'src/ui/theme.css': ':root { --adm-color-text: #333; }',
       'src/utils/color/color_tool.ts': "export const textColor = '#333333';",
       'src/ui/page/home/row.tsx': "const a = 1;\nconst s = { color: '#666' };\n",
       'src/ui/page/home/row.test.tsx': "expect(color).toBe('#666');",
-      'src/ui/page/home/row.css': '.row { color: var(--orvane-text); }',
+      'src/ui/page/home/row.css': '.row { color: var(--adm-color-text); }',
     });
     expect(lintColours(dir)).toEqual([{ file: 'src/ui/page/home/row.tsx', line: 2, literal: '#666' }]);
   });

@@ -73,8 +73,8 @@ function runTestScript(files: Record<string, string>) {
 
 const clean = {
   'src/a.ts': 'export const a = 1;\n',
-  'src/a.css': '.a-row {\n  color: var(--orvane-text);\n}\n',
-  'src/b.css': '.b-row {\n  color: var(--orvane-text);\n}\n',
+  'src/a.css': '.a-row {\n  color: var(--adm-color-text);\n}\n',
+  'src/b.css': '.b-row {\n  color: var(--adm-color-text);\n}\n',
 };
 
 describe('the test command', () => {
@@ -88,7 +88,7 @@ describe('the test command', () => {
     ['Biome finds a lint error', { 'src/a.ts': 'export const a = 1;\ndebugger;\n' }],
     ['Biome finds a file not formatted', { 'src/a.ts': 'export const a   =  1\n' }],
     ['a theme colour is written as a literal', { 'src/a.css': '.a-row {\n  color: #999;\n}\n' }],
-    ['two stylesheets define one selector', { 'src/b.css': '.a-row {\n  color: var(--orvane-text);\n}\n' }],
+    ['two stylesheets define one selector', { 'src/b.css': '.a-row {\n  color: var(--adm-color-text);\n}\n' }],
   ])('stops, before the tests, when %s', (_, broken) => {
     const { status, ran } = runTestScript({ ...clean, ...broken });
     expect(status).not.toBe(0);
