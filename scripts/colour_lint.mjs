@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
  * id (`url(#glow)`, `href="#top"`) are not colours. The accent's old second CSS name is refused too.
  */
 const LITERAL =
-  /(?<![\w&]|url\(|href=["'])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-]|\s*\{|[.:[])|(?<![\w.$-])(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(\s*[-+.\d][^,)]*(?:,[^,)]*){0,2}|--orvane-accent\b/gi;
+  /(?<![\w&]|url\(|href=["'])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-]|\s*\{|[.:[])|(?<![\w.$-])(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(\s*[-+.\d][^,)]*(?:,[^,)]*){0,2}|--orvane-accent(?![\w-])/gi;
 
 /** The two homes of the colours; tests may state the values the user sees. */
 const HOMES = new Set(['src/ui/theme.css', 'src/utils/color/color_tool.ts']);

@@ -64,6 +64,7 @@ describe('the colour lint', () => {
     ['a hex run of another length', 'content: "#12345 #1234567";'],
     ['an HTML character reference', "'&#123;&#x1F600;'"],
     ['a method named like a colour function', 'const c = ColorTool.rgb(1, 2, 3);'],
+    ['a variable named after the accent', 'background: var(--orvane-accent-tint);'],
   ])('lets %s pass', (_, text) => {
     expect(colourLiterals(text)).toEqual([]);
   });
