@@ -1,21 +1,29 @@
-// Refuses the shared colours written as literals: the accent, the three greys and the page background
-// have one home each, src/ui/theme.css for CSS and src/utils/color/color_tool.ts where a colour must be
-// a JS value (an SDK's settings, a colour chosen at run time). The accent has one CSS name,
+// Refuses colours written as literals: every colour the screens draw has one home, src/ui/theme.css
+// for CSS (a variable named for its role) and src/utils/color/color_tool.ts where a colour must be a
+// JS value (an SDK's settings, an SVG attribute, a colour chosen at run time). A colour changed in
+// its home then changes everywhere it is drawn. Named colours such as `transparent` and
+// `currentColor` say no colour of their own and stay allowed. The accent has one CSS name,
 // --adm-color-primary, which antd-mobile reads too.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The colours, in every spelling a stylesheet or a component takes them. */
+/**
+ * A colour in every literal spelling a stylesheet or a component takes: hex (#rgb, #rgba, #rrggbb,
+ * #rrggbbaa) and the colour functions with their channels written as numbers (found as far as the
+ * third channel). A hex run inside a longer word (`#feedback`, `issue#123`), an HTML character
+ * reference (`&#123;`), an id in a selector (`#add {`, `#bad:hover`) and a reference to an element's
+ * id (`url(#glow)`, `href="#top"`) are not colours. The accent's old second CSS name is refused too.
+ */
 const LITERAL =
-  /#(?:116aff|333333|333|666666|666|999999|999|f5f7fa)(?![0-9a-f])|rgb\(\s*(?:17\s*,\s*106\s*,\s*255|51\s*,\s*51\s*,\s*51|102\s*,\s*102\s*,\s*102|153\s*,\s*153\s*,\s*153|245\s*,\s*247\s*,\s*250)\b|--orvane-accent\b/gi;
+  /(?<![\w&]|url\(|href=["'])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-]|\s*\{|[.:[])|(?<![\w.$-])(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(\s*[-+.\d][^,)]*(?:,[^,)]*){0,2}|--orvane-accent(?![\w-])/gi;
 
 /** The two homes of the colours; tests may state the values the user sees. */
 const HOMES = new Set(['src/ui/theme.css', 'src/utils/color/color_tool.ts']);
 const CHECKED = /\.(?:css|ts|tsx|html)$/;
 const TEST = /\.test\.tsx?$/;
 
-/** Every literal of the shared colours in a text, with its line (1-based). */
+/** Every colour literal in a text, with its line (1-based). */
 export function colourLiterals(text) {
   const found = [];
   const lines = text.split('\n');
@@ -36,7 +44,7 @@ function checkedFiles(root, dir) {
   return out;
 }
 
-/** The literals written outside their homes in the app's sources under `root`. */
+/** The colour literals written outside their homes in the app's sources under `root`. */
 export function lintColours(root) {
   const findings = [];
   for (const file of checkedFiles(root, 'src')) {

@@ -111,7 +111,7 @@ export function NativeHtmlViewSim({
   };
 
   return (
-    <div style={{ background: '#fff' }} data-view-channel={channel}>
+    <div style={{ background: 'var(--adm-color-background)' }} data-view-channel={channel}>
       {frame({
         html,
         height: frameHeight.current,
@@ -134,8 +134,8 @@ export function NativeHtmlViewSim({
             width: '100%',
             height: ROW_HEIGHT,
             border: 0,
-            borderBottom: '1px solid #f0f0f0',
-            background: '#fff',
+            borderBottom: '1px solid var(--orvane-line-soft)',
+            background: 'var(--adm-color-background)',
             textAlign: 'left',
             padding: '8px 12px',
           }}

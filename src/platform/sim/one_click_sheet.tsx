@@ -74,8 +74,8 @@ function CustomIcon({
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: index === 0 ? '#28C445' : 'var(--adm-color-primary)',
-            color: '#fff',
+            background: index === 0 ? 'var(--orvane-wechat-green)' : 'var(--adm-color-primary)',
+            color: 'var(--adm-color-background)',
             fontSize: 18,
           }}
         >
@@ -143,17 +143,23 @@ function AgreementView({
 }) {
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--adm-color-background)',
+      }}
     >
       <div
         style={{
           height: 44,
           display: 'flex',
           alignItems: 'center',
-          background: str(config, 'webNavColor', '#ffffff'),
+          background: str(config, 'webNavColor', 'var(--adm-color-background)'),
           color: str(config, 'webNavTextColor', 'var(--adm-color-text)'),
           fontSize: num(config, 'webNavTextSize', 18),
-          borderBottom: '1px solid #eee',
+          borderBottom: '1px solid var(--adm-color-border)',
         }}
       >
         <button
@@ -177,7 +183,11 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
   const agreements = ['appPrivacyOne', 'appPrivacyTwo']
     .map((k) => readAgreement(str(c, k)))
     .filter((a): a is { title: string; url: string } => a !== null);
-  const [colorText, colorLink] = str(c, 'appPrivacyColor', '#445588,#3971fe').split(',');
+  const [colorText, colorLink] = str(
+    c,
+    'appPrivacyColor',
+    'var(--orvane-privacy-text),var(--orvane-privacy-link)',
+  ).split(',');
   const icons = str(c, 'customThirdImgPaths')
     .split(',')
     .filter((p) => p !== '');
@@ -205,7 +215,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
         position: 'fixed',
         inset: 0,
         zIndex: 3000,
-        background: '#fff',
+        background: 'var(--adm-color-background)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -218,7 +228,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
             height: 44,
             display: 'flex',
             alignItems: 'center',
-            background: str(c, 'navColor', '#ffffff'),
+            background: str(c, 'navColor', 'var(--adm-color-background)'),
             color: str(c, 'navTextColor', 'var(--adm-color-text)'),
             fontSize: num(c, 'navTextSize', 17),
           }}
@@ -242,8 +252,8 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
             width: num(c, 'logoWidth', 70),
             height: num(c, 'logoHeight', 70),
             borderRadius: 16,
-            background: 'linear-gradient(135deg,#3B8BFF,var(--adm-color-primary))',
-            color: '#fff',
+            background: 'linear-gradient(135deg,var(--orvane-one-click-start),var(--adm-color-primary))',
+            color: 'var(--adm-color-background)',
             fontSize: 34,
             fontWeight: 700,
             display: 'flex',
@@ -255,7 +265,12 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
         </div>
       )}
       {!flag(c, 'sloganHidden') && (
-        <div style={{ color: str(c, 'sloganTextColor', '#555'), fontSize: num(c, 'sloganTextSize', 20) }}>
+        <div
+          style={{
+            color: str(c, 'sloganTextColor', 'var(--orvane-text-prose)'),
+            fontSize: num(c, 'sloganTextSize', 20),
+          }}
+        >
           {str(c, 'sloganText')}
         </div>
       )}
@@ -281,7 +296,7 @@ function Sheet({ options, close }: { options: SheetOptions; close: () => void })
           border: 0,
           borderRadius: 24,
           background: 'var(--adm-color-primary)',
-          color: str(c, 'logBtnTextColor', '#ffffff'),
+          color: str(c, 'logBtnTextColor', 'var(--adm-color-background)'),
           fontSize: num(c, 'logBtnTextSize', 18),
         }}
       >

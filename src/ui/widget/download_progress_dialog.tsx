@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { openPdfPreview } from './widget_links';
 import { showDialog } from './dialogs';
 import { DownloadProgressState } from './download_progress_view_model';
-import { textColor } from '../../utils/color/color_tool';
+import { borderColor, downloadBlue, textColor } from '../../utils/color/color_tool';
 import './download_progress_dialog.css';
 
 export const DOWNLOAD_DONE_MESSAGE = '已下载完成,请在\n「我的」-\n「下载管理」-\n中查看';
@@ -14,13 +14,13 @@ const ProgressRing = observer(function ProgressRing({ dialog }: { dialog: Downlo
   const percent = Math.round(dialog.progress * 100);
   return (
     <svg width={84} height={84} viewBox="0 0 84 84" role="img" aria-label={`下载进度${percent}%`}>
-      <circle cx={42} cy={42} r={r} fill="none" stroke="#eeeeee" strokeWidth={6} />
+      <circle cx={42} cy={42} r={r} fill="none" stroke={borderColor} strokeWidth={6} />
       <circle
         cx={42}
         cy={42}
         r={r}
         fill="none"
-        stroke="#1890FF"
+        stroke={downloadBlue}
         strokeWidth={6}
         strokeDasharray={length}
         strokeDashoffset={length * (1 - dialog.progress)}
@@ -55,8 +55,8 @@ export class DownloadProgressDialog extends DownloadProgressState {
       content: <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{DOWNLOAD_DONE_MESSAGE}</div>,
       actions: [
         [
-          { key: 'ok', text: '确定', style: { color: '#1890FF' }, value: 'ok' },
-          { key: 'open', text: '打开', style: { color: '#1890FF' }, value: 'open' },
+          { key: 'ok', text: '确定', style: { color: downloadBlue }, value: 'ok' },
+          { key: 'open', text: '打开', style: { color: downloadBlue }, value: 'open' },
         ],
       ],
     }).result;

@@ -1,5 +1,5 @@
 import './toast.css';
-import { accent } from '../color/color_tool';
+import { accent, toastBackground } from '../color/color_tool';
 
 /** Every toast text shown, newest last; tests read it where there is no DOM. */
 export const toastLog: string[] = [];
@@ -46,8 +46,8 @@ export function showToast(text: string | null | undefined): void {
     maxWidth: '70vw',
     padding: '10px 14px',
     borderRadius: '8px',
-    background: 'rgba(0, 0, 0, 0.6)',
-    color: '#fff',
+    background: toastBackground,
+    color: 'var(--adm-color-background)',
     fontSize: '14px',
     lineHeight: '1.4',
     textAlign: 'center',
@@ -85,7 +85,7 @@ export function showHud(): void {
     });
   }
   mask.innerHTML =
-    '<div style="width:35px;height:35px;border-radius:8px;background:#fff;box-shadow:0 1px 6px rgba(0,0,0,0.15);display:flex;align-items:center;justify-content:center">' +
+    '<div style="width:35px;height:35px;border-radius:8px;background:var(--adm-color-background);box-shadow:0 1px 6px var(--orvane-icon-shadow);display:flex;align-items:center;justify-content:center">' +
     '<svg class="orvane-hud-ring" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">' +
     `<circle cx="12" cy="12" r="10" fill="none" stroke="${accent}" stroke-width="3" stroke-linecap="round" stroke-dasharray="44 63"/>` +
     '</svg></div>';

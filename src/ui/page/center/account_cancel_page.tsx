@@ -94,8 +94,8 @@ export function AccountCancelPage() {
             height: 44,
             border: 0,
             borderRadius: 22,
-            background: 'rgba(17,106,255,0.5)',
-            color: '#fff',
+            background: 'var(--orvane-accent-half)',
+            color: 'var(--adm-color-background)',
             fontSize: 16,
           }}
         >

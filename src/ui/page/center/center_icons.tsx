@@ -17,29 +17,29 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import type { ComponentType, CSSProperties } from 'react';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, centerIconColors } from '../../../utils/color/color_tool';
 
 /**
  * The user centre's pictures, keyed by their asset names. They are drawn as vector icons on a
  * tinted disc, so they stay sharp at every density and need no image files.
  */
 const icons: Record<string, { Icon: ComponentType<{ fontSize?: number; color?: string }>; color: string }> = {
-  '会员@2x': { Icon: StarOutline, color: '#F5A623' },
-  '购买@2x': { Icon: BillOutline, color: '#FF6A3D' },
+  '会员@2x': { Icon: StarOutline, color: centerIconColors.gold },
+  '购买@2x': { Icon: BillOutline, color: centerIconColors.orange },
   download: { Icon: DownlandOutline, color: accent },
-  '微信@2x': { Icon: MessageOutline, color: '#07C160' },
-  '客服(1)@2x': { Icon: PhoneFill, color: '#2F7EFF' },
-  分享: { Icon: UploadOutline, color: '#8E5CF7' },
-  '反馈@2x': { Icon: EditSOutline, color: '#00B3A4' },
-  '设置@2x': { Icon: SetOutline, color: '#6B7A90' },
-  好评: { Icon: LikeOutline, color: '#FF4D6A' },
+  '微信@2x': { Icon: MessageOutline, color: centerIconColors.weChat },
+  '客服(1)@2x': { Icon: PhoneFill, color: centerIconColors.blue },
+  分享: { Icon: UploadOutline, color: centerIconColors.purple },
+  '反馈@2x': { Icon: EditSOutline, color: centerIconColors.teal },
+  '设置@2x': { Icon: SetOutline, color: centerIconColors.slate },
+  好评: { Icon: LikeOutline, color: centerIconColors.pink },
   '我的订阅@2x': { Icon: ChatCheckOutline, color: accent },
-  '我的关注@2x': { Icon: HeartOutline, color: '#FF6A3D' },
-  '我的定制@2x': { Icon: ContentOutline, color: '#00B3A4' },
-  '月费@2x': { Icon: ReceiptOutline, color: '#2F7EFF' },
-  'VIP@2x': { Icon: GiftOutline, color: '#F5A623' },
-  '至尊@2x': { Icon: StarOutline, color: '#B8860B' },
-  '无购买@2x': { Icon: FileOutline, color: '#B0B8C4' },
+  '我的关注@2x': { Icon: HeartOutline, color: centerIconColors.orange },
+  '我的定制@2x': { Icon: ContentOutline, color: centerIconColors.teal },
+  '月费@2x': { Icon: ReceiptOutline, color: centerIconColors.blue },
+  'VIP@2x': { Icon: GiftOutline, color: centerIconColors.gold },
+  '至尊@2x': { Icon: StarOutline, color: centerIconColors.darkGold },
+  '无购买@2x': { Icon: FileOutline, color: centerIconColors.grey },
   default_header: { Icon: UserOutline, color: accent },
 };
 

@@ -6,6 +6,7 @@ import { navigator } from '../../../router/navigator';
 import { lazyPage } from '../../../router/lazy_page';
 import { pushNamed } from '../../../router/router_manager';
 import { bottomShare } from '../../../utils/share_util';
+import { accent, withAlpha } from '../../../utils/color/color_tool';
 import { Ding_num } from '../../../view_model/events';
 import { openAddSubscribe } from '../subscribe/subscribe_links';
 import { openMySubscribe } from '../subscribe/subscribe_tab_links';
@@ -61,8 +62,8 @@ function PinnedBar({ scroller }: { scroller: RefObject<HTMLDivElement | null> })
         zIndex: 2,
         height: BAR_HEIGHT,
         boxSizing: 'content-box',
-        background: `rgba(17, 106, 255, ${collapse})`,
-        color: '#fff',
+        background: withAlpha(accent, collapse),
+        color: 'var(--adm-color-background)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

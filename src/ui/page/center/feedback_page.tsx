@@ -59,7 +59,7 @@ export function CentetFeedBackPage() {
         onClick={submit}
         style={{
           flex: 'none',
-          background: '#fff',
+          background: 'var(--adm-color-background)',
           padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
         }}
       >

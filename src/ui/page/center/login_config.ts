@@ -1,5 +1,14 @@
 import { settings } from '../../../config/settings';
-import { accent, textColor, textSecondaryColor } from '../../../utils/color/color_tool';
+import {
+  accent,
+  backgroundColor,
+  oneClickWebStatusBar,
+  privacyLinkColor,
+  privacyTextColor,
+  proseTextColor,
+  textColor,
+  textSecondaryColor,
+} from '../../../utils/color/color_tool';
 
 /**
  * The one-click login SDK's page configuration, handed to the SDK at start-up. The keys are spelled
@@ -13,12 +22,12 @@ export function getConfig(): Record<string, unknown> {
     isDialog: false,
     isDebug: settings.debug,
     customPageBackgroundLyout: true,
-    statusBarColor: '#FFFFFF',
+    statusBarColor: backgroundColor,
     statusBarHidden: false,
     statusBarUIFlag: 1,
     lightColor: true,
 
-    navColor: '#ffffff',
+    navColor: backgroundColor,
     navText: '',
     navTextColor: textColor,
     navTextSize: 17,
@@ -28,11 +37,11 @@ export function getConfig(): Record<string, unknown> {
     navReturnImgHeight: 44,
     navHidden: false,
 
-    webViewStatusBarColor: '#ffff00',
-    webNavColor: '#ffffff',
+    webViewStatusBarColor: oneClickWebStatusBar,
+    webNavColor: backgroundColor,
     webNavTextColor: textColor,
     webNavTextSize: 18,
-    bottomNavColor: '#ffffff',
+    bottomNavColor: backgroundColor,
 
     logoHidden: false,
     logoImgPath: 'assets/images/logo@2x.png',
@@ -42,7 +51,7 @@ export function getConfig(): Record<string, unknown> {
     logoScaleType: 'CENTER',
     sloganHidden: true,
     sloganText: '欢迎登录Orvane',
-    sloganTextColor: '#555555',
+    sloganTextColor: proseTextColor,
     sloganTextSize: 20,
     sloganOffsetY: 150,
 
@@ -53,7 +62,7 @@ export function getConfig(): Record<string, unknown> {
     numberLayoutGravity: 0,
 
     logBtnText: '本机号码一键登录/注册',
-    logBtnTextColor: '#ffffff',
+    logBtnTextColor: backgroundColor,
     logBtnTextSize: 18,
     logBtnWidth: 300,
     logBtnHeight: 48,
@@ -67,7 +76,7 @@ export function getConfig(): Record<string, unknown> {
 
     appPrivacyOne: `《Orvane用户协议》,${h5}agreement.html?app=1`,
     appPrivacyTwo: `《Orvane隐私政策》,${h5}privacy.html?app=1`,
-    appPrivacyColor: '#445588,#3971fe',
+    appPrivacyColor: `${privacyTextColor},${privacyLinkColor}`,
     privacyOffsetY: 560,
     privacyState: false,
     protocolGravity: 0,

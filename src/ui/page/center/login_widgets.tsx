@@ -59,7 +59,7 @@ export function LinkText({
 export const fieldRow: React.CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  borderBottom: '1px solid #EEEEEE',
+  borderBottom: '1px solid var(--adm-color-border)',
   height: 52,
   gap: 8,
 };

@@ -10,7 +10,7 @@ import { showDialog } from '../../widget/dialogs';
 import { TappableCard } from '../../widget/tappable_card';
 import { openFindPsd, openWebPage } from './center_links';
 import { rowTitles, SettingPageState, visibleRows } from './setting_view_model';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, switchOffColor } from '../../../utils/color/color_tool';
 import './setting_page.css';
 
 export { SettingPageState } from './setting_view_model';
@@ -26,7 +26,7 @@ export function confirmLogout(onSure: () => Promise<void>) {
   );
   showDialog<boolean>({
     title: <span className="setting-logout-title">确定要退出吗?</span>,
-    maskStyle: { background: 'rgba(0,0,0,0.4)' },
+    maskStyle: { background: 'var(--orvane-mask)' },
     actions: [
       [
         { key: 'cancel', text: action('取消', 500), value: false },
@@ -103,8 +103,8 @@ export const SettingPage = observer(function SettingPage({
             style={
               {
                 '--checked-color': accent,
-                '--adm-color-border': '#cccccc',
-                '--adm-color-background': '#cccccc',
+                '--adm-color-border': switchOffColor,
+                '--adm-color-background': switchOffColor,
               } as React.CSSProperties
             }
           />

@@ -30,7 +30,7 @@ const Menus = observer(function Menus({ vm }: { vm: HangyeItemViewModel }) {
         <div
           style={{
             height: 80,
-            background: '#fff',
+            background: 'var(--adm-color-background)',
             display: 'grid',
             gridTemplateColumns: 'repeat(3, 1fr)',
             gap: 16,

@@ -1,6 +1,13 @@
 // Small pictures of the home tab, drawn inline: the search glass, the ticker's speaker, the
-import { textWeakColor } from '../../../utils/color/color_tool';
 // membership crown and the grid's fallback icons.
+import {
+  crownBrown,
+  crownGold,
+  homeBannerGradients,
+  homeTileColors,
+  speakerOrange,
+  textWeakColor,
+} from '../../../utils/color/color_tool';
 
 export function SearchIcon({ size = 17, color = textWeakColor }: { size?: number; color?: string }) {
   return (
@@ -14,8 +21,13 @@ export function SearchIcon({ size = 17, color = textWeakColor }: { size?: number
 export function SpeakerIcon() {
   return (
     <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-      <path d="M3 9h4l5-4v14l-5-4H3z" fill="#FF8A00" />
-      <path d="M16 8a5 5 0 010 8M18.5 5.5a8.5 8.5 0 010 13" stroke="#FF8A00" strokeWidth="2" fill="none" />
+      <path d="M3 9h4l5-4v14l-5-4H3z" fill={speakerOrange} />
+      <path
+        d="M16 8a5 5 0 010 8M18.5 5.5a8.5 8.5 0 010 13"
+        stroke={speakerOrange}
+        strokeWidth="2"
+        fill="none"
+      />
     </svg>
   );
 }
@@ -23,28 +35,15 @@ export function SpeakerIcon() {
 export function VipIcon() {
   return (
     <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden="true">
-      <circle cx="15" cy="15" r="14" fill="#FFD36B" />
-      <path d="M8 11l3.5 3 3.5-5 3.5 5 3.5-3-1.5 9h-11z" fill="#B8741A" />
+      <circle cx="15" cy="15" r="14" fill={crownGold} />
+      <path d="M8 11l3.5 3 3.5-5 3.5 5 3.5-3-1.5 9h-11z" fill={crownBrown} />
     </svg>
   );
 }
 
-const tileColors = [
-  '#3D7BFF',
-  '#19B36B',
-  '#FF8A3D',
-  '#8A5CFF',
-  '#F2544B',
-  '#12A5E8',
-  '#E9A21B',
-  '#2BB3A3',
-  '#5A6DFF',
-  '#9AA3B5',
-];
-
 /** The grid's own icon for position `index` ("p1", "p2", …): a coloured disc with the caption's first character. */
 export function TileIcon({ index, title }: { index: number; title: string }) {
-  const color = tileColors[index % tileColors.length];
+  const color = homeTileColors[index % homeTileColors.length];
   return (
     <span
       className="home-tile-icon"
@@ -58,9 +57,9 @@ export function TileIcon({ index, title }: { index: number; title: string }) {
 }
 
 const bannerLooks = [
-  { from: '#2F7BFF', to: '#61A8FF', text: '招标订阅 · 商机实时推送' },
-  { from: '#12A5E8', to: '#4FD1C5', text: '最新招标信息 · 每日更新' },
-  { from: '#FF8A3D', to: '#FFB36B', text: '开通会员 · 查看完整信息' },
+  { ...homeBannerGradients[0], text: '招标订阅 · 商机实时推送' },
+  { ...homeBannerGradients[1], text: '最新招标信息 · 每日更新' },
+  { ...homeBannerGradients[2], text: '开通会员 · 查看完整信息' },
 ];
 
 /** The caption drawn on the app's own banner picture for position `index`. */

@@ -229,7 +229,7 @@ export const AddSubscribePage = observer(function AddSubscribePage({
     }
     const sure = await showConfirm({
       title: '您的信息尚未完善,确定要返回上一级吗？',
-      maskStyle: { background: 'rgba(0, 0, 0, 0.4)' },
+      maskStyle: { background: 'var(--orvane-mask)' },
     });
     if (sure === true) page.pop();
   };

@@ -18,7 +18,7 @@ import './subscribe_page.css';
 const SWITCH = ['关键词订阅', '企业订阅'];
 
 const confirmDelete = (title: string) =>
-  showConfirm({ title, maskStyle: { background: 'rgba(0, 0, 0, 0.4)' } });
+  showConfirm({ title, maskStyle: { background: 'var(--orvane-mask)' } });
 
 /** The page's actions: what its cards and buttons open, and the reload when that page closes. */
 class SubscribeActions {
