@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openEnterpriseFeedback } from '../ui/page/company/company_links';
 import {
   openEnterpriseContact,
   openEnterpriseDetail,
+  openEnterpriseFeedback,
   openEnterprisePerson,
   openRecordDetail,
   openSharedTenders,

@@ -13,10 +13,11 @@ import {
   openUserNameLogin,
   openWebPage,
 } from '../ui/page/center/center_links';
-import { openEnterpriseFeedback, openSearchPage } from '../ui/page/company/company_links';
+import { openSearchPage } from '../ui/page/company/company_links';
 import {
   openEnterpriseContact,
   openEnterpriseDetail,
+  openEnterpriseFeedback,
   openEnterprisePerson,
   openPersonDetail,
   openPushedEnterpriseDetail,

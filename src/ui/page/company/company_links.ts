@@ -1,4 +1,3 @@
-import { openNamedRoute } from '../../../router/named_route';
 import { openScreen } from '../../../utils/load_screen';
 
 /** The enterprise-data area's openers. */
@@ -13,9 +12,4 @@ export function openSearchPage(tab: number, isHome: boolean, keyword: string): P
     () => import('./SearchPage'),
     (m) => m.pushSearchPage(tab, isHome, keyword),
   );
-}
-
-/** The data-error report on the enterprise `id`, from the feedback action of its pages. */
-export function openEnterpriseFeedback(id: string): Promise<unknown> {
-  return openNamedRoute('/enterprise/feedback', id);
 }

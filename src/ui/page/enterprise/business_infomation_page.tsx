@@ -5,8 +5,8 @@ import { ViewStatus } from '../../../view_model/view_status_model';
 import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
 import { EnterpriseFrame } from './enterprise_frame';
-import { openEnterpriseFeedback } from '../company/company_links';
 import { FeedbackBar } from './feedback_bar';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './business_infomation_page.css';
 
 /** A capital amount in yuan; an absent amount shows nothing rather than a unit alone. */

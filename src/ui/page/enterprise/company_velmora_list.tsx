@@ -1,6 +1,6 @@
 import { CommonAppBar } from '../../../config/config';
-import { openEnterpriseFeedback } from '../company/company_links';
 import { PerformanceSearchView } from '../search/PerformanceSearchView';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './company_velmora_list.css';
 
 export interface CompanyVelmoraListPageProps {

@@ -1,7 +1,7 @@
 import { CongyePeopleSearchView } from '../search/CongyePeopleSearchView';
 import { FeedbackBar } from './feedback_bar';
 import { EnterpriseFrame } from './enterprise_frame';
-import { openEnterpriseFeedback } from '../company/company_links';
+import { openEnterpriseFeedback } from './enterprise_links';
 
 /** The practitioners of one enterprise, titled "从业人员", with its data-error report. */
 export function CongyePeoplePage({ id }: { id: string }) {

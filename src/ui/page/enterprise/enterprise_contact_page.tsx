@@ -1,7 +1,7 @@
 import { item } from './business_infomation_page';
 import { EnterpriseFrame } from './enterprise_frame';
-import { openEnterpriseFeedback } from '../company/company_links';
 import { FeedbackBar } from './feedback_bar';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './enterprise_contact_page.css';
 
 export interface ContactArguments {

@@ -18,11 +18,11 @@ import {
   type SectionProps,
   StrengthCard,
 } from './enterprise_detail_sections';
-import { openEnterpriseFeedback } from '../company/company_links';
 import { EnterpriseFrame } from './enterprise_frame';
 import { BarAction } from './feedback_bar';
 import { NoProfileBar, PROFILE_PAGE, ProfileBar, ProfileSkeleton } from './profile_bar';
 import { useMembershipGate } from './use_membership_gate';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './enterprise_detail_page.css';
 
 const BottomBar = observer(function BottomBar({ vm }: { vm: EnterpriseDetailViewModel }) {

@@ -29,6 +29,14 @@ export function openRecordDetail(id: string, cId: string, type: string): Promise
   return openNamedRoute('/enterprise/component/detail', { id, cId, type });
 }
 
+/**
+ * The data-error report on the enterprise `id`, from the feedback action of its pages (the report
+ * sits with the enterprise search, but every page that opens it is of this area).
+ */
+export function openEnterpriseFeedback(id: string): Promise<unknown> {
+  return openNamedRoute('/enterprise/feedback', id);
+}
+
 /** The profile of a person registered with the enterprise `enterpriseId`. */
 export function openEnterprisePerson(pId: string, enterpriseId: string): Promise<unknown> {
   return openNamedRoute('/enterprise/person', { pId, enterpriseId });

@@ -6,10 +6,10 @@ import { cateLabel, ModifyListPageViewModel } from '../../../view_model/modify_l
 import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { DropLayer } from './analytics_kit';
-import { openEnterpriseFeedback } from '../company/company_links';
 import { FeedbackBar } from './feedback_bar';
 import { ModificationInfoPageState } from './modification_info_page_view_model';
 import { EnterpriseFrame } from './enterprise_frame';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './analytics_kit.css';
 import './modification_info_page.css';
 
