@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   openEnterpriseContact,
@@ -8,23 +9,29 @@ import {
   openSharedTenders,
 } from '../ui/page/enterprise/enterprise_links';
 import { openNamedRoute } from './named_route';
+import { navigator } from './navigator';
 
-// A route table whose pages stay open until the test closes them.
-const table = vi.hoisted(() => ({
-  opened: [] as { name: string; argument: unknown; close: (value?: unknown) => void }[],
-}));
-vi.mock('./router_manager', () => ({
-  pushNamed: (name: string, argument?: unknown) =>
-    new Promise((close) => table.opened.push({ name, argument, close })),
-}));
-
-beforeEach(() => {
-  for (const page of table.opened) page.close();
-  table.opened.length = 0;
+// A route table that pushes a plain page for every route, and notes what it was asked for.
+const table = vi.hoisted(() => ({ asked: [] as [string, unknown][] }));
+vi.mock('./router_manager', async () => {
+  const { navigator } = await import('./navigator');
+  return {
+    pushNamed: (name: string, argument?: unknown) => {
+      table.asked.push([name, argument]);
+      return navigator.push({ name, build: () => <p>{name}</p> });
+    },
+  };
 });
 
-/** Waits until the table has opened `count` pages. */
-const opened = (count: number) => vi.waitFor(() => expect(table.opened).toHaveLength(count));
+beforeEach(() => {
+  act(() => navigator.setRoot({ build: () => <p>首页</p> }));
+  table.asked.length = 0;
+});
+
+/** Waits until the table has been asked for `count` pages. */
+const asked = (count: number) => vi.waitFor(() => expect(table.asked).toHaveLength(count));
+
+const other = { name: 'other', build: () => <p>其他</p> };
 
 describe('a typed opener and the route it opens', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
@@ -56,48 +63,54 @@ describe('a typed opener and the route it opens', () => {
     ],
     ['the data-error report', () => openEnterpriseFeedback('5001'), '/enterprise/feedback', '5001'],
   ])(
-    '%s: one page for a tap of each while it is open, another once it has closed',
+    '%s: one page for a tap of each while it opens and while it is on top, another once it has closed',
     async (_, typed, name, argument) => {
       const first = typed();
-      await opened(1);
+      await expect(openNamedRoute(name, argument)).resolves.toBeUndefined();
+      await asked(1);
       await expect(openNamedRoute(name, argument)).resolves.toBeUndefined();
       await expect(typed()).resolves.toBeUndefined();
-      expect(table.opened.map((p) => [p.name, p.argument])).toEqual([[name, argument]]);
+      expect(table.asked).toEqual([[name, argument]]);
+      expect(navigator.stack.map((e) => e.spec.name)).toEqual([undefined, name]);
 
-      table.opened[0].close(1);
+      act(() => navigator.pop(1));
       await expect(first).resolves.toBe(1);
       void openNamedRoute(name, argument);
-      await opened(2);
+      await asked(2);
     },
   );
+});
 
-  it('another argument is another page', async () => {
-    // One after the other: Vitest answers only the first of two imports of a mocked module under way.
+describe('a route whose page is open', () => {
+  it('opens again from a page over it: the profile a person was reached from is their employer', async () => {
+    void openEnterpriseDetail('5001');
+    await asked(1);
+    act(() => void navigator.push(other));
+    void openEnterpriseDetail('5001');
+    await asked(2);
+    expect(navigator.stack.map((e) => e.spec.name)).toEqual([
+      undefined,
+      '/enterprise/detail',
+      'other',
+      '/enterprise/detail',
+    ]);
+  });
+
+  it('of another argument is another page', async () => {
     const opens = [
       () => openEnterpriseDetail('5001'),
       () => openEnterpriseDetail('5002'),
       () => openNamedRoute('/enterprise/feedback', '5001'),
     ];
+    // One after the other: Vitest answers only the first of two imports of a mocked module under way.
     for (const [i, open] of opens.entries()) {
       void open();
-      await opened(i + 1);
+      await asked(i + 1);
     }
-    expect(table.opened.map((p) => [p.name, p.argument])).toEqual([
+    expect(table.asked).toEqual([
       ['/enterprise/detail', '5001'],
       ['/enterprise/detail', '5002'],
       ['/enterprise/feedback', '5001'],
     ]);
-  });
-
-  it('a double tap before the table has loaded opens one page', async () => {
-    const taps = [
-      openNamedRoute('/enterprise/monitor', '5003'),
-      openNamedRoute('/enterprise/monitor', '5003'),
-    ];
-    await expect(taps[1]).resolves.toBeUndefined();
-    await opened(1);
-    table.opened[0].close('closed');
-    expect(await taps[0]).toBe('closed');
-    expect(table.opened).toHaveLength(1);
   });
 });
