@@ -9,6 +9,7 @@ echo "== lint"
 npx biome check .
 node scripts/colour_lint.mjs
 node scripts/selector_lint.mjs
+node scripts/opener_lint.mjs
 echo "== first-screen and first-load size budgets"
 node scripts/first_screen_budget.mjs
 echo "== unit and component tests"

@@ -6,6 +6,7 @@ import {
   mkdtempSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,8 +18,9 @@ const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const biome = join(repo, 'node_modules', '.bin', 'biome');
 
 /**
- * A copy of the test command in a small tree of its own: the real Biome, colour lint and selector
- * lint; the typecheck, the budgets, Vitest and the browser tests stand-ins that only note they ran.
+ * A copy of the test command in a small tree of its own: the real Biome, colour lint, selector lint
+ * and opener lint; the typecheck, the budgets, Vitest and the browser tests stand-ins that only note
+ * they ran.
  */
 function fixture(files: Record<string, string>) {
   const root = mkdtempSync(join(tmpdir(), 'test-script-'));
@@ -27,10 +29,12 @@ function fixture(files: Record<string, string>) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   };
-  for (const name of ['test.sh', 'colour_lint.mjs', 'selector_lint.mjs']) {
+  for (const name of ['test.sh', 'colour_lint.mjs', 'selector_lint.mjs', 'opener_lint.mjs']) {
     mkdirSync(join(root, 'scripts'), { recursive: true });
     copyFileSync(join(repo, 'scripts', name), join(root, 'scripts', name));
   }
+  // The opener lint reads the sources with the project's own parser.
+  symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'));
   for (const name of ['first_screen_budget.mjs', 'e2e.mjs']) {
     write(
       `scripts/${name}`,
@@ -88,7 +92,17 @@ describe('the test command', () => {
     ['Biome finds a lint error', { 'src/a.ts': 'export const a = 1;\ndebugger;\n' }],
     ['Biome finds a file not formatted', { 'src/a.ts': 'export const a   =  1\n' }],
     ['a theme colour is written as a literal', { 'src/a.css': '.a-row {\n  color: #999;\n}\n' }],
-    ['two stylesheets define one selector', { 'src/b.css': '.a-row {\n  color: var(--adm-color-text);\n}\n' }],
+    [
+      'two stylesheets define one selector',
+      { 'src/b.css': '.a-row {\n  color: var(--adm-color-text);\n}\n' },
+    ],
+    [
+      'a screen opens another from the route table',
+      {
+        'src/ui/page/a/a_page.ts':
+          'import { pushNamed } from "../../../router/router_manager";\n\nexport const open = () => pushNamed("/a");\n',
+      },
+    ],
   ])('stops, before the tests, when %s', (_, broken) => {
     const { status, ran } = runTestScript({ ...clean, ...broken });
     expect(status).not.toBe(0);

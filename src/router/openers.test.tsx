@@ -3,14 +3,27 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo } from '../../test/demo';
 import { freshSession, loginAs } from '../../test/session';
 import { Data } from '../model/subscribe_list_model';
-import { openFindPsd, openPurchasePage, openWebPage } from '../ui/page/center/center_links';
 import {
-  openCompanyDetail,
+  openAccountCancel,
+  openFeedback,
+  openFindPsd,
+  openPurchasePage,
+  openPurchaseRecords,
+  openSettings,
+  openUserNameLogin,
+  openWebPage,
+} from '../ui/page/center/center_links';
+import { openSearchPage } from '../ui/page/company/company_links';
+import {
+  openEnterpriseContact,
+  openEnterpriseDetail,
+  openEnterpriseFeedback,
+  openEnterprisePerson,
   openPersonDetail,
+  openPushedEnterpriseDetail,
   openRecordDetail,
-  openSearchPage,
-} from '../ui/page/company/company_links';
-import { openRoute } from '../ui/page/enterprise/enterprise_links';
+  openSharedTenders,
+} from '../ui/page/enterprise/enterprise_links';
 import {
   openApprovalProjects,
   openBuyVip,
@@ -40,6 +53,7 @@ import { toastLog } from '../utils/Toast/showToast';
 import { loginGate } from '../view_model/login_gate';
 import { ShareModel } from '../view_model/share_model';
 import { lazyPage } from './lazy_page';
+import { openNamedRoute } from './named_route';
 import { NavigatorHost, navigator } from './navigator';
 
 // Every screen chunk below is unreachable, as after the network went away once the app had started.
@@ -52,6 +66,12 @@ vi.mock('../ui/page/home/more_function_page', offline);
 vi.mock('../ui/page/home/velmora_info_detail', offline);
 vi.mock('../ui/page/home/velmora_info_detail_new', offline);
 vi.mock('../ui/page/center/find_psd', offline);
+vi.mock('../ui/page/center/phone_login_page', offline);
+vi.mock('../ui/page/center/purchase_records', offline);
+vi.mock('../ui/page/center/setting_page', offline);
+vi.mock('../ui/page/center/account_cancel_page', offline);
+vi.mock('../ui/page/center/feedback_page', offline);
+vi.mock('../ui/page/enterprise/enterprise_detail_page', offline);
 vi.mock('../ui/page/center/login_page', offline);
 vi.mock('../ui/widget/webPage', offline);
 vi.mock('../common/webPage', offline);
@@ -86,6 +106,12 @@ describe('an opener whose chunk cannot load', () => {
     ['a notice native detail', () => openNativeDetail('12')],
     ['the password page', () => openFindPsd(true)],
     ['a web page', () => openWebPage('https://example.com/', 'x')],
+    ['a web page as a full-screen dialog', () => openWebPage('https://example.com/', 'x', true)],
+    ['the account login page', () => openUserNameLogin()],
+    ['the purchase records', () => openPurchaseRecords()],
+    ['the settings', () => openSettings(1, true)],
+    ['the account cancellation', () => openAccountCancel()],
+    ['the feedback page', () => openFeedback()],
     ['the purchase page from the centre', () => openPurchasePage('service/index.html', '购买会员')],
     ['the subscription form', () => openAddSubscribe()],
     ['the subscription form on a record', () => openEditSubscribe(new Data({ template_id: 1 }))],
@@ -103,9 +129,17 @@ describe('an opener whose chunk cannot load', () => {
     ['a project detail', () => openProjectDetail('700001')],
     ['a participating unit', () => openContractor('5001')],
     ['a person profile', () => openPersonDetail('8000')],
-    ['an enterprise profile by its route', () => openCompanyDetail('5001')],
+    ['an enterprise profile by its route', () => openEnterpriseDetail('5001')],
+    ['the profile a push opens', () => openPushedEnterpriseDetail('5001')],
     ['a record of an enterprise by its route', () => openRecordDetail('1', '5001', 'aptitude')],
-    ['a named route of the enterprise area', () => openRoute('/enterprise/businessInformation', '5001')],
+    [
+      "an enterprise's contacts by their route",
+      () => openEnterpriseContact({ phone: '', email: '', address: '', id: '5001' }),
+    ],
+    ["a person of an enterprise by the person's route", () => openEnterprisePerson('8000', '5001')],
+    ['the tenders two enterprises share, by their route', () => openSharedTenders('5001', '5002', '0')],
+    ['the data-error report by its route', () => openEnterpriseFeedback('5001')],
+    ['a named route a record names', () => openNamedRoute('/enterprise/businessInformation', '5001')],
   ])('%s gives its toast and opens nothing', async (_name, open) => {
     const depth = navigator.stack.length;
     await expect(open()).resolves.toBeUndefined();

@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import { launchUrl } from '../../platform/launcher';
-import { pushNamed } from '../../router/router_manager';
 import { loginGate } from '../../view_model/login_gate';
+import { openFeedback } from '../page/center/center_links';
 import { openOverlay } from './overlay';
 import './comment_tip_dialog.css';
 
@@ -60,7 +60,7 @@ function CommentCard({ onChoose }: { onChoose: (after?: () => void) => void }) {
         className="comment-card-row"
         onClick={() =>
           onChoose(async () => {
-            if (await loginGate()) pushNamed('/center/feedback');
+            if (await loginGate()) void openFeedback();
           })
         }
       >

@@ -6,7 +6,11 @@ export function WebPage(props: WebPageProps) {
   return <GeneralWebPageBody {...props} />;
 }
 
-/** Opens the general web page as an ordinary page. */
-export async function openWebPage(url: string, title?: string): Promise<void> {
-  await navigator.push({ name: '/webPage', build: () => <WebPage url={url} title={title ?? ''} /> });
+/** Opens the general web page as an ordinary page, or (`asDialog`) as a full-screen dialog. */
+export async function openWebPage(url: string, title?: string, asDialog = false): Promise<void> {
+  await navigator.push({
+    name: asDialog ? undefined : '/webPage',
+    build: () => <WebPage url={url} title={title ?? ''} />,
+    fullscreenDialog: asDialog,
+  });
 }

@@ -26,12 +26,12 @@ export function openPurchasePage(
   );
 }
 
-/** A web page under the app's title bar. */
-export async function openWebPage(url: string, title?: string): Promise<void> {
+/** A web page under the app's title bar; `asDialog` opens it as a full-screen dialog. */
+export async function openWebPage(url: string, title?: string, asDialog = false): Promise<void> {
   await openScreen(
     `web page ${url}`,
     () => import('./webPage'),
-    (m) => m.openWebPage(url, title),
+    (m) => m.openWebPage(url, title, asDialog),
   );
 }
 

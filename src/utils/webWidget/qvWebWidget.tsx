@@ -1,10 +1,10 @@
-import { pushNamed } from '../../router/router_manager';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { currentPlatform } from '../../platform/platform';
 import { loginGate } from '../../view_model/login_gate';
 import { useViewModel } from '../../ui/widget/use_view_model';
 import { openWebPage } from '../../ui/widget/widget_links';
+import { openEnterpriseDetail } from '../../ui/page/enterprise/enterprise_links';
 import { type HtmlFrameProps, NativeHtmlViewSim } from '../../platform/sim/native_html_view_sim';
 import { WebView } from '../web_view';
 import { channelNameOf, type QVWebWidgetActions, QVWebWidgetState } from './qv_web_state';
@@ -23,7 +23,7 @@ export interface QVWebWidgetProps {
 
 const actions: QVWebWidgetActions = {
   loginGate,
-  openEnterprise: (id) => void pushNamed('/enterprise/detail', id),
+  openEnterprise: (id) => void openEnterpriseDetail(id),
   openWebPage: (url) => void openWebPage(url, ''),
 };
 

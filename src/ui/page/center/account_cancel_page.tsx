@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { CommonAppBar } from '../../../config/config';
-import { usePage } from '../../../router/navigator';
+import { navigator, usePage } from '../../../router/navigator';
 import { ignoreData, request } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
@@ -104,4 +104,9 @@ export function AccountCancelPage() {
       </div>
     </>
   );
+}
+
+/** Opens the cancellation; answers true once the account is cancelled. */
+export function openAccountCancelPage(): Promise<boolean | undefined> {
+  return navigator.push<boolean>({ build: () => <AccountCancelPage /> });
 }

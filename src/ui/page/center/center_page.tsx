@@ -2,9 +2,6 @@ import { useViewModel } from '../../widget/use_view_model';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useContext, useEffect, useRef, useState } from 'react';
 import { HONGBAO_ROOM, HongbaoBtn } from '../../../config/hongbao_btn';
-import { navigator } from '../../../router/navigator';
-import { lazyPage } from '../../../router/lazy_page';
-import { pushNamed } from '../../../router/router_manager';
 import { bottomShare } from '../../../utils/share_util';
 import { accent, withAlpha } from '../../../utils/color/color_tool';
 import { Ding_num } from '../../../view_model/events';
@@ -19,16 +16,16 @@ import { CenterHeader, HEADER_PICTURE_HEIGHT } from './center_header';
 import { type CenterRow, RowCard } from './center_rows';
 import { CenterPageState, downloadPageUrl, shareDesc, shareTitle } from './center_view_model';
 import { loginGate } from '../../../view_model/login_gate';
-import { openDownloadManagePage, openPurchasePage } from './center_links';
+import {
+  openDownloadManagePage,
+  openFeedback,
+  openPurchasePage,
+  openPurchaseRecords,
+  openSettings,
+} from './center_links';
 import './center_page.css';
 
 export { CenterPageState } from './center_view_model';
-
-const PurchaseRecords = lazyPage(() => import('./purchase_records'), 'PurchaseRecords');
-const SettingPage = lazyPage<{ app_send?: number | null; loggedIn: boolean }>(
-  () => import('./setting_page'),
-  'SettingPage',
-);
 
 /** The pinned bar's height; the header's picture reaches up under it. */
 const BAR_HEIGHT = 44;
@@ -101,18 +98,15 @@ export class CenterActions {
     else await openMySubscribe();
   };
 
-  purchaseRecords = () =>
-    this.state._click_action(() => navigator.push({ build: () => <PurchaseRecords /> }));
+  purchaseRecords = () => this.state._click_action(() => openPurchaseRecords());
 
   downloads = () => this.state._click_action(() => openDownloadManagePage());
 
-  feedback = () => this.state._click_action(() => pushNamed('/center/feedback'));
+  feedback = () => this.state._click_action(() => openFeedback());
 
   settings = async () => {
     const loggedIn = !!(await ShareModel.instance.token());
-    const value = await navigator.push({
-      build: () => <SettingPage app_send={this.state.user?.app_send ?? null} loggedIn={loggedIn} />,
-    });
+    const value = await openSettings(this.state.user?.app_send ?? null, loggedIn);
     // The settings page closes with true after a logout; only the push setting is kept, or read
     // again where a change of it went unanswered.
     if (value === 0 || value === 1) this.state.setAppSend(value);

@@ -1,7 +1,7 @@
 import { Button, TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { CommonAppBar, closeKeyboard } from '../../../config/config';
-import { usePage } from '../../../router/navigator';
+import { navigator, usePage } from '../../../router/navigator';
 import { ignoreData, request, toastFailure } from '../../../utils/request';
 import { showToast } from '../../../utils/Toast/showToast';
 import { useOnceAtATime } from '../../widget/use_once_at_a_time';
@@ -69,4 +69,9 @@ export function CentetFeedBackPage() {
       </div>
     </>
   );
+}
+
+/** Opens the feedback page under its route name. */
+export async function openFeedbackPage(): Promise<void> {
+  await navigator.push({ name: '/center/feedback', build: () => <CentetFeedBackPage /> });
 }

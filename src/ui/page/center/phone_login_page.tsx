@@ -6,8 +6,7 @@ import { settings } from '../../../config/settings';
 import { navigator, usePage } from '../../../router/navigator';
 import { ShareModel } from '../../../view_model/share_model';
 import { useViewModel } from '../../widget/use_view_model';
-import { WebPage } from '../../widget/webPage';
-import { openFindPsd } from './center_links';
+import { openFindPsd, openWebPage } from './center_links';
 import {
   AgreementTick,
   fieldClearIcon,
@@ -23,7 +22,7 @@ import { textWeakColor } from '../../../utils/color/color_tool';
 
 function openAgreement(path: string, title: string) {
   const url = new URL(path, settings.webSiteUrl).toString();
-  void navigator.push({ build: () => <WebPage url={url} title={title} />, fullscreenDialog: true });
+  void openWebPage(url, title, true);
 }
 
 const SecondField = observer(function SecondField({ vm }: { vm: UserNameLoginState }) {

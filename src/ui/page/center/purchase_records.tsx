@@ -2,6 +2,7 @@ import { useViewModel } from '../../widget/use_view_model';
 import { observer } from 'mobx-react-lite';
 import { CommonAppBar } from '../../../config/config';
 import type { Data } from '../../../model/purchaseRecordsModel';
+import { navigator } from '../../../router/navigator';
 import { RefreshList } from '../../widget/refresh_list';
 import { CenterIcon } from './center_icons';
 import { defaultPayChannels } from './purchase_pay';
@@ -90,4 +91,9 @@ function EmptyOrders() {
       <span className="orders-empty-text">暂无付款订单</span>
     </div>
   );
+}
+
+/** Opens the purchase records; answers what they close with. */
+export function openPurchaseRecords(): Promise<unknown> {
+  return navigator.push({ build: () => <PurchaseRecords /> });
 }

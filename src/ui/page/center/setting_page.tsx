@@ -5,17 +5,14 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BackButton, CommonAppBar, base_url, h5_base_url } from '../../../config/config';
 import { navigator, useClosingValue, usePage } from '../../../router/navigator';
-import { lazyPage } from '../../../router/lazy_page';
 import { showDialog } from '../../widget/dialogs';
 import { TappableCard } from '../../widget/tappable_card';
-import { openFindPsd, openWebPage } from './center_links';
+import { openAccountCancel, openFindPsd, openWebPage } from './center_links';
 import { rowTitles, SettingPageState, visibleRows } from './setting_view_model';
 import { accent, switchOffColor } from '../../../utils/color/color_tool';
 import './setting_page.css';
 
 export { SettingPageState } from './setting_view_model';
-
-const AccountCancelPage = lazyPage(() => import('./account_cancel_page'), 'AccountCancelPage');
 
 /** The iOS-style logout confirmation; only "确定" goes on, and the dialog stays until it is done. */
 export function confirmLogout(onSure: () => Promise<void>) {
@@ -78,7 +75,7 @@ export const SettingPage = observer(function SettingPage({
         await state._clearCache();
         break;
       case 4: {
-        const done = await navigator.push<boolean>({ build: () => <AccountCancelPage /> });
+        const done = await openAccountCancel();
         if (done === true) page.pop();
         break;
       }
@@ -178,4 +175,9 @@ function FooterLink({ title, path }: { title: string; path: string }) {
       《{title}》
     </button>
   );
+}
+
+/** Opens the settings; answers what they close with (see `SettingPage`). */
+export function openSettingPage(app_send: number | null, loggedIn: boolean): Promise<unknown> {
+  return navigator.push({ build: () => <SettingPage app_send={app_send} loggedIn={loggedIn} /> });
 }

@@ -5,8 +5,8 @@ import { ViewStatus } from '../../../view_model/view_status_model';
 import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
 import { EnterpriseFrame } from './enterprise_frame';
-import { openRoute } from './enterprise_links';
 import { FeedbackBar } from './feedback_bar';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './business_infomation_page.css';
 
 /** A capital amount in yuan; an absent amount shows nothing rather than a unit alone. */
@@ -85,7 +85,7 @@ export const BusinessInformationPage = observer(function BusinessInformationPage
   );
   return (
     <EnterpriseFrame>
-      <FeedbackBar title="工商信息" onFeedback={() => void openRoute('/enterprise/feedback', id)} />
+      <FeedbackBar title="工商信息" onFeedback={() => void openEnterpriseFeedback(id)} />
       {vm.viewStatus === ViewStatus.idle && vm.data ? (
         _body(vm.data)
       ) : vm.viewStatus === ViewStatus.error ? (

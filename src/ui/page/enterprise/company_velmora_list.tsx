@@ -1,6 +1,6 @@
 import { CommonAppBar } from '../../../config/config';
-import { openRoute } from './enterprise_links';
 import { PerformanceSearchView } from '../search/PerformanceSearchView';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './company_velmora_list.css';
 
 export interface CompanyVelmoraListPageProps {
@@ -25,7 +25,7 @@ export function CompanyVelmoraListPage({ title, type, id, id2, year }: CompanyVe
           <button
             type="button"
             className="company-velmora-list-feedback"
-            onClick={() => void openRoute('/enterprise/feedback', id)}
+            onClick={() => void openEnterpriseFeedback(id)}
           >
             {'反馈 '}
           </button>

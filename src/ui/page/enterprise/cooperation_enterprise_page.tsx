@@ -11,7 +11,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { CircleLoading, ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
 import { NO_MORE_LINE, SwipePages, YearTabBar } from './analytics_kit';
-import { openRoute } from './enterprise_links';
+import { openEnterpriseDetail, openEnterpriseFeedback, openSharedTenders } from './enterprise_links';
 import { tileText } from './enterprise_text';
 import { FeedbackBar } from './feedback_bar';
 import { EnterpriseFrame } from './enterprise_frame';
@@ -33,11 +33,11 @@ function PartnerRow({
   const openProfile = async () => {
     if (!row.id) return showToast('该企业还未收录');
     if (!(await loginGate())) return;
-    void openRoute('/enterprise/detail', row.id);
+    void openEnterpriseDetail(row.id);
   };
   const openJointTenders = () => {
     if (!row.id) return;
-    void openRoute('/enterprise/velmoraHeZuoList', { id, id2: row.id, year: year === '全部' ? '0' : year });
+    void openSharedTenders(id, row.id, year === '全部' ? '0' : year);
   };
   const colour = ColorTool.colorList[index % ColorTool.colorList.length];
   const total = String(row.total ?? 0);
@@ -109,7 +109,7 @@ export function CooperationEnterprisePage({ id }: { id: string }) {
   );
   return (
     <EnterpriseFrame>
-      <FeedbackBar title="业务关联企业" onFeedback={() => void openRoute('/enterprise/feedback', id)} />
+      <FeedbackBar title="业务关联企业" onFeedback={() => void openEnterpriseFeedback(id)} />
       <Tabs vm={vm} id={id} />
     </EnterpriseFrame>
   );

@@ -8,7 +8,7 @@ import { useViewModel } from '../../widget/use_view_model';
 import type { EnterpriseComponentDetailModel } from './enterprise_component_detail_model';
 import { EnterpriseComponentDetailViewModel, titleOf } from './enterprise_component_detail_view_model';
 import { EnterpriseFrame } from './enterprise_frame';
-import { openRoute } from './enterprise_links';
+import { openEnterpriseDetail, openEnterpriseFeedback } from './enterprise_links';
 import { FeedbackBar } from './feedback_bar';
 import { KeyValueLines } from './universal_list_rows';
 import { useMembershipGate } from './use_membership_gate';
@@ -20,7 +20,7 @@ const withPromotion = new Set(['qyzz', 'xzcf', 'sxcj', 'zdgz']);
 /** The enterprise's name opens its profile, for a logged-in user. */
 async function openCompany(cId: string) {
   if (!cId) return;
-  if (await loginGate()) void openRoute('/enterprise/detail', cId);
+  if (await loginGate()) void openEnterpriseDetail(cId);
 }
 
 function RecordView({ data, cId }: { data: EnterpriseComponentDetailModel; cId: string }) {
@@ -64,7 +64,7 @@ export const EnterpriseComponentDetailPage = observer(function EnterpriseCompone
       <FeedbackBar
         title={titleOf(type)}
         onFeedback={() => {
-          if (cId) void openRoute('/enterprise/feedback', cId);
+          if (cId) void openEnterpriseFeedback(cId);
         }}
       />
       {vm.viewStatus === ViewStatus.idle && vm.data ? (

@@ -1,7 +1,7 @@
 import { item } from './business_infomation_page';
 import { EnterpriseFrame } from './enterprise_frame';
-import { openRoute } from './enterprise_links';
 import { FeedbackBar } from './feedback_bar';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './enterprise_contact_page.css';
 
 export interface ContactArguments {
@@ -18,7 +18,7 @@ export function EnterpriseContactPage({ map }: { map: ContactArguments }) {
       <FeedbackBar
         title="联系方式"
         onFeedback={() => {
-          if (map.id) void openRoute('/enterprise/feedback', map.id);
+          if (map.id) void openEnterpriseFeedback(map.id);
         }}
       />
       <div className="ent-contact-rows">

@@ -18,11 +18,11 @@ import {
   type SectionProps,
   StrengthCard,
 } from './enterprise_detail_sections';
-import { openRoute } from './enterprise_links';
 import { EnterpriseFrame } from './enterprise_frame';
 import { BarAction } from './feedback_bar';
 import { NoProfileBar, PROFILE_PAGE, ProfileBar, ProfileSkeleton } from './profile_bar';
 import { useMembershipGate } from './use_membership_gate';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './enterprise_detail_page.css';
 
 const BottomBar = observer(function BottomBar({ vm }: { vm: EnterpriseDetailViewModel }) {
@@ -33,7 +33,7 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: EnterpriseDetailView
       kefuPhone={data.kefu_phone}
       followed={data.is_collect === 1}
       onCollect={() => void vm.collect()}
-      onFeedback={() => void openRoute('/enterprise/feedback', vm.id)}
+      onFeedback={() => void openEnterpriseFeedback(vm.id)}
     />
   );
 });

@@ -11,7 +11,9 @@ import {
   strengthTiles,
 } from './enterprise_detail_tables';
 import { STATE_IN_DOUBT } from '../../../view_model/server_toggle';
-import { openRoute } from './enterprise_links';
+import { openNamedRoute } from '../../../router/named_route';
+import { openWebPage } from '../../widget/widget_links';
+import { openEnterpriseContact } from './enterprise_links';
 import { TitleComponent } from './title_component';
 import './enterprise_detail_sections.css';
 
@@ -25,7 +27,7 @@ export interface SectionProps {
 
 /** A tile or counter: its page when the section has data, "暂无数据" otherwise. */
 function openOrSay(data: EnterpriseDetail, key: string, route: string, id: string) {
-  if (data.hasSection(key)) void openRoute(route, id);
+  if (data.hasSection(key)) void openNamedRoute(route, id);
   else showToast('暂无数据');
 }
 
@@ -58,7 +60,7 @@ export function StrengthCard({ id, data }: SectionProps) {
 
 async function openChart(address: string, title: string) {
   const url = chartAddress(address, await ShareModel.instance.token());
-  if (url) void openRoute('/webPage', { url, title });
+  if (url) void openWebPage(url, title);
 }
 
 export function ChartCard({ data }: SectionProps) {
@@ -114,11 +116,11 @@ async function openItem(item: GridItem, { id, data, onCollect }: SectionProps) {
     case '/webPage': {
       // The business-distribution page opens as it was sent, without the token.
       const url = data.chartAt(1);
-      if (isOpenable(url)) void openRoute('/webPage', { url, title: item.title });
+      if (isOpenable(url)) void openWebPage(url, item.title);
       return;
     }
     case '/enterprise/contact':
-      void openRoute('/enterprise/contact', {
+      void openEnterpriseContact({
         phone: data.phone ?? '',
         email: data.email ?? '',
         address: data.address ?? '',
@@ -126,7 +128,7 @@ async function openItem(item: GridItem, { id, data, onCollect }: SectionProps) {
       });
       return;
     default: {
-      const value = await openRoute(item.routeName, id);
+      const value = await openNamedRoute(item.routeName, id);
       if ((typeof value === 'number' && Number.isInteger(value)) || value === STATE_IN_DOUBT)
         onCollect(value);
     }

@@ -2,7 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { Count, ListElement } from '../../../model/enterprise_monitor_detail_model';
 import { bottomShare } from '../../../utils/share_util';
 import { image } from '../../../utils/image/image';
-import { openRoute } from './enterprise_links';
+import { openNamedRoute } from '../../../router/named_route';
 import { eventTarget } from './enterprise_monitor_taps';
 
 /** Today's counters over the events, one cell each. */
@@ -27,7 +27,7 @@ export function CounterRow({ counts }: { counts: readonly Count[] | null | undef
 export function EventRow({ event }: { event: ListElement }) {
   const open = () => {
     const target = eventTarget(event);
-    if (target) void openRoute(target.name, target.argument);
+    if (target) void openNamedRoute(target.name, target.argument);
   };
   return (
     <div className="mon-event">

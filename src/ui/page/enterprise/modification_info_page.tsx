@@ -6,10 +6,10 @@ import { cateLabel, ModifyListPageViewModel } from '../../../view_model/modify_l
 import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { DropLayer } from './analytics_kit';
-import { openRoute } from './enterprise_links';
 import { FeedbackBar } from './feedback_bar';
 import { ModificationInfoPageState } from './modification_info_page_view_model';
 import { EnterpriseFrame } from './enterprise_frame';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './analytics_kit.css';
 import './modification_info_page.css';
 
@@ -98,7 +98,7 @@ export function ModificationInfoPage({ id }: { id: string }) {
   );
   return (
     <EnterpriseFrame>
-      <FeedbackBar title="变更信息" onFeedback={() => void openRoute('/enterprise/feedback', id)} />
+      <FeedbackBar title="变更信息" onFeedback={() => void openEnterpriseFeedback(id)} />
       <CategoryBar state={state} />
       <div className="ana-area">
         <RefreshList

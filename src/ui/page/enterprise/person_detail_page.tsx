@@ -11,13 +11,13 @@ import { ViewStatus } from '../../../view_model/view_status_model';
 import { RefreshList } from '../../widget/refresh_list';
 import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
-import { openRoute } from './enterprise_links';
 import { AptitudeInfo, InfoListItem, PersonInfo } from './person_detail_parts';
 import { EnterpriseFrame } from './enterprise_frame';
 import { BarAction } from './feedback_bar';
 import { NoProfileBar, PROFILE_PAGE, ProfileBar, ProfileSkeleton } from './profile_bar';
 import { TitleComponent } from './title_component';
 import { useMembershipGate } from './use_membership_gate';
+import { openEnterpriseFeedback } from './enterprise_links';
 import './person_detail_page.css';
 
 const NO_MORE_TEXT = '———— 我是有底线的 ————';
@@ -34,7 +34,7 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: PeopleDetailViewMode
       onCollect={() => void vm.collect()}
       onFeedback={() => {
         // The report concerns the employer; without one there is nothing to report on.
-        if (employer) void openRoute('/enterprise/feedback', employer);
+        if (employer) void openEnterpriseFeedback(employer);
         else debugLog('person profile: no employer id, the report opens nothing');
       }}
     />

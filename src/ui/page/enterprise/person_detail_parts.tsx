@@ -8,7 +8,7 @@ import { NoticeChips } from '../../widget/notice_chips';
 import { TappableCard } from '../../widget/tappable_card';
 import { openWebDetail } from '../home/home_links';
 import { actsOn, dial } from './enterprise_detail_actions';
-import { openRoute } from './enterprise_links';
+import { openEnterpriseDetail } from './enterprise_links';
 import { ProfileHeader, registrationFacts } from './profile_header';
 import { TitleComponent } from './title_component';
 import './person_detail_page.css';
@@ -20,7 +20,7 @@ async function openEmployer(id: string | null) {
     await loginGate({ force: true });
     return;
   }
-  await openRoute('/enterprise/detail', id);
+  await openEnterpriseDetail(id);
 }
 
 /** A "tel:" link dials from two characters of number on; a shorter one does nothing. */

@@ -6,7 +6,7 @@ import type { RenderRow } from '../../widget/list_rows';
 import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
 import { EnterpriseFrame } from './enterprise_frame';
-import { openRoute } from './enterprise_links';
+import { openNamedRoute } from '../../../router/named_route';
 import { FeedbackBar } from './feedback_bar';
 import { listKinds } from './universal_list_kinds';
 
@@ -33,7 +33,7 @@ function UniversalList<T>(props: Props<T>) {
     <EnterpriseFrame>
       <FeedbackBar
         title={props.title}
-        onFeedback={() => void openRoute(props.feedbackRoute, props.arguments)}
+        onFeedback={() => void openNamedRoute(props.feedbackRoute, props.arguments)}
       />
       {/* These lists show the rows loaded so far, none while page 1 is on its way: no spinner. */}
       <RefreshList

@@ -2,7 +2,7 @@ import { ColorTool } from '../../../utils/color/color_tool';
 import { showToast } from '../../../utils/Toast/showToast';
 import { loginGate } from '../../../view_model/login_gate';
 import { type CompanyRow, CompanyView } from '../company/views/companyView';
-import { openRoute } from './enterprise_links';
+import { openEnterpriseDetail, openRecordDetail } from './enterprise_links';
 import { memberTileText, shown, tileText } from './enterprise_text';
 import type {
   BranchInfo,
@@ -29,7 +29,7 @@ const Badge = ({ n }: { n: number }) => <span className="ent-list-badge">{n}</sp
 
 /** Opens a record's detail. */
 const openRecord = (id: string | null, cId: string | null, type: string) =>
-  void openRoute('/enterprise/component/detail', { id: id ?? '', cId: cId ?? '', type });
+  void openRecordDetail(id ?? '', cId ?? '', type);
 
 export function enterpriseAptitudeItemBuilder(row: QualificationInfo, index: number) {
   return (
@@ -57,7 +57,7 @@ export async function openBranch(row: BranchInfo): Promise<void> {
     showToast('该企业还未收录');
     return;
   }
-  if (await loginGate()) void openRoute('/enterprise/detail', row.cId);
+  if (await loginGate()) void openEnterpriseDetail(row.cId);
 }
 
 export function branchItemBuilder(row: BranchInfo, index: number) {

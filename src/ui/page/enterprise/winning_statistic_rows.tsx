@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ListElement } from '../../../model/zhong_biao_tong_ji_model';
 import { parseDouble } from '../../../utils/share_util';
 import type { ZhongBiaoTongJiListViewModel } from '../../../view_model/zhong_biao_tong_ji_list_view_model';
-import { openWebDetail } from './enterprise_links';
+import { openWebDetail } from '../home/home_links';
 
 /** The summary over the rows: wins, the amount won, the region with the most wins. */
 export const HeadItem = observer(function HeadItem({ list }: { list: ZhongBiaoTongJiListViewModel }) {

@@ -15,7 +15,7 @@ const mocks = vi.hoisted(() => ({
   logins: [] as unknown[],
 }));
 vi.mock('./velmora_info_detail', () => ({ openVelmoraInfoDetail: mocks.native }));
-vi.mock('../../../router/router_manager', () => ({ pushNamed: mocks.pushNamed }));
+vi.mock('../../../router/named_route', () => ({ openNamedRoute: mocks.pushNamed }));
 vi.mock('../center/login_page', () => ({
   Login: class {
     initState() {

@@ -2,12 +2,12 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { navigator } from '../../../router/navigator';
-import { pushNamed } from '../../../router/router_manager';
 import { RefreshList } from '../../widget/refresh_list';
 import { ErrorView } from '../../widget/state_widget';
 import { useViewModel } from '../../widget/use_view_model';
 import { ViewStatus } from '../../../view_model/view_status_model';
 import { amountText, ContractorsInformationState } from './contractors_information_view_model';
+import { openEnterpriseDetail } from '../enterprise/enterprise_links';
 import { openNativeDetail } from './home_links';
 import { parseDouble } from '../../widget/notice_chips';
 import type { Xm_list } from './model/contractors_detail_model';
@@ -74,11 +74,7 @@ const Above = observer(function Above({ state }: { state: ContractorsInformation
             </span>
           </div>
         </div>
-        <button
-          type="button"
-          className="unit-home"
-          onClick={() => void pushNamed('/enterprise/detail', state.id)}
-        >
+        <button type="button" className="unit-home" onClick={() => void openEnterpriseDetail(state.id)}>
           企业主页
           <RightOutline />
         </button>

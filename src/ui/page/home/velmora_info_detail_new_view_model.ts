@@ -16,7 +16,7 @@ import { Login_event } from '../../../view_model/events';
 import { loginGate } from '../../../view_model/login_gate';
 import { ShareModel } from '../../../view_model/share_model';
 import { DownloadProgressDialog } from '../../widget/download_progress_dialog';
-import { openCompanyDetail } from '../company/company_links';
+import { openEnterpriseDetail } from '../enterprise/enterprise_links';
 import { openBuyVip } from './home_links';
 import {
   actionSchemeOf,
@@ -183,7 +183,7 @@ export class VelmoraInfoDetailStateNew {
         break;
       case 'company://': {
         const companyId = companyIdOf(url);
-        if (companyId) void openCompanyDetail(companyId);
+        if (companyId) void openEnterpriseDetail(companyId);
         else debugLog('detail: a company link without an id opens nothing');
         break;
       }

@@ -10,7 +10,7 @@ import { Login_event } from '../../../view_model/events';
 import { loginGate } from '../../../view_model/login_gate';
 import { ServerToggle } from '../../../view_model/server_toggle';
 import { ShareModel } from '../../../view_model/share_model';
-import { openCompanyDetail } from '../company/company_links';
+import { openEnterpriseDetail } from '../enterprise/enterprise_links';
 import { execDownload, readPdfUrl, registerWeChat } from './velmora_info_detail_new_view_model';
 import { ViewingQuota } from './viewing_quota';
 
@@ -223,7 +223,7 @@ export class VelmoraInfoDetailState {
   };
 
   gotoCompanyDetail = (companyId: string | null | undefined): void => {
-    if (companyId) void openCompanyDetail(companyId);
+    if (companyId) void openEnterpriseDetail(companyId);
   };
 
   clickDownloadBtn = async (): Promise<void> => {

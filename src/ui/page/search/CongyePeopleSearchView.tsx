@@ -4,7 +4,7 @@ import type { CongYePeopleInfo } from '../../../model/cong_ye_people_model';
 import { image } from '../../../utils/image/image';
 import { RefreshList } from '../../widget/refresh_list';
 import { useViewModel } from '../../widget/use_view_model';
-import { openRoute } from '../enterprise/enterprise_links';
+import { openEnterprisePerson } from '../enterprise/enterprise_links';
 import { CheckList, ChipGrid, ConditionBar, PanelLayer } from '../../widget/search_kit';
 import { CongYeConditionViewModel } from './viewModel/cong_ye_condition_view_model';
 import { CongYeListViewModel } from './viewModel/cong_ye_list_view_model';
@@ -116,7 +116,7 @@ export function CongYePeopleCard({ item, enterpriseId }: { item: CongYePeopleInf
             <button
               type="button"
               className="congye-link"
-              onClick={() => void openRoute('/enterprise/person', { pId: item.pId ?? '', enterpriseId })}
+              onClick={() => void openEnterprisePerson(item.pId ?? '', enterpriseId)}
             >
               查看详情
             </button>

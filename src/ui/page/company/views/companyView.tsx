@@ -1,4 +1,4 @@
-import { openCompanyDetail } from '../company_links';
+import { openEnterpriseDetail } from '../../enterprise/enterprise_links';
 import { accent, ColorTool, textColor } from '../../../../utils/color/color_tool';
 import { image } from '../../../../utils/image/image';
 import { RichTextTool } from '../../../../utils/richTextTool';
@@ -43,7 +43,7 @@ function Counter({ icon, label, n }: { icon: string; label: string; n: number | 
 
 /** One enterprise: tile, highlighted name, status badge, the information strip and four counters. */
 export function CompanyView({ item, words }: { item: CompanyRow; words?: string[] }) {
-  const tap = useCardTap('enterprise card', item.id, openCompanyDetail);
+  const tap = useCardTap('enterprise card', item.id, openEnterpriseDetail);
   const badge = ColorTool.fromServer(item.scolor, BADGE_FALLBACK).css;
   const c = item.count;
   return (

@@ -1,7 +1,7 @@
 import { accent, ColorTool, textColor } from '../../../../utils/color/color_tool';
 import { RichTextTool } from '../../../../utils/richTextTool';
 import { TappableCard } from '../../../widget/tappable_card';
-import { openPersonDetail } from '../company_links';
+import { openPersonDetail } from '../../enterprise/enterprise_links';
 import { useCardTap } from './card_tap';
 import { TILE_FALLBACK } from './companyView';
 import './company_views.css';

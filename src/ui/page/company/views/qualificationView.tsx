@@ -1,6 +1,6 @@
 import { textColor } from '../../../../utils/color/color_tool';
 import type { Items } from '../../search/viewModel/qualilficationSearchListModel';
-import { openRecordDetail } from '../company_links';
+import { openRecordDetail } from '../../enterprise/enterprise_links';
 import { LabelLine, MarkedText, RecordCard, RecordHead } from './record_card';
 
 /** A qualification certificate: its highlighted name, category, holder and issue date; a tap opens its record. */

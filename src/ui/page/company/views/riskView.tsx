@@ -1,6 +1,6 @@
 import { textColor } from '../../../../utils/color/color_tool';
 import type { Item } from '../../search/viewModel/riskSearchListModel';
-import { openRecordDetail } from '../company_links';
+import { openRecordDetail } from '../../enterprise/enterprise_links';
 import { LabelLine, MarkedText, RecordCard, RecordHead } from './record_card';
 
 /** The label of a risk kind: penalties, dishonesty punishments, and key attention for any other. */
