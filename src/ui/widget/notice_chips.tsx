@@ -1,3 +1,9 @@
+import {
+  approvalKindBackground,
+  approvalKindColor,
+  tenderKindBackground,
+  tenderKindColor,
+} from '../../utils/color/color_tool';
 import './notice_chips.css';
 
 /** The fields a notice row reads by name; every list hands its own records with these names. */
@@ -39,8 +45,8 @@ export function NoticeChips({
       <span
         className="notice-chip"
         style={{
-          color: isSp ? '#EE622F' : '#13B451',
-          background: isSp ? 'rgba(238,98,47,0.14)' : '#EAF7E9',
+          color: isSp ? approvalKindColor : tenderKindColor,
+          background: isSp ? approvalKindBackground : tenderKindBackground,
         }}
       >
         {row.showKinds === null ? '其他' : row.showKinds}

@@ -49,3 +49,10 @@ export const textColor = '#333333';
 export const textSecondaryColor = '#666666';
 export const textWeakColor = '#999999';
 export const pageBackground = '#F5F7FA';
+/** The grey of a choice not taken, beside the accent of the one taken (the region chooser's cities). */
+export const unchosenTextColor = '#808080';
+/** A notice row's category chip: green on a tender, orange on an approval. */
+export const tenderKindColor = '#13B451';
+export const tenderKindBackground = '#EAF7E9';
+export const approvalKindColor = '#EE622F';
+export const approvalKindBackground = 'rgba(238,98,47,0.14)';

@@ -8,7 +8,7 @@ import { ShareModel } from '../../../view_model/share_model';
 import { ShowLocationWidget } from '../../widget/show_location_widget';
 import { ErrorView } from '../../widget/state_widget';
 import { ProvinceButton } from '../../widget/search_kit';
-import { accent } from '../../../utils/color/color_tool';
+import { accent, unchosenTextColor } from '../../../utils/color/color_tool';
 import './choose_city.css';
 
 /** Where the caller's city stands in the options: its province (shown and shaded) and its city. */
@@ -128,7 +128,8 @@ export function ChooseCity({ cityMap }: { cityMap?: Record<string, unknown> }) {
                 onClick={() => pick(i)}
                 className="choose-city-city"
                 style={{
-                  color: i === cityIndex && provinceIndex === currentProvinceIndex ? accent : '#808080',
+                  color:
+                    i === cityIndex && provinceIndex === currentProvinceIndex ? accent : unchosenTextColor,
                 }}
               >
                 {c.cityName ?? ''}
