@@ -55,8 +55,8 @@ export class DownloadProgressDialog extends DownloadProgressState {
       content: <div className="download-progress-done">{DOWNLOAD_DONE_MESSAGE}</div>,
       actions: [
         [
-          { key: 'ok', text: '确定', style: { color: '#1890FF' }, value: 'ok' },
-          { key: 'open', text: '打开', style: { color: '#1890FF' }, value: 'open' },
+          { key: 'ok', text: '确定', className: 'download-progress-action', value: 'ok' },
+          { key: 'open', text: '打开', className: 'download-progress-action', value: 'open' },
         ],
       ],
     }).result;

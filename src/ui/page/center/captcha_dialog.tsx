@@ -1,7 +1,6 @@
 import { Input } from 'antd-mobile';
 import { showToast } from '../../../utils/Toast/showToast';
 import { showDialog } from '../../widget/dialogs';
-import { accent, textSecondaryColor } from '../../../utils/color/color_tool';
 import './captcha_dialog.css';
 
 /**
@@ -25,12 +24,12 @@ export async function showCaptchaDialog(picture: string): Promise<string | null>
     ),
     actions: [
       [
-        { key: 'cancel', text: '取消', style: { color: textSecondaryColor }, value: null },
+        { key: 'cancel', text: '取消', className: 'captcha-cancel', value: null },
         {
           key: 'ok',
           text: '确认',
           bold: true,
-          style: { color: accent },
+          className: 'captcha-confirm',
           onClick: (close) => {
             if (typed.value === '') {
               showToast('请输入结果');
