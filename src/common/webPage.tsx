@@ -7,6 +7,7 @@ import { useViewModel } from '../ui/widget/use_view_model';
 import { WebView, type WebViewHandle } from '../utils/web_view';
 import { ShareModel } from '../view_model/share_model';
 import { WebPageState } from './web_page_view_model';
+import './webPage.css';
 
 /** The membership purchase page: the service's purchase web page under the app's own bar. */
 export const WebPage = observer(function WebPage({
@@ -39,7 +40,7 @@ export const WebPage = observer(function WebPage({
         title="购买会员"
         leading={<BackButton onClick={() => state.clickBackBtn(ShareModel.instance.context ?? context)} />}
       />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff', minHeight: 0 }}>
+      <div className="purchase-page-body">
         {state.address ? (
           <WebView
             ref={web}

@@ -48,17 +48,12 @@ export function PdfPreviewPage({ path, title }: { path: string; title: string })
       <CommonAppBar
         title={<span style={{ fontSize: 18 }}>{title}</span>}
         rightWidget={
-          <button
-            type="button"
-            aria-label="分享"
-            onClick={() => void share()}
-            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
-          >
+          <button type="button" aria-label="分享" onClick={() => void share()} className="pdf-preview-share">
             {image('更多', { display: 'block', width: 27, height: 27 })}
           </button>
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto', background: '#f3f6f9', minHeight: 0 }}>
+      <div className="pdf-preview-body">
         {view === 'loading' ? <CircleLoading /> : null}
         {view === 'failed' ? <p className="pdf-preview-missing">文件不存在或无法打开</p> : null}
         <div ref={pages} data-testid="pdf-pages" />

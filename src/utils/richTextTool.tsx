@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { accent } from './color/color_tool';
+import './richTextTool.css';
 
 export interface TextSpan {
   text: string;
@@ -62,15 +63,8 @@ export class RichTextTool {
     const spans = highlightSpans(content ?? '', highlightContents);
     return (
       <span
-        style={{
-          color: normalColor,
-          fontSize: size,
-          display: '-webkit-box',
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          ...options.style,
-        }}
+        className="orvane-rich-text"
+        style={{ color: normalColor, fontSize: size, WebkitLineClamp: maxLines, ...options.style }}
       >
         {spans.map((s, i) =>
           s.highlighted ? (

@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode, useImperativeHandle, useLayoutEffect, useRe
 import { settings } from '../config/settings';
 import { debugLog } from './log';
 import { isServiceOrigin } from './service_origin';
+import './web_view.css';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -40,6 +41,8 @@ export interface WebViewProps {
   /** The content's height in CSS pixels, after each load and when it changes. */
   onHeight?: (height: number) => void;
   title?: string;
+  /** A class beside the view's own, for a caller whose frame lays out otherwise. */
+  className?: string;
   style?: React.CSSProperties;
 }
 
@@ -265,7 +268,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       sandbox={sandboxFor(current.url, props.html !== undefined)}
       referrerPolicy="no-referrer"
       onLoad={onLoad}
-      style={{ border: 0, width: '100%', flex: 1, background: '#fff', ...props.style }}
+      className={props.className ? `orvane-web-view ${props.className}` : 'orvane-web-view'}
+      style={props.style}
     />
   );
 });

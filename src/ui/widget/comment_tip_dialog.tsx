@@ -34,7 +34,7 @@ export class CommentTipDialog {
         kind: 'center',
         closeOnMaskClick: false,
         // 8 from each edge of the screen.
-        bodyStyle: { background: 'transparent', boxShadow: 'none', width: 'calc(100vw - 16px)' },
+        bodyClassName: 'comment-card-frame',
       },
     );
     await layer.result;

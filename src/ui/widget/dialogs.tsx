@@ -7,7 +7,7 @@ export interface DialogAction<T> {
   key: string;
   text: ReactNode;
   bold?: boolean;
-  style?: CSSProperties;
+  className?: string;
   /**
    * Runs on a tap while the dialog is open; without it the dialog closes with `value`. While it runs
    * the dialog's other taps do nothing (a double tap acts once).
@@ -69,7 +69,7 @@ export function showDialog<T>(options: DialogOptions<T>): Layer<T> {
         key: a.key,
         text: a.text,
         bold: a.bold,
-        style: a.style,
+        className: a.className,
         onClick: async () => {
           if (!layer.open || busy) return;
           if (!a.onClick) {

@@ -40,7 +40,7 @@ export class DownloadProgressDialog extends DownloadProgressState {
     return showDialog<boolean>({
       name: '文件下载中',
       content: (
-        <div style={{ textAlign: 'center' }}>
+        <div className="download-progress-content">
           <div className="download-progress-title">文件下载中...</div>
           <ProgressRing dialog={this} />
         </div>
@@ -52,11 +52,11 @@ export class DownloadProgressDialog extends DownloadProgressState {
   protected async showDone(filePath: string): Promise<void> {
     const action = await showDialog<'ok' | 'open'>({
       title: '温馨提示',
-      content: <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{DOWNLOAD_DONE_MESSAGE}</div>,
+      content: <div className="download-progress-done">{DOWNLOAD_DONE_MESSAGE}</div>,
       actions: [
         [
-          { key: 'ok', text: '确定', style: { color: downloadBlue }, value: 'ok' },
-          { key: 'open', text: '打开', style: { color: downloadBlue }, value: 'open' },
+          { key: 'ok', text: '确定', className: 'download-progress-action', value: 'ok' },
+          { key: 'open', text: '打开', className: 'download-progress-action', value: 'open' },
         ],
       ],
     }).result;

@@ -1,6 +1,6 @@
 import { CenterPopup, Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { navigator } from '../../router/navigator';
 import './overlay.css';
@@ -147,7 +147,8 @@ export interface OverlayOptions {
   name: string;
   kind?: 'bottom' | 'center';
   closeOnMaskClick?: boolean;
-  bodyStyle?: CSSProperties;
+  /** A class beside antd-mobile's own on the sheet's or card's frame. */
+  bodyClassName?: string;
   onDismiss?: () => void;
 }
 
@@ -177,7 +178,7 @@ export function openOverlay<T>(
         className={options.kind === 'center' ? 'orvane-card-popup' : undefined}
         visible={visible}
         onMaskClick={options.closeOnMaskClick === false ? undefined : () => close()}
-        bodyStyle={options.bodyStyle}
+        bodyClassName={options.bodyClassName}
         getContainer={null}
         afterClose={afterClose}
       >

@@ -86,7 +86,7 @@ export class VipTipDialog {
         name: '升级成为企业会员',
         kind: 'center',
         closeOnMaskClick: false,
-        bodyStyle: { background: 'transparent', boxShadow: 'none' },
+        bodyClassName: 'vip-tip-frame',
       },
     );
     return layer.result;

@@ -6,6 +6,7 @@ import {
 } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ListRow, type RowsProps, rowKey } from './list_rows';
+import './virtual_rows.css';
 
 /** A first guess at the height of a row never drawn; each drawn row is measured. */
 const ESTIMATED_ROW_HEIGHT = 110;
@@ -89,7 +90,7 @@ export function VirtualRows<T>({ rows, render, itemKey, scroller, above, heights
   });
 
   return (
-    <div ref={container} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={container} className="orvane-virtual-rows" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         if (row === undefined) return null;
@@ -98,13 +99,8 @@ export function VirtualRows<T>({ rows, render, itemKey, scroller, above, heights
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start - margin}px)`,
-            }}
+            className="orvane-virtual-row"
+            style={{ transform: `translateY(${item.start - margin}px)` }}
           >
             <ListRow row={row} index={item.index} render={render} />
           </div>

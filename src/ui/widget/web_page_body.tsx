@@ -62,20 +62,18 @@ export function GeneralWebPageBody({ url, title }: WebPageProps) {
   useEffect(() => () => webViewService.release(id), [id]);
   const target = loadableUrl(url);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className="web-page">
       <header className="orvane-appbar">
         <div className="orvane-appbar-side">
           <BackButton />
         </div>
-        <h1 className="orvane-appbar-title" style={{ fontSize: 18 }}>
-          {title ?? ''}
-        </h1>
+        <h1 className="orvane-appbar-title web-page-title">{title ?? ''}</h1>
         <div className="orvane-appbar-side orvane-appbar-right">
           <button
             type="button"
             aria-label="分享"
             onClick={() => void shareWithSystem({ text: withoutToken(url) })}
-            style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+            className="web-page-share"
           >
             {image('更多', { display: 'block', width: 27, height: 27 })}
           </button>
@@ -90,7 +88,7 @@ export function GeneralWebPageBody({ url, title }: WebPageProps) {
           renderError={(retry) => <ErrorView onRetry={retry} />}
         />
       ) : (
-        <div style={{ flex: 1 }} />
+        <div className="web-page-waiting" />
       )}
     </div>
   );

@@ -6,6 +6,7 @@ import {
   backgroundColor,
   borderColor,
   centerIconColors,
+  downloadBlue,
   kindChip,
   mutedTextColor,
   pageBackground,
@@ -52,6 +53,7 @@ describe('the colours written twice, in CSS and as JS values', () => {
     ["the agreement's text", privacyTextColor, '--orvane-privacy-text'],
     ["the agreement's links", privacyLinkColor, '--orvane-privacy-link'],
     ["the centre's blue icons", centerIconColors.blue, '--orvane-action-blue'],
+    ["the download dialog's ring and buttons", downloadBlue, '--orvane-download-action'],
   ])('%s is the same in both homes', (_, js, variable) => {
     expect(normalised(js)).toBe(themeValue(variable));
   });

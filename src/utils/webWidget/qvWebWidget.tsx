@@ -8,6 +8,7 @@ import { openEnterpriseDetail } from '../../ui/page/enterprise/enterprise_links'
 import { type HtmlFrameProps, NativeHtmlViewSim } from '../../platform/sim/native_html_view_sim';
 import { WebView } from '../web_view';
 import { channelNameOf, type QVWebWidgetActions, QVWebWidgetState } from './qv_web_state';
+import './qvWebWidget.css';
 
 export interface QVWebWidgetHandle {
   refreshiOSWeb(htmlString: string, map: Record<string, unknown>): void;
@@ -35,7 +36,8 @@ function noticeFrame({ html, height, onLink, onHeight }: HtmlFrameProps) {
     <WebView
       html={html}
       title="公告正文"
-      style={{ flex: 'none', height: height || 20, display: 'block' }}
+      className="qv-web-frame"
+      style={{ height: height || 20 }}
       onNavigationRequest={onLink}
       onHeight={onHeight}
     />
@@ -72,14 +74,7 @@ export const QVWebWidget = observer(
 
     if (platform === 'other') return <div style={{ height: state.height }} />;
     return (
-      <div
-        style={{
-          height: state.height,
-          overflow: 'hidden',
-          padding: platform === 'ios' ? 8 : 0,
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className="qv-web-box" style={{ height: state.height, padding: platform === 'ios' ? 8 : 0 }}>
         <NativeHtmlViewSim
           viewId={viewId}
           channel={channelNameOf(viewId)}

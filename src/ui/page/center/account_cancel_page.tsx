@@ -6,7 +6,6 @@ import { showToast } from '../../../utils/Toast/showToast';
 import { Login_event } from '../../../view_model/events';
 import { showDialog } from '../../widget/dialogs';
 import { ShareModel } from '../../../view_model/share_model';
-import { accent } from '../../../utils/color/color_tool';
 import { endSessionOnServer } from './session_end';
 import './account_cancel_page.css';
 
@@ -32,12 +31,12 @@ export const cancelNotice = `       尊敬的用户，在您申请注销流程�
 /** The iOS-style confirmation: true only for "确定"; a system back closes it with nothing sent. */
 export async function confirmCancel(): Promise<boolean> {
   const answer = await showDialog<boolean>({
-    title: <span style={{ color: '#000' }}>确定要注销吗?</span>,
+    title: <span className="cancel-confirm-title">确定要注销吗?</span>,
     actions: [
       [
         {
           key: 'cancel',
-          text: <span style={{ color: accent, fontWeight: 500 }}>取消</span>,
+          text: <span className="cancel-confirm-back">取消</span>,
           value: false,
         },
         { key: 'ok', text: <span className="cancel-confirm-ok">确定</span>, value: true },
@@ -82,23 +81,9 @@ export function AccountCancelPage() {
   return (
     <>
       <CommonAppBar title="账号注销" leading={undefined} />
-      <div style={{ flex: 1, overflowY: 'auto', background: '#fff', padding: '12px 16px 40px' }}>
+      <div className="cancel-body">
         <div className="cancel-notice">{cancelNotice}</div>
-        <button
-          type="button"
-          onClick={sure}
-          style={{
-            display: 'block',
-            width: '100%',
-            marginTop: 20,
-            height: 44,
-            border: 0,
-            borderRadius: 22,
-            background: 'var(--orvane-accent-half)',
-            color: 'var(--adm-color-background)',
-            fontSize: 16,
-          }}
-        >
+        <button type="button" onClick={sure} className="cancel-sure">
           确认注销
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { Input } from 'antd-mobile';
 import { showToast } from '../../../utils/Toast/showToast';
 import { showDialog } from '../../widget/dialogs';
-import { accent, textSecondaryColor } from '../../../utils/color/color_tool';
+import './captcha_dialog.css';
 
 /**
  * The captcha dialog: the picture as its title and one answer field, fresh and empty each time.
@@ -11,12 +11,12 @@ import { accent, textSecondaryColor } from '../../../utils/color/color_tool';
 export async function showCaptchaDialog(picture: string): Promise<string | null> {
   const typed = { value: '' };
   const answer = await showDialog<string | null>({
-    title: <img src={picture} alt="图形验证码" style={{ height: 40, display: 'block', margin: '0 auto' }} />,
+    title: <img src={picture} alt="图形验证码" className="captcha-picture" />,
     content: (
       <Input
         placeholder="请输入结果"
         autoFocus
-        style={{ '--text-align': 'center', borderBottom: '1px solid #eee', padding: '6px 0' }}
+        className="captcha-answer"
         onChange={(v) => {
           typed.value = v;
         }}
@@ -24,12 +24,12 @@ export async function showCaptchaDialog(picture: string): Promise<string | null>
     ),
     actions: [
       [
-        { key: 'cancel', text: '取消', style: { color: textSecondaryColor }, value: null },
+        { key: 'cancel', text: '取消', className: 'captcha-cancel', value: null },
         {
           key: 'ok',
           text: '确认',
           bold: true,
-          style: { color: accent },
+          className: 'captcha-confirm',
           onClick: (close) => {
             if (typed.value === '') {
               showToast('请输入结果');

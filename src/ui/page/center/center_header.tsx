@@ -56,7 +56,7 @@ export const CenterHeader = observer(function CenterHeader({
           className="center-header-name"
           style={underBar ? { top: `calc(${22 + underBar}px + env(safe-area-inset-top))` } : undefined}
         >
-          <CenterIcon name="default_header" size={58} style={{ background: '#fff' }} />
+          <CenterIcon name="default_header" size={58} style={{ background: 'var(--adm-color-background)' }} />
           <span className="center-header-lines">
             <span className="center-header-line">
               <span data-testid="center-name" className="center-header-title">

@@ -18,6 +18,7 @@ import {
 } from 'antd-mobile-icons';
 import type { ComponentType, CSSProperties } from 'react';
 import { accent, centerIconColors } from '../../../utils/color/color_tool';
+import './center_icons.css';
 
 /**
  * The user centre's pictures, keyed by their asset names. They are drawn as vector icons on a
@@ -59,17 +60,8 @@ export function CenterIcon({
     <span
       aria-hidden="true"
       data-icon={name}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: `${color}1A`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        ...style,
-      }}
+      className="center-icon"
+      style={{ width: size, height: size, background: `${color}1A`, ...style }}
     >
       <Icon fontSize={Math.round(size * 0.62)} color={color} />
     </span>

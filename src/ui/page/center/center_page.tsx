@@ -51,23 +51,8 @@ function PinnedBar({ scroller }: { scroller: RefObject<HTMLDivElement | null> })
     <div
       data-testid="center-bar"
       data-expanded={scrollTop <= 0}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: 2,
-        height: BAR_HEIGHT,
-        boxSizing: 'content-box',
-        background: withAlpha(accent, collapse),
-        color: 'var(--adm-color-background)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 17,
-        fontWeight: 500,
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
+      className="center-page-bar"
+      style={{ height: BAR_HEIGHT, background: withAlpha(accent, collapse) }}
     >
       个人中心
     </div>
@@ -188,13 +173,9 @@ export const CenterPage = observer(function CenterPage() {
             type="button"
             aria-label="会员活动"
             onClick={() => void act.gotoPurchasePage()}
-            style={{ display: 'block', border: 0, padding: 0, margin: '12px 12px 0', background: 'none' }}
+            className="center-page-banner"
           >
-            <img
-              src={banner}
-              alt=""
-              style={{ width: 'calc(100vw - 24px)', borderRadius: 8, display: 'block' }}
-            />
+            <img src={banner} alt="" className="center-page-banner-picture" />
           </button>
         ) : null}
         <RowCard rows={account} />

@@ -40,10 +40,10 @@ export function CentetFeedBackPage() {
   return (
     <>
       <CommonAppBar title="意见反馈" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 12 }}>
-        <div style={{ background: '#fff', borderRadius: 8, padding: '12px 14px', minHeight: 260 }}>
+      <div className="feedback-body">
+        <div className="feedback-card">
           <div className="feedback-heading">问题描述:</div>
-          <div style={{ height: 0.5, background: '#e5e5e5', marginBottom: 10 }} />
+          <div className="feedback-divider" />
           <TextArea
             aria-label="问题描述"
             placeholder="请输入问题描述"
@@ -55,15 +55,8 @@ export function CentetFeedBackPage() {
           />
         </div>
       </div>
-      <div
-        onClick={submit}
-        style={{
-          flex: 'none',
-          background: 'var(--adm-color-background)',
-          padding: '10px 16px calc(10px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <Button block color="primary" style={{ '--border-radius': '22px' }}>
+      <div onClick={submit} className="feedback-submit-bar">
+        <Button block color="primary" className="feedback-submit">
           提交
         </Button>
       </div>

@@ -5,22 +5,22 @@ import { closeKeyboard, CommonAppBar } from '../../../config/config';
 import { navigator, usePage } from '../../../router/navigator';
 import { fieldClearIcon, fieldRow, PasswordField, SmsCodeField } from './login_widgets';
 import { FindPsdState } from './find_psd_view_model';
-import { accent } from '../../../utils/color/color_tool';
+import './find_psd.css';
 
 /** The password page: recovery from the login page, change from the settings page. */
 export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }) {
   const page = usePage();
   const vm = useViewModel(() => new FindPsdState(forgot, () => page.pop(undefined)));
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className="find-psd">
       <CommonAppBar title={vm.title} />
       <div
-        style={{ flex: 1, overflowY: 'auto', padding: '12px 24px' }}
+        className="find-psd-body"
         onClick={(e) => {
           if (e.target === e.currentTarget) closeKeyboard();
         }}
       >
-        <div style={fieldRow}>
+        <div className={fieldRow}>
           <Input
             placeholder="请输入手机号"
             type="tel"
@@ -28,7 +28,7 @@ export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }
             clearIcon={fieldClearIcon}
             value={vm.phone}
             onChange={(v) => vm.setPhone(v)}
-            style={{ flex: 1 }}
+            className="login-field-input"
           />
         </div>
         <SmsCodeField
@@ -45,12 +45,7 @@ export const FindPsd = observer(function FindPsd({ forgot }: { forgot: boolean }
           visible={vm.passwordVisible}
           onToggleVisible={() => vm.togglePasswordVisible()}
         />
-        <Button
-          block
-          color="primary"
-          onClick={() => void vm.submit()}
-          style={{ marginTop: 32, height: 48, background: accent, border: 0, fontSize: 17 }}
-        >
+        <Button block color="primary" onClick={() => void vm.submit()} className="find-psd-submit">
           确定
         </Button>
       </div>

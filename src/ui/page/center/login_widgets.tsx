@@ -26,7 +26,7 @@ export function AgreementTick({ checked, onToggle }: { checked: boolean; onToggl
       aria-checked={checked}
       aria-label="同意用户协议和隐私政策"
       onClick={onToggle}
-      style={{ border: 0, background: 'none', padding: 4, display: 'inline-flex', verticalAlign: 'middle' }}
+      className="login-tick"
     >
       {checked
         ? image('xieyi_check@3x', { display: 'block', width: 16, height: 16 })
@@ -46,23 +46,14 @@ export function LinkText({
   color?: string;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{ border: 0, background: 'none', padding: 0, font: 'inherit', color, cursor: 'pointer' }}
-    >
+    <button type="button" onClick={onClick} className="login-link-text" style={{ color }}>
       {children}
     </button>
   );
 }
 
-export const fieldRow: React.CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  borderBottom: '1px solid var(--adm-color-border)',
-  height: 52,
-  gap: 8,
-};
+/** The class of a login form's row: a field, its buttons, and the line under them. */
+export const fieldRow = 'login-field-row';
 
 const blockWhileHidden = (hidden: boolean) => (e: ClipboardEvent) => {
   if (hidden) e.preventDefault();
@@ -86,7 +77,11 @@ export function PasswordField({
 }) {
   const hidden = !visible;
   return (
-    <div style={fieldRow} onCopyCapture={blockWhileHidden(hidden)} onCutCapture={blockWhileHidden(hidden)}>
+    <div
+      className={fieldRow}
+      onCopyCapture={blockWhileHidden(hidden)}
+      onCutCapture={blockWhileHidden(hidden)}
+    >
       <Input
         placeholder={placeholder}
         type={hidden ? 'password' : 'text'}
@@ -95,13 +90,13 @@ export function PasswordField({
         clearIcon={fieldClearIcon}
         value={value}
         onChange={onChange}
-        style={{ flex: 1 }}
+        className="login-field-input"
       />
       <button
         type="button"
         aria-label={hidden ? '显示密码' : '隐藏密码'}
         onClick={onToggleVisible}
-        style={{ border: 0, background: 'none', padding: 4 }}
+        className="login-eye"
       >
         {image(hidden ? '不可见' : '可见', { display: 'block', width: 20, height: 20 })}
       </button>
@@ -124,7 +119,7 @@ export function SmsCodeField({
   onRequest: () => void;
 }) {
   return (
-    <div style={fieldRow}>
+    <div className={fieldRow}>
       <Input
         placeholder="请输入短信验证码"
         maxLength={6}
@@ -133,18 +128,13 @@ export function SmsCodeField({
         clearIcon={fieldClearIcon}
         value={value}
         onChange={onChange}
-        style={{ flex: 1 }}
+        className="login-field-input"
       />
       <button
         type="button"
         onClick={onRequest}
-        style={{
-          border: 0,
-          background: 'none',
-          fontSize: 14,
-          whiteSpace: 'nowrap',
-          color: counting ? textWeakColor : accent,
-        }}
+        className="login-sms-request"
+        style={{ color: counting ? textWeakColor : accent }}
       >
         {label}
       </button>

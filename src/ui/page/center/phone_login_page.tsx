@@ -78,7 +78,7 @@ export const UserNameLogin = observer(function UserNameLogin() {
         <h2 className="phone-login-title">{vm.passwordMode ? '密码登录' : '短信验证码登录'}</h2>
         {!vm.passwordMode && <div className="phone-login-hint">未注册的手机号验证后将自动登录</div>}
         <div className="phone-login-fields">
-          <div style={fieldRow}>
+          <div className={fieldRow}>
             <Input
               placeholder="请输入手机号"
               type="tel"

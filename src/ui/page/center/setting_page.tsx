@@ -16,20 +16,18 @@ export { SettingPageState } from './setting_view_model';
 
 /** The iOS-style logout confirmation; only "确定" goes on, and the dialog stays until it is done. */
 export function confirmLogout(onSure: () => Promise<void>) {
-  const action = (text: string, weight: number) => (
-    <span className="setting-logout-action" style={{ fontWeight: weight }}>
-      {text}
-    </span>
+  const action = (text: string, kind: 'cancel' | 'ok') => (
+    <span className={`setting-logout-action setting-logout-${kind}`}>{text}</span>
   );
   showDialog<boolean>({
     title: <span className="setting-logout-title">确定要退出吗?</span>,
     maskStyle: { background: 'var(--orvane-mask)' },
     actions: [
       [
-        { key: 'cancel', text: action('取消', 500), value: false },
+        { key: 'cancel', text: action('取消', 'cancel'), value: false },
         {
           key: 'ok',
-          text: action('确定', 400),
+          text: action('确定', 'ok'),
           onClick: async (close) => {
             await onSure();
             close(true);

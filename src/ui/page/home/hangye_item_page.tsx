@@ -1,7 +1,7 @@
 import { openWebDetail } from './home_links';
 import { Dropdown, type DropdownRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CommonAppBar } from '../../../config/config';
 import { navigator } from '../../../router/navigator';
 import { useBackCloses } from '../../widget/overlay';
@@ -10,7 +10,6 @@ import { useViewModel } from '../../widget/use_view_model';
 import { HangyeItemViewModel } from './hangye_item_view_model';
 import { InfoListItem } from '../../widget/info_list_item';
 import { RegionPanel } from './velmora_info_menus';
-import { accent } from '../../../utils/color/color_tool';
 import './hangye_item_page.css';
 
 const Menus = observer(function Menus({ vm }: { vm: HangyeItemViewModel }) {
@@ -21,37 +20,10 @@ const Menus = observer(function Menus({ vm }: { vm: HangyeItemViewModel }) {
   const [open, setOpen] = useState(false);
   useBackCloses(open, () => ref.current?.close());
   return (
-    <Dropdown
-      ref={ref}
-      onChange={(key) => setOpen(key !== null)}
-      style={{ '--adm-color-primary': accent } as CSSProperties}
-    >
+    <Dropdown ref={ref} onChange={(key) => setOpen(key !== null)}>
       <Dropdown.Item key="hangye" title={vm.title}>
-        <div
-          style={{
-            height: 80,
-            background: 'var(--adm-color-background)',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
-            gap: 16,
-            padding: 15,
-            boxSizing: 'border-box',
-          }}
-        >
-          <div
-            style={{
-              height: 36,
-              border: `1px solid ${accent}`,
-              borderRadius: 4,
-              color: accent,
-              fontSize: 14,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {vm.itemModel?.tag?.title ?? ''}
-          </div>
+        <div className="hangye-page-tags">
+          <div className="hangye-page-tag">{vm.itemModel?.tag?.title ?? ''}</div>
         </div>
       </Dropdown.Item>
       <Dropdown.Item key="region" title={vm.location}>

@@ -11,7 +11,7 @@ import {
 
 export function SearchIcon({ size = 17, color = textWeakColor }: { size?: number; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="home-icon">
       <circle cx="10.5" cy="10.5" r="7" fill="none" stroke={color} strokeWidth="2.4" />
       <path d="M16 16l5 5" stroke={color} strokeWidth="2.4" strokeLinecap="round" />
     </svg>
@@ -20,7 +20,7 @@ export function SearchIcon({ size = 17, color = textWeakColor }: { size?: number
 
 export function SpeakerIcon() {
   return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" className="home-icon">
       <path d="M3 9h4l5-4v14l-5-4H3z" fill={speakerOrange} />
       <path
         d="M16 8a5 5 0 010 8M18.5 5.5a8.5 8.5 0 010 13"

@@ -44,11 +44,7 @@ export const HomeInfoList = observer(function HomeInfoList({ header }: { header:
   const isSp = vm.selectSwitchIndex === 2;
   if (vm.homeFailed) {
     return (
-      <div
-        className="home-scroll"
-        style={{ flex: 1, overflowY: 'auto' }}
-        onScroll={(e) => vm.setOffset(e.currentTarget.scrollTop)}
-      >
+      <div className="home-scroll" onScroll={(e) => vm.setOffset(e.currentTarget.scrollTop)}>
         {header}
         <ErrorView onRetry={() => void vm.loadData()} />
       </div>

@@ -156,7 +156,12 @@ export function HomePage() {
 
 const HomeBackground = observer(function HomeBackground() {
   const vm = useHome();
-  return <div className="home-bg" style={{ background: vm.offset <= 80 ? accent : '#fff' }} />;
+  return (
+    <div
+      className="home-bg"
+      style={{ background: vm.offset <= 80 ? accent : 'var(--adm-color-background)' }}
+    />
+  );
 });
 
 /** How far the title bar has turned into its compact search form: 1 at the top, 0 from 150 on. */

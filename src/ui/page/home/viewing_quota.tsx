@@ -267,7 +267,7 @@ export function showQuotaDialog(model: QuotaDialogModel, act: (kind: DialogKind)
       name: '查看额度',
       kind: 'center',
       closeOnMaskClick: false,
-      bodyStyle: { background: 'transparent', padding: 0 },
+      bodyClassName: 'quota-card-frame',
       // A system back closes it like its close icon.
       onDismiss: () => act(null),
     },

@@ -1,6 +1,7 @@
 import { UQPUSH } from '../../../config/config';
 import { CommonAppBar } from '../../../config/config';
 import { navigator, usePage } from '../../../router/navigator';
+import './probe_page.css';
 
 /** A page the driving hook pushes in browser tests, to see values come back through the navigator. */
 function ProbePage({ label }: { label?: string }) {
@@ -8,7 +9,7 @@ function ProbePage({ label }: { label?: string }) {
   return (
     <>
       <CommonAppBar title={label ? `测试页 ${label}` : '测试页'} />
-      <button type="button" style={{ margin: 20 }} onClick={() => page.pop('probe-value')}>
+      <button type="button" className="probe-page-back" onClick={() => page.pop('probe-value')}>
         返回并带值
       </button>
     </>
