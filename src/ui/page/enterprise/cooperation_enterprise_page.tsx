@@ -13,6 +13,7 @@ import { useViewModel } from '../../widget/use_view_model';
 import { NO_MORE_LINE, SwipePages, YearTabBar } from './analytics_kit';
 import { openEnterpriseDetail, openEnterpriseFeedback, openSharedTenders } from './enterprise_links';
 import { tileText } from './enterprise_text';
+import { NameTile } from './name_tile';
 import { FeedbackBar } from './feedback_bar';
 import { EnterpriseFrame } from './enterprise_frame';
 import './analytics_kit.css';
@@ -45,9 +46,7 @@ function PartnerRow({
   return (
     <div className="coop-row">
       <button type="button" className="coop-name-line" onClick={() => void openProfile()}>
-        <span className="ana-tile" style={{ background: colour.css }}>
-          {tileText(row.qiye)}
-        </span>
+        <NameTile inline text={tileText(row.qiye)} background={colour.css} />
         <span className="coop-name">{row.qiye ?? ''}</span>
       </button>
       <button

@@ -17,6 +17,7 @@ import { NO_MORE_LINE } from './analytics_kit';
 import { CategoryBar, CategoryDropdown } from './enterprise_monitor_dropdown';
 import { CounterRow, EventRow } from './enterprise_monitor_rows';
 import { tileText } from './enterprise_text';
+import { NameTile } from './name_tile';
 import { EnterpriseFrame } from './enterprise_frame';
 import './analytics_kit.css';
 import './enterprise_monitor_page.css';
@@ -28,9 +29,7 @@ const Header = observer(function Header({ events }: { events: Events }) {
   const followed = d?.is_collect === 1;
   return (
     <div className="mon-header">
-      <div className="ana-tile" style={{ background: ColorTool.fromServer(d?.color, TILE_FALLBACK).css }}>
-        {tileText(d?.title)}
-      </div>
+      <NameTile text={tileText(d?.title)} background={ColorTool.fromServer(d?.color, TILE_FALLBACK).css} />
       <div className="mon-header-text">
         <div className="mon-name">{d?.title ?? ''}</div>
         <span className="mon-chip">

@@ -1,3 +1,4 @@
+import { NameTile } from './name_tile';
 import { ColorTool } from '../../../utils/color/color_tool';
 import { showToast } from '../../../utils/Toast/showToast';
 import { loginGate } from '../../../view_model/login_gate';
@@ -16,13 +17,10 @@ import './universal_list_rows.css';
 
 // The rows of the record lists, one builder per kind, each given the row and its index (from 0).
 
-function NameTile({ text, index }: { text: string; index: number }) {
+/** A row's tile, in the list's colours by the row's place. */
+function RowTile({ text, index }: { text: string; index: number }) {
   const colours = ColorTool.colorList;
-  return (
-    <div className="ent-list-tile" style={{ background: colours[index % colours.length].css }}>
-      {text}
-    </div>
-  );
+  return <NameTile text={text} background={colours[index % colours.length].css} />;
 }
 
 const Badge = ({ n }: { n: number }) => <span className="ent-list-badge">{n}</span>;
@@ -63,7 +61,7 @@ export async function openBranch(row: BranchInfo): Promise<void> {
 export function branchItemBuilder(row: BranchInfo, index: number) {
   return (
     <button type="button" className="ent-list-item" onClick={() => void openBranch(row)}>
-      <NameTile text={tileText(row.gsmc)} index={index} />
+      <RowTile text={tileText(row.gsmc)} index={index} />
       <span className="ent-list-item-body ent-list-item-centred">
         <span className="ent-list-item-title">{shown(row.gsmc)}</span>
       </span>
@@ -74,7 +72,7 @@ export function branchItemBuilder(row: BranchInfo, index: number) {
 export function shareholderItemBuilder(row: ShareholderInfo, index: number) {
   return (
     <div className="ent-list-item">
-      <NameTile text={tileText(row.xm)} index={index} />
+      <RowTile text={tileText(row.xm)} index={index} />
       <span className="ent-list-item-body">
         <span className="ent-list-item-title ent-list-one-line">{shown(row.xm)}</span>
         <span>
@@ -89,7 +87,7 @@ export function shareholderItemBuilder(row: ShareholderInfo, index: number) {
 export function mainMemberItemBuilder(row: MainMemberInfo, index: number) {
   return (
     <div className="ent-list-item">
-      <NameTile text={memberTileText(row.xm)} index={index} />
+      <RowTile text={memberTileText(row.xm)} index={index} />
       <span className="ent-list-item-body">
         <span className="ent-list-item-title">{shown(row.xm)}</span>
         <span>{shown(row.zw)}</span>
