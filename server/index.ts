@@ -54,7 +54,17 @@ function cors(req: IncomingMessage, res: ServerResponse) {
   res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
 }
 
-async function handleControl(path: string, body: any, res: ServerResponse): Promise<boolean> {
+/** The browser session a request comes from: its "demo_sid" cookie, if it has one. */
+function sessionOf(cookie: string | undefined): string | undefined {
+  return /(?:^|;\s*)demo_sid=([^;]+)/.exec(cookie ?? '')?.[1];
+}
+
+async function handleControl(
+  path: string,
+  body: any,
+  res: ServerResponse,
+  session: string | undefined,
+): Promise<boolean> {
   switch (path) {
     case '__demo/reset':
       resetAll();
@@ -62,7 +72,8 @@ async function handleControl(path: string, body: any, res: ServerResponse): Prom
       seen.length = 0;
       break;
     case '__demo/fault':
-      addFault(body);
+      // Set from a browser page, a fault is that page's own; set from a test process, anyone's.
+      addFault(session === undefined ? body : { ...body, session });
       break;
     case '__demo/login': {
       // Tests log a demo account in without going through the login pages.
@@ -123,17 +134,17 @@ export function demoMiddleware() {
       const raw = method === 'POST' ? await readBody(req) : Buffer.alloc(0);
       const body = parseJson(raw);
       if (isControl) {
-        if (!(await handleControl(path, body, res))) next();
+        if (!(await handleControl(path, body, res, sessionOf(req.headers.cookie)))) next();
         return;
       }
       const headers: Record<string, string | undefined> = {};
       for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : v;
       seen.push({ path, headers, body });
       if (seen.length > SEEN_LIMIT) seen.shift();
-      if (!/(^|;\s*)demo_sid=/.test(headers.cookie ?? '')) {
+      if (sessionOf(headers.cookie) === undefined) {
         res.setHeader('set-cookie', `demo_sid=${randomBytes(6).toString('hex')}; Path=/; SameSite=Lax`);
       }
-      const fault = takeFault(path);
+      const fault = takeFault(path, sessionOf(headers.cookie));
       if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 31_000));
       if (fault?.kind === 'http500') return send(res, 500, 'text/plain', 'Internal Server Error');
       if (fault?.kind === 'drop') return void req.socket.destroy();

@@ -14,6 +14,12 @@ export interface Fault {
   message?: string;
   code?: number;
   data?: unknown;
+  /**
+   * The browser session (its "demo_sid" cookie) the fault is for; absent, any request of the path.
+   * A browser test sets its faults from its own page, so they never reach the pages of the tests
+   * that run beside it against the same demo back end.
+   */
+  session?: string;
 }
 
 const faults: Fault[] = [];
@@ -26,9 +32,11 @@ export function clearFaults(): void {
   faults.length = 0;
 }
 
-/** Takes the fault that applies to this request, counting it down. */
-export function takeFault(path: string): Fault | undefined {
-  const index = faults.findIndex((f) => f.path === path || f.path === '*');
+/** Takes the fault that applies to this request of the browser session `session`, counting it down. */
+export function takeFault(path: string, session?: string): Fault | undefined {
+  const index = faults.findIndex(
+    (f) => (f.path === path || f.path === '*') && (f.session === undefined || f.session === session),
+  );
   if (index < 0) return undefined;
   const fault = faults[index];
   fault.times -= 1;

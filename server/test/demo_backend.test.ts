@@ -83,6 +83,31 @@ describe('envelope and failure switches', () => {
     expect(next.code).toBe(0);
   });
 
+  it("a fault set from a browser page fails that page's requests only; one set without a page, any", async () => {
+    const asPage = (sid: string | null, path: string) =>
+      fetch(apiBase + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(sid ? { cookie: `demo_sid=${sid}` } : {}) },
+        body: JSON.stringify({ path: 'api/discount', kind: 'http500' }),
+      });
+    const discount = (sid: string | null) =>
+      fetch(`${apiBase}api/discount`, {
+        method: 'POST',
+        body: '{}',
+        headers: sid ? { cookie: `demo_sid=${sid}` } : {},
+      });
+
+    await asPage('a1', '__demo/fault');
+    expect((await discount('b2')).status).toBe(200);
+    expect((await discount(null)).status).toBe(200);
+    expect((await discount('a1')).status).toBe(500);
+    expect((await discount('a1')).status).toBe(200);
+
+    await asPage(null, '__demo/fault');
+    expect((await discount('b2')).status).toBe(500);
+    expect((await discount('a1')).status).toBe(200);
+  });
+
   it('refuses with a message', async () => {
     await demo.fault({ path: 'api/discount', kind: 'refuse', message: '活动已结束' });
     expect(await demo.post('api/discount', {})).toEqual({ code: 1, message: '活动已结束' });
