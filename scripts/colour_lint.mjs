@@ -4,9 +4,10 @@
 // its home then changes everywhere it is drawn. Named colours such as `transparent` and
 // `currentColor` say no colour of their own and stay allowed. The accent has one CSS name,
 // --adm-color-primary, which antd-mobile reads too.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { filesUnder } from './source_files.mjs';
 
 /**
  * A colour in every literal spelling a stylesheet or a component takes: hex (#rgb, #rgba, #rrggbb,
@@ -33,21 +34,13 @@ export function colourLiterals(text) {
   return found;
 }
 
-/** The files under `dir` the rule covers, as paths relative to `root` with "/" separators. */
-function checkedFiles(root, dir) {
-  const out = [];
-  for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
-    const path = `${dir}/${entry.name}`;
-    if (entry.isDirectory()) out.push(...checkedFiles(root, path));
-    else if (CHECKED.test(entry.name) && !TEST.test(entry.name) && !HOMES.has(path)) out.push(path);
-  }
-  return out;
-}
+/** Whether the rule covers the file at `path` (relative to the project, "/" separators). */
+const isChecked = (path) => CHECKED.test(path) && !TEST.test(path) && !HOMES.has(path);
 
 /** The colour literals written outside their homes in the app's sources under `root`. */
 export function lintColours(root) {
   const findings = [];
-  for (const file of checkedFiles(root, 'src')) {
+  for (const file of filesUnder(root, 'src', isChecked)) {
     for (const f of colourLiterals(readFileSync(join(root, file), 'utf8'))) findings.push({ file, ...f });
   }
   return findings;

@@ -4,10 +4,11 @@
 // src/utils/ may not import the route table or the lazy page loader, may not push a page built from a
 // component of another module (a screen pushes only itself), and may not hand the generic named-route
 // opener a route name of its own: that opener serves the routes a record or a payload names.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseAst } from 'vite';
+import { filesUnder } from './source_files.mjs';
 
 const CHECKED_DIRS = ['src/ui', 'src/common', 'src/utils'];
 const TAB_SHELL = 'src/ui/page/tab/vl_tab_page.tsx';
@@ -151,26 +152,10 @@ export function openerFindings(text, file) {
   return findings;
 }
 
-function sources(root, dir) {
-  const out = [];
-  let entries = [];
-  try {
-    entries = readdirSync(join(root, dir), { withFileTypes: true });
-  } catch {
-    return out;
-  }
-  for (const entry of entries) {
-    const path = `${dir}/${entry.name}`;
-    if (entry.isDirectory()) out.push(...sources(root, path));
-    else if (isChecked(path)) out.push(path);
-  }
-  return out.sort();
-}
-
 /** What the rule finds in the app's sources under `root`. */
 export function lintOpeners(root) {
   const findings = [];
-  for (const file of CHECKED_DIRS.flatMap((dir) => sources(root, dir))) {
+  for (const file of CHECKED_DIRS.flatMap((dir) => filesUnder(root, dir, isChecked))) {
     for (const f of openerFindings(readFileSync(join(root, file), 'utf8'), file))
       findings.push({ file, ...f });
   }

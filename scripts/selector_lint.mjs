@@ -1,9 +1,10 @@
 // Refuses a selector that two stylesheets define: every stylesheet is loaded into one document, so a
 // class that two screens style alike draws each screen with the other's rules once both have loaded.
 // A screen's classes carry its own prefix; what several screens share is defined once, in one file.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { filesUnder } from './source_files.mjs';
 
 /**
  * The selectors a stylesheet defines rules for, each with its line (1-based) and the at-rule it sits
@@ -47,20 +48,10 @@ export function definedSelectors(text) {
   return found;
 }
 
-function stylesheets(root, dir) {
-  const out = [];
-  for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
-    const path = `${dir}/${entry.name}`;
-    if (entry.isDirectory()) out.push(...stylesheets(root, path));
-    else if (entry.name.endsWith('.css')) out.push(path);
-  }
-  return out.sort();
-}
-
 /** The selectors that more than one stylesheet under `root`/`dir` defines, with every place. */
 export function duplicateSelectors(root, dir = 'src') {
   const places = new Map();
-  for (const file of stylesheets(root, dir)) {
+  for (const file of filesUnder(root, dir, (path) => path.endsWith('.css'))) {
     const seen = new Set();
     for (const { selector, media, line } of definedSelectors(readFileSync(join(root, file), 'utf8'))) {
       const key = media ? `${media} ${selector}` : selector;

@@ -29,7 +29,13 @@ function fixture(files: Record<string, string>) {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), text);
   };
-  for (const name of ['test.sh', 'colour_lint.mjs', 'selector_lint.mjs', 'opener_lint.mjs']) {
+  for (const name of [
+    'test.sh',
+    'colour_lint.mjs',
+    'selector_lint.mjs',
+    'opener_lint.mjs',
+    'source_files.mjs',
+  ]) {
     mkdirSync(join(root, 'scripts'), { recursive: true });
     copyFileSync(join(repo, 'scripts', name), join(root, 'scripts', name));
   }
